@@ -1,0 +1,3 @@
+export function TovrenVomoApp() {
+  return <div>T.VOMO</div>;
+}

@@ -1,12 +1,100 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
 import type { Config } from './config.js';
+import { createServices, type Services } from './services.js';
+import { installErrorHandler } from './http/errors.js';
+import { requireCustomer } from './auth/guard.js';
+import { authRoutes } from './auth/routes.js';
+import { accountRoutes } from './account/routes.js';
+import { notificationRoutes } from './notifications/routes.js';
+import { orderRoutes } from './orders/routes.js';
+import { lumeqRoutes } from './lumeq/routes.js';
+import { chatbotRoutes } from './chatbot/routes.js';
 
-export async function buildServer(config: Config): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+export interface BuildOptions {
+  /** services made by the caller (tests, the command line); made from the config when absent */
+  services?: Services;
+  /** requests to the sign-in route allowed per address and minute, failed or not */
+  loginRequestsPerMinute?: number;
+  /** called with unexpected errors; nothing about the request is passed on */
+  onUnexpectedError?: (error: unknown) => void;
+}
+
+export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const ownServices = !options.services;
+  const services = options.services ?? (await createServices(config));
+  // No request logging: bodies carry passwords and headers carry tokens.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    routerOptions: { maxParamLength: 200 },
+  });
+  app.decorate('services', services);
+  if (ownServices) app.addHook('onClose', () => services.close());
+
+  installErrorHandler(app, options.onUnexpectedError ?? (() => {}));
+
+  // The app sends "Content-Type: application/json" on every request, bodiless PATCHes included.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    defaultJson(request, text, done);
+  });
+
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        fontSrc: ["'self'", 'data:'],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        connectSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        frameAncestors: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        upgradeInsecureRequests: null,
+      },
+    },
+    // Phones on the LAN reach the server over plain http; HSTS would lock them out.
+    hsts: false,
+    crossOriginEmbedderPolicy: false,
+  });
+  await app.register(rateLimit, { global: false });
 
   app.get('/api/v1/health', async () => ({ status: 'ok' }));
+
+  await app.register(
+    async (api) => {
+      await authRoutes(api, services, { max: options.loginRequestsPerMinute ?? 60, timeWindow: 60_000 });
+      await api.register(async (secured) => {
+        secured.decorateRequest('principal', null);
+        // Before the body is read, so a caller without a valid token learns nothing else.
+        secured.addHook('onRequest', requireCustomer(services.auth));
+        await accountRoutes(secured, services);
+        await notificationRoutes(secured, services);
+        await orderRoutes(secured, services);
+        await lumeqRoutes(secured, services);
+        await chatbotRoutes(secured, services);
+      });
+    },
+    { prefix: '/api/v1' },
+  );
 
   if (config.staticDir && existsSync(config.staticDir)) {
     await app.register(fastifyStatic, { root: config.staticDir, wildcard: false });

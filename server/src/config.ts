@@ -1,18 +1,40 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+export interface PasswordHashing {
+  /** argon2id memory cost in KiB */
+  memoryCost: number;
+  timeCost: number;
+  parallelism: number;
+}
+
+export interface LoginLimits {
+  /** failed attempts allowed per identity, and per client address, inside the window */
+  maxFailures: number;
+  windowMs: number;
+}
+
 export interface Config {
   port: number;
   host: string;
   dataDir: string;
   databaseUrl: string | undefined;
+  /** PostgreSQL schema to work in (tests use a fresh one each); default: the connection's own */
+  databaseSchema?: string | undefined;
   jwtSecret: string | undefined;
+  /** lifetime of a sign-in token, in seconds */
+  tokenTtlSeconds: number;
   demoIdentity: string;
   demoPassword: string | undefined;
   seed: boolean;
   /** Built app to serve; absent in API-only test servers. */
   staticDir: string | undefined;
+  passwordHashing: PasswordHashing;
+  loginLimits: LoginLimits;
 }
+
+// OWASP's recommended argon2id floor: 19 MiB, two passes.
+export const DEFAULT_PASSWORD_HASHING: PasswordHashing = { memoryCost: 19456, timeCost: 2, parallelism: 1 };
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(env.TVOMO_DATA_DIR || './data');
@@ -23,9 +45,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
     jwtSecret: env.TVOMO_JWT_SECRET || undefined,
+    tokenTtlSeconds: 30 * 24 * 3600,
     demoIdentity: env.TVOMO_DEMO_IDENTITY || 'demo@tvomo.example',
     demoPassword: env.TVOMO_DEMO_PASSWORD || undefined,
     seed: env.TVOMO_SEED !== '0',
     staticDir: path.resolve(env.TVOMO_STATIC_DIR || './dist/app'),
+    passwordHashing: DEFAULT_PASSWORD_HASHING,
+    loginLimits: { maxFailures: 10, windowMs: 15 * 60 * 1000 },
   };
 }

@@ -1,0 +1,26 @@
+import type { AccountService } from '../account/service.js';
+import type { LumeqService } from '../lumeq/service.js';
+import type { OrderService } from '../orders/service.js';
+import type { CustomerFacts } from './intents.js';
+import { answerQuestion } from './intents.js';
+
+export class ChatbotService {
+  constructor(
+    private readonly accounts: AccountService,
+    private readonly orders: OrderService,
+    private readonly lumeq: LumeqService,
+  ) {}
+
+  async reply(customerId: string, message: string): Promise<{ intent: string; reply: string }> {
+    const facts: CustomerFacts = {
+      fullName: async () => (await this.accounts.getProfile(customerId)).fullName,
+      boxCode: async () => (await this.accounts.getProfile(customerId)).boxCode,
+      packages: () => this.lumeq.listPackages(customerId),
+      latestOrder: () => this.orders.latest(customerId),
+      orderCount: async () => (await this.orders.list(customerId)).metrics.all,
+      shipment: (id) => this.lumeq.tracking(customerId, id).catch(() => null),
+      latestShipment: () => this.lumeq.latestShipment(customerId),
+    };
+    return answerQuestion(message.trim(), facts);
+  }
+}

@@ -1,0 +1,166 @@
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+
+// One list of migrations for both dialects: only portable column types (text, integer,
+// double precision) and plain indexes, so SQLite and PostgreSQL end up with the same tables.
+const migrations: Record<string, Migration> = {
+  '2025-05-01-initial': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('customers')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('identity', 'text', (c) => c.notNull().unique())
+        .addColumn('full_name', 'text', (c) => c.notNull())
+        .addColumn('phone', 'text', (c) => c.notNull())
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('box_code', 'text', (c) => c.notNull().unique())
+        .addColumn('role', 'text', (c) => c.notNull())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('sessions')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('customer_id', 'text', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sessions_customer').on('sessions').column('customer_id').execute();
+
+      await db.schema
+        .createTable('orders')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('customer_id', 'text', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+        .addColumn('order_number', 'text', (c) => c.notNull().unique())
+        .addColumn('product_name_en', 'text', (c) => c.notNull())
+        .addColumn('product_name_ar', 'text', (c) => c.notNull())
+        .addColumn('product_url', 'text', (c) => c.notNull())
+        .addColumn('site_type', 'text', (c) => c.notNull())
+        .addColumn('quantity', 'integer', (c) => c.notNull())
+        .addColumn('destination_country', 'text', (c) => c.notNull())
+        .addColumn('declared_value_usd', 'double precision', (c) => c.notNull())
+        .addColumn('unit_price_usd', 'double precision')
+        .addColumn('total_price_usd', 'double precision')
+        .addColumn('notes', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('image_asset', 'text')
+        .addColumn('visual_type', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('orders_customer_created').on('orders').columns(['customer_id', 'created_at']).execute();
+
+      await db.schema
+        .createTable('order_status_history')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('order_id', 'text', (c) => c.notNull().references('orders.id').onDelete('cascade'))
+        .addColumn('from_status', 'text')
+        .addColumn('to_status', 'text', (c) => c.notNull())
+        .addColumn('changed_by_name', 'text', (c) => c.notNull())
+        .addColumn('notes', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('order_status_history_order').on('order_status_history').column('order_id').execute();
+
+      await db.schema
+        .createTable('counters')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('value', 'integer', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('shipments')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('customer_id', 'text', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+        .addColumn('tracking_number', 'text', (c) => c.notNull().unique())
+        .addColumn('reference', 'text', (c) => c.notNull())
+        .addColumn('shipping_method', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('weight_kg', 'double precision', (c) => c.notNull())
+        .addColumn('total_cost_usd', 'double precision', (c) => c.notNull())
+        .addColumn('package_count', 'integer', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('shipments_customer').on('shipments').column('customer_id').execute();
+
+      await db.schema
+        .createTable('shipment_milestones')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('shipment_id', 'text', (c) => c.notNull().references('shipments.id').onDelete('cascade'))
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('title_en', 'text', (c) => c.notNull())
+        .addColumn('title_ar', 'text', (c) => c.notNull())
+        .addColumn('location', 'text', (c) => c.notNull())
+        .addColumn('occurred_at', 'text', (c) => c.notNull())
+        .addColumn('is_completed', 'integer', (c) => c.notNull())
+        .addColumn('is_current', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('shipment_milestones_shipment').on('shipment_milestones').column('shipment_id').execute();
+
+      await db.schema
+        .createTable('packages')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('customer_id', 'text', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+        .addColumn('box_number', 'text', (c) => c.notNull())
+        .addColumn('tracking_number', 'text', (c) => c.notNull())
+        .addColumn('dimensions', 'text', (c) => c.notNull())
+        .addColumn('weight_kg', 'double precision', (c) => c.notNull())
+        .addColumn('arrival_date', 'text', (c) => c.notNull())
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('shipment_id', 'text', (c) => c.references('shipments.id').onDelete('set null'))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('packages_customer').on('packages').column('customer_id').execute();
+
+      await db.schema
+        .createTable('notifications')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('customer_id', 'text', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('title_en', 'text', (c) => c.notNull())
+        .addColumn('title_ar', 'text', (c) => c.notNull())
+        .addColumn('message_en', 'text', (c) => c.notNull())
+        .addColumn('message_ar', 'text', (c) => c.notNull())
+        .addColumn('is_read', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('notifications_customer_read')
+        .on('notifications')
+        .columns(['customer_id', 'is_read'])
+        .execute();
+    },
+    async down(db: Kysely<unknown>) {
+      for (const t of [
+        'notifications',
+        'packages',
+        'shipment_milestones',
+        'shipments',
+        'counters',
+        'order_status_history',
+        'orders',
+        'sessions',
+        'customers',
+      ]) {
+        await sql`drop table if exists ${sql.table(t)}`.execute(db);
+      }
+    },
+  },
+};
+
+class InlineProvider implements MigrationProvider {
+  async getMigrations() {
+    return migrations;
+  }
+}
+
+export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+  const migrator = new Migrator({ db, provider: new InlineProvider() });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error');
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}

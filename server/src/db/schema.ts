@@ -1,0 +1,122 @@
+// Times are ISO 8601 UTC texts and flags are 0/1 integers in both dialects, so the same
+// queries and the same answers come out of SQLite and PostgreSQL.
+
+export interface CustomersTable {
+  id: string;
+  identity: string;
+  full_name: string;
+  phone: string;
+  email: string;
+  box_code: string;
+  role: string;
+  password_hash: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionsTable {
+  id: string;
+  customer_id: string;
+  created_at: string;
+}
+
+export interface OrdersTable {
+  id: string;
+  customer_id: string;
+  order_number: string;
+  product_name_en: string;
+  product_name_ar: string;
+  product_url: string;
+  site_type: string;
+  quantity: number;
+  destination_country: string;
+  declared_value_usd: number;
+  unit_price_usd: number | null;
+  total_price_usd: number | null;
+  notes: string;
+  status: string;
+  image_asset: string | null;
+  visual_type: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OrderStatusHistoryTable {
+  id: string;
+  order_id: string;
+  from_status: string | null;
+  to_status: string;
+  changed_by_name: string;
+  notes: string;
+  created_at: string;
+  /** keeps entries written in the same millisecond in order */
+  position: number;
+}
+
+export interface CountersTable {
+  name: string;
+  value: number;
+}
+
+export interface ShipmentsTable {
+  id: string;
+  customer_id: string;
+  tracking_number: string;
+  reference: string;
+  shipping_method: string;
+  status: string;
+  weight_kg: number;
+  total_cost_usd: number;
+  package_count: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ShipmentMilestonesTable {
+  id: string;
+  shipment_id: string;
+  position: number;
+  title_en: string;
+  title_ar: string;
+  location: string;
+  occurred_at: string;
+  is_completed: number;
+  is_current: number;
+}
+
+export interface PackagesTable {
+  id: string;
+  customer_id: string;
+  box_number: string;
+  tracking_number: string;
+  dimensions: string;
+  weight_kg: number;
+  arrival_date: string;
+  status: string;
+  shipment_id: string | null;
+  created_at: string;
+}
+
+export interface NotificationsTable {
+  id: string;
+  customer_id: string;
+  kind: string;
+  title_en: string;
+  title_ar: string;
+  message_en: string;
+  message_ar: string;
+  is_read: number;
+  created_at: string;
+}
+
+export interface Database {
+  customers: CustomersTable;
+  sessions: SessionsTable;
+  orders: OrdersTable;
+  order_status_history: OrderStatusHistoryTable;
+  counters: CountersTable;
+  shipments: ShipmentsTable;
+  shipment_milestones: ShipmentMilestonesTable;
+  packages: PackagesTable;
+  notifications: NotificationsTable;
+}

@@ -1,0 +1,364 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { isUniqueViolation, nowIso } from '../db/database.js';
+import { HttpError, notFound } from '../http/errors.js';
+import type { NotificationService } from '../notifications/service.js';
+
+export const PACKAGE_STATUSES = ['IN_WAREHOUSE', 'READY_FOR_CONSOLIDATION', 'UNDER_REVIEW', 'SHIPPED', 'REJECTED'] as const;
+export type PackageStatus = (typeof PACKAGE_STATUSES)[number];
+
+/** Published freight rates. */
+export const RATES = {
+  air: { usdPerKg: 9, daysMin: 4, daysMax: 7 },
+  sea: { usdPerCbm: 110, daysMin: 25, daysMax: 35 },
+} as const;
+
+export type ShippingMethod = 'air' | 'sea';
+
+export const SHIPMENT_STATUSES: Record<string, { en: string; ar: string }> = {
+  CREATED: { en: 'Awaiting Departure', ar: 'بانتظار الشحن' },
+  IN_TRANSIT: { en: 'In Transit', ar: 'قيد النقل' },
+  CUSTOMS: { en: 'In Customs', ar: 'في الجمارك' },
+  OUT_FOR_DELIVERY: { en: 'Out for Delivery', ar: 'جاري التوصيل' },
+  DELIVERED: { en: 'Delivered', ar: 'تم الاستلام' },
+};
+
+export interface PackageView {
+  id: string;
+  boxNumber: string;
+  trackingNumber: string;
+  dimensions: string;
+  weightKg: number;
+  arrivalDate: string;
+  status: PackageStatus;
+}
+
+export interface MilestoneView {
+  titleEn: string;
+  titleAr: string;
+  location: string;
+  timestamp: string;
+  isCompleted: boolean;
+  isCurrent: boolean;
+}
+
+export interface TrackingView {
+  trackingNumber: string;
+  orderId: string;
+  status: string;
+  statusEn: string;
+  statusAr: string;
+  shippingMethod: ShippingMethod;
+  weightKg: number;
+  totalCostUsd: number;
+  packageCount: number;
+  createdAt: string;
+  milestones: MilestoneView[];
+}
+
+export interface NewPackage {
+  trackingNumber: string;
+  weightKg: number;
+  dimensions: string;
+  boxNumber?: string;
+  arrivalDate?: string;
+  status?: PackageStatus;
+  receivedAt?: string;
+}
+
+export interface NewMilestone {
+  titleEn: string;
+  titleAr: string;
+  location: string;
+  at?: string;
+  /** a final milestone is completed rather than current (the shipment has arrived) */
+  final?: boolean;
+  status?: string;
+}
+
+/** Cubic metres of a "L x W x H cm" text, or 0 when it cannot be read. */
+export function volumeCbm(dimensions: string): number {
+  const parts = dimensions.toLowerCase().replace(/cm/g, '').split(/[x×*]/).map((p) => Number(p.trim()));
+  if (parts.length !== 3 || parts.some((p) => !Number.isFinite(p) || p <= 0)) return 0;
+  return (parts[0] * parts[1] * parts[2]) / 1_000_000;
+}
+
+export function freightCost(method: ShippingMethod, weightKg: number, cbm: number): number {
+  const raw = method === 'air' ? weightKg * RATES.air.usdPerKg : cbm * RATES.sea.usdPerCbm;
+  return Math.round(raw * 100) / 100;
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+export class LumeqService {
+  constructor(
+    private readonly db: Db,
+    private readonly notifications: NotificationService,
+  ) {}
+
+  /** The packages still held in the customer's box, newest arrival first. */
+  async listPackages(customerId: string): Promise<PackageView[]> {
+    const rows = await this.db
+      .selectFrom('packages')
+      .selectAll()
+      .where('customer_id', '=', customerId)
+      .where('status', '!=', 'SHIPPED')
+      .orderBy('created_at', 'desc')
+      .orderBy('box_number')
+      .execute();
+    return rows.map((r) => ({
+      id: r.id,
+      boxNumber: r.box_number,
+      trackingNumber: r.tracking_number,
+      dimensions: r.dimensions,
+      weightKg: Number(r.weight_kg),
+      arrivalDate: r.arrival_date,
+      status: r.status as PackageStatus,
+    }));
+  }
+
+  async receivePackage(customerId: string, input: NewPackage): Promise<PackageView> {
+    if (!(input.weightKg > 0)) throw new HttpError(400, 'The weight must be a positive number of kilograms');
+    const trackingNumber = input.trackingNumber.trim();
+    if (!trackingNumber) throw new HttpError(400, 'A carrier tracking number is required');
+    const receivedAt = input.receivedAt ?? nowIso();
+    const id = randomUUID();
+    const boxNumber = input.boxNumber?.trim() || (await this.nextBoxNumber(customerId));
+    const pkg: PackageView = {
+      id,
+      boxNumber,
+      trackingNumber,
+      dimensions: input.dimensions.trim(),
+      weightKg: round2(input.weightKg),
+      arrivalDate: input.arrivalDate ?? receivedAt.slice(0, 10),
+      status: input.status ?? 'IN_WAREHOUSE',
+    };
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('packages')
+        .values({
+          id,
+          customer_id: customerId,
+          box_number: pkg.boxNumber,
+          tracking_number: pkg.trackingNumber,
+          dimensions: pkg.dimensions,
+          weight_kg: pkg.weightKg,
+          arrival_date: pkg.arrivalDate,
+          status: pkg.status,
+          shipment_id: null,
+          created_at: receivedAt,
+        })
+        .execute();
+      await this.notifications.create(
+        customerId,
+        {
+          kind: 'package',
+          titleEn: 'A package arrived in your box',
+          titleAr: 'وصل طرد جديد إلى صندوقك',
+          messageEn: `${pkg.boxNumber} (${pkg.weightKg} kg, tracking ${pkg.trackingNumber}) was received at the Yiwu warehouse.`,
+          messageAr: `تم استلام ${pkg.boxNumber} (${pkg.weightKg} كجم، رقم التتبع ${pkg.trackingNumber}) في مستودع ييوو.`,
+          createdAt: receivedAt,
+        },
+        trx,
+      );
+    });
+    return pkg;
+  }
+
+  /** Ships packages of one customer's box together; they leave the box. */
+  async createShipment(
+    customerId: string,
+    input: { packageIds: string[]; method: ShippingMethod; trackingNumber?: string; totalCostUsd?: number; at?: string; reference?: string },
+  ): Promise<TrackingView> {
+    const ids = [...new Set(input.packageIds)];
+    if (ids.length === 0) throw new HttpError(400, 'Choose at least one package');
+    const packages = await this.db
+      .selectFrom('packages')
+      .selectAll()
+      .where('customer_id', '=', customerId)
+      .where('id', 'in', ids)
+      .execute();
+    if (packages.length !== ids.length) throw notFound('Some of the packages are not in this box');
+    const shipped = packages.find((p) => p.status === 'SHIPPED' || p.status === 'REJECTED');
+    if (shipped) throw new HttpError(409, `${shipped.box_number} cannot be shipped (${shipped.status})`);
+
+    const at = input.at ?? nowIso();
+    const weightKg = round2(packages.reduce((s, p) => s + Number(p.weight_kg), 0));
+    const cbm = packages.reduce((s, p) => s + volumeCbm(p.dimensions), 0);
+    const totalCostUsd = input.totalCostUsd ?? freightCost(input.method, weightKg, cbm);
+    const shipmentId = randomUUID();
+
+    for (let attempt = 0; attempt < 20; attempt++) {
+      const trackingNumber = input.trackingNumber ?? (await this.nextTrackingNumber(at, attempt));
+      const reference = input.reference ?? `SHP-${trackingNumber.slice(4)}`;
+      try {
+        await this.db.transaction().execute(async (trx) => {
+          await trx
+            .insertInto('shipments')
+            .values({
+              id: shipmentId,
+              customer_id: customerId,
+              tracking_number: trackingNumber,
+              reference,
+              shipping_method: input.method,
+              status: 'CREATED',
+              weight_kg: weightKg,
+              total_cost_usd: totalCostUsd,
+              package_count: packages.length,
+              created_at: at,
+              updated_at: at,
+            })
+            .execute();
+          await trx
+            .insertInto('shipment_milestones')
+            .values({
+              id: randomUUID(),
+              shipment_id: shipmentId,
+              position: 0,
+              title_en: 'Shipment created at the warehouse',
+              title_ar: 'تم إنشاء الشحنة في المستودع',
+              location: 'Yiwu, China',
+              occurred_at: at,
+              is_completed: 0,
+              is_current: 1,
+            })
+            .execute();
+          await trx.updateTable('packages').set({ status: 'SHIPPED', shipment_id: shipmentId }).where('id', 'in', ids).execute();
+          const method = input.method === 'air' ? { en: 'air', ar: 'جوية' } : { en: 'sea', ar: 'بحرية' };
+          await this.notifications.create(
+            customerId,
+            {
+              kind: 'shipment',
+              titleEn: `Shipment ${trackingNumber} created`,
+              titleAr: `تم إنشاء الشحنة ${trackingNumber}`,
+              messageEn: `${packages.length} package(s), ${weightKg} kg, by ${method.en} freight. Cost: $${totalCostUsd.toFixed(2)}.`,
+              messageAr: `${packages.length} طرد، ${weightKg} كجم، شحنة ${method.ar}. الكلفة: ${totalCostUsd.toFixed(2)}$.`,
+              createdAt: at,
+            },
+            trx,
+          );
+        });
+        return this.tracking(customerId, trackingNumber);
+      } catch (error) {
+        if (!isUniqueViolation(error)) throw error;
+        if (input.trackingNumber) throw new HttpError(409, `Tracking number ${input.trackingNumber} is already used`);
+      }
+    }
+    throw new Error('Could not allocate a tracking number');
+  }
+
+  /** Adds the shipment's newest milestone; the previous current one becomes completed. */
+  async addMilestone(trackingNumber: string, input: NewMilestone): Promise<TrackingView> {
+    const shipment = await this.db.selectFrom('shipments').selectAll().where('tracking_number', '=', trackingNumber).executeTakeFirst();
+    if (!shipment) throw notFound(`Shipment ${trackingNumber} not found`);
+    if (input.status && !SHIPMENT_STATUSES[input.status]) {
+      throw new HttpError(400, `Unknown shipment status ${input.status}; use one of ${Object.keys(SHIPMENT_STATUSES).join(', ')}`);
+    }
+    const at = input.at ?? nowIso();
+    const status = input.status ?? (input.final ? 'DELIVERED' : shipment.status === 'CREATED' ? 'IN_TRANSIT' : shipment.status);
+    await this.db.transaction().execute(async (trx) => {
+      const last = await trx
+        .selectFrom('shipment_milestones')
+        .select('position')
+        .where('shipment_id', '=', shipment.id)
+        .orderBy('position', 'desc')
+        .executeTakeFirst();
+      await trx.updateTable('shipment_milestones').set({ is_completed: 1, is_current: 0 }).where('shipment_id', '=', shipment.id).execute();
+      await trx
+        .insertInto('shipment_milestones')
+        .values({
+          id: randomUUID(),
+          shipment_id: shipment.id,
+          position: (last ? Number(last.position) : -1) + 1,
+          title_en: input.titleEn,
+          title_ar: input.titleAr,
+          location: input.location,
+          occurred_at: at,
+          is_completed: input.final ? 1 : 0,
+          is_current: input.final ? 0 : 1,
+        })
+        .execute();
+      await trx.updateTable('shipments').set({ status, updated_at: at }).where('id', '=', shipment.id).execute();
+      await this.notifications.create(
+        shipment.customer_id,
+        {
+          kind: 'shipment',
+          titleEn: `Shipment ${trackingNumber}: ${input.titleEn}`,
+          titleAr: `الشحنة ${trackingNumber}: ${input.titleAr}`,
+          messageEn: `Your shipment is now: ${SHIPMENT_STATUSES[status].en}${input.location ? ` (${input.location})` : ''}.`,
+          messageAr: `حالة شحنتك الآن: ${SHIPMENT_STATUSES[status].ar}${input.location ? ` (${input.location})` : ''}.`,
+          createdAt: at,
+        },
+        trx,
+      );
+    });
+    return this.tracking(shipment.customer_id, trackingNumber);
+  }
+
+  /** A shipment of this customer; someone else's is reported exactly like a missing one. */
+  async tracking(customerId: string, trackingNumber: string): Promise<TrackingView> {
+    const s = await this.db
+      .selectFrom('shipments')
+      .selectAll()
+      .where('tracking_number', '=', trackingNumber)
+      .where('customer_id', '=', customerId)
+      .executeTakeFirst();
+    if (!s) throw notFound('Shipment not found');
+    const milestones = await this.db
+      .selectFrom('shipment_milestones')
+      .selectAll()
+      .where('shipment_id', '=', s.id)
+      .orderBy('position')
+      .execute();
+    const label = SHIPMENT_STATUSES[s.status] ?? SHIPMENT_STATUSES.IN_TRANSIT;
+    return {
+      trackingNumber: s.tracking_number,
+      orderId: s.reference,
+      status: s.status,
+      statusEn: label.en,
+      statusAr: label.ar,
+      shippingMethod: s.shipping_method as ShippingMethod,
+      weightKg: Number(s.weight_kg),
+      totalCostUsd: Number(s.total_cost_usd),
+      packageCount: Number(s.package_count),
+      createdAt: s.created_at,
+      milestones: milestones.map((m) => ({
+        titleEn: m.title_en,
+        titleAr: m.title_ar,
+        location: m.location,
+        timestamp: m.occurred_at,
+        isCompleted: Number(m.is_completed) === 1,
+        isCurrent: Number(m.is_current) === 1,
+      })),
+    };
+  }
+
+  /** The customer's most recently changed shipment, if any. */
+  async latestShipment(customerId: string): Promise<TrackingView | null> {
+    const s = await this.db
+      .selectFrom('shipments')
+      .select('tracking_number')
+      .where('customer_id', '=', customerId)
+      .orderBy('updated_at', 'desc')
+      .executeTakeFirst();
+    return s ? this.tracking(customerId, s.tracking_number) : null;
+  }
+
+  private async nextBoxNumber(customerId: string): Promise<string> {
+    const rows = await this.db.selectFrom('packages').select('box_number').where('customer_id', '=', customerId).execute();
+    let max = 0;
+    for (const r of rows) {
+      const m = /^Box #(\d+)$/.exec(r.box_number);
+      if (m) max = Math.max(max, Number(m[1]));
+    }
+    return `Box #${String(max + 1).padStart(3, '0')}`;
+  }
+
+  private async nextTrackingNumber(at: string, attempt: number): Promise<string> {
+    // "TVLQ" + date + a running number of that day, e.g. TVLQ24052201
+    const day = at.slice(2, 4) + at.slice(5, 7) + at.slice(8, 10);
+    const rows = await this.db.selectFrom('shipments').select('tracking_number').where('tracking_number', 'like', `TVLQ${day}%`).execute();
+    const next = rows.length + 1 + attempt;
+    return `TVLQ${day}${String(next).padStart(2, '0')}`;
+  }
+}

@@ -1,0 +1,51 @@
+import type { Config } from './config.js';
+import type { OpenDatabase } from './db/database.js';
+import { openDatabase } from './db/database.js';
+import { AccountService } from './account/service.js';
+import { AuthService } from './auth/service.js';
+import { FailureLimiter } from './auth/login-limiter.js';
+import { PasswordHasher } from './auth/passwords.js';
+import { TokenService, loadSigningKey } from './auth/tokens.js';
+import { ChatbotService } from './chatbot/service.js';
+import { LumeqService } from './lumeq/service.js';
+import { NotificationService } from './notifications/service.js';
+import { OrderService } from './orders/service.js';
+
+/** Everything the routes and the office's command line share. */
+export interface Services {
+  database: OpenDatabase;
+  accounts: AccountService;
+  auth: AuthService;
+  tokens: TokenService;
+  notifications: NotificationService;
+  orders: OrderService;
+  lumeq: LumeqService;
+  chatbot: ChatbotService;
+  close(): Promise<void>;
+}
+
+export async function createServices(config: Config): Promise<Services> {
+  const database = await openDatabase({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    schema: config.databaseSchema,
+  });
+  const { db } = database;
+  const hasher = new PasswordHasher(config.passwordHashing);
+  const tokens = new TokenService(loadSigningKey(config.dataDir, config.jwtSecret), config.tokenTtlSeconds);
+  const accounts = new AccountService(db, hasher);
+  const notifications = new NotificationService(db);
+  const orders = new OrderService(db, notifications);
+  const lumeq = new LumeqService(db, notifications);
+  return {
+    database,
+    accounts,
+    auth: new AuthService(db, accounts, hasher, tokens, new FailureLimiter(config.loginLimits)),
+    tokens,
+    notifications,
+    orders,
+    lumeq,
+    chatbot: new ChatbotService(accounts, orders, lumeq),
+    close: () => database.close(),
+  };
+}

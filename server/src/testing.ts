@@ -1,0 +1,78 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from './config.js';
+import { buildServer } from './app.js';
+import { createServices, type Services } from './services.js';
+import { seedIfEmpty } from './db/seed.js';
+import { dropPostgresSchema } from './db/database.js';
+
+export interface TestServerOptions {
+  /** postgres://… ; each server then works in a fresh schema that is dropped on close */
+  databaseUrl?: string;
+  /** seed the demo customer and its history (default true) */
+  seed?: boolean;
+  /** failed sign-ins allowed per identity and address in the window (default 10) */
+  maxLoginFailures?: number;
+}
+
+export interface TestServer {
+  /** e.g. http://127.0.0.1:PORT/api/v1 */
+  baseUrl: string;
+  demoIdentity: string;
+  demoPassword: string;
+  /** the key tokens are signed with, for making expired or foreign tokens */
+  jwtSecret: string;
+  /** the services behind the routes, for arranging office events */
+  services: Services;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export const TEST_DEMO_IDENTITY = 'demo@tvomo.example';
+export const TEST_DEMO_PASSWORD = 'demo-password-123';
+
+/** A real server on a real, throw-away database, listening on 127.0.0.1 on a free port. */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tvomo-test-'));
+  const schema = options.databaseUrl ? `t_${randomBytes(6).toString('hex')}` : undefined;
+  const jwtSecret = randomBytes(32).toString('base64url');
+  const config: Config = {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    databaseUrl: options.databaseUrl,
+    databaseSchema: schema,
+    jwtSecret,
+    tokenTtlSeconds: 3600,
+    demoIdentity: TEST_DEMO_IDENTITY,
+    demoPassword: TEST_DEMO_PASSWORD,
+    seed: options.seed ?? true,
+    staticDir: undefined,
+    // Cheap hashing keeps the suites fast; production uses the sound defaults.
+    passwordHashing: { memoryCost: 1024, timeCost: 1, parallelism: 1 },
+    loginLimits: { maxFailures: options.maxLoginFailures ?? 10, windowMs: 15 * 60 * 1000 },
+  };
+  const services = await createServices(config);
+  if (config.seed) await seedIfEmpty(services, { identity: TEST_DEMO_IDENTITY, password: TEST_DEMO_PASSWORD });
+  const app = await buildServer(config, { services, loginRequestsPerMinute: 10_000 });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/api/v1`,
+    demoIdentity: TEST_DEMO_IDENTITY,
+    demoPassword: TEST_DEMO_PASSWORD,
+    jwtSecret,
+    services,
+    app,
+    async close() {
+      await app.close();
+      await services.close();
+      if (options.databaseUrl && schema) await dropPostgresSchema(options.databaseUrl, schema);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

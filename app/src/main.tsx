@@ -13,6 +13,8 @@ import '@fontsource/noto-sans-arabic/800.css';
 import '@fontsource/noto-sans-arabic/900.css';
 import 'virtual:theme.css';
 import './core/theme/global.css';
-import { TovrenVomoApp } from './App';
+import { TovrenVomoApp, bindDocumentLocale, startNavigation } from './App';
 
+bindDocumentLocale();
+startNavigation();
 createRoot(document.getElementById('root')!).render(<TovrenVomoApp />);

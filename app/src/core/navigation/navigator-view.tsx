@@ -1,0 +1,140 @@
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppNavigator, type AppRoute, type TransitionKind } from './navigator';
+import { Curves, motionDuration } from '../ui/animation';
+import { LumeqLocalization, useLumeqLanguage } from '../i18n/lumeq-localization';
+import styles from './navigator-view.module.css';
+
+const RouteContext = createContext<AppRoute | null>(null);
+
+/** The route the calling component belongs to. */
+export function useRoute(): AppRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** Ends when the calling component's route leaves the stack. */
+export function useRouteSignal(): AbortSignal {
+  return useRoute().signal;
+}
+
+/**
+ * Whether the calling component's screen is still shown: async work asks this before it touches
+ * state, shows a message or opens a dialog.
+ */
+export function useStillShown(): () => boolean {
+  const signal = useContext(RouteContext)?.signal;
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && !(signal?.aborted ?? false), [signal]);
+}
+
+interface Motion {
+  keyframes: Keyframe[];
+  duration: number;
+  easing: string;
+}
+
+function pageMotion(kind: TransitionKind, rtl: boolean): Motion | null {
+  switch (kind) {
+    case 'fade':
+      return { keyframes: [{ opacity: 0 }, { opacity: 1 }], duration: 450, easing: 'linear' };
+    case 'slideFromRight':
+      // From the right edge in both directions of writing.
+      return {
+        keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+        duration: 380,
+        easing: Curves.easeInOutCubic,
+      };
+    case 'platform':
+      return {
+        keyframes: [
+          { transform: `translateX(${rtl ? '-' : ''}100%)`, boxShadow: '0 0 0 rgba(0,0,0,0)' },
+          { transform: 'translateX(0)', boxShadow: '0 0 24px rgba(0,0,0,0.12)' },
+        ],
+        duration: 300,
+        easing: Curves.fastOutSlowIn,
+      };
+    default:
+      return null;
+  }
+}
+
+function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidden: boolean; inert: boolean; onEntered: (key: number) => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const motion = route.kind === 'page' && route.entering ? pageMotion(route.transition, LumeqLocalization.instance.isArabic) : null;
+    if (!el || !motion || typeof el.animate !== 'function') {
+      onEntered(route.key);
+      return;
+    }
+    const anim = el.animate(motion.keyframes, { duration: motionDuration(motion.duration), easing: motion.easing, fill: 'backwards' });
+    anim.finished.then(() => onEntered(route.key), () => onEntered(route.key));
+    return () => anim.cancel();
+  }, [route, onEntered]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!route.exiting || route.kind !== 'page' || !el || typeof el.animate !== 'function') return;
+    const motion = pageMotion(route.transition === 'slideFromRight' ? 'slideFromRight' : route.transition, LumeqLocalization.instance.isArabic);
+    if (!motion) return;
+    const anim = el.animate([...motion.keyframes].reverse(), {
+      duration: motionDuration(motion.duration),
+      easing: motion.easing,
+      fill: 'forwards',
+    });
+    return () => anim.cancel();
+  }, [route, route.exiting]);
+
+  return (
+    <div
+      ref={ref}
+      className={route.kind === 'page' ? styles.page : styles.overlay}
+      data-route={route.name ?? route.kind}
+      data-route-key={route.key}
+      hidden={hidden}
+      inert={inert}
+      aria-hidden={hidden || undefined}
+    >
+      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the navigation stack: every route stays mounted; only the top one takes input. */
+export function NavigatorView({ navigator = AppNavigator.instance }: { navigator?: AppNavigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // Directions of the page transitions follow the language.
+  useLumeqLanguage();
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback((key: number) => {
+    setEntered((s) => (s.has(key) ? s : new Set(s).add(key)));
+  }, []);
+
+  const live = routes.filter((r) => !r.exiting);
+  const top = live[live.length - 1];
+  return (
+    <div className={styles.stack}>
+      {routes.map((route, i) => {
+        // Hidden once a page above it has fully entered and is not leaving.
+        const covered = routes.slice(i + 1).some((r) => r.kind === 'page' && !r.exiting && entered.has(r.key));
+        return (
+          <RouteView
+            key={route.key}
+            route={route}
+            hidden={covered}
+            inert={route !== top}
+            onEntered={onEntered}
+          />
+        );
+      })}
+    </div>
+  );
+}

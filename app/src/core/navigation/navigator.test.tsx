@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from './navigator';
+import { NavigatorView, useStillShown } from './navigator-view';
+
+const Screen = ({ name }: { name: string }) => <p>{name}</p>;
+const table = {
+  '/a': () => <Screen name="A" />,
+  '/b': () => <Screen name="B" />,
+};
+
+let nav: AppNavigator;
+beforeEach(() => {
+  nav = AppNavigator.reset();
+  nav.setExitDelay(() => 0);
+  nav.init(table, '/a');
+});
+afterEach(() => nav.detach());
+
+const names = () => nav.routes.filter((r) => !r.exiting).map((r) => r.name);
+
+describe('AppNavigator', () => {
+  it('settles a push with the value its route is popped with', async () => {
+    const result = nav.push<string>(() => <Screen name="picker" />, { name: 'picker' });
+    expect(nav.canPop()).toBe(true);
+    nav.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('never pops the first route', () => {
+    expect(nav.canPop()).toBe(false);
+    expect(nav.pop()).toBe(false);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('replacement leaves no way back to the replaced route', async () => {
+    const first = nav.pushNamed('/b');
+    const replaced = nav.pushReplacement(() => <Screen name="C" />, { name: 'C' }, 'gone');
+    await expect(first).resolves.toBe('gone');
+    expect(names()).toEqual(['/a', 'C']);
+    nav.pop();
+    expect(names()).toEqual(['/a']);
+    await expect(replaced).resolves.toBeUndefined();
+  });
+
+  it('replaces the first route in place', () => {
+    nav.pushReplacementNamed('/b');
+    expect(names()).toEqual(['/b']);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('popUntilFirst settles every popped route and keeps the first', async () => {
+    const p1 = nav.pushNamed('/b');
+    const p2 = nav.push(() => <Screen name="C" />);
+    nav.popUntilFirst();
+    await expect(Promise.all([p1, p2])).resolves.toEqual([undefined, undefined]);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('aborts the signal of a route when it leaves', () => {
+    void nav.pushNamed('/b');
+    const top = nav.routes[nav.routes.length - 1];
+    expect(top.signal.aborted).toBe(false);
+    nav.pop();
+    expect(top.signal.aborted).toBe(true);
+  });
+
+  it('a late popRoute of a route no longer on top pops nothing else', () => {
+    void nav.pushNamed('/b');
+    const b = nav.routes[1];
+    void nav.push(() => <Screen name="C" />, { name: 'C' });
+    expect(nav.popRoute(b)).toBe(false);
+    expect(names()).toEqual(['/a', '/b', 'C']);
+  });
+
+  it('rejects an unknown route name', () => {
+    expect(() => nav.pushNamed('/nowhere')).toThrow(/Unknown route/);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('keeps routes below the top mounted with their state, inert', () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/b'));
+    const a = screen.getByText('A').closest('[data-route]')!;
+    const b = screen.getByText('B').closest('[data-route]')!;
+    expect(a.hasAttribute('inert')).toBe(true);
+    expect(b.hasAttribute('inert')).toBe(false);
+  });
+
+  it('tells a screen it is no longer shown once popped', () => {
+    let stillShown: () => boolean = () => true;
+    const Probe = () => {
+      stillShown = useStillShown();
+      return <p>probe</p>;
+    };
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(() => <Probe />));
+    expect(stillShown()).toBe(true);
+    act(() => void nav.pop());
+    expect(stillShown()).toBe(false);
+  });
+});
+
+describe('browser back', () => {
+  it('pops exactly one route per back action', async () => {
+    nav.attachHistory();
+    void nav.pushNamed('/b');
+    void nav.push(() => <Screen name="C" />, { name: 'C' });
+    expect(names()).toEqual(['/a', '/b', 'C']);
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    window.history.back();
+    await popped;
+    expect(names()).toEqual(['/a', '/b']);
+  });
+});

@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { AppNavigator } from '../navigation/navigator';
+import { useRoute } from '../navigation/navigator-view';
+import { LumeqLocalization } from '../i18n/lumeq-localization';
+import { Curves, motionDuration } from './animation';
+import styles from './overlay-routes.module.css';
+
+/** Closes the calling component's route (a sheet, dialog or page), wherever it stands. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const route = useRoute();
+  return useCallback((result?: unknown) => AppNavigator.instance.removeRoute(route, result), [route]);
+}
+
+/** Height of the on-screen keyboard over the layout, so sheets can stay above it. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    update();
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+export interface SheetOptions {
+  /** Direction of the sheet; the app's current one when not given. */
+  dir?: 'ltr' | 'rtl';
+  /** Accessible name of the sheet. */
+  label?: string;
+}
+
+/**
+ * Opens a modal bottom sheet over the current screen and resolves with the value it is closed with.
+ * The content draws its own panel; scrollable parts of it carry `data-sheet-scroll` so a drag there
+ * scrolls instead of moving the sheet.
+ */
+export function showModalBottomSheet<T = unknown>(build: () => ReactNode, options: SheetOptions = {}): Promise<T | undefined> {
+  const dir = options.dir ?? LumeqLocalization.instance.textDirection;
+  return AppNavigator.instance.push<T>(() => <BottomSheetFrame dir={dir} label={options.label}>{build()}</BottomSheetFrame>, {
+    kind: 'sheet',
+    barrierDismissible: true,
+  });
+}
+
+function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 'ltr' | 'rtl'; label: string | undefined }) {
+  const route = useRoute();
+  const close = useCloseRoute();
+  const panel = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; v: number; dy: number } | null>(null);
+  const keyboard = useKeyboardInset();
+
+  useLayoutEffect(() => {
+    const p = panel.current;
+    const s = scrim.current;
+    if (!p || !s || typeof p.animate !== 'function') return;
+    const d = motionDuration(route.exiting ? 220 : 300);
+    const slide = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
+    const fade = [{ opacity: 0 }, { opacity: 1 }];
+    const opts: KeyframeAnimationOptions = { duration: d, easing: route.exiting ? Curves.easeInCubic : Curves.fastOutSlowIn, fill: route.exiting ? 'forwards' : 'backwards' };
+    const from = p.style.transform;
+    const a = p.animate(route.exiting ? [{ transform: from || 'translateY(0)' }, slide[0]] : slide, opts);
+    const b = s.animate(route.exiting ? [...fade].reverse() : fade, opts);
+    return () => {
+      a.cancel();
+      b.cancel();
+    };
+  }, [route, route.exiting]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if ((e.target as Element).closest('[data-sheet-scroll], input, textarea, select')) return;
+    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, v: 0, dy: 0 };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId || !panel.current) return;
+    const dt = Math.max(1, e.timeStamp - d.lastT);
+    d.v = (e.clientY - d.lastY) / dt;
+    d.lastY = e.clientY;
+    d.lastT = e.timeStamp;
+    d.dy = Math.max(0, e.clientY - d.startY);
+    panel.current.style.transition = 'none';
+    panel.current.style.transform = `translateY(${d.dy}px)`;
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId || !panel.current) return;
+    drag.current = null;
+    const height = panel.current.getBoundingClientRect().height || 1;
+    // A quick flick or a drag past a third of the height closes; anything less springs back.
+    if (d.dy > height / 3 || (d.v > 0.7 && d.dy > 12)) {
+      close();
+    } else {
+      panel.current.style.transition = `transform ${motionDuration(200)}ms ${Curves.easeOutCubic}`;
+      panel.current.style.transform = '';
+    }
+  };
+
+  return (
+    <div className={styles.sheetRoot} dir={dir} style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}>
+      <div ref={scrim} className={styles.scrim} onClick={() => route.barrierDismissible && close()} data-testid="sheet-barrier" />
+      <div
+        ref={panel}
+        className={styles.sheet}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        style={{ bottom: keyboard }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  dir?: 'ltr' | 'rtl';
+  label?: string;
+}
+
+/** Opens a centred dialog; a tap on the barrier closes it unless `barrierDismissible` is false. */
+export function showAppDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  const dir = options.dir ?? LumeqLocalization.instance.textDirection;
+  return AppNavigator.instance.push<T>(() => <DialogFrame dir={dir} label={options.label}>{build()}</DialogFrame>, {
+    kind: 'dialog',
+    barrierDismissible: options.barrierDismissible ?? true,
+  });
+}
+
+function DialogFrame({ children, dir, label }: { children: ReactNode; dir: 'ltr' | 'rtl'; label: string | undefined }) {
+  const route = useRoute();
+  const close = useCloseRoute();
+  const box = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const s = scrim.current;
+    if (!b || !s || typeof b.animate !== 'function') return;
+    const opts: KeyframeAnimationOptions = { duration: motionDuration(route.exiting ? 150 : 220), easing: Curves.fastOutSlowIn, fill: route.exiting ? 'forwards' : 'backwards' };
+    const pop = [{ opacity: 0, transform: 'scale(0.92)' }, { opacity: 1, transform: 'scale(1)' }];
+    const fade = [{ opacity: 0 }, { opacity: 1 }];
+    const a = b.animate(route.exiting ? [...pop].reverse() : pop, opts);
+    const c = s.animate(route.exiting ? [...fade].reverse() : fade, opts);
+    return () => {
+      a.cancel();
+      c.cancel();
+    };
+  }, [route, route.exiting]);
+  return (
+    <div className={styles.dialogRoot} dir={dir}>
+      <div ref={scrim} className={styles.dialogScrim} onClick={() => route.barrierDismissible && close()} data-testid="dialog-barrier" />
+      <div ref={box} className={styles.dialogBox} role="dialog" aria-modal="true" aria-label={label}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The standard dialog card: title, content, actions at the end. */
+export function AlertDialogCard({ title, children, actions, style }: { title?: ReactNode; children?: ReactNode; actions?: ReactNode; style?: CSSProperties }) {
+  return (
+    <div className={styles.alert} style={style}>
+      {title && <div className={styles.alertTitle}>{title}</div>}
+      {children && <div className={styles.alertContent}>{children}</div>}
+      {actions && <div className={styles.alertActions}>{actions}</div>}
+    </div>
+  );
+}

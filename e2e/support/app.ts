@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test';
+
+export type Lang = 'en' | 'ar';
+
+/** Time the splash holds the screen before the home screen fades in. */
+export const SPLASH_HANDOVER_MS = 2700;
+
+/**
+ * Opens the app with a controllable clock and runs it past the splash to the home screen, in the
+ * given language (the app always starts in English; the home screen's chip switches it).
+ */
+export async function openHome(page: Page, lang: Lang = 'en'): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('portal-splash')).toBeVisible();
+  await page.clock.runFor(SPLASH_HANDOVER_MS + 600);
+  await expect(page.locator('[data-route="/main_home"]')).toBeVisible();
+  if (lang === 'ar') await switchToArabic(page);
+}
+
+export async function switchToArabic(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'العربية' }).first().click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+}
+
+/** Lets entrance animations and timers finish on the installed clock. */
+export async function settle(page: Page, ms = 1200): Promise<void> {
+  await page.clock.runFor(ms);
+}

@@ -2,8 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
-import { themeCssPlugin } from './scripts/theme-css';
-import { iconPathPlugin } from './scripts/icon-path';
+import { themeCssPlugin } from './scripts/theme-css.ts';
+import { iconPathPlugin } from './scripts/icon-path.ts';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 

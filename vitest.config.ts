@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { themeCssPlugin } from './scripts/theme-css';
-import { iconPathPlugin } from './scripts/icon-path';
+import { themeCssPlugin } from './scripts/theme-css.ts';
+import { iconPathPlugin } from './scripts/icon-path.ts';
 
 export default defineConfig({
   plugins: [themeCssPlugin(), iconPathPlugin(), react()],

@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { SPLASH_HANDOVER_MS } from './support/app';
+import { openPaused, SPLASH_HANDOVER_MS } from './support/app';
 
 test.describe('portal splash', () => {
   test('hands over to the home screen at 2.7 s without input, and back then leaves the app', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/');
+    await openPaused(page);
     const splash = page.getByTestId('portal-splash');
     await expect(splash).toBeVisible();
     await expect(splash).toContainText('T.VOMO');
@@ -24,8 +23,7 @@ test.describe('portal splash', () => {
   });
 
   test('keeps the home screen when the splash time passes again', async ({ page }) => {
-    await page.clock.install();
-    await page.goto('/');
+    await openPaused(page);
     await page.clock.runFor(SPLASH_HANDOVER_MS + 600);
     await expect(page.locator('[data-route="/main_home"]')).toHaveCount(1);
     await page.clock.runFor(SPLASH_HANDOVER_MS * 2);

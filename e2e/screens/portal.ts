@@ -1,4 +1,5 @@
 import type { ScreenEntry } from '../support/screens';
+import { openPaused } from '../support/app';
 
 export const screens: ScreenEntry[] = [
   {
@@ -6,8 +7,7 @@ export const screens: ScreenEntry[] = [
     // Every start is in English and the splash shows no translated text, so it is taken once.
     languages: ['en'],
     async open(page) {
-      await page.clock.install();
-      await page.goto('/');
+      await openPaused(page);
       await page.clock.runFor(2300);
     },
   },

@@ -10,12 +10,23 @@ export const SPLASH_HANDOVER_MS = 2700;
  * given language (the app always starts in English; the home screen's chip switches it).
  */
 export async function openHome(page: Page, lang: Lang = 'en'): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
+  await openPaused(page);
   await expect(page.getByTestId('portal-splash')).toBeVisible();
   await page.clock.runFor(SPLASH_HANDOVER_MS + 600);
   await expect(page.locator('[data-route="/main_home"]')).toBeVisible();
   if (lang === 'ar') await switchToArabic(page);
+}
+
+const CLOCK_START = new Date('2026-12-01T09:00:00Z').getTime();
+
+/**
+ * Opens the app with a paused clock, so timers and animations advance only when the test says so
+ * (an installed clock otherwise flows with real time while the page loads).
+ */
+export async function openPaused(page: Page, path = '/'): Promise<void> {
+  await page.clock.install({ time: CLOCK_START });
+  await page.clock.pauseAt(CLOCK_START + 10);
+  await page.goto(path);
 }
 
 export async function switchToArabic(page: Page): Promise<void> {

@@ -1,0 +1,74 @@
+import { useState, type FormEvent } from 'react';
+import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useStillShown } from '../../../core/navigation/navigator-view';
+import { signInWithPassword, type SignInOutcome } from './portal-sign-in';
+import styles from './portal-sign-in-form.module.css';
+
+const MESSAGES: Record<Exclude<SignInOutcome, 'ok'>, [string, string]> = {
+  invalid: ['Incorrect e-mail, phone or password', 'البريد الإلكتروني أو الهاتف أو كلمة المرور غير صحيحة'],
+  rateLimited: ['Too many attempts. Please try again in a few minutes', 'محاولات كثيرة. يرجى المحاولة بعد بضع دقائق'],
+  unreachable: ['Cannot reach T.VOMO. Check your connection', 'تعذر الاتصال بـ T.VOMO. تحقق من اتصالك'],
+  failed: ['Sign-in failed. Please try again', 'تعذر تسجيل الدخول. يرجى المحاولة مرة أخرى'],
+};
+
+/** Sign-in with the identity (e-mail or phone) and password the company gave the customer. */
+export function PortalSignInForm({ onSignedIn }: { onSignedIn: () => void }) {
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const stillShown = useStillShown();
+  const [identity, setIdentity] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<Exclude<SignInOutcome, 'ok'> | null>(null);
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    if (busy || !identity.trim() || !password) return;
+    setBusy(true);
+    setError(null);
+    const outcome = await signInWithPassword(identity, password);
+    if (!stillShown()) return;
+    setBusy(false);
+    if (outcome === 'ok') onSignedIn();
+    else setError(outcome);
+  };
+
+  return (
+    <form className={styles.card} onSubmit={submit} noValidate>
+      <h2 className={styles.title}>{pick(ar, 'Sign in to your account', 'تسجيل الدخول إلى حسابك')}</h2>
+      <p className={styles.subtitle}>
+        {pick(ar, 'Use the e-mail or phone number registered with T.VOMO.', 'استخدم البريد الإلكتروني أو رقم الهاتف المسجل لدى T.VOMO.')}
+      </p>
+      <label className={styles.field}>
+        <span>{pick(ar, 'E-mail or phone', 'البريد الإلكتروني أو الهاتف')}</span>
+        <input
+          name="identity"
+          autoComplete="username"
+          inputMode="email"
+          dir="ltr"
+          value={identity}
+          onChange={(e) => setIdentity(e.target.value)}
+        />
+      </label>
+      <label className={styles.field}>
+        <span>{pick(ar, 'Password', 'كلمة المرور')}</span>
+        <input
+          name="password"
+          type="password"
+          autoComplete="current-password"
+          dir="ltr"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+        />
+      </label>
+      {error && (
+        <p className={styles.error} role="alert">
+          {pick(ar, MESSAGES[error][0], MESSAGES[error][1])}
+        </p>
+      )}
+      <button className={styles.submit} type="submit" disabled={busy || !identity.trim() || !password}>
+        {busy ? <span className={styles.spinner} aria-label={pick(ar, 'Signing in', 'جارٍ تسجيل الدخول')} /> : pick(ar, 'Sign In', 'تسجيل الدخول')}
+      </button>
+    </form>
+  );
+}

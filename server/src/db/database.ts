@@ -44,7 +44,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     // A dropped connection must not take the process down; the next query gets a fresh one.
     pool.on('error', () => {});
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    await migrateToLatest(db as Kysely<unknown>);
+    // Name the schema explicitly: the migrator otherwise finds its tables in any schema of the database.
+    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+    await migrateToLatest(db as Kysely<unknown>, rows[0]?.schema);
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
 

@@ -1,0 +1,261 @@
+// The office's command line: `npm run ops -- <command> [options]`. It works on the same
+// database and through the same services as the server, so the app shows every change on its
+// next load.
+import { parseArgs } from 'node:util';
+import { loadConfig } from '../config.js';
+import { createServices, type Services } from '../services.js';
+import { HttpError } from '../http/errors.js';
+import { ORDER_STATUSES, parseOrderStatus } from '../orders/statuses.js';
+import { SHIPMENT_STATUSES } from '../lumeq/service.js';
+
+interface Command {
+  summary: string;
+  usage: string;
+  options: Record<string, { type: 'string' | 'boolean'; short?: string }>;
+  run(services: Services, values: Record<string, string | boolean | undefined>, io: Io): Promise<void>;
+}
+
+export interface Io {
+  out(line: string): void;
+  readStdin(): Promise<string>;
+}
+
+class UsageError extends Error {}
+
+function need(values: Record<string, string | boolean | undefined>, name: string): string {
+  const v = values[name];
+  if (typeof v !== 'string' || v.trim() === '') throw new UsageError(`--${name} is required`);
+  return v.trim();
+}
+
+function number(values: Record<string, string | boolean | undefined>, name: string, required: boolean): number | undefined {
+  const v = values[name];
+  if (v === undefined) {
+    if (required) throw new UsageError(`--${name} is required`);
+    return undefined;
+  }
+  const n = Number(v);
+  if (typeof v !== 'string' || v.trim() === '' || !Number.isFinite(n)) throw new UsageError(`--${name} must be a number`);
+  return n;
+}
+
+async function readPassword(io: Io): Promise<string> {
+  const text = await io.readStdin();
+  const password = text.split(/\r?\n/)[0] ?? '';
+  if (!password) throw new UsageError('Pipe the password on standard input, e.g.: printf "%s\\n" "$PASSWORD" | npm run ops -- …');
+  return password;
+}
+
+async function customerByBox(services: Services, box: string) {
+  const customer = await services.accounts.findByBoxCode(box);
+  if (!customer) throw new UsageError(`No customer has the box code ${box}`);
+  return customer;
+}
+
+export const COMMANDS: Record<string, Command> = {
+  'create-customer': {
+    summary: 'create a customer account; the password is read from standard input',
+    usage: 'create-customer --identity ID --name NAME [--phone PHONE] [--email EMAIL]  < password',
+    options: { identity: { type: 'string' }, name: { type: 'string' }, phone: { type: 'string' }, email: { type: 'string' } },
+    async run(services, values, io) {
+      const identity = need(values, 'identity');
+      const fullName = need(values, 'name');
+      const password = await readPassword(io);
+      const c = await services.accounts.createCustomer({
+        identity,
+        fullName,
+        password,
+        ...(typeof values.phone === 'string' ? { phone: values.phone } : {}),
+        ...(typeof values.email === 'string' ? { email: values.email } : {}),
+      });
+      io.out(`Created customer ${c.fullName} <${c.identity}> with box code ${c.boxCode}`);
+    },
+  },
+  'reset-password': {
+    summary: "set a customer's password (read from standard input) and end all their sign-ins",
+    usage: 'reset-password --identity ID  < password',
+    options: { identity: { type: 'string' } },
+    async run(services, values, io) {
+      const identity = need(values, 'identity');
+      const customer = await services.accounts.findByIdentity(identity);
+      if (!customer) throw new UsageError(`No customer signs in as ${identity}`);
+      await services.accounts.resetPassword(customer.id, await readPassword(io));
+      io.out(`Password of ${customer.identity} changed; all sign-ins ended`);
+    },
+  },
+  'receive-package': {
+    summary: "receive a package into a customer's box (notifies the customer)",
+    usage: 'receive-package --box TV-1234 --tracking CARRIER_NO --weight KG [--dimensions "60 x 40 x 40 cm"] [--label "Box #010"]',
+    options: { box: { type: 'string' }, tracking: { type: 'string' }, weight: { type: 'string' }, dimensions: { type: 'string' }, label: { type: 'string' } },
+    async run(services, values, io) {
+      const customer = await customerByBox(services, need(values, 'box'));
+      const pkg = await services.lumeq.receivePackage(customer.id, {
+        trackingNumber: need(values, 'tracking'),
+        weightKg: number(values, 'weight', true)!,
+        dimensions: typeof values.dimensions === 'string' ? values.dimensions : '',
+        ...(typeof values.label === 'string' ? { boxNumber: values.label } : {}),
+      });
+      io.out(`Received ${pkg.boxNumber} (${pkg.weightKg} kg) into ${customer.box_code}; package id ${pkg.id}`);
+    },
+  },
+  'list-packages': {
+    summary: "list the packages waiting in a customer's box",
+    usage: 'list-packages --box TV-1234',
+    options: { box: { type: 'string' } },
+    async run(services, values, io) {
+      const customer = await customerByBox(services, need(values, 'box'));
+      const list = await services.lumeq.listPackages(customer.id);
+      if (list.length === 0) io.out('The box is empty');
+      for (const p of list) io.out(`${p.id}  ${p.boxNumber}  ${p.weightKg} kg  ${p.dimensions}  ${p.status}  ${p.trackingNumber}`);
+    },
+  },
+  'set-order-status': {
+    summary: 'move a purchase order to a new status (writes the timeline and notifies the customer)',
+    usage: `set-order-status --order "#TV-2505237" --status ${ORDER_STATUSES.join('|')} [--note TEXT] [--by NAME] [--unit-price USD]`,
+    options: { order: { type: 'string' }, status: { type: 'string' }, note: { type: 'string' }, by: { type: 'string' }, 'unit-price': { type: 'string' } },
+    async run(services, values, io) {
+      const raw = need(values, 'status');
+      const status = parseOrderStatus(raw);
+      if (!status) throw new UsageError(`Unknown status ${raw}; use one of ${ORDER_STATUSES.join(', ')}`);
+      const unitPrice = number(values, 'unit-price', false);
+      const order = await services.orders.changeStatus(need(values, 'order'), status, {
+        changedByName: typeof values.by === 'string' && values.by.trim() ? values.by.trim() : 'T.VOMO Office',
+        ...(typeof values.note === 'string' ? { notes: values.note } : {}),
+        ...(unitPrice !== undefined ? { unitPriceUsd: unitPrice } : {}),
+      });
+      io.out(`${order.orderId} is now ${order.status} (${order.statusEn})`);
+    },
+  },
+  'create-shipment': {
+    summary: "ship packages of one box together by air or sea (notifies the customer)",
+    usage: 'create-shipment --box TV-1234 --method air|sea (--packages "ID or Box #006,…" | --all) [--tracking TVLQ…] [--cost USD]',
+    options: {
+      box: { type: 'string' },
+      method: { type: 'string' },
+      packages: { type: 'string' },
+      all: { type: 'boolean' },
+      tracking: { type: 'string' },
+      cost: { type: 'string' },
+    },
+    async run(services, values, io) {
+      const customer = await customerByBox(services, need(values, 'box'));
+      const method = need(values, 'method').toLowerCase();
+      if (method !== 'air' && method !== 'sea') throw new UsageError('--method must be air or sea');
+      const waiting = await services.lumeq.listPackages(customer.id);
+      let ids: string[];
+      if (values.all) {
+        ids = waiting.map((p) => p.id);
+      } else {
+        const wanted = need(values, 'packages').split(',').map((s) => s.trim()).filter(Boolean);
+        ids = wanted.map((w) => {
+          const p = waiting.find((x) => x.id === w || x.boxNumber.toLowerCase() === w.toLowerCase());
+          if (!p) throw new UsageError(`No package ${w} is waiting in box ${customer.box_code}`);
+          return p.id;
+        });
+      }
+      const cost = number(values, 'cost', false);
+      const s = await services.lumeq.createShipment(customer.id, {
+        packageIds: ids,
+        method,
+        ...(typeof values.tracking === 'string' ? { trackingNumber: values.tracking.trim() } : {}),
+        ...(cost !== undefined ? { totalCostUsd: cost } : {}),
+      });
+      io.out(`Created shipment ${s.trackingNumber}: ${s.packageCount} package(s), ${s.weightKg} kg, $${s.totalCostUsd.toFixed(2)} by ${s.shippingMethod}`);
+    },
+  },
+  'add-milestone': {
+    summary: "add a shipment's newest milestone (notifies the customer)",
+    usage: `add-milestone --tracking TVLQ… --title-en TEXT --title-ar TEXT [--location PLACE] [--status ${Object.keys(SHIPMENT_STATUSES).join('|')}] [--final]`,
+    options: {
+      tracking: { type: 'string' },
+      'title-en': { type: 'string' },
+      'title-ar': { type: 'string' },
+      location: { type: 'string' },
+      status: { type: 'string' },
+      final: { type: 'boolean' },
+    },
+    async run(services, values, io) {
+      const s = await services.lumeq.addMilestone(need(values, 'tracking'), {
+        titleEn: need(values, 'title-en'),
+        titleAr: need(values, 'title-ar'),
+        location: typeof values.location === 'string' ? values.location : '',
+        final: values.final === true,
+        ...(typeof values.status === 'string' ? { status: values.status.trim().toUpperCase() } : {}),
+      });
+      io.out(`${s.trackingNumber} is now ${s.status} with ${s.milestones.length} milestone(s)`);
+    },
+  },
+};
+
+export function helpText(): string {
+  const lines = ['Usage: npm run ops -- <command> [options]', '', 'Commands:'];
+  for (const [name, c] of Object.entries(COMMANDS)) lines.push(`  ${name.padEnd(18)} ${c.summary}`, `      ${c.usage}`);
+  lines.push('', 'The database is the server\'s: TVOMO_DATA_DIR (SQLite) or DATABASE_URL (PostgreSQL).');
+  return lines.join('\n');
+}
+
+/** Runs one command; returns the process exit code. */
+export async function runCli(argv: string[], io: Io, env: NodeJS.ProcessEnv = process.env): Promise<number> {
+  const [name, ...rest] = argv;
+  if (!name || name === '--help' || name === '-h' || name === 'help') {
+    io.out(helpText());
+    return name ? 0 : 1;
+  }
+  const command = COMMANDS[name];
+  if (!command) {
+    io.out(`Unknown command ${name}\n\n${helpText()}`);
+    return 1;
+  }
+  let values: Record<string, string | boolean | undefined>;
+  try {
+    const parsed = parseArgs({ args: rest, options: { ...command.options, help: { type: 'boolean', short: 'h' } }, strict: true, allowPositionals: false });
+    values = parsed.values as Record<string, string | boolean | undefined>;
+  } catch (error) {
+    io.out(`${(error as Error).message}\nUsage: npm run ops -- ${command.usage}`);
+    return 1;
+  }
+  if (values.help) {
+    io.out(`${command.summary}\nUsage: npm run ops -- ${command.usage}`);
+    return 0;
+  }
+  const services = await createServices(loadConfig(env));
+  try {
+    await command.run(services, values, io);
+    return 0;
+  } catch (error) {
+    if (error instanceof UsageError || error instanceof HttpError) {
+      io.out(`Error: ${error.message}`);
+      return 1;
+    }
+    throw error;
+  } finally {
+    await services.close();
+  }
+}
+
+async function readAll(stream: NodeJS.ReadableStream): Promise<string> {
+  if ((stream as NodeJS.ReadStream).isTTY) {
+    io.out('Type the password and press Enter (it will be shown as you type; pipe it in to avoid that):');
+  }
+  let data = '';
+  for await (const chunk of stream) {
+    data += chunk.toString();
+    if ((stream as NodeJS.ReadStream).isTTY && data.includes('\n')) break;
+  }
+  return data;
+}
+
+const io: Io = {
+  out: (line) => console.log(line),
+  readStdin: () => readAll(process.stdin),
+};
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  runCli(process.argv.slice(2), io).then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(`Failed: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(2);
+    },
+  );
+}

@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing.js';
+import { client } from '../../test/client.js';
+import { DATABASES } from '../../test/targets.js';
+
+const METRIC_KEYS = ['all', 'underReview', 'pricePending', 'approvalPending', 'purchased', 'shipped', 'arrived', 'cancelled'];
+
+// The exact JSON types the app's strict reader accepts for a listed order.
+const ITEM_TYPES: Record<string, string[]> = {
+  id: ['string'],
+  orderId: ['string'],
+  productNameAr: ['string'],
+  productNameEn: ['string'],
+  siteNameAr: ['string'],
+  siteNameEn: ['string'],
+  siteType: ['string'],
+  quantity: ['number'],
+  status: ['string'],
+  statusAr: ['string'],
+  statusEn: ['string'],
+  statusColorHex: ['string'],
+  statusBgHex: ['string'],
+  imageAsset: ['string', 'null'],
+  visualType: ['string'],
+  declaredValueUsd: ['number', 'null'],
+  unitPriceUsd: ['number', 'null'],
+  totalPriceUsd: ['number', 'null'],
+  createdAt: ['string'],
+  updatedAt: ['string'],
+};
+
+const typeOf = (v: unknown) => (v === null ? 'null' : typeof v);
+
+function expectOrderTypes(order: Record<string, unknown>) {
+  for (const [key, allowed] of Object.entries(ITEM_TYPES)) {
+    expect({ key, type: typeOf(order[key]) }).toSatisfy(({ type }: { type: string }) => allowed.includes(type));
+  }
+  expect(order.statusColorHex).toMatch(/^#[0-9A-F]{6}$/);
+  expect(order.statusBgHex).toMatch(/^#[0-9A-F]{6}$/);
+}
+
+describe.each(DATABASES)('purchase orders on $name', ({ databaseUrl }) => {
+  let server: TestServer;
+  let api: ReturnType<typeof client>;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await startTestServer({ databaseUrl });
+    api = client(server);
+    token = await api.login(server.demoIdentity, server.demoPassword);
+  });
+  afterAll(() => server?.close());
+
+  it('lists the seeded orders with eight metrics, labels and chip colours', async () => {
+    const answer = await api.request('GET', '/darure/orders', { token });
+    expect(answer.status).toBe(200);
+    expect(Object.keys(answer.body.metrics).sort()).toEqual([...METRIC_KEYS].sort());
+    for (const key of METRIC_KEYS) expect(Number.isInteger(answer.body.metrics[key])).toBe(true);
+    expect(answer.body.metrics).toEqual({ all: 6, underReview: 1, pricePending: 1, approvalPending: 1, purchased: 1, shipped: 1, arrived: 1, cancelled: 0 });
+    const orders = answer.body.orders as Array<Record<string, unknown>>;
+    orders.forEach(expectOrderTypes);
+    expect(orders.map((o) => [o.orderId, o.status, o.statusEn, o.statusAr, o.statusColorHex, o.statusBgHex, o.siteType, o.visualType])).toEqual([
+      ['#TV-2505237', 'UNDER_REVIEW', 'Awaiting Review', 'بانتظار المراجعة', '#FF5500', '#FFF1EB', 'china', 'earbuds'],
+      ['#TV-2505219', 'PRICE_PENDING', 'Awaiting Pricing', 'بانتظار التسعير', '#D97706', '#FEFCE8', 'usa', 'smartwatch'],
+      ['#TV-2505188', 'APPROVAL_PENDING', 'Awaiting Approval', 'بانتظار الموافقة', '#9333EA', '#FAF5FF', 'turkey', 'handbag'],
+      ['#TV-2505150', 'PURCHASED', 'Purchased', 'تم الشراء', '#2563EB', '#EFF6FF', 'china', 'sneakers'],
+      ['#TV-2505122', 'SHIPPED', 'Shipped', 'تم الشحن', '#0D9488', '#F0FDFA', 'shein', 'powerbank'],
+      ['#TV-2505099', 'ARRIVED', 'Arrived at Warehouse', 'وصل إلى المخزن', '#16A34A', '#F0FDF4', 'usa', 'sunglasses'],
+    ]);
+    expect(orders[0]).toMatchObject({ productNameEn: 'Wireless Bluetooth Headphones', productNameAr: 'سماعة بلوتوث لاسلكية', quantity: 2, siteNameEn: 'China', siteNameAr: 'الصين' });
+  });
+
+  it('reads one order by its percent-encoded number, with its timeline', async () => {
+    const answer = await api.request('GET', `/darure/orders/${encodeURIComponent('#TV-2505099')}`, { token });
+    expect(answer.status).toBe(200);
+    expectOrderTypes(answer.body);
+    expect(answer.body).toMatchObject({ orderId: '#TV-2505099', status: 'ARRIVED', destinationCountry: 'Libya' });
+    for (const key of ['productUrl', 'destinationCountry', 'notes']) expect(typeof answer.body[key]).toBe('string');
+    const timeline = answer.body.timeline as Array<Record<string, unknown>>;
+    expect(timeline.map((t) => [t.fromStatus, t.toStatus])).toEqual([
+      [null, 'UNDER_REVIEW'],
+      ['UNDER_REVIEW', 'PRICE_PENDING'],
+      ['PRICE_PENDING', 'APPROVAL_PENDING'],
+      ['APPROVAL_PENDING', 'PURCHASED'],
+      ['PURCHASED', 'SHIPPED'],
+      ['SHIPPED', 'ARRIVED'],
+    ]);
+    for (const entry of timeline) {
+      for (const key of ['toStatus', 'toStatusLabelEn', 'toStatusLabelAr', 'changedByName', 'notes', 'timestamp']) expect(typeof entry[key]).toBe('string');
+      expect(Number.isNaN(Date.parse(entry.timestamp as string))).toBe(false);
+    }
+    expect(timeline.at(-1)).toMatchObject({ toStatusLabelEn: 'Arrived at Warehouse', toStatusLabelAr: 'وصل إلى المخزن' });
+  });
+
+  it('creates an order: number "#TV-" and digits, under review, with a first timeline entry', async () => {
+    const answer = await api.request('POST', '/darure/orders', {
+      token,
+      body: { productName: '  LED Desk Lamp ', productUrl: ' https://item.taobao.com/item.htm?id=1 ', quantity: 3, destinationCountry: 'Libya', declaredValueUsd: 12.5, siteType: 'china', notes: ' blue ' },
+    });
+    expect(answer.status).toBe(201);
+    const number = answer.body.order.order_id;
+    expect(number).toMatch(/^#TV-\d+$/);
+    const detail = await api.request('GET', `/darure/orders/${encodeURIComponent(number)}`, { token });
+    expect(detail.body).toMatchObject({ orderId: number, productNameEn: 'LED Desk Lamp', productUrl: 'https://item.taobao.com/item.htm?id=1', quantity: 3, declaredValueUsd: 12.5, notes: 'blue', status: 'UNDER_REVIEW' });
+    expect(detail.body.timeline).toHaveLength(1);
+    expect(detail.body.timeline[0]).toMatchObject({ fromStatus: null, toStatus: 'UNDER_REVIEW', changedByName: 'Omar Al-Fitouri' });
+    const list = await api.request('GET', '/darure/orders', { token });
+    expect(list.body.orders[0].orderId).toBe(number);
+    expect(list.body.metrics.underReview).toBe(2);
+  });
+
+  it('stores every one of many orders placed at once, each with its own number', async () => {
+    const before = (await api.request('GET', '/darure/orders', { token })).body.metrics.all;
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        api.request('POST', '/darure/orders', { token, body: { productName: `Item ${i}`, productUrl: '', quantity: 1 } }),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 201));
+    const numbers = answers.map((a) => a.body.order.order_id as string);
+    expect(new Set(numbers).size).toBe(40);
+    const list = await api.request('GET', '/darure/orders', { token });
+    expect(list.body.metrics.all).toBe(before + 40);
+    const listed = new Set(list.body.orders.map((o: { orderId: string }) => o.orderId));
+    for (const n of numbers) expect(listed.has(n)).toBe(true);
+  });
+
+  it('skips a number the office already used', async () => {
+    const demo = await server.services.accounts.findByIdentity(server.demoIdentity);
+    const first = await api.request('POST', '/darure/orders', { token, body: { productName: 'A', productUrl: '', quantity: 1 } });
+    const next = `#TV-${String(Number(first.body.order.order_id.slice(4)) + 1)}`;
+    await server.services.orders.create(demo!.id, { productName: 'Office', productUrl: '', quantity: 1, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'china', notes: '' }, { orderNumber: next });
+    const second = await api.request('POST', '/darure/orders', { token, body: { productName: 'B', productUrl: '', quantity: 1 } });
+    expect(second.status).toBe(201);
+    expect(second.body.order.order_id).not.toBe(next);
+  });
+
+  it('moves an order through the office: timeline, prices and a notification', async () => {
+    const before = (await api.request('GET', '/notifications/unread-count', { token })).body.unreadCount;
+    await server.services.orders.changeStatus('#TV-2505219', 'APPROVAL_PENDING', { changedByName: 'Buying Office', notes: 'Priced', unitPriceUsd: 45 });
+    const detail = await api.request('GET', `/darure/orders/${encodeURIComponent('#TV-2505219')}`, { token });
+    expect(detail.body).toMatchObject({ status: 'APPROVAL_PENDING', statusEn: 'Awaiting Approval', unitPriceUsd: 45, totalPriceUsd: 45 });
+    expect(detail.body.timeline.at(-1)).toMatchObject({ fromStatus: 'PRICE_PENDING', toStatus: 'APPROVAL_PENDING', changedByName: 'Buying Office', notes: 'Priced' });
+    expect((await api.request('GET', '/notifications/unread-count', { token })).body.unreadCount).toBe(before + 1);
+    const newest = (await api.request('GET', '/notifications', { token })).body.notifications[0];
+    expect(newest.title).toContain('#TV-2505219');
+  });
+
+  it("answers 404 for another customer's order exactly as for a missing one", async () => {
+    await server.services.accounts.createCustomer({ identity: 'other@example.com', fullName: 'Other', password: 'other-pass' });
+    const other = await api.login('other@example.com', 'other-pass');
+    const theirs = await api.request('GET', `/darure/orders/${encodeURIComponent('#TV-2505237')}`, { token: other });
+    const missing = await api.request('GET', `/darure/orders/${encodeURIComponent('#TV-0000000')}`, { token });
+    expect(theirs.status).toBe(404);
+    expect(theirs.body).toEqual(missing.body);
+    const list = await api.request('GET', '/darure/orders', { token: other });
+    expect(list.body).toEqual({ metrics: { all: 0, underReview: 0, pricePending: 0, approvalPending: 0, purchased: 0, shipped: 0, arrived: 0, cancelled: 0 }, orders: [] });
+  });
+});

@@ -1,0 +1,189 @@
+import {
+  arrayOrEmpty,
+  integerOr,
+  isJsonObject,
+  type JsonObject,
+  objectOrEmpty,
+  optionalNumber,
+  optionalString,
+  requireObject,
+  stringOr,
+} from '../../core/network/json-read';
+import { ApiError, LumeqApiClient, type HttpClient } from '../../core/network/lumeq-api-client';
+import { pathSegment } from '../../core/network/path-segment';
+import {
+  type DarureOrderDetail,
+  type DarureOrderItem,
+  type DarureOrderMetrics,
+  type DarureOrdersResponse,
+  type DarureStatusHistoryEntry,
+  type DarureSubmitResult,
+  emptyDarureOrderMetrics,
+  fromBackend,
+  type NewDarureOrderDraft,
+} from './darure-models';
+
+export const SUBMISSION_FAILED_MESSAGE = 'Submission failed. Please try again.';
+export const UNKNOWN_ORDER_NUMBER = '#TV-???';
+
+const emptyOrders = (): DarureOrdersResponse => ({ metrics: emptyDarureOrderMetrics, orders: [] });
+
+/** Purchase orders on the back end. Holds no state; every call reads the shared HTTP client afresh. */
+export class ApiDarureRepository {
+  static #instance: ApiDarureRepository | null = null;
+
+  static get instance(): ApiDarureRepository {
+    ApiDarureRepository.#instance ??= new ApiDarureRepository();
+    return ApiDarureRepository.#instance;
+  }
+
+  static resetForTests(replacement: ApiDarureRepository | null = null): void {
+    ApiDarureRepository.#instance = replacement;
+  }
+
+  readonly #client: () => HttpClient;
+
+  constructor(client: () => HttpClient = () => LumeqApiClient.instance.httpClient) {
+    this.#client = client;
+  }
+
+  get #http(): HttpClient {
+    return this.#client();
+  }
+
+  /**
+   * Submits a new order. A refused or unanswered request gives `success` false with the back end's
+   * "error" text (or a fixed one); an answer of an unexpected shape is passed on as an error.
+   */
+  async submitOrder(draft: NewDarureOrderDraft): Promise<DarureSubmitResult> {
+    const body = {
+      productName: draft.productName.trim(),
+      productUrl: draft.productUrl.trim(),
+      quantity: Math.trunc(draft.quantity),
+      destinationCountry: draft.destinationCountry,
+      declaredValueUsd: draft.declaredValueUsd,
+      siteType: draft.siteType,
+      notes: draft.notes.trim(),
+    };
+    let data: unknown;
+    try {
+      data = (await this.#http.post('/darure/orders', body)).data;
+    } catch (error) {
+      return { success: false, orderId: '', error: failureText(error) };
+    }
+    const order = objectOrEmpty(requireObject(data, 'order answer'), 'order');
+    return { success: true, orderId: orderNumberText(order), error: null };
+  }
+
+  /** The new order's number, or null when the submission was refused. */
+  async createOrder(draft: NewDarureOrderDraft): Promise<string | null> {
+    const result = await this.submitOrder(draft);
+    return result.success ? result.orderId : null;
+  }
+
+  /** All of the customer's orders; zero counts and no orders on any failure. */
+  async getOrders(): Promise<DarureOrdersResponse> {
+    try {
+      const { data } = await this.#http.get('/darure/orders');
+      const answer = requireObject(data, 'orders answer');
+      const metrics = parseMetrics(objectOrEmpty(answer, 'metrics'));
+      const orders = arrayOrEmpty(answer, 'orders').map((o) => this._parseOrderItem(requireObject(o, 'order')));
+      return { metrics, orders };
+    } catch {
+      return emptyOrders();
+    }
+  }
+
+  /** One order with its timeline, or null when it cannot be read. */
+  async getOrderDetail(orderId: string): Promise<DarureOrderDetail | null> {
+    try {
+      const { data } = await this.#http.get(`/darure/orders/${pathSegment(orderId)}`);
+      const o = requireObject(data, 'order detail');
+      const item = this._parseOrderItem(o);
+      return {
+        ...item,
+        orderId: stringOr(o, 'orderId', orderId),
+        imageAsset: null,
+        productUrl: stringOr(o, 'productUrl', ''),
+        destinationCountry: stringOr(o, 'destinationCountry', ''),
+        notes: stringOr(o, 'notes', ''),
+        timeline: arrayOrEmpty(o, 'timeline').map((e) => parseHistoryEntry(requireObject(e, 'timeline entry'))),
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  private _parseOrderItem(o: JsonObject): DarureOrderItem {
+    return {
+      id: stringOr(o, 'id', ''),
+      orderId: stringOr(o, 'orderId', ''),
+      productNameAr: stringOr(o, 'productNameAr', ''),
+      productNameEn: stringOr(o, 'productNameEn', ''),
+      siteNameAr: stringOr(o, 'siteNameAr', ''),
+      siteNameEn: stringOr(o, 'siteNameEn', ''),
+      siteType: stringOr(o, 'siteType', 'china'),
+      quantity: integerOr(o, 'quantity', 1),
+      status: fromBackend(stringOr(o, 'status', '')),
+      statusAr: stringOr(o, 'statusAr', ''),
+      statusEn: stringOr(o, 'statusEn', ''),
+      statusColorHex: stringOr(o, 'statusColorHex', '#FF5500'),
+      statusBgHex: stringOr(o, 'statusBgHex', '#FFF1EB'),
+      imageAsset: optionalString(o, 'imageAsset'),
+      visualType: stringOr(o, 'visualType', 'general'),
+      declaredValueUsd: optionalNumber(o, 'declaredValueUsd'),
+      unitPriceUsd: optionalNumber(o, 'unitPriceUsd'),
+      totalPriceUsd: optionalNumber(o, 'totalPriceUsd'),
+      createdAt: stringOr(o, 'createdAt', ''),
+      updatedAt: stringOr(o, 'updatedAt', ''),
+    };
+  }
+}
+
+function parseMetrics(m: JsonObject): DarureOrderMetrics {
+  return {
+    all: integerOr(m, 'all', 0),
+    underReview: integerOr(m, 'underReview', 0),
+    pricePending: integerOr(m, 'pricePending', 0),
+    approvalPending: integerOr(m, 'approvalPending', 0),
+    purchased: integerOr(m, 'purchased', 0),
+    shipped: integerOr(m, 'shipped', 0),
+    arrived: integerOr(m, 'arrived', 0),
+    cancelled: integerOr(m, 'cancelled', 0),
+  };
+}
+
+function parseHistoryEntry(e: JsonObject): DarureStatusHistoryEntry {
+  return {
+    fromStatus: optionalString(e, 'fromStatus'),
+    toStatus: stringOr(e, 'toStatus', ''),
+    toStatusLabelEn: stringOr(e, 'toStatusLabelEn', ''),
+    toStatusLabelAr: stringOr(e, 'toStatusLabelAr', ''),
+    changedByName: stringOr(e, 'changedByName', ''),
+    notes: stringOr(e, 'notes', ''),
+    timestamp: stringOr(e, 'timestamp', ''),
+  };
+}
+
+/** "order_id" whatever its JSON type: a number becomes its decimal text. */
+function orderNumberText(order: JsonObject): string {
+  const value = Object.hasOwn(order, 'order_id') ? order.order_id : undefined;
+  if (value === undefined || value === null) return UNKNOWN_ORDER_NUMBER;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * The message for a refused submission: the answer's "error" text, or the fixed one when there was
+ * no answer or it names none. An answer body that is not an object, or an "error" that is not a
+ * text, is not a refusal we understand and goes to the caller unchanged.
+ */
+function failureText(error: unknown): string {
+  if (!(error instanceof ApiError)) throw error;
+  if (error.kind !== 'status') return SUBMISSION_FAILED_MESSAGE;
+  if (!isJsonObject(error.body)) throw error;
+  const text = Object.hasOwn(error.body, 'error') ? error.body.error : undefined;
+  if (text === undefined || text === null) return SUBMISSION_FAILED_MESSAGE;
+  if (typeof text !== 'string') throw error;
+  return text;
+}

@@ -45,7 +45,8 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
+        // Only the Latin and Arabic font subsets go into the offline shell; others load on demand.
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg}', '**/*-latin-[0-9]*.woff2', '**/*-arabic-[0-9]*.woff2'],
         navigateFallbackDenylist: [/^\/api\//],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from './core/navigation/navigator';
+import { NavigatorView } from './core/navigation/navigator-view';
+import { LumeqLanguage, LumeqLocalization } from './core/i18n/lumeq-localization';
+import { INITIAL_ROUTE, SUPPORTED_LOCALES, bindDocumentLocale, routeTable } from './App';
+
+let nav: AppNavigator;
+let unbind: () => void;
+beforeEach(() => {
+  nav = AppNavigator.reset();
+  nav.setExitDelay(() => 0);
+  nav.init(routeTable, INITIAL_ROUTE);
+  unbind = bindDocumentLocale();
+});
+afterEach(() => {
+  unbind();
+  LumeqLocalization.instance.setLanguage(LumeqLanguage.english);
+});
+
+describe('TovrenVomoApp shell', () => {
+  it('starts on the portal splash in English, with en, ur, ar declared', () => {
+    expect(nav.routes.map((r) => r.name)).toEqual(['/portal_splash']);
+    expect(document.documentElement.lang).toBe('en');
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(SUPPORTED_LOCALES).toEqual(['en', 'ur', 'ar']);
+  });
+
+  it('follows the language at once and keeps the navigation stack', () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/login'));
+    act(() => LumeqLocalization.instance.toggleLanguage());
+    expect(document.documentElement.lang).toBe('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+    act(() => LumeqLocalization.instance.toggleLanguage());
+    expect(document.documentElement.lang).toBe('en');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/portal_splash', '/login']);
+    expect(screen.getByTestId('portal-splash')).toBeTruthy();
+  });
+
+  it.each([
+    ['/main_home', null],
+    ['/portal_splash', 'portal-splash'],
+    ['/splash', 'placeholder-screen'],
+    ['/login', 'placeholder-screen'],
+    ['/home', 'placeholder-screen'],
+  ] as const)('builds %s by name', (name, testId) => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed(name));
+    const top = document.querySelector(`[data-route-key="${nav.routes[nav.routes.length - 1].key}"]`)!;
+    expect(top.getAttribute('data-route')).toBe(name);
+    expect(top.childElementCount).toBeGreaterThan(0);
+    if (testId) expect(top.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
+  });
+});

@@ -1,0 +1,41 @@
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?path';
+import { AppNavigator } from '../navigation/navigator';
+import { LumeqLocalization } from '../i18n/lumeq-localization';
+import { Icon } from './icon';
+import styles from './app-bar.module.css';
+
+export interface AppTopBarProps {
+  title: ReactNode;
+  /** The theme's top bar leaves the title at the start; some screens centre it. */
+  centerTitle?: boolean;
+  /** Back arrow; pops the route unless `onBack` says otherwise. Hidden when false. */
+  onBack?: (() => void) | false;
+  backLabel?: string;
+  actions?: ReactNode;
+}
+
+/** The theme's top bar: white, foreground 0xFF222222, no elevation. */
+export function AppTopBar({ title, centerTitle = false, onBack, backLabel, actions }: AppTopBarProps) {
+  const ar = LumeqLocalization.instance.isArabic;
+  return (
+    <header className={styles.bar}>
+      {onBack !== false && (
+        <button className={styles.iconButton} onClick={onBack || (() => AppNavigator.instance.pop())} aria-label={backLabel ?? (ar ? 'رجوع' : 'Back')}>
+          <Icon d={backIcon} size={24} mirror={ar} />
+        </button>
+      )}
+      <h1 className={centerTitle ? styles.titleCentered : styles.title}>{title}</h1>
+      <div className={styles.actions}>{actions}</div>
+    </header>
+  );
+}
+
+/** The theme's filled button: 0xFFE28500, white text, corner radius 8, no elevation. */
+export function FilledButton({ children, className, ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
+  return (
+    <button type="button" {...rest} className={className ? `${styles.filled} ${className}` : styles.filled}>
+      {children}
+    </button>
+  );
+}

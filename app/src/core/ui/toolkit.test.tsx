@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SnackbarHost, SnackbarHostView } from './snackbar';
+import { Pressable } from './pressable';
+import { AssetImage } from './asset-image';
+import { copyToClipboard } from './clipboard';
+import { showAppDialog, showModalBottomSheet, useCloseRoute } from './overlay-routes';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator-view';
+
+describe('SnackbarHost', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    SnackbarHost.instance.clear();
+    vi.useRealTimers();
+  });
+
+  it('shows queued messages one after another, each for its duration', () => {
+    const host = new SnackbarHost();
+    render(<SnackbarHostView host={host} />);
+    act(() => {
+      host.show({ content: 'first' });
+      host.show({ content: 'second', durationMs: 1000, backgroundColor: 'rgb(16, 185, 129)' });
+    });
+    expect(screen.getByTestId('snackbar').textContent).toBe('first');
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByTestId('snackbar').textContent).toBe('first');
+    act(() => vi.advanceTimersByTime(1));
+    const second = screen.getByTestId('snackbar');
+    expect(second.textContent).toBe('second');
+    expect(second.style.background).toBe('rgb(16, 185, 129)');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('removeCurrent brings the next message at once', () => {
+    const host = new SnackbarHost();
+    render(<SnackbarHostView host={host} />);
+    act(() => {
+      host.show({ content: 'a' });
+      host.show({ content: 'b' });
+      host.removeCurrent();
+    });
+    expect(screen.getByTestId('snackbar').textContent).toBe('b');
+  });
+});
+
+describe('Pressable', () => {
+  const setup = () => {
+    const onPress = vi.fn();
+    render(<Pressable onPress={onPress} pressedScale={0.9}>tile</Pressable>);
+    return { onPress, button: screen.getByRole('button', { name: 'tile' }) };
+  };
+
+  it('shrinks while pressed and fires on release', () => {
+    const { onPress, button } = setup();
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
+    expect(button.style.transform).toBe('scale(0.9)');
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.pointerUp(button, { pointerId: 1 });
+    expect(button.style.transform).toBe('scale(1)');
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['pointerCancel', 'pointerLeave'] as const)('only restores the size after %s', (ev) => {
+    const { onPress, button } = setup();
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
+    fireEvent[ev](button, { pointerId: 1 });
+    fireEvent.pointerUp(button, { pointerId: 1 });
+    expect(button.style.transform).toBe('scale(1)');
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('fires from the keyboard', () => {
+    const { onPress, button } = setup();
+    fireEvent.click(button, { detail: 0 });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AssetImage', () => {
+  it('shows the fallback for a picture the app does not have', () => {
+    render(<AssetImage path="assets/branding/no_such_picture.png" fallback={<span>fallback</span>} />);
+    expect(screen.getByText('fallback')).toBeTruthy();
+  });
+});
+
+describe('copyToClipboard', () => {
+  it('falls back to the copy command where the async clipboard is missing', async () => {
+    const exec = vi.fn(() => true);
+    Object.defineProperty(document, 'execCommand', { value: exec, configurable: true });
+    await expect(copyToClipboard('WELCOME20')).resolves.toBe(true);
+    expect(exec).toHaveBeenCalledWith('copy');
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+});
+
+describe('sheets and dialogs', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = AppNavigator.reset();
+    nav.setExitDelay(() => 0);
+    nav.init({ '/': () => <p>home</p> }, '/');
+  });
+  const live = () => nav.routes.filter((r) => !r.exiting).length;
+
+  it('a tap outside a sheet closes it; its content can close it with a result', async () => {
+    render(<NavigatorView navigator={nav} />);
+    let closed!: Promise<unknown>;
+    act(() => void (closed = showModalBottomSheet(() => <p>sheet</p>)));
+    expect(live()).toBe(2);
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    expect(live()).toBe(1);
+    await expect(closed).resolves.toBeUndefined();
+
+    const Picker = () => {
+      const close = useCloseRoute();
+      return <button onClick={() => close('picked')}>pick</button>;
+    };
+    let result!: Promise<unknown>;
+    act(() => void (result = showModalBottomSheet(() => <Picker />)));
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await expect(result).resolves.toBe('picked');
+  });
+
+  it('a dialog that is not barrier dismissible stays on a tap outside', () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void showAppDialog(() => <p>dialog</p>, { barrierDismissible: false }));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(live()).toBe(2);
+  });
+});

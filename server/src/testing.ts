@@ -16,6 +16,8 @@ export interface TestServerOptions {
   seed?: boolean;
   /** failed sign-ins allowed per identity and address in the window (default 10) */
   maxLoginFailures?: number;
+  /** a built app to serve beside the API */
+  staticDir?: string;
 }
 
 export interface TestServer {
@@ -25,6 +27,8 @@ export interface TestServer {
   demoPassword: string;
   /** the key tokens are signed with, for making expired or foreign tokens */
   jwtSecret: string;
+  /** the SQLite data directory (with PostgreSQL it holds nothing of interest) */
+  dataDir: string;
   /** the services behind the routes, for arranging office events */
   services: Services;
   app: FastifyInstance;
@@ -50,7 +54,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     demoIdentity: TEST_DEMO_IDENTITY,
     demoPassword: TEST_DEMO_PASSWORD,
     seed: options.seed ?? true,
-    staticDir: undefined,
+    staticDir: options.staticDir,
     // Cheap hashing keeps the suites fast; production uses the sound defaults.
     passwordHashing: { memoryCost: 1024, timeCost: 1, parallelism: 1 },
     loginLimits: { maxFailures: options.maxLoginFailures ?? 10, windowMs: 15 * 60 * 1000 },
@@ -66,6 +70,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     demoIdentity: TEST_DEMO_IDENTITY,
     demoPassword: TEST_DEMO_PASSWORD,
     jwtSecret,
+    dataDir,
     services,
     app,
     async close() {

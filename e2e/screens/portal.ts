@@ -1,5 +1,5 @@
 import type { ScreenEntry } from '../support/screens';
-import { openPaused } from '../support/app';
+import { finishAnimations, openPaused } from '../support/app';
 
 export const screens: ScreenEntry[] = [
   {
@@ -9,6 +9,7 @@ export const screens: ScreenEntry[] = [
     async open(page) {
       await openPaused(page);
       await page.clock.runFor(2300);
+      await finishAnimations(page);
     },
   },
 ];

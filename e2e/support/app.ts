@@ -34,7 +34,20 @@ export async function switchToArabic(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 }
 
-/** Lets entrance animations and timers finish on the installed clock. */
+/**
+ * Runs the paused clock on (timers, frames) and brings every finite Web Animation to its end:
+ * the page's clock does not drive the animation timeline, so tests seek animations themselves.
+ */
 export async function settle(page: Page, ms = 1200): Promise<void> {
   await page.clock.runFor(ms);
+  await finishAnimations(page);
+}
+
+export async function finishAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) {
+      const end = a.effect?.getComputedTiming().endTime;
+      if (typeof end === 'number' && Number.isFinite(end)) a.finish();
+    }
+  });
 }

@@ -130,3 +130,31 @@ describe('sheets and dialogs', () => {
     expect(live()).toBe(2);
   });
 });
+
+describe('PullToRefresh', () => {
+  it('refreshes on a long pull from the top and shows the indicator until the refresh ends', async () => {
+    const { PullToRefresh } = await import('./pull-to-refresh');
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(
+      <PullToRefresh onRefresh={onRefresh} label="Refreshing">
+        <p>list</p>
+      </PullToRefresh>,
+    );
+    const scroller = screen.getByText('list').parentElement!.parentElement!;
+    fireEvent.pointerDown(scroller, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(scroller, { pointerId: 1, clientY: 130 });
+    fireEvent.pointerUp(scroller, { pointerId: 1, clientY: 130 });
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(scroller, { pointerId: 2, clientY: 100 });
+    fireEvent.pointerMove(scroller, { pointerId: 2, clientY: 260 });
+    await act(async () => {
+      fireEvent.pointerUp(scroller, { pointerId: 2, clientY: 260 });
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

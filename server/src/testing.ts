@@ -18,6 +18,8 @@ export interface TestServerOptions {
   maxLoginFailures?: number;
   /** a built app to serve beside the API */
   staticDir?: string;
+  /** sign-in requests allowed per address and minute (default: practically unlimited) */
+  loginRequestsPerMinute?: number;
 }
 
 export interface TestServer {
@@ -61,7 +63,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   };
   const services = await createServices(config);
   if (config.seed) await seedIfEmpty(services, { identity: TEST_DEMO_IDENTITY, password: TEST_DEMO_PASSWORD });
-  const app = await buildServer(config, { services, loginRequestsPerMinute: 10_000 });
+  const app = await buildServer(config, { services, loginRequestsPerMinute: options.loginRequestsPerMinute ?? 10_000 });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

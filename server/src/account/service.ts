@@ -34,9 +34,13 @@ export interface NewCustomer {
   boxCode?: string;
 }
 
-/** Identities are compared case-insensitively and without surrounding blanks. */
+/**
+ * Identities are compared case-insensitively and without surrounding blanks; phone numbers also
+ * without the spaces, dashes, dots and brackets people type them with.
+ */
 export function normalizeIdentity(identity: string): string {
-  return identity.trim().toLowerCase();
+  const text = identity.trim().toLowerCase();
+  return text.includes('@') ? text : text.replace(/[\s\-().]/g, '');
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

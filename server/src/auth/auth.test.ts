@@ -32,6 +32,15 @@ describe.each(DATABASES)('sign-in and accounts on $name', ({ databaseUrl }) => {
     for (const key of ['fullName', 'phone', 'email', 'boxCode', 'identity']) expect(typeof me.body[key]).toBe('string');
   });
 
+  it('finds a phone identity however the number is spaced', async () => {
+    await server.services.accounts.createCustomer({ identity: '+218 91 444-3322', fullName: 'Phone', password: 'phone-pass' });
+    const answer = await api.request('POST', '/auth/lumeq/login', { body: { identity: '+218914443322', password: 'phone-pass' } });
+    expect(answer.status).toBe(200);
+    expect(answer.body.user.identity).toBe('+218914443322');
+    const me = await api.request('GET', '/auth/lumeq/me', { token: answer.body.token });
+    expect(me.body.phone).toBe('+218 91 444-3322');
+  });
+
   it.each([
     ['a wrong password', 'demo@tvomo.example', 'wrong-password'],
     ['an unknown identity', 'nobody@tvomo.example', 'whatever-123'],

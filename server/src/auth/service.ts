@@ -50,6 +50,9 @@ export class AuthService {
       throw new HttpError(401, 'Incorrect identity or password');
     }
     this.limiter.reset(identityKey);
+    // Sign-ins older than a token's lifetime can no longer be used; drop them as we go.
+    const cutoff = new Date(Date.now() - this.tokens.ttlSeconds * 1000).toISOString();
+    await this.db.deleteFrom('sessions').where('customer_id', '=', row.id).where('created_at', '<', cutoff).execute();
     const sessionId = randomUUID();
     await this.db.insertInto('sessions').values({ id: sessionId, customer_id: row.id, created_at: nowIso() }).execute();
     const token = await this.tokens.sign({ customerId: row.id, sessionId });

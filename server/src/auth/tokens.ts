@@ -38,7 +38,7 @@ export function loadSigningKey(dataDir: string, configured: string | undefined):
 export class TokenService {
   constructor(
     private readonly key: Uint8Array,
-    private readonly ttlSeconds: number,
+    readonly ttlSeconds: number,
   ) {}
 
   sign(claims: TokenClaims, ttlSeconds = this.ttlSeconds): Promise<string> {

@@ -91,3 +91,32 @@ describe('bad input and the HTTP surface', () => {
     expect(await api404.json()).toEqual({ error: 'Not found' });
   });
 });
+
+describe('flooding and failures on our side', () => {
+  it('limits sign-in requests per address with a JSON 429', async () => {
+    const server = await startTestServer({ seed: false, loginRequestsPerMinute: 3 });
+    try {
+      const api = client(server);
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await api.request('POST', '/auth/lumeq/login', { body: { identity: `u${i}@x.example`, password: 'x' } })).status);
+      expect(statuses).toEqual([401, 401, 401, 429]);
+      const last = await api.request('POST', '/auth/lumeq/login', { body: { identity: 'u@x.example', password: 'x' } });
+      expect(last.status).toBe(429);
+      expect(Object.keys(last.body)).toEqual(['error']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers a broken database with a bare 500 that gives nothing away', async () => {
+    const server = await startTestServer();
+    const api = client(server);
+    const token = await api.login(server.demoIdentity, server.demoPassword);
+    await server.services.database.db.schema.dropTable('packages').execute();
+    const answer = await api.request('GET', '/my-lumeq/packages', { token });
+    await server.close();
+    expect(answer.status).toBe(500);
+    expect(Object.keys(answer.body)).toEqual(['error']);
+    expect(answer.body.error).not.toMatch(/packages|sqlite|table|at /i);
+  });
+});

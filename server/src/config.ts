@@ -9,8 +9,10 @@ export interface PasswordHashing {
 }
 
 export interface LoginLimits {
-  /** failed attempts allowed per identity, and per client address, inside the window */
+  /** failed attempts allowed per identity inside the window */
   maxFailures: number;
+  /** failed attempts allowed per client address (higher: a household or office shares one) */
+  maxFailuresPerAddress: number;
   windowMs: number;
 }
 
@@ -51,6 +53,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     seed: env.TVOMO_SEED !== '0',
     staticDir: path.resolve(env.TVOMO_STATIC_DIR || './dist/app'),
     passwordHashing: DEFAULT_PASSWORD_HASHING,
-    loginLimits: { maxFailures: 10, windowMs: 15 * 60 * 1000 },
+    loginLimits: { maxFailures: 10, maxFailuresPerAddress: 30, windowMs: 15 * 60 * 1000 },
   };
 }

@@ -40,7 +40,10 @@ export async function createServices(config: Config): Promise<Services> {
   return {
     database,
     accounts,
-    auth: new AuthService(db, accounts, hasher, tokens, new FailureLimiter(config.loginLimits)),
+    auth: new AuthService(db, accounts, hasher, tokens, {
+      identity: new FailureLimiter(config.loginLimits.maxFailures, config.loginLimits.windowMs),
+      address: new FailureLimiter(config.loginLimits.maxFailuresPerAddress, config.loginLimits.windowMs),
+    }),
     tokens,
     notifications,
     orders,

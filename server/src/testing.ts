@@ -14,8 +14,9 @@ export interface TestServerOptions {
   databaseUrl?: string;
   /** seed the demo customer and its history (default true) */
   seed?: boolean;
-  /** failed sign-ins allowed per identity and address in the window (default 10) */
+  /** failed sign-ins allowed per identity (default 10) and per address (default 30) in the window */
   maxLoginFailures?: number;
+  maxLoginFailuresPerAddress?: number;
   /** a built app to serve beside the API */
   staticDir?: string;
   /** sign-in requests allowed per address and minute (default: practically unlimited) */
@@ -59,7 +60,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     staticDir: options.staticDir,
     // Cheap hashing keeps the suites fast; production uses the sound defaults.
     passwordHashing: { memoryCost: 1024, timeCost: 1, parallelism: 1 },
-    loginLimits: { maxFailures: options.maxLoginFailures ?? 10, windowMs: 15 * 60 * 1000 },
+    loginLimits: {
+      maxFailures: options.maxLoginFailures ?? 10,
+      maxFailuresPerAddress: options.maxLoginFailuresPerAddress ?? 30,
+      windowMs: 15 * 60 * 1000,
+    },
   };
   const services = await createServices(config);
   if (config.seed) await seedIfEmpty(services, { identity: TEST_DEMO_IDENTITY, password: TEST_DEMO_PASSWORD });

@@ -178,10 +178,11 @@ describe('failed sign-in limits', () => {
   let server: TestServer;
   let api: ReturnType<typeof client>;
   beforeAll(async () => {
-    server = await startTestServer({ seed: false, maxLoginFailures: 3 });
+    server = await startTestServer({ seed: false, maxLoginFailures: 3, maxLoginFailuresPerAddress: 5 });
     api = client(server);
-    await server.services.accounts.createCustomer({ identity: 'a@example.com', fullName: 'A', password: 'right-pass' });
-    await server.services.accounts.createCustomer({ identity: 'b@example.com', fullName: 'B', password: 'right-pass' });
+    for (const who of ['a', 'b', 'c']) {
+      await server.services.accounts.createCustomer({ identity: `${who}@example.com`, fullName: who, password: 'right-pass' });
+    }
   });
   afterAll(() => server?.close());
 
@@ -196,8 +197,12 @@ describe('failed sign-in limits', () => {
   });
 
   it('blocks the address too after failures spread over identities', async () => {
-    // the address already has three failures from the test above
-    const blocked = await api.request('POST', '/auth/lumeq/login', { body: { identity: 'b@example.com', password: 'right-pass' } });
+    // three failures so far, all for a@: b@ still gets in
+    expect((await api.request('POST', '/auth/lumeq/login', { body: { identity: 'b@example.com', password: 'right-pass' } })).status).toBe(200);
+    for (const identity of ['b@example.com', 'nobody@example.com']) {
+      expect((await api.request('POST', '/auth/lumeq/login', { body: { identity, password: 'bad' } })).status).toBe(401);
+    }
+    const blocked = await api.request('POST', '/auth/lumeq/login', { body: { identity: 'c@example.com', password: 'right-pass' } });
     expect(blocked.status).toBe(429);
   });
 });

@@ -33,23 +33,24 @@ export class AuthService {
     private readonly accounts: AccountService,
     private readonly hasher: PasswordHasher,
     private readonly tokens: TokenService,
-    private readonly limiter: FailureLimiter,
+    private readonly limiters: { identity: FailureLimiter; address: FailureLimiter },
   ) {}
 
   async login(identity: string, password: string, address: string): Promise<{ token: string; user: SignedInUser }> {
-    const identityKey = `id:${normalizeIdentity(identity)}`;
-    const addressKey = `ip:${address}`;
-    for (const key of [identityKey, addressKey]) {
-      if (this.limiter.isBlocked(key)) throw new TooManyAttempts(this.limiter.retryAfterSeconds(key));
+    const checks: Array<[FailureLimiter, string]> = [
+      [this.limiters.identity, normalizeIdentity(identity)],
+      [this.limiters.address, address],
+    ];
+    for (const [limiter, key] of checks) {
+      if (limiter.isBlocked(key)) throw new TooManyAttempts(limiter.retryAfterSeconds(key));
     }
     const row = await this.accounts.findByIdentity(identity);
     const ok = row ? await this.hasher.verify(row.password_hash, password) : (await this.hasher.burn(password), false);
     if (!row || !ok) {
-      this.limiter.recordFailure(identityKey);
-      this.limiter.recordFailure(addressKey);
+      for (const [limiter, key] of checks) limiter.recordFailure(key);
       throw new HttpError(401, 'Incorrect identity or password');
     }
-    this.limiter.reset(identityKey);
+    this.limiters.identity.reset(checks[0][1]);
     // Sign-ins older than a token's lifetime can no longer be used; drop them as we go.
     const cutoff = new Date(Date.now() - this.tokens.ttlSeconds * 1000).toISOString();
     await this.db.deleteFrom('sessions').where('customer_id', '=', row.id).where('created_at', '<', cutoff).execute();

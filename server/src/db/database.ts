@@ -1,3 +1,4 @@
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
@@ -51,6 +52,8 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
   }
 
   const file = path.join(options.dataDir, 'tvomo.sqlite');
+  // Password hashes live here: owner-only from the start (SQLite gives its -wal/-shm files the same mode).
+  if (!existsSync(file)) writeFileSync(file, '', { mode: 0o600 });
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');

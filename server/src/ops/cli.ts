@@ -2,6 +2,7 @@
 // database and through the same services as the server, so the app shows every change on its
 // next load.
 import { parseArgs } from 'node:util';
+import { pathToFileURL } from 'node:url';
 import { loadConfig } from '../config.js';
 import { createServices, type Services } from '../services.js';
 import { HttpError } from '../http/errors.js';
@@ -54,7 +55,7 @@ async function customerByBox(services: Services, box: string) {
 
 export const COMMANDS: Record<string, Command> = {
   'create-customer': {
-    summary: 'create a customer account; the password is read from standard input',
+    summary: 'create a customer account; the password is read from standard input (piped, or typed unseen)',
     usage: 'create-customer --identity ID --name NAME [--phone PHONE] [--email EMAIL]  < password',
     options: { identity: { type: 'string' }, name: { type: 'string' }, phone: { type: 'string' }, email: { type: 'string' } },
     async run(services, values, io) {
@@ -234,23 +235,46 @@ export async function runCli(argv: string[], io: Io, env: NodeJS.ProcessEnv = pr
 }
 
 async function readAll(stream: NodeJS.ReadableStream): Promise<string> {
-  if ((stream as NodeJS.ReadStream).isTTY) {
-    io.out('Type the password and press Enter (it will be shown as you type; pipe it in to avoid that):');
-  }
   let data = '';
-  for await (const chunk of stream) {
-    data += chunk.toString();
-    if ((stream as NodeJS.ReadStream).isTTY && data.includes('\n')) break;
-  }
+  for await (const chunk of stream) data += chunk.toString();
   return data;
+}
+
+/** Reads one line from the terminal without echoing it. */
+function readHidden(prompt: string): Promise<string> {
+  const stdin = process.stdin;
+  process.stdout.write(prompt);
+  stdin.setRawMode(true);
+  stdin.setEncoding('utf8');
+  stdin.resume();
+  return new Promise((resolve, reject) => {
+    let value = '';
+    const finish = (error?: Error) => {
+      stdin.off('data', onData);
+      stdin.setRawMode(false);
+      stdin.pause();
+      process.stdout.write('\n');
+      if (error) reject(error);
+      else resolve(`${value}\n`);
+    };
+    const onData = (text: string) => {
+      for (const c of text) {
+        if (c === '\r' || c === '\n') return finish();
+        if (c === '\u0003') return finish(new Error('Cancelled'));
+        if (c === '\u007f' || c === '\b') value = value.slice(0, -1);
+        else value += c;
+      }
+    };
+    stdin.on('data', onData);
+  });
 }
 
 const io: Io = {
   out: (line) => console.log(line),
-  readStdin: () => readAll(process.stdin),
+  readStdin: () => (process.stdin.isTTY ? readHidden('Password: ') : readAll(process.stdin)),
 };
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   runCli(process.argv.slice(2), io).then(
     (code) => process.exit(code),
     (error: unknown) => {

@@ -337,7 +337,7 @@ export function serviceTile(n: number): string {
   const s = services[n - 1];
   const id = `t${n}`;
   const panel = { x: TILE_PAD, y: TILE_PAD, w: TILE_W - 2 * TILE_PAD, h: 80 };
-  const artSize = 64;
+  const artSize = 68;
   const ax = panel.x + (panel.w - artSize) / 2;
   const ay = panel.y + (panel.h - artSize) / 2 + 1;
   const size = tileFontSize();
@@ -395,7 +395,7 @@ export function story(n: number): string {
   return svg(
     100,
     100,
-    rect(0, 0, 100, 100, 0, `url(#${id}bg)`) + g('translate(13 12) scale(0.74)', stories[n - 1](id)),
+    rect(0, 0, 100, 100, 0, `url(#${id}bg)`) + g('translate(-6 -5) scale(1.12)', stories[n - 1](id)),
     defs,
   );
 }

@@ -278,7 +278,7 @@ export function airplane(cx: number, cy: number, len: number, rot = -12): string
   const s = len / 100;
   const body =
     // far wing
-    path('M46 -3 L62 -22 L70 -22 L62 -3 Z', '#C9D3DF') +
+    path('M56 -8 L40 -26 L46 -26 L70 -8 Z', '#C9D3DF') +
     // tail fin
     path('M6 -4 L0 -30 L10 -30 L24 -6 Z', C.orange) +
     path('M2 -4 L-4 -12 L4 -12 L14 -3 Z', C.amber) +
@@ -291,9 +291,9 @@ export function airplane(cx: number, cy: number, len: number, rot = -12): string
     // cheat line
     rect(14, -1.2, 78, 1.8, 0.9, C.orange) +
     // near wing and engine
-    path('M44 2 L68 26 L76 26 L62 2 Z', '#D5DEE8') +
-    rect(54, 10, 14, 6, 3, C.inkSoft) +
-    rect(52, 10, 4, 6, 2, C.amber);
+    path('M54 1 L34 30 L42 30 L72 1 Z', '#D5DEE8') +
+    rect(48, 8, 15, 6.4, 3.2, C.inkSoft) +
+    rect(60, 8, 4, 6.4, 2, C.amber);
   return g(`translate(${n(cx)} ${n(cy)}) rotate(${rot}) scale(${n(s)}) translate(-52 0)`, body);
 }
 

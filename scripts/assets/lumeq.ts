@@ -135,14 +135,14 @@ export function boxPackage(): string {
 
 export function warehouseHero(): string {
   const shelves = (x: number) =>
-    rect(x, 36, 3, 70, 0.5, C.slate) +
-    rect(x + 47, 36, 3, 70, 0.5, C.slate) +
-    [56, 80, 104].map((y) => rect(x, y, 50, 2.6, 0.5, C.inkSoft)).join('') +
-    cardboardBox(x + 4, 56, 14, 12, 5) +
-    cardboardBox(x + 20, 56, 12, 16, 5) +
-    cardboardBox(x + 4, 80, 18, 14, 5, { label: true }) +
-    cardboardBox(x + 26, 80, 16, 10, 5) +
-    cardboardBox(x + 8, 104, 30, 16, 6, { label: true });
+    rect(x, 66, 3, 56, 0.5, C.slate) +
+    rect(x + 47, 66, 3, 56, 0.5, C.slate) +
+    [84, 103].map((y) => rect(x, y, 50, 2.6, 0.5, C.inkSoft)).join('') +
+    cardboardBox(x + 4, 84, 14, 11, 5) +
+    cardboardBox(x + 21, 84, 12, 14, 5, { label: true }) +
+    cardboardBox(x + 4, 103, 18, 12, 5, { label: true }) +
+    cardboardBox(x + 26, 103, 15, 10, 5) +
+    cardboardBox(x + 8, 122, 30, 14, 6, { label: true });
   return svg(
     393,
     147,
@@ -156,12 +156,13 @@ export function warehouseHero(): string {
       rect(0, 120, 393, 3, 0, '#E2D5C3') +
       // the warehouse hall, open so the racks show
       path('M118 50L196 20L274 50V122H118Z', C.white) +
+      path('M118 50L196 20L274 50V122H118Z', 'none', `stroke="${C.peachDeep}" stroke-width="1.2"`) +
       path('M112 52L196 16L280 52L276 58L196 24L116 58Z', C.orange) +
       rect(176, 30, 40, 10, 3, C.amber) +
       rect(183, 34, 26, 2.2, 1.1, C.white) +
       rect(128, 62, 136, 60, 2, '#E7EEF6') +
-      g('translate(0 2)', shelves(134)) +
-      g('translate(0 2)', shelves(206)) +
+      shelves(136) +
+      shelves(206) +
       // containers stacked on the left
       container(8, 96, 58, 24, C.orange, C.goldDeep) +
       container(14, 72, 52, 24, C.blue, C.blueDeep) +

@@ -42,8 +42,7 @@ function cloud(x: number, y: number, s: number, opacity = 0.9): string {
 export function chinaLandmark(): string {
   const wallTop = 'M-4 84C20 80 34 66 56 66C78 66 88 78 108 76C124 74 134 64 150 62C162 61 170 64 180 66';
   const towers = [
-    [52, 66],
-    [104, 76],
+    [86, 71],
     [150, 62],
   ]
     .map(
@@ -201,9 +200,6 @@ export function sheinBag(): string {
     rect(0, 0, 175, 120, 0, 'url(#bg)') +
       circle(88, 62, 52, C.white, 'opacity="0.7"') +
       shadow(90, 106, 42, 5, 0.14) +
-      // tissue paper
-      path('M64 40L76 18L86 34L96 14L104 36L114 24L116 42Z', C.peachDeep) +
-      path('M70 40L80 26L90 38L100 22L110 40Z', '#FFE4EC') +
       // handles behind
       line('M72 42C72 24 104 24 104 42', '#D9D9D9', 3.2) +
       // bag
@@ -289,22 +285,32 @@ export function handbagThumb(): string {
 }
 
 export function sneakersThumb(): string {
+  // side view, toe to the right
+  const upper =
+    'M8 41C7 32 8 22 11 16C13 14 18 14 20 16C22 20 25 24 30 26L35 27.5C42 29 49 32 54 36C57 38 58 40 57.5 41Z';
   return svg(
     62,
     62,
     rect(0, 0, 62, 62, 0, 'url(#bg)') +
-      shadow(31, 46, 25, 2.4, 0.14) +
+      shadow(32, 50, 26, 2.6, 0.16) +
       g(
-        'rotate(-8 31 34)',
-        path('M8 40C8 32 10 24 14 22C18 21 22 24 26 26C32 29 40 30 48 32C54 33.5 56 37 56 40Z', C.white) +
-          path('M8 40H56V43C56 45 54.5 46 52.5 46H11C9.3 46 8 44.7 8 43Z', '#E9EDF2') +
-          path('M8 42.5H56', 'none', `stroke="${C.orange}" stroke-width="1.4"`) +
-          path('M8 40C8 32 10 24 14 22C16 21.5 18 22 20 23.5L16 40Z', C.orange) +
-          path('M30 28C36 33 44 35 52 35', 'none', `stroke="${C.amber}" stroke-width="2.4" stroke-linecap="round"`) +
-          line('M22 27L26 24M26 29L30 26M30 31L34 28', C.inkSoft, 1.2) +
-          circle(12, 28, 1.2, C.white),
+        'translate(-1 3)',
+        path(upper, C.white) +
+          path(upper, 'none', `stroke="#C9D3DF" stroke-width="1"`) +
+          // heel counter and toe cap
+          path('M8 41C7 32 8 22 11 16C12.5 15 14.5 14.6 16.5 15C15 24 16 34 20 41Z', C.orange) +
+          path('M45 30.5C50 32.5 54.5 35 56.5 37.5C57.5 39 57.8 40.2 57.5 41H46C45 37.5 44.6 34 45 30.5Z', '#DCE6F2') +
+          // side stripe
+          path('M22 37C30 35 38 32 46 31.5', 'none', `stroke="${C.amber}" stroke-width="3.4" stroke-linecap="round"`) +
+          // collar, tongue and laces
+          path('M11 16C13 14 18 14 20 16L18.6 18.6C16.4 17.2 13.4 17.2 11.4 18.6Z', C.inkSoft) +
+          line('M23 22.5L26 19.5M27 25L30 22M31 27L34 24M35.5 28.2L38 25.6', C.inkSoft, 1.5) +
+          // sole with an orange midsole
+          path('M6 41H59C60 41 60 46 57 47.5H10C6.5 47.5 5.4 44.5 6 41Z', C.white) +
+          path('M6 41H59C60 41 60 46 57 47.5H10C6.5 47.5 5.4 44.5 6 41Z', 'none', `stroke="#C9D3DF" stroke-width="0.8"`) +
+          path('M6.2 43.4H59.6', 'none', `stroke="${C.orange}" stroke-width="2"`),
       ),
-    thumbBackdrop('bg', '#FFFFFF', '#EBF1F8'),
+    thumbBackdrop('bg', '#FFFFFF', '#E3EAF3'),
   );
 }
 
@@ -375,10 +381,10 @@ export function promoBanner(): string {
       cloud(330, 86, 0.9, 0.85) +
       cloud(40, 24, 1.4, 0.6) +
       // dotted route from the ship to the plane
-      line('M120 120C170 60 230 40 290 62', C.orange, 2, 'stroke-dasharray="4 6" opacity="0.5"') +
-      airplane(314, 68, 62, -16) +
+      line('M120 120C170 60 230 40 296 66', C.orange, 2, 'stroke-dasharray="4 6" opacity="0.5"') +
+      airplane(318, 70, 58, -16) +
       path('M150 150C200 142 250 146 366 140V180H150Z', '#9FD0F0') +
-      cargoShip(176, 150, 176) +
+      cargoShip(206, 150, 150) +
       waves(130, 152, 240, 2.6, C.sea, 'opacity="0.7"') +
       waves(120, 160, 250, 2.6, '#3F93DB') +
       line('M200 170h20M262 174h26M322 168h16', C.white, 1.8, 'opacity="0.8"') +

@@ -45,12 +45,13 @@ function emblemBody(p: string, o: { ring?: boolean; contained?: boolean } = {}):
   const satX = cx + sx * Math.cos(rot) - sy * Math.sin(rot);
   const satY = orbit.cy + sx * Math.sin(rot) + sy * Math.cos(rot);
   const s = r / 38;
+  const tPath =
+    'M27 27.5C27 25.6 28.6 24 30.5 24H69.5C71.4 24 73 25.6 73 27.5V34C73 35.9 71.4 37.5 69.5 37.5H57.2V73C57.2 75.5 55.2 77.5 52.7 77.5H47.3C44.8 77.5 42.8 75.5 42.8 73V37.5H30.5C28.6 37.5 27 35.9 27 34Z';
+  // a soft amber shadow lifts the white T off the light top of the disc
   const T = g(
     `translate(${cx} ${cy}) scale(${s}) translate(-50 -50)`,
-    path(
-      'M27 27.5C27 25.6 28.6 24 30.5 24H69.5C71.4 24 73 25.6 73 27.5V34C73 35.9 71.4 37.5 69.5 37.5H57.2V73C57.2 75.5 55.2 77.5 52.7 77.5H47.3C44.8 77.5 42.8 75.5 42.8 73V37.5H30.5C28.6 37.5 27 35.9 27 34Z',
-      `url(#${p}t)`,
-    ),
+    path(tPath, C.goldDeep, 'transform="translate(1.4 2)" opacity="0.35"') +
+    path(tPath, `url(#${p}t)`),
   );
   return [
     o.ring ? circle(cx, cy, r + 4.5, C.white) : '',

@@ -79,6 +79,7 @@ export function esc(s: string): string {
 export function svg(w: number, h: number, body: string, defs = ''): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n` +
+    '<!-- drawn by scripts/assets (npm run assets); edit the builder, not this file -->\n' +
     (defs ? `<defs>\n${defs}\n</defs>\n` : '') +
     body +
     '\n</svg>\n'

@@ -50,9 +50,9 @@ export interface IntervalSpec {
 export function runClock(durationMs: number, parts: Array<[Element | null, IntervalSpec]>): Animation[] {
   const duration = motionDuration(durationMs);
   const out: Animation[] = [];
-  for (const [el, spec] of parts) {
+  for (const [el, part] of parts) {
     if (!el || typeof el.animate !== 'function') continue;
-    out.push(el.animate(intervalKeyframes(spec.from, spec.to, spec.begin, spec.end, spec.curve), { duration, fill: 'both' }));
+    out.push(el.animate(intervalKeyframes(part.from, part.to, part.begin, part.end, part.curve), { duration, fill: 'both' }));
   }
   return out;
 }

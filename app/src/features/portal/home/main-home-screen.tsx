@@ -1,8 +1,143 @@
-/** The hub; its full layout is under construction. */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path';
+import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { useStillShown } from '../../../core/navigation/navigator-view';
+import { AuthTokenService } from '../../../core/session/auth-token-service';
+import { Curves, runClock, type IntervalSpec } from '../../../core/ui/animation';
+import { Icon } from '../../../core/ui/icon';
+import { ApiLumeqRepository } from '../../warehouse/api-lumeq-repository';
+import { CustomerAccountProfilePage } from '../account/customer-account-profile-page';
+import { LocationSelectorModal } from '../location/location-selector-modal';
+import { PromotionalCarousel } from '../promotions/promotional-carousel';
+import { ServiceCardTile } from '../promotions/service-card-tile';
+import { StoriesTray } from '../promotions/stories-tray';
+import { CustomerChatbotPage, NotificationCenterPage } from '../../placeholders/placeholder-screens';
+import { HomeModals } from '../home-modals/home-modals';
+import { HOME_SERVICES, openAllServicesDirectory, openHomeService, openStory, serviceRows } from './home-actions';
+import { HomeGreeting } from './home-greeting';
+import { HomeHeader } from './home-header';
+import styles from './main-home-screen.module.css';
+
+export const ENTRANCE_MS = 800;
+export const DEFAULT_DISPLAY_NAME = 'Tovren';
+
+/** The hub: header, location and greeting, stories, banner and the ten services. */
 export function MainHomeScreen() {
+  const l10n = useLumeqLocalization();
+  const stillShown = useStillShown();
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [displayName, setDisplayName] = useState(DEFAULT_DISPLAY_NAME);
+  const header = useRef<HTMLDivElement>(null);
+  const greeting = useRef<HTMLDivElement>(null);
+  const stories = useRef<HTMLDivElement>(null);
+  const carousel = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+
+  const fetchUserData = useCallback(async () => {
+    try {
+      const name = await AuthTokenService.instance.getFullName();
+      if (name && stillShown()) setDisplayName(name);
+    } catch {
+      // the greeting keeps its name
+    }
+  }, [stillShown]);
+
+  const fetchNotifications = useCallback(async () => {
+    try {
+      const count = await ApiLumeqRepository.instance.getUnreadNotificationCount();
+      if (stillShown()) setUnreadCount(count);
+    } catch {
+      // the badge keeps its count
+    }
+  }, [stillShown]);
+
+  useEffect(() => {
+    void fetchUserData();
+    void fetchNotifications();
+  }, [fetchUserData, fetchNotifications]);
+
+  // The entrance clock: the header and greeting drop in, then the content rises into place.
+  useLayoutEffect(() => {
+    const headerFade: IntervalSpec = { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0, end: 0.6, curve: Curves.easeOut };
+    const headerSlide: IntervalSpec = { from: { transform: 'translateY(-12%)' }, to: { transform: 'translateY(0)' }, begin: 0, end: 0.65, curve: Curves.easeOutCubic };
+    const contentFade: IntervalSpec = { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0.15, end: 1, curve: Curves.easeOut };
+    const contentSlide: IntervalSpec = { from: { transform: 'translateY(8%)' }, to: { transform: 'translateY(0)' }, begin: 0.15, end: 1, curve: Curves.easeOutCubic };
+    const headerBlocks = [header.current, greeting.current];
+    const contentBlocks = [stories.current, carousel.current, heading.current, grid.current];
+    const animations = runClock(ENTRANCE_MS, [
+      ...headerBlocks.flatMap((el): Array<[Element | null, IntervalSpec]> => [[el, headerFade], [el, headerSlide]]),
+      ...contentBlocks.flatMap((el): Array<[Element | null, IntervalSpec]> => [[el, contentFade], [el, contentSlide]]),
+    ]);
+    return () => animations.forEach((a) => a.cancel());
+  }, []);
+
+  const openNotifications = async () => {
+    await AppNavigator.instance.push(() => <NotificationCenterPage />);
+    void fetchNotifications();
+  };
+  const openChatbot = () => void AppNavigator.instance.push(() => <CustomerChatbotPage />);
+  const openAccount = async () => {
+    await AppNavigator.instance.push(() => <CustomerAccountProfilePage />);
+    void fetchUserData();
+  };
+
   return (
-    <main data-testid="main-home" style={{ padding: 24 }}>
-      <h1>T.VOMO</h1>
-    </main>
+    <div className={styles.screen} dir={l10n.textDirection} data-testid="main-home">
+      <div className={styles.scroll}>
+        <div ref={header}>
+          <HomeHeader unreadCount={unreadCount} onNotifications={() => void openNotifications()} onMessages={openChatbot} onAccount={() => void openAccount()} />
+        </div>
+        <div ref={greeting}>
+          <HomeGreeting displayName={displayName} onLocation={() => void LocationSelectorModal.show()} />
+        </div>
+        <div ref={stories} className={styles.storiesBlock}>
+          <StoriesTray onStoryTap={openStory} />
+        </div>
+        <div ref={carousel} className={styles.carouselBlock}>
+          <PromotionalCarousel onTap={() => HomeModals.showOffersModal()} />
+        </div>
+        <div ref={heading} className={styles.headingBlock}>
+          <ServicesHeading />
+        </div>
+        <div ref={grid} className={styles.gridBlock}>
+          <ServiceGrid />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ServicesHeading() {
+  const l10n = useLumeqLocalization();
+  return (
+    <div className={styles.servicesHeading}>
+      <button type="button" className={styles.viewAll} onClick={openAllServicesDirectory}>
+        <Icon d={chevronLeft} size={20} color="#FF8C00" mirror={l10n.isArabic} />
+        <span>{l10n.tr('view_all')}</span>
+      </button>
+      <h2 className={styles.servicesTitle}>
+        <span>{l10n.tr('our_services')}</span>
+        <span className={styles.titleBar} aria-hidden="true" />
+      </h2>
+    </div>
+  );
+}
+
+function ServiceGrid() {
+  const l10n = useLumeqLocalization();
+  return (
+    <div className={styles.grid} data-testid="service-grid">
+      {serviceRows(HOME_SERVICES).map((row, r) => (
+        <div key={r} className={styles.gridRow}>
+          {row.map((s, i) => (
+            <div key={s.n} className={i < row.length - 1 ? styles.gridCellSpaced : styles.gridCell}>
+              <ServiceCardTile n={s.n} title={l10n.tr(s.titleKey)} onTap={() => openHomeService(s.n)} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
   );
 }

@@ -1,0 +1,48 @@
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { LumeqPreviousOrdersPage } from '../../placeholders/placeholder-screens';
+import { HomeModals } from '../home-modals/home-modals';
+import { AllServicesDirectoryPage } from '../services-directory/all-services-directory-page';
+import { openService } from './service-destinations';
+
+/** The grid's services, in order, with the string-table key of each title. */
+export const HOME_SERVICES: ReadonlyArray<{ n: number; titleKey: string }> = Array.from({ length: 10 }, (_, i) => ({
+  n: i + 1,
+  titleKey: `svc_${i + 1}`,
+}));
+
+/** Splits the ten services into the grid's two rows of five. */
+export function serviceRows<T>(items: readonly T[], perRow = 5): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += perRow) rows.push(items.slice(i, i + perRow));
+  return rows;
+}
+
+export function openAllServicesDirectory(): void {
+  void AppNavigator.instance.push(() => <AllServicesDirectoryPage />);
+}
+
+/** What a story circle opens; numbers outside the table open the directory, like "More". */
+export function openStory(id: number): void {
+  switch (id) {
+    case 1:
+      return HomeModals.showMarketNewsModal();
+    case 2:
+      return HomeModals.showOffersModal();
+    case 3:
+      return HomeModals.showShippingEstimatorModal();
+    case 4:
+      return HomeModals.showChinaGuideModal();
+    case 5:
+      void AppNavigator.instance.push(() => <LumeqPreviousOrdersPage />);
+      return;
+    case 6:
+      return HomeModals.showLoyaltyPointsModal();
+    default:
+      return openAllServicesDirectory();
+  }
+}
+
+/** A home tile: the marketplace slides in from the right edge; the rest open as ordinary pages. */
+export function openHomeService(n: number): void {
+  openService(n, n === 1 ? 'slideFromRight' : 'platform');
+}

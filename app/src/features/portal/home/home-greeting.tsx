@@ -1,0 +1,50 @@
+import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?path';
+import chevronDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?path';
+import globeIcon from '@material-symbols/svg-400/rounded/language.svg?path';
+import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
+import { useLocationState } from '../location/location-state';
+import styles from './main-home-screen.module.css';
+
+/** The greeting as the screen shows it: the prefix is translated, the name never is. */
+export function greetingText(displayName: string, isArabic: boolean): string {
+  return (isArabic ? 'مرحباً ' : 'Welcome ') + displayName;
+}
+
+export interface HomeGreetingProps {
+  displayName: string;
+  onLocation: () => void;
+}
+
+/** The location chip, the greeting with the language chip, and the service line. */
+export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
+  const l10n = useLumeqLocalization();
+  const location = useLocationState();
+  const ar = l10n.isArabic;
+  const locationText = ar ? location.displayTextAr : location.displayTextEn;
+  return (
+    <div className={styles.greetingBlock}>
+      <Pressable className={styles.locationChip} onPress={onLocation} pressedScale={0.96} aria-label={locationText} aria-haspopup="dialog" data-testid="home-location">
+        <span className={styles.locationPin}>
+          <Icon d={pinIcon} size={14} color="#FF6B00" />
+        </span>
+        <span className={styles.locationText}>{locationText}</span>
+        <Icon d={chevronDown} size={20} color="#FF6B00" />
+      </Pressable>
+      <div className={styles.greetingRow}>
+        <h1 className={styles.greeting} data-testid="home-greeting">
+          <span className={styles.wave} aria-hidden="true">
+            👋
+          </span>
+          <span className={styles.greetingText}>{greetingText(displayName, ar)}</span>
+        </h1>
+        <Pressable className={styles.languageChip} onPress={() => l10n.toggleLanguage()} pressedScale={0.94} data-testid="home-language">
+          <Icon d={globeIcon} size={16} color="#FF6B00" />
+          <span lang={ar ? 'en' : 'ar'}>{ar ? 'English' : 'العربية'}</span>
+        </Pressable>
+      </div>
+      <p className={styles.serveYou}>{l10n.tr('serve_you')}</p>
+    </div>
+  );
+}

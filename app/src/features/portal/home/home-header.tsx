@@ -1,0 +1,63 @@
+import { useId } from 'react';
+import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?path';
+import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
+import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AssetImage } from '../../../core/ui/asset-image';
+import { Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
+import styles from './main-home-screen.module.css';
+
+export interface HomeHeaderProps {
+  unreadCount: number;
+  onNotifications: () => void;
+  onMessages: () => void;
+  onAccount: () => void;
+}
+
+/** The gold logo, then the notifications, messages and account buttons. */
+export function HomeHeader({ unreadCount, onNotifications, onMessages, onAccount }: HomeHeaderProps) {
+  const l10n = useLumeqLocalization();
+  return (
+    <div className={styles.header}>
+      <AssetImage path="assets/branding/tvomo_gold_logo.png" alt="T.VOMO" className={styles.logo} fallback={<span className={styles.logoFallback}>T.VOMO</span>} />
+      <span className={styles.headerSpace} />
+      <div className={styles.headerButtons}>
+        <IconWithBadge icon={bellIcon} count={unreadCount} label={l10n.tr('notifications')} onPress={onNotifications} testId="home-notifications" />
+        <IconWithBadge icon={chatIcon} count={0} label={l10n.tr('messages')} onPress={onMessages} testId="home-messages" />
+        <AccountButton account={l10n.tr('account')} profile={l10n.tr('profile')} onPress={onAccount} />
+      </div>
+    </div>
+  );
+}
+
+/** A white square with its icon and, above 0 only, the count as a plain number; its label under it. */
+function IconWithBadge({ icon, count, label, onPress, testId }: { icon: string; count: number; label: string; onPress: () => void; testId: string }) {
+  const badgeId = useId();
+  const showBadge = count > 0;
+  return (
+    <Pressable className={styles.headerButton} onPress={onPress} pressedScale={0.92} aria-label={label} aria-describedby={showBadge ? badgeId : undefined} data-testid={testId}>
+      <span className={styles.iconSquare}>
+        <Icon d={icon} size={22} color="#1F2937" />
+        {showBadge && (
+          <span className={styles.badge} id={badgeId} data-testid={`${testId}-badge`}>
+            {String(count)}
+          </span>
+        )}
+      </span>
+      <span className={styles.headerLabel}>{label}</span>
+    </Pressable>
+  );
+}
+
+function AccountButton({ account, profile, onPress }: { account: string; profile: string; onPress: () => void }) {
+  return (
+    <Pressable className={styles.headerButton} onPress={onPress} pressedScale={0.92} data-testid="home-account">
+      <span className={styles.accountPill}>
+        <Icon d={personIcon} size={18} color="#FF6B00" />
+        <span className={styles.accountText}>{account}</span>
+      </span>
+      <span className={styles.headerLabel}>{profile}</span>
+    </Pressable>
+  );
+}

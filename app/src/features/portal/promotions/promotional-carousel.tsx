@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path';
+import { AssetImage } from '../../../core/ui/asset-image';
+import { motionDuration } from '../../../core/ui/animation';
+import { Icon } from '../../../core/ui/icon';
+import {
+  AUTO_PLAY_INTERVAL_MS,
+  CAROUSEL_PAGE_COUNT,
+  CarouselAutoPlay,
+  easeInOutCubic,
+  nextPage,
+  PAGE_MOVE_MS,
+  pageAt,
+} from './carousel-autoplay';
+import styles from './promotional-carousel.module.css';
+
+const PAGES = Array.from({ length: CAROUSEL_PAGE_COUNT }, (_, i) => i);
+/** Without a `scrollend` event, a swipe counts as settled after this long without scrolling. */
+const SETTLE_FALLBACK_MS = 250;
+
+/** The banner that pages by itself every 4 s; a tap anywhere on it calls `onTap`. */
+export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let current = 0;
+    let frame = 0;
+    let animating = false;
+    let userScrolling = false;
+    let fingerDown = false;
+    // Where our own motion left the pages, so the scroll events it causes are not taken for a swipe.
+    let lastSet = el.scrollLeft;
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    const hasScrollEnd = 'onscrollend' in el;
+
+    const track = () => {
+      const page = pageAt(el.scrollLeft, el.clientWidth);
+      if (page !== current) {
+        current = page;
+        setIndex(page);
+      }
+    };
+
+    const autoPlay = new CarouselAutoPlay({
+      intervalMs: AUTO_PLAY_INTERVAL_MS,
+      isShown: () => el.isConnected && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
+      onTick: () => animateTo(nextPage(current)),
+    });
+
+    function stopAnimation() {
+      cancelAnimationFrame(frame);
+      animating = false;
+      el!.style.scrollSnapType = '';
+    }
+
+    function animateTo(page: number) {
+      const from = el!.scrollLeft;
+      const to = page * el!.clientWidth;
+      const duration = motionDuration(PAGE_MOVE_MS);
+      const start = performance.now();
+      animating = true;
+      autoPlay.pause();
+      // Snapping would pull every intermediate position back to a page.
+      el!.style.scrollSnapType = 'none';
+      const step = () => {
+        const t = Math.min(1, (performance.now() - start) / duration);
+        el!.scrollLeft = from + (to - from) * easeInOutCubic(t);
+        lastSet = el!.scrollLeft;
+        track();
+        if (t < 1) {
+          frame = requestAnimationFrame(step);
+        } else {
+          stopAnimation();
+          lastSet = el!.scrollLeft;
+          autoPlay.resumeAfterDelay();
+        }
+      };
+      frame = requestAnimationFrame(step);
+    }
+
+    const settled = () => {
+      clearTimeout(settleTimer);
+      if (!userScrolling || fingerDown) return;
+      userScrolling = false;
+      lastSet = el.scrollLeft;
+      track();
+      autoPlay.resumeAfterDelay();
+    };
+
+    const armSettle = () => {
+      clearTimeout(settleTimer);
+      settleTimer = setTimeout(settled, hasScrollEnd ? SETTLE_FALLBACK_MS * 4 : SETTLE_FALLBACK_MS);
+    };
+
+    const beginUserScroll = () => {
+      if (animating) stopAnimation();
+      if (!userScrolling) {
+        userScrolling = true;
+        autoPlay.pause();
+      }
+      armSettle();
+    };
+
+    const onScroll = () => {
+      track();
+      if (animating || Math.abs(el.scrollLeft - lastSet) < 1) return;
+      beginUserScroll();
+    };
+    const onFingerDown = () => {
+      fingerDown = true;
+      // A finger on the pages stops an automatic move where it is.
+      if (animating) beginUserScroll();
+    };
+    const onFingerUp = () => {
+      fingerDown = false;
+      if (userScrolling) armSettle();
+    };
+
+    el.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) el.addEventListener('scrollend', settled);
+    el.addEventListener('touchstart', onFingerDown, { passive: true });
+    el.addEventListener('touchend', onFingerUp, { passive: true });
+    el.addEventListener('touchcancel', onFingerUp, { passive: true });
+    autoPlay.start();
+    return () => {
+      autoPlay.dispose();
+      cancelAnimationFrame(frame);
+      clearTimeout(settleTimer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settled);
+      el.removeEventListener('touchstart', onFingerDown);
+      el.removeEventListener('touchend', onFingerUp);
+      el.removeEventListener('touchcancel', onFingerUp);
+    };
+  }, []);
+
+  return (
+    // The banner and its dots keep their left-to-right arrangement in Arabic too.
+    <div className={styles.carousel} dir="ltr" data-testid="promotional-carousel">
+      <div className={styles.box}>
+        <div ref={scroller} className={styles.pages} role="region" aria-roledescription="carousel" aria-label="Exclusive Offers" data-testid="carousel-pages">
+          {PAGES.map((i) => (
+            <button key={i} type="button" className={styles.page} onClick={onTap} aria-label={`Exclusive Offers – Explore Offers (${i + 1}/${CAROUSEL_PAGE_COUNT})`} data-page={i}>
+              <PromoBanner />
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className={styles.dots} aria-hidden="true" data-testid="carousel-dots" data-current={index}>
+        {PAGES.map((i) => (
+          <span key={i} className={i === index ? styles.dotActive : styles.dot} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PromoBanner() {
+  return (
+    <span className={styles.banner}>
+      <AssetImage path="assets/images/promo_ship_banner.jpg" fit="cover" position="90% 50%" className={styles.picture} fallback={<span className={styles.pictureFallback} />} />
+      <span className={styles.veil} />
+      <span className={styles.text}>
+        <span className={styles.top}>
+          <span className={styles.headline}>Exclusive Offers</span>
+          <span className={styles.subline}>Ship faster ... Better prices</span>
+          <span className={styles.brand}>T.VOMO</span>
+        </span>
+        <span className={styles.cta}>
+          <Icon d={chevronLeft} size={16} color="#ffffff" />
+          <span>Explore Offers</span>
+        </span>
+      </span>
+    </span>
+  );
+}

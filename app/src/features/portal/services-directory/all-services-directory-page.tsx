@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?path';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
+import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
+import { openService } from '../home/service-destinations';
+import { DIRECTORY_SERVICES, filterServices, serviceDescription, serviceTitle } from './services-directory';
+import styles from './all-services-directory-page.module.css';
+
+/** Every service as a card, narrowed live by a search over the current language's texts. */
+export function AllServicesDirectoryPage() {
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const [searchText, setSearchText] = useState('');
+  const listed = filterServices(DIRECTORY_SERVICES, searchText, ar);
+  const hint = pick(ar, 'Search services, shipping, customs...', 'ابحث في الخدمات اللوجستية والتجارية...');
+
+  return (
+    <div className={styles.screen} dir={l10n.textDirection} data-testid="AllServicesDirectoryPage">
+      <header className={styles.bar}>
+        <button type="button" className={styles.back} onClick={() => AppNavigator.instance.pop()} aria-label={pick(ar, 'Back', 'رجوع')}>
+          <Icon d={backIcon} size={24} color="#111827" mirror={ar} />
+        </button>
+        <h1 className={styles.title}>{pick(ar, 'All Tvomo Services Directory', 'دليل جميع خدمات تفومو')}</h1>
+        <span className={styles.barSpacer} />
+      </header>
+      <div className={styles.searchStrip}>
+        <label className={styles.search}>
+          <Icon d={searchIcon} size={20} color="#64748B" />
+          <input
+            className={styles.searchInput}
+            type="search"
+            value={searchText}
+            onChange={(e) => setSearchText(e.target.value)}
+            placeholder={hint}
+            aria-label={hint}
+            enterKeyHint="search"
+            autoComplete="off"
+          />
+        </label>
+      </div>
+      <ul className={styles.list} data-testid="directory-list">
+        {listed.map((s) => (
+          <li key={s.n}>
+            <Pressable className={styles.card} onPress={() => openService(s.n)} pressedScale={0.98} aria-label={serviceTitle(s, ar)} aria-describedby={`directory-desc-${s.n}`} data-service={s.n}>
+              <span className={styles.iconBox} style={{ background: `${s.color}1F` }}>
+                <Icon d={s.icon} size={24} color={s.color} />
+              </span>
+              <span className={styles.texts}>
+                <span className={styles.cardTitle}>{serviceTitle(s, ar)}</span>
+                <span className={styles.cardBody} id={`directory-desc-${s.n}`}>
+                  {serviceDescription(s, ar)}
+                </span>
+              </span>
+              <Icon d={chevronRight} size={22} color="#94A3B8" mirror={ar} />
+            </Pressable>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -116,7 +116,11 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     };
     const onFingerUp = () => {
       fingerDown = false;
-      if (userScrolling) armSettle();
+      if (!userScrolling) return;
+      // Resting on a page already: no snap or fling follows, so no scroll end will come.
+      const w = el.clientWidth;
+      if (w > 0 && Math.abs(el.scrollLeft - Math.round(el.scrollLeft / w) * w) < 1) settled();
+      else armSettle();
     };
 
     el.addEventListener('scroll', onScroll, { passive: true });

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LumeqLanguage, LumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AuthTokenService } from '../../../core/session/auth-token-service';
+import { isolatedAuthTokenService } from '../../../core/session/test-doubles';
+import { ApiLumeqRepository } from '../../warehouse/api-lumeq-repository';
+import { LocationState } from '../location/location-state';
+import { MainHomeScreen } from './main-home-screen';
+
+function fakeUnread(count: number | Error) {
+  ApiLumeqRepository.resetForTests({
+    getUnreadNotificationCount: async () => {
+      if (count instanceof Error) throw count;
+      return count;
+    },
+  } as unknown as ApiLumeqRepository);
+}
+
+async function savedName(fullName: string | null) {
+  const s = isolatedAuthTokenService();
+  if (fullName !== null) await s.saveSession({ token: 't', userId: '1', role: 'customer', fullName, identity: 'x', boxCode: 'TV-1' });
+  AuthTokenService.resetForTests(s);
+}
+
+async function renderHome() {
+  render(<MainHomeScreen />);
+  // Let both fetches settle.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+beforeEach(() => {
+  LocationState.resetForTests();
+});
+afterEach(() => {
+  ApiLumeqRepository.resetForTests();
+  AuthTokenService.resetForTests();
+  act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english));
+});
+
+describe('MainHomeScreen', () => {
+  it.each([
+    ['Amina Saleh', 'Welcome Amina Saleh'],
+    ['', 'Welcome Tovren'],
+    [null, 'Welcome Tovren'],
+  ])('greets a saved name %j as %j', async (name, expected) => {
+    await savedName(name);
+    fakeUnread(0);
+    await renderHome();
+    expect(screen.getByTestId('home-greeting').textContent).toContain(expected);
+  });
+
+  it.each([
+    [0, null],
+    [125, '125'],
+    [new Error('offline'), null],
+  ])('shows unread count %s as badge %j', async (count, badge) => {
+    await savedName(null);
+    fakeUnread(count);
+    await renderHome();
+    const bell = screen.getByRole('button', { name: 'Notifications' });
+    const shown = within(bell).queryByTestId('home-notifications-badge');
+    expect(shown?.textContent ?? null).toBe(badge);
+  });
+
+  it('switches to Arabic from the language chip, names kept as saved', async () => {
+    await savedName('Amina Saleh');
+    fakeUnread(3);
+    await renderHome();
+    fireEvent.click(screen.getByRole('button', { name: 'العربية' }));
+    const root = screen.getByTestId('main-home');
+    expect(root.getAttribute('dir')).toBe('rtl');
+    expect(screen.getByTestId('home-greeting').textContent).toContain('مرحباً Amina Saleh');
+    expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'الإشعارات' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'الصين - قوانزو' })).toBeTruthy();
+    expect(screen.getByText('خدماتنا')).toBeTruthy();
+    // A tile's name is its title on one line.
+    expect(screen.getByRole('button', { name: 'البحث عن منتج معين' })).toBeTruthy();
+  });
+
+  it('follows the location state at once', async () => {
+    await savedName(null);
+    fakeUnread(0);
+    await renderHome();
+    const s = LocationState.instance;
+    const qatar = s.countries.find((c) => c.code === 'QA')!;
+    act(() => s.setLocation(qatar, qatar.cities[0]));
+    expect(screen.getByTestId('home-location').textContent).toContain('Qatar - Doha');
+  });
+
+  it('lays out ten tiles in two rows of five, spaced on the right of all but the last', async () => {
+    await savedName(null);
+    fakeUnread(0);
+    await renderHome();
+    const rows = screen.getByTestId('service-grid').children;
+    expect(rows).toHaveLength(2);
+    for (const row of Array.from(rows)) {
+      const cells = Array.from(row.children);
+      expect(cells).toHaveLength(5);
+      expect(cells.map((c) => c.className.includes('gridCellSpaced'))).toEqual([true, true, true, true, false]);
+    }
+    expect(screen.getByRole('button', { name: 'Search for a Specific Product' })).toBeTruthy();
+  });
+});

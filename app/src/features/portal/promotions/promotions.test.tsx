@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ServiceCardTile, spokenTitle } from './service-card-tile';
+import { StoriesTray } from './stories-tray';
+
+/** Makes the element's picture fail to decode (in unit tests the packaged files may be absent already). */
+function failPicture(el: HTMLElement) {
+  const img = el.querySelector('img');
+  if (img) fireEvent.error(img);
+}
+
+describe('ServiceCardTile', () => {
+  it('shows the title with its line breaks when the picture cannot be decoded', () => {
+    render(<ServiceCardTile n={6} title={'Search for\na Specific\nProduct'} onTap={() => {}} />);
+    const tile = screen.getByRole('button', { name: 'Search for a Specific Product' });
+    failPicture(tile);
+    expect(screen.getByTestId('service-tile-fallback-6').textContent).toBe('Search for\na Specific\nProduct');
+  });
+
+  it('reads multi-line titles as one line', () => {
+    expect(spokenTitle('Travel, Residency\n& Immigration')).toBe('Travel, Residency & Immigration');
+  });
+
+  it('fires on release, not when the press is cancelled by sliding off', () => {
+    const onTap = vi.fn();
+    render(<ServiceCardTile n={1} title={'Chinese\nAlibaba'} onTap={onTap} />);
+    const tile = screen.getByRole('button', { name: 'Chinese Alibaba' });
+    fireEvent.pointerDown(tile, { pointerId: 1, button: 0 });
+    expect(tile.style.transform).toBe('scale(0.94)');
+    fireEvent.pointerLeave(tile, { pointerId: 1 });
+    fireEvent.pointerUp(tile, { pointerId: 1 });
+    expect(tile.style.transform).toBe('scale(1)');
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.pointerDown(tile, { pointerId: 2, button: 0 });
+    fireEvent.pointerUp(tile, { pointerId: 2 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('StoriesTray', () => {
+  it('lists the seven stories in order and reports the tapped id', () => {
+    const onTap = vi.fn();
+    render(<StoriesTray onStoryTap={onTap} />);
+    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(names).toEqual(['Latest News', 'Offers', 'Shipping', 'China', 'Shipments', 'Points', 'More']);
+    const points = screen.getByRole('button', { name: 'Points' });
+    fireEvent.pointerDown(points, { pointerId: 1, button: 0 });
+    expect(points.style.transform).toBe('scale(0.92)');
+    fireEvent.pointerUp(points, { pointerId: 1 });
+    expect(onTap).toHaveBeenCalledWith(6);
+  });
+
+  it('shows the coloured icon when a story picture fails', () => {
+    render(<StoriesTray onStoryTap={() => {}} />);
+    const china = screen.getByRole('button', { name: 'China' });
+    failPicture(china);
+    const fallback = screen.getByTestId('story-fallback-4');
+    expect(fallback.querySelector('svg')?.getAttribute('fill')).toBe('#DC2626');
+  });
+});

@@ -13,6 +13,7 @@ import { AppNavigator } from '../../../core/navigation/navigator';
 import { copyToClipboard } from '../../../core/ui/clipboard';
 import { Icon } from '../../../core/ui/icon';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
+import { keepPressFromSheetDrag } from '../location/sheet-press';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { ContainerShippingPage } from '../../placeholders/placeholder-screens';
 import { couponCopiedMessage, MARKETS, NEWS, OFFERS, POINTS_BALANCE, SHEET_TEXTS as T, text, type Bilingual, type Offer } from './home-modals-content';
@@ -61,7 +62,7 @@ function SheetPanel({ ar, icon, iconColor, title, children, testId, keyboardAwar
       <div className={styles.header}>
         <Icon d={icon} size={24} color={iconColor} />
         <h2 className={styles.title}>{text(title, ar)}</h2>
-        <button type="button" className={styles.close} onClick={() => close()} aria-label={text(T.close, ar)}>
+        <button type="button" className={styles.close} onPointerDown={keepPressFromSheetDrag} onClick={() => close()} aria-label={text(T.close, ar)}>
           <Icon d={closeIcon} size={22} color="#64748B" />
         </button>
       </div>

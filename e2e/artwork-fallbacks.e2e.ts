@@ -25,7 +25,9 @@ test.describe('missing pictures', () => {
     // The header's brand picture gives way to the wordmark.
     const home = page.locator('[data-route="/main_home"]');
     await expect(home.locator('img[alt="T.VOMO"]')).toHaveCount(0);
-    await expect(home.getByText('T.VOMO', { exact: true }).first()).toBeVisible();
+    const wordmark = home.getByText('T.VOMO', { exact: true }).first();
+    await expect(wordmark).toBeVisible();
+    expect((await wordmark.boundingBox())!.y).toBeLessThan(80);
   });
 
   test('the splash keeps its card and wordmark without the logo picture', async ({ page }) => {

@@ -107,8 +107,19 @@ function OffersSheet({ ar }: { ar: boolean }) {
 function ShippingEstimatorSheet({ ar }: { ar: boolean }) {
   const close = useCloseRoute();
   const openCalculator = () => {
+    // Closing steps the browser history back, which lands asynchronously; a push made before it
+    // lands would be the entry stepped back over, and the next back would leave the app.
+    let done = false;
+    const pushCalculator = () => {
+      if (done) return;
+      done = true;
+      window.removeEventListener('popstate', pushCalculator);
+      clearTimeout(fallback);
+      void AppNavigator.instance.push(() => <ContainerShippingPage />);
+    };
+    window.addEventListener('popstate', pushCalculator);
+    const fallback = setTimeout(pushCalculator, 400);
     close();
-    void AppNavigator.instance.push(() => <ContainerShippingPage />);
   };
   return (
     <SheetPanel ar={ar} icon={calculateIcon} iconColor="#FF6B00" title={T.estimatorTitle} testId="estimator-sheet" keyboardAware>

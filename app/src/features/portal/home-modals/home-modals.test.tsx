@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LumeqLanguage, LumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/navigator-view';
+import { HomeModals } from './home-modals';
+import { couponCopiedMessage } from './home-modals-content';
+
+beforeEach(() => {
+  const nav = AppNavigator.reset();
+  nav.setExitDelay(() => 0);
+  nav.init({ '/': () => <p>home</p> }, '/');
+});
+afterEach(() => act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english)));
+
+describe('HomeModals', () => {
+  it.each([
+    ['showOffersModal', 'العروض الحصرية وكوبونات الشحن', 'Exclusive Shipping Offers'],
+    ['showShippingEstimatorModal', 'حاسبة الشحن الفوري', 'Instant Shipping Estimator'],
+    ['showLoyaltyPointsModal', 'نقاط مكافآت تفومو (Tvomo Club)', 'Tvomo Rewards Points'],
+    ['showChinaGuideModal', 'دليل أسواق الصين بالجملة', 'China Wholesale Markets Guide'],
+    ['showMarketNewsModal', 'آخر أخبار التجارة والشحن من الصين', 'China Trade & Logistics News'],
+  ] as const)('%s opened in Arabic keeps its Arabic texts after a switch to English', (op, ar, en) => {
+    render(<NavigatorView />);
+    act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
+    act(() => HomeModals[op]());
+    expect(screen.getByRole('heading', { name: ar })).toBeTruthy();
+    act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english));
+    expect(screen.getByRole('heading', { name: ar })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: en })).toBeNull();
+    expect(screen.getByRole('dialog').closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+  });
+
+  it('words the coupon message in each language', () => {
+    expect(couponCopiedMessage('AIRCARGO10', false)).toBe('Coupon AIRCARGO10 copied & applied!');
+    expect(couponCopiedMessage('AIRCARGO10', true)).toBe('تم نسخ الكوبون: AIRCARGO10 وتطبيقه بنجاح!');
+  });
+});

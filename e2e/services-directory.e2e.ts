@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHome, settle, type Lang } from './support/app';
+
+const page_ = (page: Page) => page.getByTestId('AllServicesDirectoryPage');
+const cards = (page: Page) => page.getByTestId('directory-list').getByRole('button');
+
+async function openDirectory(page: Page, lang: Lang) {
+  await openHome(page, lang);
+  await page.getByRole('button', { name: lang === 'ar' ? 'عرض الكل' : 'View All' }).click();
+  await expect(page_(page)).toBeVisible();
+  await settle(page, 400);
+}
+
+test.describe('services directory', () => {
+  test('lists the ten services with their titles in English', async ({ page }) => {
+    await openDirectory(page, 'en');
+    await expect(page_(page).getByRole('heading')).toHaveText('All Tvomo Services Directory');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first()).toHaveAccessibleName('Chinese Alibaba Market');
+    await expect(cards(page).last()).toHaveAccessibleName('Trusted Seller Verification');
+  });
+
+  for (const [lang, query, expected] of [
+    ['en', 'customs', ['Customs Clearance & Saber']],
+    ['en', 'CUSTOMS', ['Customs Clearance & Saber']],
+    ['en', 'حاويات', []],
+    ['ar', 'حاويات', ['شحن الحاويات البحرية (FCL/LCL)']],
+    ['ar', 'customs', []],
+    ['en', 'nothing like this', []],
+  ] as Array<[Lang, string, string[]]>) {
+    test(`"${query}" in ${lang} lists ${JSON.stringify(expected)}`, async ({ page }) => {
+      await openDirectory(page, lang);
+      await page.getByRole('searchbox').fill(query);
+      await expect.poll(() => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(expected);
+    });
+  }
+
+  test('a card opens its service and the back arrow returns home', async ({ page }) => {
+    await openDirectory(page, 'ar');
+    await expect(page_(page)).toHaveAttribute('dir', 'rtl');
+    await page.getByRole('searchbox').fill('تخليص');
+    await cards(page).first().click();
+    await expect(page.getByTestId('CustomsClearancePage')).toBeVisible();
+    await page.goBack();
+    await settle(page, 500);
+    // The directory kept its search while covered.
+    await expect(page.getByRole('searchbox')).toHaveValue('تخليص');
+    await page_(page).getByRole('button', { name: 'رجوع' }).click();
+    await settle(page, 500);
+    await expect(page_(page)).toHaveCount(0);
+    await expect(page.getByTestId('main-home')).toBeVisible();
+  });
+});

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
 import { openHome, settle, type Lang } from '../support/app';
+import { signIn } from '../support/session';
 
 async function home(page: Page, lang: Lang): Promise<void> {
   await openHome(page, lang);
@@ -17,11 +18,16 @@ async function story(page: Page, lang: Lang, title: string, sheet: string): Prom
 export const screens: ScreenEntry[] = [
   { name: 'home', open: home },
   {
-    name: 'home-scrolled',
+    name: 'home-signed-in',
     async open(page, lang) {
-      await home(page, lang);
-      await page.getByTestId('service-grid').scrollIntoViewIfNeeded();
-      await settle(page, 300);
+      await openHome(page, lang);
+      await signIn(page);
+      // The badge is fetched again when the notification center closes.
+      await page.getByRole('button', { name: lang === 'ar' ? 'الإشعارات' : 'Notifications', exact: true }).click();
+      await page.getByTestId('NotificationCenterPage').waitFor();
+      await page.goBack();
+      await page.getByTestId('home-notifications-badge').waitFor();
+      await settle(page, 600);
     },
   },
   { name: 'home-news-sheet', open: (page, lang) => story(page, lang, 'Latest News', 'news-sheet') },

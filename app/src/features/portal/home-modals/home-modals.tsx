@@ -157,8 +157,8 @@ function LoyaltyPointsSheet({ ar }: { ar: boolean }) {
       <div className={styles.pointsCard}>
         <div className={styles.pointsTexts}>
           <div className={styles.pointsLabel}>{text(T.pointsBalanceLabel, ar)}</div>
-          <div className={styles.pointsValue} dir="ltr">
-            {POINTS_BALANCE}
+          <div className={styles.pointsValue}>
+            <bdi dir="ltr">{POINTS_BALANCE}</bdi>
           </div>
         </div>
         <span className={styles.worthPill}>{text(T.pointsWorth, ar)}</span>

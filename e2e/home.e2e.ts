@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { runCli } from '../server/src/ops/cli';
-import { openHome, settle } from './support/app';
+import { openHome, openPaused, settle, SPLASH_HANDOVER_MS } from './support/app';
 import { signIn } from './support/session';
 
 // The office's command line, run on the e2e server's own database.
@@ -224,5 +224,60 @@ test.describe('promotional carousel', () => {
     await page.goBack();
     await settle(page, 400);
     expect(await current(page)).toBe(1);
+  });
+});
+
+test.describe('home entrance', () => {
+  test('the header drops in over 480/520 ms, the content rises between 120 and 800 ms', async ({ page }) => {
+    await openPaused(page);
+    await page.clock.runFor(SPLASH_HANDOVER_MS);
+    await expect(page.locator('[data-route="/main_home"]')).toHaveCount(1);
+    const names = ['header', 'greeting', 'stories', 'carousel', 'heading', 'grid'];
+    // The document timeline runs on its own, so the entrance clock is held and seeked.
+    const seek = (ms: number) =>
+      page.evaluate((t) => {
+        for (const el of document.querySelectorAll('[data-entrance]')) {
+          for (const a of el.getAnimations()) {
+            a.pause();
+            a.currentTime = t;
+          }
+        }
+      }, ms);
+    const look = (name: string) =>
+      page.locator(`[data-entrance="${name}"]`).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { opacity: Number(style.opacity), dy: new DOMMatrix(style.transform).m42, height: el.getBoundingClientRect().height };
+      });
+
+    await seek(100);
+    const header = await look('header');
+    expect(header.opacity).toBeGreaterThan(0);
+    expect(header.opacity).toBeLessThan(1);
+    expect(header.dy).toBeLessThan(0);
+    expect(header.dy).toBeGreaterThan(-0.12 * header.height);
+    for (const name of ['stories', 'carousel', 'heading', 'grid']) {
+      const b = await look(name);
+      expect(b.opacity).toBe(0);
+      expect(b.dy).toBeCloseTo(0.08 * b.height, 0);
+    }
+
+    await seek(500);
+    expect((await look('header')).opacity).toBe(1);
+    expect((await look('greeting')).opacity).toBe(1);
+    expect((await look('header')).dy).toBeLessThan(0);
+    const grid = await look('grid');
+    expect(grid.opacity).toBeGreaterThan(0);
+    expect(grid.opacity).toBeLessThan(1);
+    expect(grid.dy).toBeGreaterThan(0);
+
+    await seek(520);
+    expect((await look('header')).dy).toBe(0);
+
+    await seek(800);
+    for (const name of names) {
+      const b = await look(name);
+      expect(b.opacity).toBe(1);
+      expect(b.dy).toBe(0);
+    }
   });
 });

@@ -86,22 +86,22 @@ export function MainHomeScreen() {
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="main-home">
       <div className={styles.scroll}>
-        <div ref={header}>
+        <div ref={header} data-entrance="header">
           <HomeHeader unreadCount={unreadCount} onNotifications={() => void openNotifications()} onMessages={openChatbot} onAccount={() => void openAccount()} />
         </div>
-        <div ref={greeting}>
+        <div ref={greeting} data-entrance="greeting">
           <HomeGreeting displayName={displayName} onLocation={() => void LocationSelectorModal.show()} />
         </div>
-        <div ref={stories} className={styles.storiesBlock}>
+        <div ref={stories} data-entrance="stories" className={styles.storiesBlock}>
           <StoriesTray onStoryTap={openStory} />
         </div>
-        <div ref={carousel} className={styles.carouselBlock}>
+        <div ref={carousel} data-entrance="carousel" className={styles.carouselBlock}>
           <PromotionalCarousel onTap={() => HomeModals.showOffersModal()} />
         </div>
-        <div ref={heading} className={styles.headingBlock}>
+        <div ref={heading} data-entrance="heading" className={styles.headingBlock}>
           <ServicesHeading />
         </div>
-        <div ref={grid} className={styles.gridBlock}>
+        <div ref={grid} data-entrance="grid" className={styles.gridBlock}>
           <ServiceGrid />
         </div>
       </div>

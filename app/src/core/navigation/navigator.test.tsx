@@ -104,6 +104,22 @@ describe('NavigatorView', () => {
 });
 
 describe('browser back', () => {
+  const backLanded = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+
+  it('a route pushed right after a pop is the one the next back action pops', async () => {
+    nav.attachHistory();
+    void nav.pushNamed('/b');
+    const landed = backLanded();
+    nav.pop();
+    void nav.push(() => <Screen name="C" />, { name: 'C' });
+    await landed;
+    expect(names()).toEqual(['/a', 'C']);
+    const popped = backLanded();
+    window.history.back();
+    await popped;
+    expect(names()).toEqual(['/a']);
+  });
+
   it('pops exactly one route per back action', async () => {
     nav.attachHistory();
     void nav.pushNamed('/b');

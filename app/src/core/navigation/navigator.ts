@@ -64,8 +64,10 @@ export class AppNavigator {
   private _nextKey = 1;
   private _routes: RouteTable = {};
   private _snapshot: readonly AppRoute[] = [];
-  /** History entries we removed ourselves, whose popstate events must not pop again. */
-  private _ignorePops = 0;
+  /** Our own history steps back that have not landed yet; their popstate events must not pop again. */
+  private _pendingBack = 0;
+  /** Pushes made while a step back was still landing; their entries are added once it has. */
+  private _deferredPushes = 0;
   private _historyAttached = false;
   private _exitDelay = (kind: TransitionKind) => EXIT_MS[kind];
 
@@ -203,21 +205,30 @@ export class AppNavigator {
   }
 
   private readonly onPopState = (): void => {
-    if (this._ignorePops > 0) {
-      this._ignorePops--;
+    if (this._pendingBack > 0) {
+      this._pendingBack--;
+      if (this._pendingBack === 0) {
+        for (; this._deferredPushes > 0; this._deferredPushes--) window.history.pushState({ tvDepth: this._stack.length - this._deferredPushes }, '');
+      }
       return;
     }
     if (this.canPop()) this.popRoutes(1, undefined);
   };
 
   private pushHistory(): void {
-    if (this._historyAttached) window.history.pushState({ tvDepth: this._stack.length - 1 }, '');
+    if (!this._historyAttached) return;
+    // A step back lands asynchronously; an entry pushed before it would be the one stepped over.
+    if (this._pendingBack > 0) this._deferredPushes++;
+    else window.history.pushState({ tvDepth: this._stack.length - 1 }, '');
   }
 
   private dropHistory(n: number): void {
     if (!this._historyAttached || n <= 0) return;
-    this._ignorePops++;
-    window.history.go(-n);
+    const undone = Math.min(n, this._deferredPushes);
+    this._deferredPushes -= undone;
+    if (n - undone === 0) return;
+    this._pendingBack++;
+    window.history.go(-(n - undone));
   }
 
   private builderFor(name: string): () => ReactNode {

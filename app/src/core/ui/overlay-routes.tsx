@@ -29,6 +29,8 @@ export function useKeyboardInset(): number {
   return inset;
 }
 
+const DRAG_SLOP_PX = 8;
+
 export interface SheetOptions {
   /** Direction of the sheet; the app's current one when not given. */
   dir?: 'ltr' | 'rtl';
@@ -54,7 +56,7 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
   const close = useCloseRoute();
   const panel = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; v: number; dy: number } | null>(null);
+  const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; v: number; dy: number; moving: boolean } | null>(null);
   const keyboard = useKeyboardInset();
 
   useLayoutEffect(() => {
@@ -76,12 +78,17 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if ((e.target as Element).closest('[data-sheet-scroll], input, textarea, select')) return;
-    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, v: 0, dy: 0 };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, v: 0, dy: 0, moving: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId || !panel.current) return;
+    if (!d.moving) {
+      // Until the finger has clearly moved down, a press is a tap for whatever is under it.
+      if (e.clientY - d.startY < DRAG_SLOP_PX) return;
+      d.moving = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
     const dt = Math.max(1, e.timeStamp - d.lastT);
     d.v = (e.clientY - d.lastY) / dt;
     d.lastY = e.clientY;
@@ -94,6 +101,7 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
     const d = drag.current;
     if (!d || d.id !== e.pointerId || !panel.current) return;
     drag.current = null;
+    if (!d.moving) return;
     const height = panel.current.getBoundingClientRect().height || 1;
     // A quick flick or a drag past a third of the height closes; anything less springs back.
     if (d.dy > height / 3 || (d.v > 0.7 && d.dy > 12)) {

@@ -123,6 +123,26 @@ describe('sheets and dialogs', () => {
     await expect(result).resolves.toBe('picked');
   });
 
+  it('a button in a sheet gets its tap; a drag down past a third of the height closes the sheet', async () => {
+    render(<NavigatorView navigator={nav} />);
+    const tapped = vi.fn();
+    act(() => void showModalBottomSheet(() => <button onClick={tapped}>inside</button>));
+    const button = screen.getByRole('button', { name: 'inside' });
+    fireEvent.pointerDown(button, { pointerId: 3, clientY: 500 });
+    fireEvent.pointerUp(button, { pointerId: 3, clientY: 501 });
+    fireEvent.click(button);
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(live()).toBe(2);
+
+    const sheet = screen.getByRole('dialog');
+    sheet.getBoundingClientRect = () => ({ height: 300 }) as DOMRect;
+    fireEvent.pointerDown(button, { pointerId: 4, clientY: 500 });
+    fireEvent.pointerMove(sheet, { pointerId: 4, clientY: 560 });
+    fireEvent.pointerMove(sheet, { pointerId: 4, clientY: 640 });
+    fireEvent.pointerUp(sheet, { pointerId: 4, clientY: 640 });
+    expect(live()).toBe(1);
+  });
+
   it('a dialog that is not barrier dismissible stays on a tap outside', () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void showAppDialog(() => <p>dialog</p>, { barrierDismissible: false }));

@@ -13,7 +13,6 @@ import { AppNavigator } from '../../../core/navigation/navigator';
 import { copyToClipboard } from '../../../core/ui/clipboard';
 import { Icon } from '../../../core/ui/icon';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
-import { keepPressFromSheetDrag } from '../location/sheet-press';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { ContainerShippingPage } from '../../placeholders/placeholder-screens';
 import { couponCopiedMessage, MARKETS, NEWS, OFFERS, POINTS_BALANCE, SHEET_TEXTS as T, text, type Bilingual, type Offer } from './home-modals-content';
@@ -62,7 +61,7 @@ function SheetPanel({ ar, icon, iconColor, title, children, testId, keyboardAwar
       <div className={styles.header}>
         <Icon d={icon} size={24} color={iconColor} />
         <h2 className={styles.title}>{text(title, ar)}</h2>
-        <button type="button" className={styles.close} onPointerDown={keepPressFromSheetDrag} onClick={() => close()} aria-label={text(T.close, ar)}>
+        <button type="button" className={styles.close} onClick={() => close()} aria-label={text(T.close, ar)}>
           <Icon d={closeIcon} size={22} color="#64748B" />
         </button>
       </div>
@@ -107,19 +106,8 @@ function OffersSheet({ ar }: { ar: boolean }) {
 function ShippingEstimatorSheet({ ar }: { ar: boolean }) {
   const close = useCloseRoute();
   const openCalculator = () => {
-    // Closing steps the browser history back, which lands asynchronously; a push made before it
-    // lands would be the entry stepped back over, and the next back would leave the app.
-    let done = false;
-    const pushCalculator = () => {
-      if (done) return;
-      done = true;
-      window.removeEventListener('popstate', pushCalculator);
-      clearTimeout(fallback);
-      void AppNavigator.instance.push(() => <ContainerShippingPage />);
-    };
-    window.addEventListener('popstate', pushCalculator);
-    const fallback = setTimeout(pushCalculator, 400);
     close();
+    void AppNavigator.instance.push(() => <ContainerShippingPage />);
   };
   return (
     <SheetPanel ar={ar} icon={calculateIcon} iconColor="#FF6B00" title={T.estimatorTitle} testId="estimator-sheet" keyboardAware>

@@ -6,7 +6,6 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
 import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
-import { keepPressFromSheetDrag } from './sheet-press';
 import { filterCountries, LocationState, type CityItem, type CountryItem } from './location-state';
 import styles from './location-selector-modal.module.css';
 
@@ -44,7 +43,7 @@ function LocationSelectorSheet() {
           <h2 className={styles.title}>Select Sourcing Hub</h2>
           <p className={styles.subtitle}>Choose your primary country and trade city</p>
         </div>
-        <button type="button" className={styles.close} onPointerDown={keepPressFromSheetDrag} onClick={() => close()} aria-label="Close">
+        <button type="button" className={styles.close} onClick={() => close()} aria-label="Close">
           <Icon d={closeIcon} size={22} color="#6B7280" />
         </button>
       </div>

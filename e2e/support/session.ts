@@ -18,4 +18,7 @@ export async function signIn(page: Page, identity = DEMO_IDENTITY, password = E2
   await expect(profile.getByRole('button', { name: /Log Out|تسجيل الخروج/ })).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/main_home"]')).toBeVisible();
+  // Let the account screen finish leaving on the test's paused clock.
+  await page.clock.runFor(500);
+  await expect(profile).toHaveCount(0);
 }

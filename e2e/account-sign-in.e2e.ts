@@ -6,7 +6,8 @@ test.describe('signing in on the account screen', () => {
   test('a wrong password is refused in the customer\'s language; the right one signs in; log out signs out', async ({ page }) => {
     await openHome(page, 'ar');
     await page.getByRole('button', { name: /^الحساب/ }).first().click();
-    const profile = page.getByTestId('CustomerAccountProfilePage');
+    // The account screen on top (one that is still leaving may stand below it for a moment).
+    const profile = page.locator('[data-route]:not([data-exiting])').getByTestId('CustomerAccountProfilePage');
     await profile.locator('input[name="identity"]').fill(DEMO_IDENTITY);
     await profile.locator('input[name="password"]').fill('not-the-password');
     await profile.getByRole('button', { name: 'تسجيل الدخول' }).click();
@@ -19,14 +20,19 @@ test.describe('signing in on the account screen', () => {
     const plain = await page.evaluate(() => Object.entries(localStorage));
     expect(plain.map(([k]) => k).sort()).toEqual(['tv_box_code', 'tv_full_name', 'tv_identity', 'tv_role', 'tv_user_id']);
 
-    await profile.getByRole('button', { name: 'تسجيل الخروج' }).click();
-    // The screen closes once the session is cleared, then leaves on the paused clock.
-    await expect(async () => {
-      await page.clock.runFor(100);
-      await expect(profile).toHaveCount(0, { timeout: 100 });
-    }).toPass();
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // Home greets the customer and counts the seeded unread notifications.
+    await page.goBack();
+    await expect(page.getByTestId('home-greeting')).toHaveText('👋مرحباً Omar Al-Fitouri');
+    await expect(page.getByTestId('home-notifications-badge')).toBeVisible();
     await page.getByRole('button', { name: /^الحساب/ }).first().click();
-    await expect(page.getByTestId('CustomerAccountProfilePage').locator('input[name="identity"]')).toBeVisible();
+    await profile.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    // The screen closes once the session is cleared.
+    await expect(profile).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    // Signed out, the hub no longer shows the last customer's name or count.
+    await expect(page.getByTestId('home-greeting')).toHaveText('👋مرحباً Tovren');
+    await expect(page.getByTestId('home-notifications-badge')).toHaveCount(0);
+    await page.getByRole('button', { name: /^الحساب/ }).first().click();
+    await expect(profile.locator('input[name="identity"]')).toBeVisible();
   });
 });

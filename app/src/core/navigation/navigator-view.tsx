@@ -90,6 +90,7 @@ function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidde
       easing: motion.easing,
       fill: 'forwards',
     });
+    anim.finished.then(() => AppNavigator.instance.exitFinished(route.key), () => {});
     return () => anim.cancel();
   }, [route, route.exiting]);
 
@@ -99,6 +100,7 @@ function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidde
       className={route.kind === 'page' ? styles.page : styles.overlay}
       data-route={route.name ?? route.kind}
       data-route-key={route.key}
+      data-exiting={route.exiting || undefined}
       hidden={hidden}
       inert={inert}
       aria-hidden={hidden || undefined}

@@ -196,12 +196,17 @@ export class AppNavigator {
     route.exiting = true;
     if (exitMs > 0) {
       this._leaving.push(route);
-      setTimeout(() => {
-        this._leaving = this._leaving.filter((r) => r !== route);
-        this.emit();
-      }, exitMs);
+      // The exit animation reports its end (exitFinished); the timer covers a frame that has none.
+      setTimeout(() => this.exitFinished(route.key), exitMs + 50);
     }
     route.settle(result);
+  }
+
+  /** A leaving route's exit transition has ended: it is taken off the screen. */
+  exitFinished(key: number): void {
+    const before = this._leaving.length;
+    this._leaving = this._leaving.filter((r) => r.key !== key);
+    if (this._leaving.length !== before) this.emit();
   }
 
   private readonly onPopState = (): void => {

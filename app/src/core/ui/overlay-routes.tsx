@@ -70,6 +70,7 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
     const from = p.style.transform;
     const a = p.animate(route.exiting ? [{ transform: from || 'translateY(0)' }, slide[0]] : slide, opts);
     const b = s.animate(route.exiting ? [...fade].reverse() : fade, opts);
+    if (route.exiting) a.finished.then(() => AppNavigator.instance.exitFinished(route.key), () => {});
     return () => {
       a.cancel();
       b.cancel();
@@ -162,6 +163,7 @@ function DialogFrame({ children, dir, label }: { children: ReactNode; dir: 'ltr'
     const fade = [{ opacity: 0 }, { opacity: 1 }];
     const a = b.animate(route.exiting ? [...pop].reverse() : pop, opts);
     const c = s.animate(route.exiting ? [...fade].reverse() : fade, opts);
+    if (route.exiting) a.finished.then(() => AppNavigator.instance.exitFinished(route.key), () => {});
     return () => {
       a.cancel();
       c.cancel();

@@ -38,7 +38,10 @@ export function MainHomeScreen() {
   const fetchUserData = useCallback(async () => {
     try {
       const name = await AuthTokenService.instance.getFullName();
-      if (name && stillShown()) setDisplayName(name);
+      if (!stillShown()) return;
+      if (name) setDisplayName(name);
+      // No saved name at all means the customer signed out: the last customer's name must go.
+      else if (name === null) setDisplayName(DEFAULT_DISPLAY_NAME);
     } catch {
       // the greeting keeps its name
     }
@@ -81,6 +84,8 @@ export function MainHomeScreen() {
   const openAccount = async () => {
     await AppNavigator.instance.push(() => <CustomerAccountProfilePage />);
     void fetchUserData();
+    // Signing in or out there changes whose notifications the badge counts.
+    void fetchNotifications();
   };
 
   return (

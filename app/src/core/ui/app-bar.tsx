@@ -13,13 +13,17 @@ export interface AppTopBarProps {
   onBack?: (() => void) | false;
   backLabel?: string;
   actions?: ReactNode;
+  /** Title and icon colour; the theme's 0xFF222222 when not given. */
+  foreground?: string;
+  /** A hairline under the bar. */
+  divider?: boolean;
 }
 
 /** The theme's top bar: white, foreground 0xFF222222, no elevation. */
-export function AppTopBar({ title, centerTitle = false, onBack, backLabel, actions }: AppTopBarProps) {
+export function AppTopBar({ title, centerTitle = false, onBack, backLabel, actions, foreground, divider }: AppTopBarProps) {
   const ar = LumeqLocalization.instance.isArabic;
   return (
-    <header className={styles.bar}>
+    <header className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} style={foreground ? { color: foreground } : undefined}>
       {onBack !== false && (
         <button className={styles.iconButton} onClick={onBack || (() => AppNavigator.instance.pop())} aria-label={backLabel ?? (ar ? 'رجوع' : 'Back')}>
           <Icon d={backIcon} size={24} mirror={ar} />

@@ -1,7 +1,5 @@
-import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?path';
 import { pick, useLumeqLocalization } from '../../core/i18n/lumeq-localization';
-import { AppNavigator } from '../../core/navigation/navigator';
-import { Icon } from '../../core/ui/icon';
+import { AppTopBar } from '../../core/ui/app-bar';
 import styles from './placeholder-screens.module.css';
 
 // Screens the hub opens whose full layouts are built separately; each shows its title meanwhile.
@@ -10,13 +8,7 @@ function PlaceholderScreen({ testId, en, ar }: { testId: string; en: string; ar:
   const isAr = l10n.isArabic;
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid={testId}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => AppNavigator.instance.pop()} aria-label={pick(isAr, 'Back', 'رجوع')}>
-          <Icon d={backIcon} size={24} mirror={isAr} />
-        </button>
-        <h1 className={styles.title}>{pick(isAr, en, ar)}</h1>
-        <span className={styles.spacer} />
-      </header>
+      <AppTopBar title={pick(isAr, en, ar)} centerTitle divider foreground="#111827" />
       <main className={styles.body} />
     </div>
   );

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?path';
 import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?path';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?path';
 import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
@@ -7,6 +6,7 @@ import { AppNavigator } from '../../../core/navigation/navigator';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { AuthTokenService } from '../../../core/session/auth-token-service';
 import { Icon } from '../../../core/ui/icon';
+import { AppTopBar } from '../../../core/ui/app-bar';
 import { PortalSignInForm } from './portal-sign-in-form';
 import styles from './customer-account-profile-page.module.css';
 
@@ -55,13 +55,7 @@ export function CustomerAccountProfilePage() {
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="CustomerAccountProfilePage">
-      <header className={styles.bar}>
-        <button className={styles.back} onClick={() => AppNavigator.instance.pop()} aria-label={pick(ar, 'Back', 'رجوع')}>
-          <Icon d={backIcon} size={24} mirror={ar} />
-        </button>
-        <h1 className={styles.title}>{pick(ar, 'My Account & Profile', 'حسابي والملف الشخصي')}</h1>
-        <span className={styles.back} />
-      </header>
+      <AppTopBar title={pick(ar, 'My Account & Profile', 'حسابي والملف الشخصي')} centerTitle divider />
       <div className={styles.body}>
         {saved === null ? (
           <div className={styles.spinner} role="progressbar" />

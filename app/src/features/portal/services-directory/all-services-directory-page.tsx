@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?path';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
 import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
-import { AppNavigator } from '../../../core/navigation/navigator';
 import { Icon } from '../../../core/ui/icon';
+import { AppTopBar } from '../../../core/ui/app-bar';
 import { Pressable } from '../../../core/ui/pressable';
 import { openService } from '../home/service-destinations';
 import { DIRECTORY_SERVICES, filterServices, serviceDescription, serviceTitle } from './services-directory';
@@ -20,13 +19,7 @@ export function AllServicesDirectoryPage() {
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="AllServicesDirectoryPage">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => AppNavigator.instance.pop()} aria-label={pick(ar, 'Back', 'رجوع')}>
-          <Icon d={backIcon} size={24} color="#111827" mirror={ar} />
-        </button>
-        <h1 className={styles.title}>{pick(ar, 'All Tvomo Services Directory', 'دليل جميع خدمات تفومو')}</h1>
-        <span className={styles.barSpacer} />
-      </header>
+      <AppTopBar title={pick(ar, 'All Tvomo Services Directory', 'دليل جميع خدمات تفومو')} centerTitle foreground="#111827" />
       <div className={styles.searchStrip}>
         <label className={styles.search}>
           <Icon d={searchIcon} size={20} color="#64748B" />

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { stringTable } from './string-table';
+import { Observable } from '../observable';
 
 export enum LumeqLanguage {
   english = 'english',
@@ -12,19 +13,17 @@ export function languageText(language: LumeqLanguage): string {
 }
 
 export type TextDirection = 'ltr' | 'rtl';
-type Listener = () => void;
 
 const table: Record<string, { en: string; ar: string }> = stringTable;
 
 /** The app-wide language. Kept in memory only, so every start begins in English. */
-export class LumeqLocalization {
+export class LumeqLocalization extends Observable {
   private static _instance: LumeqLocalization | undefined;
   static get instance(): LumeqLocalization {
     return (LumeqLocalization._instance ??= new LumeqLocalization());
   }
 
   private _currentLanguage = LumeqLanguage.english;
-  private readonly _listeners = new Set<Listener>();
 
   get currentLanguage(): LumeqLanguage {
     return this._currentLanguage;
@@ -52,27 +51,12 @@ export class LumeqLocalization {
   setLanguage(language: LumeqLanguage): void {
     if (language === this._currentLanguage) return;
     this._currentLanguage = language;
-    // A copy, so a listener that unsubscribes during the notification does not skip another.
-    for (const listener of [...this._listeners]) listener();
+    this.notifyListeners();
   }
 
   toggleLanguage(): void {
     this.setLanguage(this.isArabic ? LumeqLanguage.english : LumeqLanguage.arabic);
   }
-
-  addListener(listener: Listener): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
-  }
-
-  /** For `useSyncExternalStore`. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
 }
 
 /** Redraws the calling component whenever the language changes; returns the current language. */

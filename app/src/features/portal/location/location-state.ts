@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Observable } from '../../../core/observable';
 
 /** A trade city of a sourcing country; `code` is the country code, "_" and a short city code. */
 export interface CityItem {
@@ -96,10 +97,8 @@ export function filterCountries(countries: readonly CountryItem[], searchText: s
   return countries.filter((c) => matches(c.nameEn, c.nameAr) || c.cities.some((city) => matches(city.nameEn, city.nameAr)));
 }
 
-type Listener = () => void;
-
 /** The chosen sourcing hub, app-wide and in memory only: every start begins with China, Guangzhou. */
-export class LocationState {
+export class LocationState extends Observable {
   private static _instance: LocationState | undefined;
   static get instance(): LocationState {
     return (LocationState._instance ??= new LocationState());
@@ -112,7 +111,6 @@ export class LocationState {
   readonly countries: readonly CountryItem[] = SOURCING_COUNTRIES;
   private _selectedCountry: CountryItem = SOURCING_COUNTRIES[0];
   private _selectedCity: CityItem = SOURCING_COUNTRIES[0].cities[0];
-  private readonly _listeners = new Set<Listener>();
   /** Bumped on every notification so `useSyncExternalStore` sees a change even for the same choice. */
   private _version = 0;
 
@@ -137,21 +135,8 @@ export class LocationState {
     this._selectedCountry = country;
     this._selectedCity = city;
     this._version++;
-    for (const l of [...this._listeners]) l();
+    this.notifyListeners();
   }
-
-  addListener(listener: Listener): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
 
   readonly getVersion = (): number => this._version;
 }

@@ -25,7 +25,8 @@ const CLOCK_START = new Date('2026-12-01T09:00:00Z').getTime();
  */
 export async function openPaused(page: Page, path = '/'): Promise<void> {
   await page.clock.install({ time: CLOCK_START });
-  await page.clock.pauseAt(CLOCK_START + 10);
+  // The installed clock flows until paused, so the pause point lies well ahead (no page runs yet).
+  await page.clock.pauseAt(CLOCK_START + 60_000);
   await page.goto(path);
 }
 

@@ -4,7 +4,8 @@ test.describe('installable app shell', () => {
   test('serves a manifest with the brand icons and registers its service worker, with no errors on the page', async ({ page, request }) => {
     const problems: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(m.text());
+      // A signed-out hub's data calls answer 401 by design; the browser logs those itself.
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: the server responded with a status of 401')) problems.push(m.text());
     });
     page.on('pageerror', (e) => problems.push(e.message));
 

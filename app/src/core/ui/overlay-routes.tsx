@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { AppNavigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator-view';
 import { LumeqLocalization } from '../i18n/lumeq-localization';
@@ -9,6 +9,40 @@ import styles from './overlay-routes.module.css';
 export function useCloseRoute(): (result?: unknown) => void {
   const route = useRoute();
   return useCallback((result?: unknown) => AppNavigator.instance.removeRoute(route, result), [route]);
+}
+
+interface OverlayMotion {
+  hidden: Keyframe;
+  shown: Keyframe;
+  enterMs: number;
+  exitMs: number;
+  exitEasing: string;
+}
+
+/**
+ * Brings an overlay's panel in over a fading scrim, and takes it out again when its route leaves;
+ * the exit starts from wherever a drag left the panel and tells the navigator when it has ended.
+ */
+function useOverlayMotion(panel: RefObject<HTMLDivElement | null>, scrim: RefObject<HTMLDivElement | null>, motion: OverlayMotion): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    const p = panel.current;
+    const s = scrim.current;
+    if (!p || !s || typeof p.animate !== 'function') return;
+    const opts: KeyframeAnimationOptions = route.exiting
+      ? { duration: motionDuration(motion.exitMs), easing: motion.exitEasing, fill: 'forwards' }
+      : { duration: motionDuration(motion.enterMs), easing: Curves.fastOutSlowIn, fill: 'backwards' };
+    const dragged = p.style.transform ? { transform: p.style.transform } : {};
+    const a = p.animate(route.exiting ? [{ ...motion.shown, ...dragged }, motion.hidden] : [motion.hidden, motion.shown], opts);
+    const b = s.animate(route.exiting ? [{ opacity: 1 }, { opacity: 0 }] : [{ opacity: 0 }, { opacity: 1 }], opts);
+    if (route.exiting) a.finished.then(() => AppNavigator.instance.exitFinished(route.key), () => {});
+    return () => {
+      a.cancel();
+      b.cancel();
+    };
+    // The motion is fixed per frame; only the route's coming and going replays it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route, route.exiting]);
 }
 
 /** Height of the on-screen keyboard over the layout, so sheets can stay above it. */
@@ -59,23 +93,13 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
   const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; v: number; dy: number; moving: boolean } | null>(null);
   const keyboard = useKeyboardInset();
 
-  useLayoutEffect(() => {
-    const p = panel.current;
-    const s = scrim.current;
-    if (!p || !s || typeof p.animate !== 'function') return;
-    const d = motionDuration(route.exiting ? 220 : 300);
-    const slide = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
-    const fade = [{ opacity: 0 }, { opacity: 1 }];
-    const opts: KeyframeAnimationOptions = { duration: d, easing: route.exiting ? Curves.easeInCubic : Curves.fastOutSlowIn, fill: route.exiting ? 'forwards' : 'backwards' };
-    const from = p.style.transform;
-    const a = p.animate(route.exiting ? [{ transform: from || 'translateY(0)' }, slide[0]] : slide, opts);
-    const b = s.animate(route.exiting ? [...fade].reverse() : fade, opts);
-    if (route.exiting) a.finished.then(() => AppNavigator.instance.exitFinished(route.key), () => {});
-    return () => {
-      a.cancel();
-      b.cancel();
-    };
-  }, [route, route.exiting]);
+  useOverlayMotion(panel, scrim, {
+    hidden: { transform: 'translateY(100%)' },
+    shown: { transform: 'translateY(0)' },
+    enterMs: 300,
+    exitMs: 220,
+    exitEasing: Curves.easeInCubic,
+  });
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if ((e.target as Element).closest('[data-sheet-scroll], input, textarea, select')) return;
@@ -154,21 +178,13 @@ function DialogFrame({ children, dir, label }: { children: ReactNode; dir: 'ltr'
   const close = useCloseRoute();
   const box = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const b = box.current;
-    const s = scrim.current;
-    if (!b || !s || typeof b.animate !== 'function') return;
-    const opts: KeyframeAnimationOptions = { duration: motionDuration(route.exiting ? 150 : 220), easing: Curves.fastOutSlowIn, fill: route.exiting ? 'forwards' : 'backwards' };
-    const pop = [{ opacity: 0, transform: 'scale(0.92)' }, { opacity: 1, transform: 'scale(1)' }];
-    const fade = [{ opacity: 0 }, { opacity: 1 }];
-    const a = b.animate(route.exiting ? [...pop].reverse() : pop, opts);
-    const c = s.animate(route.exiting ? [...fade].reverse() : fade, opts);
-    if (route.exiting) a.finished.then(() => AppNavigator.instance.exitFinished(route.key), () => {});
-    return () => {
-      a.cancel();
-      c.cancel();
-    };
-  }, [route, route.exiting]);
+  useOverlayMotion(box, scrim, {
+    hidden: { opacity: 0, transform: 'scale(0.92)' },
+    shown: { opacity: 1, transform: 'scale(1)' },
+    enterMs: 220,
+    exitMs: 150,
+    exitEasing: Curves.fastOutSlowIn,
+  });
   return (
     <div className={styles.dialogRoot} dir={dir}>
       <div ref={scrim} className={styles.dialogScrim} onClick={() => route.barrierDismissible && close()} data-testid="dialog-barrier" />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator-view';
@@ -41,15 +41,16 @@ describe('TovrenVomoApp shell', () => {
   it.each([
     ['/main_home', null],
     ['/portal_splash', 'portal-splash'],
-    ['/splash', 'placeholder-screen'],
-    ['/login', 'placeholder-screen'],
-    ['/home', 'placeholder-screen'],
-  ] as const)('builds %s by name', (name, testId) => {
+    ['/splash', 'SplashViewport'],
+    ['/login', 'LoginPage'],
+    ['/home', 'HomeShell'],
+  ] as const)('builds %s by name', async (name, testId) => {
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.pushNamed(name));
     const top = document.querySelector(`[data-route-key="${nav.routes[nav.routes.length - 1].key}"]`)!;
     expect(top.getAttribute('data-route')).toBe(name);
     expect(top.childElementCount).toBeGreaterThan(0);
-    if (testId) expect(top.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
+    // Lazy screens arrive once their chunk has loaded.
+    if (testId) await waitFor(() => expect(top.querySelector(`[data-testid="${testId}"]`)).not.toBeNull());
   });
 });

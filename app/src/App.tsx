@@ -5,7 +5,7 @@ import { NavigatorView } from './core/navigation/navigator-view';
 import { SnackbarHostView } from './core/ui/snackbar';
 import { PortalSplashScreen } from './features/portal/splash/portal-splash-screen';
 import { MainHomeScreen } from './features/portal/home/main-home-screen';
-import { HomeShell, LoginPage, SplashViewport } from './features/marketplace/placeholders';
+import { HomeShell, LoginPage, SplashViewport } from './screens';
 
 export const APP_TITLE = 'T.VOMO';
 export const INITIAL_ROUTE = '/portal_splash';

@@ -14,7 +14,13 @@ import '@fontsource/noto-sans-arabic/900.css';
 import 'virtual:theme.css';
 import './core/theme/global.css';
 import { TovrenVomoApp, bindDocumentLocale, startNavigation } from './App';
+import { preloadAllScreens } from './core/navigation/lazy-screen';
 
 bindDocumentLocale();
 startNavigation();
 createRoot(document.getElementById('root')!).render(<TovrenVomoApp />);
+
+// Every other screen's chunk is fetched once the page has loaded, while the splash still runs, so no
+// tap waits on the network (and the service worker has them for offline starts).
+if (document.readyState === 'complete') void preloadAllScreens();
+else window.addEventListener('load', () => void preloadAllScreens(), { once: true });

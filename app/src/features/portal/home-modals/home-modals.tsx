@@ -14,7 +14,7 @@ import { copyToClipboard } from '../../../core/ui/clipboard';
 import { Icon } from '../../../core/ui/icon';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { SnackbarHost } from '../../../core/ui/snackbar';
-import { ContainerShippingPage } from '../../placeholders/placeholder-screens';
+import { ContainerShippingPage } from '../../../screens';
 import { couponCopiedMessage, MARKETS, NEWS, OFFERS, POINTS_BALANCE, SHEET_TEXTS as T, text, type Bilingual, type Offer } from './home-modals-content';
 import styles from './home-modals.module.css';
 

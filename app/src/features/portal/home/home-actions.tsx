@@ -1,7 +1,6 @@
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { LumeqPreviousOrdersPage } from '../../placeholders/placeholder-screens';
 import { HomeModals } from '../home-modals/home-modals';
-import { AllServicesDirectoryPage } from '../services-directory/all-services-directory-page';
+import { AllServicesDirectoryPage, LumeqPreviousOrdersPage } from '../../../screens';
 import { openService } from './service-destinations';
 
 /** The grid's services, in order, with the string-table key of each title. */

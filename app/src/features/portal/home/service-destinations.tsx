@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppNavigator, type TransitionKind } from '../../../core/navigation/navigator';
-import { SplashViewport } from '../../marketplace/placeholders';
 import {
+  SplashViewport,
   AddNewOrderFlowPage,
   ChinaTravelResidencyPage,
   ContainerShippingPage,
@@ -11,7 +11,7 @@ import {
   LumeqPreviousOrdersPage,
   ProductSourcingPage,
   TrustedSellerPage,
-} from '../../placeholders/placeholder-screens';
+} from '../../../screens';
 
 /** The screen each of the ten services opens, by service number. */
 const SERVICE_SCREENS: Record<number, () => ReactNode> = {

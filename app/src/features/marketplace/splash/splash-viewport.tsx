@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+
+export const SplashViewport = () => <PlaceholderScreen testId="SplashViewport" en="Chinese Alibaba" ar="Chinese Alibaba" />;

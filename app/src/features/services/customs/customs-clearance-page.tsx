@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+
+export const CustomsClearancePage = () => <PlaceholderScreen testId="CustomsClearancePage" en="Customs Clearance" ar="التخليص الجمركي" />;

@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+
+export const ChinaTravelResidencyPage = () => <PlaceholderScreen testId="ChinaTravelResidencyPage" en="Travel & Residency" ar="السفر والإقامة" />;

@@ -1,0 +1,76 @@
+import { lazyScreen } from './core/navigation/lazy-screen';
+
+// Every screen other than the portal splash and the hub lives in its own chunk; callers push these
+// handles as they would the screens themselves. All chunks are fetched ahead while the splash runs.
+
+// Portal
+export const NotificationCenterPage = lazyScreen('NotificationCenterPage', () =>
+  import('./features/portal/notifications/notification-center-page').then((m) => m.NotificationCenterPage),
+);
+export const CustomerAccountProfilePage = lazyScreen('CustomerAccountProfilePage', () =>
+  import('./features/portal/account/customer-account-profile-page').then((m) => m.CustomerAccountProfilePage),
+);
+export const CustomerChatbotPage = lazyScreen('CustomerChatbotPage', () =>
+  import('./features/portal/chatbot/customer-chatbot-page').then((m) => m.CustomerChatbotPage),
+);
+export const AllServicesDirectoryPage = lazyScreen('AllServicesDirectoryPage', () =>
+  import('./features/portal/services-directory/all-services-directory-page').then((m) => m.AllServicesDirectoryPage),
+);
+
+// Purchase orders
+export const AddNewOrderFlowPage = lazyScreen('AddNewOrderFlowPage', () =>
+  import('./features/orders/add-order/add-new-order-flow-page').then((m) => m.AddNewOrderFlowPage),
+);
+export const LumeqPreviousOrdersPage = lazyScreen('LumeqPreviousOrdersPage', () =>
+  import('./features/orders/previous-orders/lumeq-previous-orders-page').then((m) => m.LumeqPreviousOrdersPage),
+);
+export const OrderDetailsTrackingPage = lazyScreen('OrderDetailsTrackingPage', () =>
+  import('./features/orders/order-details/order-details-tracking-page').then((m) => m.OrderDetailsTrackingPage),
+);
+export const CategoriesCatalogPage = lazyScreen('CategoriesCatalogPage', () =>
+  import('./features/orders/categories/categories-catalog-page').then((m) => m.CategoriesCatalogPage),
+);
+
+// Warehouse box
+export const LumeqDashboardPage = lazyScreen('LumeqDashboardPage', () =>
+  import('./features/warehouse/dashboard/lumeq-dashboard-page').then((m) => m.LumeqDashboardPage),
+);
+export const ConsolidationFlowPage = lazyScreen('ConsolidationFlowPage', () =>
+  import('./features/warehouse/consolidation/consolidation-flow-page').then((m) => m.ConsolidationFlowPage),
+);
+export const ShippingMethodPage = lazyScreen('ShippingMethodPage', () =>
+  import('./features/warehouse/shipping-method/shipping-method-page').then((m) => m.ShippingMethodPage),
+);
+export const ShipmentTrackingPage = lazyScreen('ShipmentTrackingPage', () =>
+  import('./features/warehouse/tracking/shipment-tracking-page').then((m) => m.ShipmentTrackingPage),
+);
+export const WholesaleFlowPage = lazyScreen('WholesaleFlowPage', () =>
+  import('./features/warehouse/wholesale/wholesale-flow-page').then((m) => m.WholesaleFlowPage),
+);
+
+// Service requests
+export const ContainerShippingPage = lazyScreen('ContainerShippingPage', () =>
+  import('./features/services/container/container-shipping-page').then((m) => m.ContainerShippingPage),
+);
+export const CustomsClearancePage = lazyScreen('CustomsClearancePage', () =>
+  import('./features/services/customs/customs-clearance-page').then((m) => m.CustomsClearancePage),
+);
+export const ChinaTravelResidencyPage = lazyScreen('ChinaTravelResidencyPage', () =>
+  import('./features/services/travel/china-travel-residency-page').then((m) => m.ChinaTravelResidencyPage),
+);
+export const ProductSourcingPage = lazyScreen('ProductSourcingPage', () =>
+  import('./features/services/sourcing/product-sourcing-page').then((m) => m.ProductSourcingPage),
+);
+export const TrustedSellerPage = lazyScreen('TrustedSellerPage', () =>
+  import('./features/services/trusted-seller/trusted-seller-page').then((m) => m.TrustedSellerPage),
+);
+export const DisputeResolutionPage = lazyScreen('DisputeResolutionPage', () =>
+  import('./features/services/disputes/dispute-resolution-page').then((m) => m.DisputeResolutionPage),
+);
+
+// Wholesale marketplace section
+export const SplashViewport = lazyScreen('SplashViewport', () =>
+  import('./features/marketplace/splash/splash-viewport').then((m) => m.SplashViewport),
+);
+export const LoginPage = lazyScreen('LoginPage', () => import('./features/marketplace/login/login-page').then((m) => m.LoginPage));
+export const HomeShell = lazyScreen('HomeShell', () => import('./features/marketplace/shell/home-shell').then((m) => m.HomeShell));

@@ -4,7 +4,8 @@ import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthTokenService } from '../session/auth-token-service';
 import { isolatedAuthTokenService } from '../session/test-doubles';
-import { ApiError, joinUrl, LumeqApiClient, type LumeqApiSettings } from './lumeq-api-client';
+import { LumeqLanguage, LumeqLocalization } from '../i18n/lumeq-localization';
+import { ApiError, joinUrl, LumeqApiClient, needsSignIn, type LumeqApiSettings } from './lumeq-api-client';
 
 interface Seen {
   method: string;
@@ -99,7 +100,9 @@ afterEach(() => {
   LumeqApiClient.resetForTests();
 });
 
-const client = (settings: Partial<LumeqApiSettings> = {}) => new LumeqApiClient({ baseUrl, ...settings }).httpClient;
+// The test server's paths need no sign-in unless a test says otherwise.
+const client = (settings: Partial<LumeqApiSettings> = {}) =>
+  new LumeqApiClient({ baseUrl, needsSignIn: () => false, ...settings }).httpClient;
 const last = () => seen[seen.length - 1];
 const signIn = (token: string) =>
   session.saveSession({ token, userId: '1', role: 'customer', fullName: 'A', identity: 'a@b.c', boxCode: 'B1' });
@@ -133,6 +136,53 @@ describe('headers', () => {
     await signIn('shared-token');
     await LumeqApiClient.instance.httpClient.get('/echo');
     expect(last().headers.authorization).toBe('Bearer shared-token');
+  });
+
+  it('sends the language shown as Accept-Language, read afresh for every request', async () => {
+    let lang: 'en' | 'ar' = 'en';
+    const http = client({ readLanguage: () => lang });
+    await http.get('/echo');
+    expect(last().headers['accept-language']).toBe('en');
+    lang = 'ar';
+    await http.post('/echo', {});
+    expect(last().headers['accept-language']).toBe('ar');
+  });
+
+  it('takes the language from the app-wide language service by default', async () => {
+    const l10n = LumeqLocalization.instance;
+    const http = client();
+    l10n.setLanguage(LumeqLanguage.arabic);
+    try {
+      await http.get('/echo');
+      expect(last().headers['accept-language']).toBe('ar');
+    } finally {
+      l10n.setLanguage(LumeqLanguage.english);
+    }
+  });
+
+  it('answers a call that needs a sign-in with 401, without sending it, while signed out', async () => {
+    const http = new LumeqApiClient({ baseUrl }).httpClient;
+    const error = await http.get('/notifications/unread-count').catch((e: unknown) => e);
+    expect(error).toMatchObject({ kind: 'status', status: 401 });
+    expect(seen).toHaveLength(0);
+    // Signing in and the health check go out without a token; signed in, everything goes.
+    await http.post('/auth/lumeq/login', { identity: 'a', password: 'b' });
+    await http.get('health');
+    expect(seen).toHaveLength(2);
+    await signIn('t');
+    await http.get('/notifications/unread-count');
+    expect(seen).toHaveLength(3);
+  });
+
+  it.each([
+    ['/auth/lumeq/login', false],
+    ['health', false],
+    ['/health?x=1', false],
+    ['/auth/lumeq/me', true],
+    ['/darure/orders', true],
+    ['/auth/lumeq/login/../me', true],
+  ])('needsSignIn(%s) is %s', (path, expected) => {
+    expect(needsSignIn(path)).toBe(expected);
   });
 
   it('fails the request, without sending it, when the token cannot be read', async () => {

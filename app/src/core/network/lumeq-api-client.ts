@@ -1,4 +1,5 @@
 import ky, { type KyInstance } from 'ky';
+import { LumeqLocalization } from '../i18n/lumeq-localization';
 import { AuthTokenService } from '../session/auth-token-service';
 
 /**
@@ -59,12 +60,24 @@ export interface LumeqApiSettings {
   readToken: () => Promise<string | null>;
   /** Where the logging stage's lines go. The app's sink discards them. */
   logSink: (line: string) => void;
+  /** The language server texts should come in, sent as Accept-Language with every request. */
+  readLanguage: () => 'en' | 'ar';
+  /** Paths that answer only a signed-in customer; without a token they are not sent at all. */
+  needsSignIn: (path: string) => boolean;
 }
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 15_000;
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 20_000;
 
 const discard = (): void => {};
+
+const PUBLIC_PATHS = new Set(['auth/lumeq/login', 'health']);
+
+/** Everything but signing in and the health check needs a signed-in customer. */
+export function needsSignIn(path: string): boolean {
+  const bare = path.replace(/^\/+/, '').split(/[?#]/)[0].replace(/\/+$/, '');
+  return !PUBLIC_PATHS.has(bare);
+}
 
 /** The configured base URL, resolved against the page's origin when it is a bare path. */
 export function defaultBaseUrl(): string {
@@ -81,6 +94,8 @@ export function defaultApiSettings(): LumeqApiSettings {
     receiveTimeoutMs: DEFAULT_RECEIVE_TIMEOUT_MS,
     readToken: () => AuthTokenService.instance.getToken(),
     logSink: discard,
+    readLanguage: () => (LumeqLocalization.instance.isArabic ? 'ar' : 'en'),
+    needsSignIn,
   };
 }
 
@@ -123,19 +138,44 @@ interface Stage {
   error?: (error: ApiError, method: string, url: string) => ApiError;
 }
 
-function authorisationStage(readToken: () => Promise<string | null>): Stage {
+/**
+ * Adds the bearer token. A call that needs a sign-in and has no token is answered here as the back
+ * end would answer it (401), without a request: a signed-out phone logs no failed calls.
+ */
+function authorisationStage(settings: LumeqApiSettings): Stage {
   return {
     async request(request) {
       let token: string | null;
       try {
-        token = await readToken();
+        token = await settings.readToken();
       } catch (cause) {
         throw new ApiError('session', 'the saved session could not be read', { cause });
       }
       if (token) request.headers.set('Authorization', `Bearer ${token}`);
+      else if (settings.needsSignIn(pathBelow(settings.baseUrl, request.url))) {
+        throw new ApiError('status', `${request.method} ${new URL(request.url).pathname} needs a sign-in`, {
+          status: 401,
+          body: { error: 'not signed in' },
+        });
+      }
     },
     error: (error) => error,
   };
+}
+
+function languageStage(readLanguage: () => string): Stage {
+  return {
+    request(request) {
+      request.headers.set('Accept-Language', readLanguage());
+    },
+  };
+}
+
+/** The request's path below the base URL, without the base's own path prefix. */
+function pathBelow(baseUrl: string, url: string): string {
+  const base = new URL(baseUrl).pathname.replace(/\/+$/, '');
+  const path = new URL(url).pathname;
+  return path.startsWith(base) ? path.slice(base.length) : path;
 }
 
 function loggingStage(sink: (line: string) => void): Stage {
@@ -197,7 +237,7 @@ class IdleDeadline {
 }
 
 function buildHttpClient(settings: LumeqApiSettings): HttpClient {
-  const stages = [authorisationStage(settings.readToken), loggingStage(settings.logSink)];
+  const stages = [languageStage(settings.readLanguage), authorisationStage(settings), loggingStage(settings.logSink)];
   const kyClient: KyInstance = ky.create({
     retry: 0,
     timeout: false, // our own idle deadline, see LumeqApiSettings

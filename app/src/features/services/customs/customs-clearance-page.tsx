@@ -84,7 +84,6 @@ export function CustomsClearancePage() {
           <CalcRow label={t(T.dutyLine)} amount={formatUsd(estimate.duty)} />
           <CalcRow label={t(T.vatLine)} amount={formatUsd(estimate.vat)} />
           <CalcRow label={t(T.brokerageLine)} amount={formatUsd(estimate.brokerage)} />
-          <hr className={styles.divider} />
           <CalcRow label={t(T.totalLine)} amount={formatUsd(estimate.total)} isBold />
         </dl>
       </SectionCard>

@@ -1,42 +1,20 @@
 import { expect, type Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
-import { openPaused, settle, SPLASH_HANDOVER_MS, type Lang } from '../support/app';
-import { DEMO_IDENTITY, E2E_DEMO_PASSWORD } from '../support/session';
+import { openHome, settle, type Lang } from '../support/app';
+import { signIn } from '../support/session';
 
 // Helpers of the warehouse box's browser tests and screenshots; every step is a finger's tap.
 
-/** Opens the hub on a paused clock, in the given language (switched with a tap on the chip). */
+/** The hub on a paused clock, in the given language, its entrance played out. */
 export async function openHubByTap(page: Page, lang: Lang = 'en'): Promise<void> {
-  await openPaused(page);
-  await expect(page.getByTestId('portal-splash')).toBeVisible();
-  await page.clock.runFor(SPLASH_HANDOVER_MS + 600);
-  await expect(page.locator('[data-route="/main_home"]')).toBeVisible();
-  if (lang === 'ar') {
-    await page.getByRole('button', { name: 'العربية', exact: true }).first().tap();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  }
+  await openHome(page, lang);
   await settle(page, 900);
-}
-
-/** Signs the demo customer in through the account screen with taps, and comes back to the hub. */
-export async function signInByTap(page: Page, identity = DEMO_IDENTITY, password = E2E_DEMO_PASSWORD): Promise<void> {
-  await page.getByRole('button', { name: /^(Account|الحساب)/ }).first().tap();
-  const profile = page.getByTestId('CustomerAccountProfilePage');
-  await expect(profile).toBeVisible();
-  await profile.locator('input[name="identity"]').fill(identity);
-  await profile.locator('input[name="password"]').fill(password);
-  await profile.getByRole('button', { name: /^(Sign In|تسجيل الدخول)$/ }).tap();
-  await expect(profile.getByRole('button', { name: /Log Out|تسجيل الخروج/ })).toBeVisible();
-  await page.goBack();
-  await expect(page.locator('[data-route="/main_home"]')).toBeVisible();
-  await page.clock.runFor(500);
-  await expect(profile).toHaveCount(0);
 }
 
 /** Hub, optionally signed in, then the "My Lumeq" tile: the dashboard, its entrance played out. */
 export async function openDashboard(page: Page, lang: Lang = 'en', { signedIn = true } = {}): Promise<void> {
   await openHubByTap(page, lang);
-  if (signedIn) await signInByTap(page);
+  if (signedIn) await signIn(page);
   await page.getByTestId('service-tile-2').tap();
   await expect(page.getByTestId('LumeqDashboardPage')).toBeVisible();
   await settle(page, 900);
@@ -74,7 +52,6 @@ async function tracking(page: Page, lang: Lang, method: 'air' | 'sea', signedIn 
   else {
     await page.getByTestId('consolidation-to-wholesale').tap();
     await settle(page, 600);
-    await page.getByTestId('ship-selected').tap();
     await page.getByTestId('batch-check').first().tap();
     await page.getByTestId('ship-selected').tap();
     await settle(page, 600);

@@ -133,7 +133,8 @@ describe('ConsolidationFlowPage', () => {
     expect(screen.getByTestId('selection-count').textContent).toBe('2 boxes selected');
     expect(copied).toEqual(['YT2']);
 
-    fireEvent.click(button());
+    // The next screen's chunk loads while it is pushed.
+    await act(async () => void fireEvent.click(button()));
     expect(topName(nav)).toBe('ShippingMethodPage');
     const handed = topElement(nav).props.selectedPackages as WarehousePackageItem[];
     expect(handed.map((p) => [p.id, p.weightKg])).toEqual([

@@ -28,8 +28,8 @@ export async function openConsolidation(page: Page, lang: Lang = 'en', options: 
   await settle(page, 600);
 }
 
-export async function openWholesale(page: Page, lang: Lang = 'en'): Promise<void> {
-  await openDashboard(page, lang, { signedIn: false });
+export async function openWholesale(page: Page, lang: Lang = 'en', { signedIn = false } = {}): Promise<void> {
+  await openDashboard(page, lang, { signedIn });
   await page.getByTestId('storage-card-wholesale').tap();
   await expect(page.getByTestId('WholesaleFlowPage')).toBeVisible();
   await settle(page, 600);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settle } from './support/app';
 import { pointOf, touchDrag } from './support/touch';
-import { consolidateCards, consolidation, openConsolidation, openDashboard, packageCards } from './screens/warehouse';
+import { consolidation, openConsolidation, openDashboard, packageCards } from './screens/warehouse';
 
 const ADDRESS_AR = 'المستودع 3، رقم 23، طريق بانيوان\nمدينة ييوو، مقاطعة تشجيانغ، الصين\nYiwu, Zhejiang, China 322000';
 const message = (page: Page) => page.getByTestId('snackbar');
@@ -177,6 +177,7 @@ test.describe('with the server stopped', () => {
     await expect(consolidation(page).getByRole('progressbar')).toHaveCount(0);
     await settle(page, 600);
     await expect(packageCards(page)).toHaveCount(0);
+    await expect(page.getByTestId('empty-box')).toBeVisible();
     await expect(page.getByTestId('selection-row')).toHaveCount(0);
     await expect(footerCount(page)).toHaveText('0 boxes selected');
     const button = page.getByTestId('consolidate-button');
@@ -200,6 +201,6 @@ test.describe('with the server stopped', () => {
     await expect(tracking.getByTestId('tracking-boxes')).toHaveText('0 boxes');
     await expect(tracking.getByTestId('tracking-date')).toHaveText('22 May 2024');
     const text = (await page.locator('body').innerText()).toLowerCase();
-    for (const raw of ['error', 'failed', 'fetch', 'network', 'undefined', 'nan']) expect(text).not.toContain(raw);
+    for (const raw of [/error/, /failed/, /fetch/, /network/, /undefined/, /\bnan\b/, /\bnull\b/]) expect(text).not.toMatch(raw);
   });
 });

@@ -27,7 +27,7 @@ test.describe('the warehouse dashboard', () => {
         a.currentTime = 0;
       }
       const style = getComputedStyle(el);
-      return { opacity: style.opacity, dy: new DOMMatrixReadOnly(style.transform).f / el.offsetHeight };
+      return { opacity: style.opacity, dy: new DOMMatrixReadOnly(style.transform).f / (el as HTMLElement).offsetHeight };
     });
     expect(start.opacity).toBe('0');
     expect(start.dy).toBeCloseTo(0.05, 3);

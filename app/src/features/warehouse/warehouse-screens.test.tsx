@@ -102,6 +102,7 @@ describe('ConsolidationFlowPage', () => {
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards()).toHaveLength(0);
+    expect(screen.getByTestId('empty-box').textContent).toBe('No boxes here yetYour packages appear here as soon as they arrive at our warehouse.');
     expect(screen.queryByTestId('selection-row')).toBeNull();
     expect(footer()).toBe('0 boxes selected');
     expect(button().disabled).toBe(true);

@@ -179,6 +179,12 @@ export function ConsolidationFlowPage() {
           <div className={styles.loading}>
             <span className={styles.spinner} role="progressbar" aria-label={text(T.loading, ar)} />
           </div>
+        ) : packages.length === 0 ? (
+          <div className={styles.empty} data-testid="empty-box">
+            <Icon d={boxIcon} size={40} color="#FDBA74" />
+            <p className={styles.emptyTitle}>{text(T.emptyTitle, ar)}</p>
+            <p className={styles.emptyLine}>{text(T.emptyLine, ar)}</p>
+          </div>
         ) : (
           <ul className={styles.cards} data-testid="package-list">
             {packages.map((p, i) => (

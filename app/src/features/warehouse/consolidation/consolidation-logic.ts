@@ -92,6 +92,8 @@ export const T = {
   sections: { en: 'Sections', ar: 'الأقسام' },
   statuses: { en: 'Package status', ar: 'حالة الصناديق' },
   loading: { en: 'Loading packages', ar: 'جارٍ تحميل الصناديق' },
+  emptyTitle: { en: 'No boxes here yet', ar: 'لا توجد صناديق بعد' },
+  emptyLine: { en: 'Your packages appear here as soon as they arrive at our warehouse.', ar: 'تظهر طرودك هنا فور وصولها إلى مخزننا.' },
 } satisfies Record<string, Bilingual>;
 
 /** What the search dialog reports: the typed text as it stands, or all packages when it is empty. */

@@ -73,6 +73,7 @@ export function ConsolidationFlowPage() {
 
   const copy = async (value: string, message: string) => {
     const copied = await copyToClipboard(value);
+    if (!stillShown()) return;
     showSlateMessage(copied ? message : text(T.copyFailed, ar));
   };
 

@@ -70,6 +70,7 @@ export function ShipmentTrackingPage({ trackingId }: ShipmentTrackingPageProps) 
 
   const copyTracking = async (value: string) => {
     const copied = await copyToClipboard(value);
+    if (!stillShown()) return;
     SnackbarHost.instance.show(
       copied
         ? { content: t(T.copied), icon: checkCircleIcon, backgroundColor: '#16A34A', durationMs: 2000, behavior: 'floating' }

@@ -61,19 +61,17 @@ function NewDisputeForm() {
     <div className={styles.form} data-testid="new-dispute-form">
       <div className={styles.notice} role="note">
         <Icon d={infoIcon} size={20} color="#856404" />
-        <span>Disputes are reviewed within 72 hours. Escrow funds remain locked until resolution.</span>
+        <bdi>Disputes are reviewed within 72 hours. Escrow funds remain locked until resolution.</bdi>
       </div>
       <label className={styles.field}>
         <span className={styles.label}>Order ID</span>
-        <input className={styles.input} name="orderId" placeholder="#ORDER-XXXX" autoComplete="off" autoCapitalize="characters" />
+        <input className={styles.input} name="orderId" dir="ltr" placeholder="#ORDER-XXXX" autoComplete="off" autoCapitalize="characters" />
       </label>
       <label className={styles.field}>
         <span className={styles.label}>Reason for Dispute</span>
         <span className={styles.selectWrap}>
           <select className={styles.select} name="reason" value={reason} onChange={(e) => setReason(e.target.value)} data-empty={reason === '' || undefined}>
-            <option value="" disabled hidden>
-              Choose a reason
-            </option>
+            <option value="" disabled hidden />
             {DISPUTE_REASONS.map((r) => (
               <option key={r.value} value={r.value}>
                 {r.label}

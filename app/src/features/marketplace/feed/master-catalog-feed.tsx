@@ -118,7 +118,7 @@ function ProductCard({ position }: { position: number }) {
         <div className={styles.productTitle}>Custom Precision Parts Machine Milling Service</div>
         <span className={styles.readyBadge}>Ready to Ship</span>
         <div style={{ ...TovrenVomoTokens.priceSubStyle, fontSize: 16 }} className={styles.price}>
-          $4.85 - $5.50
+          <bdi>$4.85 - $5.50</bdi>
         </div>
         <div className={styles.moq}>MOQ: 100 pcs</div>
         <div className={styles.verified}>

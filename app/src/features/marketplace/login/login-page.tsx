@@ -12,6 +12,7 @@ import { Pressable } from '../../../core/ui/pressable';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { TovrenVomoTokens } from '../../../core/theme/tovren-vomo-tokens';
 import { signInWithPassword } from '../../portal/account/portal-sign-in';
+import { EnglishText } from '../common/english-text';
 import { handOverTo } from '../common/section-handover';
 import { SocialMarks } from './social-marks';
 import { SIGN_IN_MESSAGES } from './sign-in-messages';
@@ -21,7 +22,7 @@ function showFailure(message: string): void {
   const host = SnackbarHost.instance;
   // A new attempt's answer replaces the last one rather than queueing behind it.
   if (host.current) host.removeCurrent();
-  host.show({ content: message, icon: errorIcon, backgroundColor: '#B3261E' });
+  host.show({ content: <EnglishText>{message}</EnglishText>, icon: errorIcon, backgroundColor: '#B3261E' });
 }
 
 /** The marketplace sign-in: the same account and session as the rest of the app. */
@@ -83,7 +84,7 @@ export function LoginPage() {
           Sign in to Tvomo
         </h1>
         <p className={styles.subtitle} style={{ ...TovrenVomoTokens.bodySmall, fontSize: 14 }}>
-          Access global suppliers and manage your trade orders seamlessly.
+          <bdi>Access global suppliers and manage your trade orders seamlessly.</bdi>
         </p>
 
         <label className={styles.field}>
@@ -135,7 +136,9 @@ export function LoginPage() {
         </label>
 
         <div className={styles.forgotRow}>
-          <Pressable className={styles.forgot}>Forgot Password?</Pressable>
+          <Pressable className={styles.forgot}>
+            <bdi>Forgot Password?</bdi>
+          </Pressable>
         </div>
 
         <Pressable className={styles.signIn} onPress={() => void _signIn()} disabled={busy} aria-busy={busy || undefined} pressedScale={0.98}>

@@ -41,9 +41,13 @@ function OrderList({ filter }: { filter: OrderFilter }) {
                 <Icon d={boxIcon} size={28} color="#9e9e9e" />
               </div>
               <div className={styles.details}>
-                <div className={styles.product}>Industrial Grade Ball Bearings (500 Units)</div>
+                <div className={styles.product}>
+                  <bdi>Industrial Grade Ball Bearings (500 Units)</bdi>
+                </div>
                 <div className={styles.seller}>Shenzhen Parts Co. Ltd</div>
-                <div className={styles.amount}>$2,450.00</div>
+                <div className={styles.amount}>
+                  <bdi>$2,450.00</bdi>
+                </div>
               </div>
             </div>
             <div className={styles.actions}>

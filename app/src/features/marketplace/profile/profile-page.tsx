@@ -13,6 +13,7 @@ import { Icon } from '../../../core/ui/icon';
 import { showModalBottomSheet } from '../../../core/ui/overlay-routes';
 import { Pressable } from '../../../core/ui/pressable';
 import { SnackbarHost } from '../../../core/ui/snackbar';
+import { EnglishText } from '../common/english-text';
 import { NewAddressSheet } from './new-address-sheet';
 import styles from './profile-page.module.css';
 
@@ -41,7 +42,7 @@ export function ProfilePage() {
   const [phone, setPhone] = useState(DEMO_PROFILE.phone);
 
   const _saveProfile = () => {
-    SnackbarHost.instance.show({ content: 'Profile saved!', backgroundColor: '#2E7D32', icon: checkIcon, durationMs: 4000 });
+    SnackbarHost.instance.show({ content: <EnglishText>Profile saved!</EnglishText>, backgroundColor: '#2E7D32', icon: checkIcon, durationMs: 4000 });
   };
 
   const _addNewAddress = () => {
@@ -108,7 +109,7 @@ export function ProfilePage() {
       <div className={styles.sectionHead}>
         <h2 className={styles.sectionTitle}>Shipping Addresses</h2>
         <Pressable className={styles.addNew} onPress={_addNewAddress}>
-          + Add New
+          <bdi>+ Add New</bdi>
         </Pressable>
       </div>
       <div className={styles.addresses}>{DEMO_ADDRESSES.map(_buildAddressCard)}</div>

@@ -92,7 +92,17 @@ function MainBanner() {
     <div className={styles.bannerStrip}>
       <div className={styles.banner} data-testid="market-banner">
         {src && (
-          <img key={src} className={styles.bannerPicture} src={src} alt="" draggable={false} decoding="async" onError={() => setAttempt((n) => n + 1)} />
+          <img
+            key={src}
+            className={styles.bannerPicture}
+            // Mirrored with the layout, so the open side of the picture stays behind the texts.
+            style={l10n.isArabic ? { transform: 'scaleX(-1)' } : undefined}
+            src={src}
+            alt=""
+            draggable={false}
+            decoding="async"
+            onError={() => setAttempt((n) => n + 1)}
+          />
         )}
         <div
           className={styles.bannerShade}

@@ -141,8 +141,15 @@ export function LoginPage() {
           </Pressable>
         </div>
 
-        <Pressable className={styles.signIn} onPress={() => void _signIn()} disabled={busy} aria-busy={busy || undefined} pressedScale={0.98}>
-          {busy ? <span className={styles.spinner} aria-label="Signing in" role="progressbar" /> : 'Sign In'}
+        <Pressable
+          className={styles.signIn}
+          onPress={() => void _signIn()}
+          disabled={busy}
+          aria-busy={busy || undefined}
+          aria-label={busy ? 'Signing in' : undefined}
+          pressedScale={0.98}
+        >
+          {busy ? <span className={styles.spinner} aria-hidden="true" /> : 'Sign In'}
         </Pressable>
 
         <div className={styles.divider}>

@@ -24,7 +24,8 @@ export function MasterCatalogFeed() {
   }, []);
 
   return (
-    <div className={styles.scroll} data-testid="MasterCatalogFeed">
+    // Nothing in the feed takes the focus, so its scrolling parts do, for keyboard users.
+    <div className={styles.scroll} data-testid="MasterCatalogFeed" tabIndex={0} role="region" aria-label="Catalog">
       <header className={styles.topBar}>
         <div className={styles.titleRow}>
           <AssetImage path="assets/branding/tvomo_gold_emblem.png" alt="" width={30} height={30} fit="contain" />
@@ -52,7 +53,7 @@ export function MasterCatalogFeed() {
 
       <section className={styles.factories}>
         <h2 className={styles.heading}>Top-ranking factories</h2>
-        <div className={styles.factoryRow} data-testid="factory-row">
+        <div className={styles.factoryRow} data-testid="factory-row" tabIndex={0} role="group" aria-label="Top-ranking factories">
           {Array.from({ length: FACTORY_CARD_COUNT }, (_, i) => (
             <div key={i} className={styles.factoryCard} data-testid="factory-card">
               <div className={styles.factoryPicture}>
@@ -65,7 +66,7 @@ export function MasterCatalogFeed() {
         </div>
       </section>
 
-      <div className={styles.pills} data-testid="filter-pills">
+      <div className={styles.pills} data-testid="filter-pills" tabIndex={0} role="group" aria-label="Filters">
         {FILTER_PILLS.map((p, i) => (
           <span key={p} className={i === 0 ? `${styles.pill} ${styles.pillActive}` : styles.pill} aria-current={i === 0 || undefined}>
             {p}

@@ -51,7 +51,7 @@ export function ProfilePage() {
 
   const _buildAvatarSection = () => (
     <section className={styles.avatarBand}>
-      <div className={styles.avatar} aria-label={fullName} role="img">
+      <div className={styles.avatar}>
         <span className={styles.initials}>TB</span>
         <Pressable className={styles.camera} aria-label="Change photo">
           <Icon d={cameraIcon} size={16} color="#ffffff" />

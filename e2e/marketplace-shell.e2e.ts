@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settle } from './support/app';
 import { live, openMarketShell, openTab, submitMarketSignIn, MARKET_SPLASH_MS } from './support/marketplace';
 import { DEMO_IDENTITY, E2E_DEMO_PASSWORD } from './support/session';
-import { swipe, touchDrag } from './support/touch';
+import { touchDrag } from './support/touch';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -14,9 +14,12 @@ async function panelLeft(panel: Locator): Promise<number> {
   return Math.round((await panel.boundingBox())!.x);
 }
 
+/** A finger drawn sideways across most of the sub-tab body. */
 async function swipeAcross(page: Page, pager: Locator, direction: 'left' | 'right') {
+  const box = (await pager.boundingBox())!;
   const [from, to] = direction === 'left' ? [0.85, 0.2] : [0.15, 0.8];
-  await swipe(page, pager, { x: from, y: 0.4 }, { x: to, y: 0.42 }, { steps: 8 });
+  const y = box.y + box.height * 0.4;
+  await touchDrag(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y: y + 8 }, { steps: 8 });
   await settle(page, 500);
 }
 

@@ -146,7 +146,7 @@ test.describe('home layout and navigation', () => {
   test('every tile and header button opens its screen and comes back', async ({ page }) => {
     await openHome(page);
     const targets: Array<[Locator, string]> = [
-      [page.getByRole('button', { name: 'Chinese Alibaba' }), 'placeholder-screen'],
+      [page.getByRole('button', { name: 'Chinese Alibaba' }), 'SplashViewport'],
       [page.getByRole('button', { name: 'My Lumeq' }), 'LumeqDashboardPage'],
       [page.getByRole('button', { name: 'Container Shipping' }), 'ContainerShippingPage'],
       [page.getByRole('button', { name: 'Customs Clearance' }), 'CustomsClearancePage'],

@@ -19,6 +19,8 @@ async function openCenter(page: Page) {
   await bell(page).tap();
   await expect(center(page)).toBeVisible();
   await expect(center(page).getByRole('progressbar')).toHaveCount(0);
+  // The screen has slid in (a finger does not grab a list while it is still arriving).
+  await settle(page, 400);
 }
 
 async function closeCenter(page: Page) {

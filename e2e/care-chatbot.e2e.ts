@@ -12,6 +12,7 @@ const typing = (page: Page) => chat(page).getByTestId('chat-typing');
 async function openChat(page: Page) {
   await page.getByTestId('home-messages').tap();
   await expect(chat(page)).toBeVisible();
+  await settle(page, 400);
 }
 
 /** Whether the message list is scrolled to its end, once its glide has run. */

@@ -125,11 +125,7 @@ test.describe('account profile', () => {
     await expect(message(page)).toHaveText('Failed to delete. Incorrect password');
     await expect(dialog(page)).toBeVisible();
 
-    const token = await page.evaluate(async () => {
-      // The token as the app sends it, taken from the request it is about to make.
-      return null;
-    });
-    expect(token).toBeNull();
+    // The token as the app sends it, taken from the deleting request itself.
     const sentToken = page.waitForRequest((r) => r.method() === 'DELETE').then((r) => r.headers()['authorization']);
     await dialog(page).getByLabel('Confirm Password').fill(customer.password);
     await confirm.tap();

@@ -1,4 +1,4 @@
-import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadStringTable, pick, useLumeqLocalization } from '../i18n/lumeq-localization';
 import { AppNavigator } from './navigator';
 import { SnackbarHost } from '../ui/snackbar';
@@ -86,6 +86,8 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
 export interface LazyModule<M> {
   /** The module, fetched if it has not arrived yet; a failure is forgotten so a later call retries. */
   load(): Promise<M>;
+  /** The module once it has arrived. */
+  readonly current: M | undefined;
   /** Starts fetching the chunk; resolves once the module can be used at once. */
   preload(): Promise<void>;
   readonly loaded: boolean;
@@ -94,11 +96,11 @@ export interface LazyModule<M> {
 /** Registers a module to be fetched ahead with the screens, so a tap that needs it does not wait. */
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   let pending: Promise<M> | undefined;
-  let loaded = false;
+  let current: M | undefined;
   const fetchChunk = (): Promise<M> =>
     (pending ??= Promise.all([load(), loadStringTable()]).then(
       ([m]) => {
-        loaded = true;
+        current = m;
         return m;
       },
       (err: unknown) => {
@@ -110,11 +112,31 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
     load: fetchChunk,
     preload: () => fetchChunk().then(() => undefined),
     get loaded() {
-      return loaded;
+      return current !== undefined;
+    },
+    get current() {
+      return current;
     },
   };
   registry.push(handle);
   return handle;
+}
+
+/** A lazy module for drawing: at once when it has arrived, otherwise fetched and drawn when it does. */
+export function useLazyModule<M>(handle: LazyModule<M>): M | undefined {
+  const [m, setM] = useState(() => handle.current);
+  useEffect(() => {
+    if (m !== undefined) return;
+    let live = true;
+    handle.load().then(
+      (loaded) => live && setM(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [handle, m]);
+  return m;
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false };

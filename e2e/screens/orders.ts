@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
 import { settle, type Lang } from '../support/app';
-import { openHubByTap, openPreviousOrders, openWizard, signInByTap, tapNext } from '../orders-helpers';
+import { signIn } from '../support/session';
+import { openHub, openPreviousOrders, openWizard, tapNext } from '../orders-helpers';
 
 const t = (lang: Lang, en: string, ar: string) => (lang === 'ar' ? ar : en);
 
 /** The wizard brought to the given step (1 to 5) with a typical order entered on the way. */
 async function wizardAt(page: Page, lang: Lang, step: number, signedIn = false): Promise<void> {
-  await openHubByTap(page, lang);
-  if (signedIn) await signInByTap(page);
+  await openHub(page, lang);
+  if (signedIn) await signIn(page);
   const wizard = await openWizard(page);
   if (step === 1) return;
   await wizard.locator('[data-site="china"]').tap();
@@ -43,8 +44,8 @@ async function submitted(page: Page, lang: Lang): Promise<void> {
 }
 
 async function previousOrders(page: Page, lang: Lang, signedIn: boolean): Promise<void> {
-  await openHubByTap(page, lang);
-  if (signedIn) await signInByTap(page);
+  await openHub(page, lang);
+  if (signedIn) await signIn(page);
   await openPreviousOrders(page);
   await page.locator('[data-testid="LumeqPreviousOrdersPage"]:not([data-loading])').waitFor();
   await settle(page, 600);
@@ -111,7 +112,7 @@ export const screens: ScreenEntry[] = [
     name: 'orders-details-support-sheet',
     async open(page, lang) {
       await submitted(page, lang);
-      await page.getByRole('button', { name: t(lang, 'Help', 'مساعدة') }).tap();
+      await page.getByRole('button', { name: t(lang, 'Help', 'مساعدة'), exact: true }).tap();
       await page.getByTestId('support-sheet').waitFor();
       await settle(page, 600);
     },
@@ -119,8 +120,8 @@ export const screens: ScreenEntry[] = [
   {
     name: 'orders-previous-samples',
     async open(page, lang) {
-      await openHubByTap(page, lang);
-      await signInByTap(page);
+      await openHub(page, lang);
+      await signIn(page);
       // The first answer never comes: the samples hold the screen.
       await page.route('**/api/v1/darure/orders', () => {});
       await openPreviousOrders(page);

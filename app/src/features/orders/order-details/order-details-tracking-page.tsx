@@ -119,7 +119,7 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
           <div className={styles.productBox}>
             <Earbuds3DThumbnail />
             <div className={styles.productTexts}>
-              <span className={styles.productName} dir="auto" data-testid="order-product">
+              <span className={styles.productName} dir="auto" style={{ textAlign: ar ? 'right' : 'left' }} data-testid="order-product">
                 {pick(ar, args.productNameEn, args.productNameAr)}
               </span>
               <span className={styles.infoLabel}>{pick(ar, 'Product Link', 'رابط المنتج')}</span>

@@ -32,6 +32,7 @@ import { ApiDarureRepository } from '../api-darure-repository';
 import { emptyDarureOrderMetrics, type DarureOrderMetrics } from '../darure-models';
 import { argbCss } from '../shared/order-colors';
 import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
+import { FitText } from '../shared/fit-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
@@ -242,7 +243,10 @@ function OrderItemCard({ record: r, ar, onOpen, onCopy }: { record: OrderRecord;
       <Pressable className={styles.cardHit} onPress={onOpen} pressedScale={1} aria-label={`${name} ${r.orderId}`} />
       <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
       <div className={styles.cardMiddle}>
-        <span className={styles.cardName}>{name}</span>
+        {/* A name keeps its own writing direction but stands at the reading start. */}
+        <span className={styles.cardName} dir="auto" style={{ textAlign: ar ? 'right' : 'left' }}>
+          {name}
+        </span>
         <span className={styles.cardLine}>
           {pick(ar, 'Site: ', 'الموقع: ')}
           <b>{pick(ar, r.siteNameEn, r.siteNameAr)}</b>
@@ -253,10 +257,10 @@ function OrderItemCard({ record: r, ar, onOpen, onCopy }: { record: OrderRecord;
           <b>{r.quantity}</b>
         </span>
         <span className={styles.cardLine}>
-          <span className={styles.cardOrderId}>
+          <FitText className={styles.cardOrderId} minScale={0.7}>
             {pick(ar, 'Order ID: ', 'رقم الطلب: ')}
             <b dir="ltr">{r.orderId}</b>
-          </span>
+          </FitText>
           <Pressable className={styles.copy} onPress={onCopy} aria-label={`${pick(ar, 'Copy order ID', 'نسخ رقم الطلب')} ${r.orderId}`}>
             <Icon d={copyIcon} size={15} color={ORANGE} />
           </Pressable>
@@ -266,13 +270,15 @@ function OrderItemCard({ record: r, ar, onOpen, onCopy }: { record: OrderRecord;
         <span className={styles.chipRow}>
           <span className={styles.chip} style={{ background: argbCss(r.statusBg), color }} data-testid="status-chip">
             <Icon d={STATUS_ICONS[r.status]} size={14} color={color} />
-            <span className={styles.chipLabel}>{pick(ar, r.statusEn, r.statusAr)}</span>
+            <FitText className={styles.chipLabel} minScale={0.8}>
+              {pick(ar, r.statusEn, r.statusAr)}
+            </FitText>
           </span>
           <Icon d={chevronIcon} size={18} color="#C4C9D2" mirror={ar} />
         </span>
-        <span className={styles.cardDate} data-testid="order-date">
+        <FitText className={styles.cardDate} testId="order-date" minScale={0.75}>
           {pick(ar, r.dateEn, r.dateAr)}
-        </span>
+        </FitText>
       </div>
     </li>
   );

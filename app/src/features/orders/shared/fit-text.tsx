@@ -1,0 +1,32 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+/**
+ * One line of text that shrinks to fit its box instead of being cut (down to `minScale` of its
+ * size, below which it is cut with an ellipsis after all).
+ */
+export function FitText({ children, className, minScale = 0.6, style, dir, testId }: { children: ReactNode; className?: string; minScale?: number; style?: CSSProperties; dir?: 'ltr' | 'rtl' | 'auto'; testId?: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = '';
+      const base = parseFloat(getComputedStyle(el).fontSize) || 0;
+      const avail = el.clientWidth;
+      const need = el.scrollWidth;
+      if (!base || !avail || need <= avail) return;
+      el.style.fontSize = `${Math.max(minScale, avail / need) * base}px`;
+    };
+    fit();
+    if (typeof ResizeObserver !== 'function') return;
+    // Its box follows the parent's width; watching the parent keeps our own resizing out of it.
+    const watcher = new ResizeObserver(fit);
+    watcher.observe(el.parentElement ?? el);
+    return () => watcher.disconnect();
+  }, [children, minScale]);
+  return (
+    <span ref={ref} className={className} dir={dir} data-testid={testId} style={{ display: 'block', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style }}>
+      {children}
+    </span>
+  );
+}

@@ -111,7 +111,7 @@ test.describe('service request submissions', () => {
 
     // The hub's language chip lies under the form and the dialog; press it the way assistive
     // technology does (a click without a pointer), as no finger can reach it there.
-    await page.getByTestId('home-language').evaluate((chip) => (chip as HTMLElement).click());
+    await page.getByTestId('home-language').dispatchEvent('click');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(form.getByRole('heading', { level: 1 })).toHaveText('Container Shipping');
 

@@ -66,8 +66,9 @@ test.describe('previous orders from the back end', () => {
     await expect(card('#TV-2505237').locator('[data-art="earbuds"]')).toBeVisible();
     await expect(card('#TV-2505122').locator('[data-art="powerbank"]')).toBeVisible();
     await expect(card('#TV-2505099').locator('[data-art="sunglasses"]')).toBeVisible();
-    await expect(card('#TV-2505219').locator('img')).toHaveJSProperty('complete', true);
-    expect(await card('#TV-2505219').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const picture = card('#TV-2505219').getByTestId('order-thumbnail').locator('img');
+    await expect(picture).toHaveAttribute('src', /smartwatch_thumb/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     for (const [id, flag] of [['#TV-2505237', 'china'], ['#TV-2505219', 'usa'], ['#TV-2505188', 'turkey'], ['#TV-2505122', 'shein']]) {
       await expect(card(id).locator(`[data-flag="${flag}"]`)).toBeVisible();
     }
@@ -167,7 +168,7 @@ test.describe('previous orders from the back end', () => {
     const top = await pointOf(list(page).getByTestId('metric-pods'));
     await touchDrag(page, { x: top.x, y: top.y }, { x: top.x, y: top.y + 260 }, { steps: 12, stepMs: 16 });
     await expect(list(page).getByRole('progressbar')).toBeVisible();
-    expect(asked).toBe(1);
+    await expect.poll(() => asked).toBe(1);
     // The live orders stay while the new answer is awaited.
     await expect(cards(page).first()).toBeVisible();
     release();
@@ -214,6 +215,8 @@ test.describe('tabs and bottom bar', () => {
     await settle(page, 600);
     await list(page).getByRole('button', { name: 'Help', exact: true }).tap();
     await expect(page.getByTestId('snackbar')).toHaveText('Support team is ready to help');
+    await settle(page, 4300);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
     await list(page).getByRole('button', { name: 'Home' }).tap();
     await settle(page, 600);
     await expect(list(page)).toHaveCount(0);

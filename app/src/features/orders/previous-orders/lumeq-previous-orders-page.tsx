@@ -62,6 +62,7 @@ export function LumeqPreviousOrdersPage() {
   const [liveOrders, setLiveOrders] = useState<OrderRecord[]>([]);
   const [metrics, setMetrics] = useState<DarureOrderMetrics>(emptyDarureOrderMetrics);
   const [isLoading, setIsLoading] = useState(true);
+  const [listAtTop, setListAtTop] = useState(true);
   const searchQuery = searchText.trim();
 
   const fetchLiveOrders = useCallback(async () => {
@@ -129,45 +130,53 @@ export function LumeqPreviousOrdersPage() {
         <Tab selected={selectedTab === 0} icon={clipboardIcon} label={pick(ar, 'My Orders', 'طلباتي')} onPress={() => setSelectedTab(0)} />
         <Tab selected={selectedTab === 1} icon={addCircleIcon} label={pick(ar, 'New Order', 'طلبية جديدة')} onPress={openNewOrder} />
       </div>
-      <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
-        <div className={styles.scrollContent}>
-          <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} />
-          <div className={styles.searchBar}>
-            <Pressable className={styles.filter} onPress={() => floating(pick(ar, 'Advanced Filters Menu', 'قائمة الفلاتر المتقدمة'))}>
-              <Icon d={filterIcon} size={20} />
-              <span>{pick(ar, 'Filter', 'فلترة')}</span>
-            </Pressable>
-            <label className={styles.search}>
-              <Icon d={searchIcon} size={20} color="#9CA3AF" />
-              <input
-                className={styles.searchInput}
-                type="search"
-                enterKeyHint="search"
-                autoComplete="off"
-                placeholder={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
-                aria-label={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
-                value={searchText}
-                onChange={(e) => setSearchText(e.target.value)}
-              />
-            </label>
-          </div>
-          {shown.length === 0 ? (
-            <div className={styles.empty} data-testid="orders-empty">
-              <Icon d={boxIcon} size={72} color="#E5E7EB" />
-              <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>
-              <Pressable className={styles.showAll} onPress={showAll}>
-                {pick(ar, 'Show All Orders', 'عرض كل الطلبات')}
+      {/* Scroll events do not bubble; caught on their way down, they tell whether the list is at its top. */}
+      <div
+        className={styles.scrollWrap}
+        onScrollCapture={(e) => {
+          if (e.target instanceof HTMLElement && e.target.dataset.pods === undefined) setListAtTop(e.target.scrollTop <= 0);
+        }}
+      >
+        <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
+          <div className={styles.scrollContent}>
+            <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />
+            <div className={styles.searchBar}>
+              <Pressable className={styles.filter} onPress={() => floating(pick(ar, 'Advanced Filters Menu', 'قائمة الفلاتر المتقدمة'))}>
+                <Icon d={filterIcon} size={20} />
+                <span>{pick(ar, 'Filter', 'فلترة')}</span>
               </Pressable>
+              <label className={styles.search}>
+                <Icon d={searchIcon} size={20} color="#9CA3AF" />
+                <input
+                  className={styles.searchInput}
+                  type="search"
+                  enterKeyHint="search"
+                  autoComplete="off"
+                  placeholder={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
+                  aria-label={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
+                  value={searchText}
+                  onChange={(e) => setSearchText(e.target.value)}
+                />
+              </label>
             </div>
-          ) : (
-            <ul className={styles.cards} data-testid="order-cards">
-              {shown.map((r) => (
-                <OrderItemCard key={r.orderId} record={r} ar={ar} onOpen={() => openOrder(r)} onCopy={() => copyOrderId(r.orderId)} />
-              ))}
-            </ul>
-          )}
-        </div>
-      </PullToRefresh>
+            {shown.length === 0 ? (
+              <div className={styles.empty} data-testid="orders-empty">
+                <Icon d={boxIcon} size={72} color="#E5E7EB" />
+                <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>
+                <Pressable className={styles.showAll} onPress={showAll}>
+                  {pick(ar, 'Show All Orders', 'عرض كل الطلبات')}
+                </Pressable>
+              </div>
+            ) : (
+              <ul className={styles.cards} data-testid="order-cards">
+                {shown.map((r) => (
+                  <OrderItemCard key={r.orderId} record={r} ar={ar} onOpen={() => openOrder(r)} onCopy={() => copyOrderId(r.orderId)} />
+                ))}
+              </ul>
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
       <nav className={styles.bottomBar} aria-label={pick(ar, 'Main', 'الرئيسية')}>
         <NavItem icon={homeIcon} label={pick(ar, 'Home', 'الرئيسية')} selected={false} onPress={() => AppNavigator.instance.pop()} />
         <NavItem icon={shipmentsIcon} label={pick(ar, 'Shipments', 'شحناتي')} selected={selectedNavIndex === 1} onPress={() => setSelectedNavIndex(1)} />
@@ -195,7 +204,11 @@ function Tab({ selected, icon, label, onPress }: { selected: boolean; icon: stri
   );
 }
 
-function MetricPods({ metrics, selected, ar, onSelect }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void }) {
+/**
+ * The count pods scroll sideways. While the list stands at its top, a finger pulling down on them
+ * pulls the list (to refresh) instead of being taken by the browser as a pan of the strip.
+ */
+function MetricPods({ metrics, selected, ar, onSelect, pullable }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void; pullable: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
   // The chosen pod ("All" on opening) stands at the strip's far end: bring it into view once.
   useLayoutEffect(() => {
@@ -208,7 +221,7 @@ function MetricPods({ metrics, selected, ar, onSelect }: { metrics: DarureOrderM
     else if (pod.left < box.left) s.scrollLeft -= box.left - pod.left + 16;
   }, []);
   return (
-    <div ref={strip} className={styles.pods} data-testid="metric-pods">
+    <div ref={strip} className={styles.pods} data-testid="metric-pods" data-pods="" style={{ touchAction: pullable ? 'pan-x pan-down' : 'pan-x pan-y' }}>
       {METRIC_PODS.map((p) => {
         const on = p.status === selected;
         const status = p.status;

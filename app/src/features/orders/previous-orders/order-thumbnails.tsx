@@ -81,7 +81,7 @@ export function ProductThumbnail({ imageAsset, visualType }: { imageAsset: strin
     </span>
   );
   return (
-    <span className={styles.thumb}>
+    <span className={styles.thumb} data-testid="order-thumbnail">
       {imageAsset ? <AssetImage path={imageAsset} fit="cover" width="100%" height="100%" fallback={fallback} /> : fallback}
     </span>
   );

@@ -29,3 +29,13 @@ export async function tapNext(page: Page): Promise<void> {
 export async function stopServer(page: Page): Promise<void> {
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
 }
+
+/** The categories catalog, as the warehouse dashboard's bottom bar opens it. */
+export async function openCategories(page: Page): Promise<Locator> {
+  await openScreenFromHub(page, 2, 'LumeqDashboardPage');
+  await page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Categories' }).tap();
+  const screen = page.getByTestId('CategoriesCatalogPage');
+  await expect(screen).toBeVisible();
+  await settle(page, 600);
+  return screen;
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
 import { settle, type Lang } from '../support/app';
 import { signIn } from '../support/session';
-import { openHub, openPreviousOrders, openWizard, tapNext } from '../orders-helpers';
+import { openCategories, openHub, openPreviousOrders, openWizard, tapNext } from '../orders-helpers';
 
 const t = (lang: Lang, en: string, ar: string) => (lang === 'ar' ? ar : en);
 
@@ -80,6 +80,16 @@ export const screens: ScreenEntry[] = [
     },
   },
   {
+    name: 'orders-wizard-2-details-lower',
+    async open(page, lang) {
+      await wizardAt(page, lang, 3);
+      await page.getByTestId('AddNewOrderFlowPage').getByRole('button', { name: t(lang, 'Back', 'رجوع') }).tap();
+      await settle(page, 600);
+      await page.getByTestId('compact-quantity').scrollIntoViewIfNeeded();
+      await settle(page, 300);
+    },
+  },
+  {
     name: 'orders-wizard-2-draft-saved',
     async open(page, lang) {
       await wizardAt(page, lang, 2);
@@ -148,4 +158,20 @@ export const screens: ScreenEntry[] = [
     },
   },
   { name: 'orders-previous-signed-out-empty', open: (page, lang) => previousOrders(page, lang, false) },
+  {
+    name: 'orders-categories',
+    async open(page, lang) {
+      await openHub(page, lang);
+      await openCategories(page);
+    },
+  },
+  {
+    name: 'orders-categories-beauty',
+    async open(page, lang) {
+      await openHub(page, lang);
+      const catalog = await openCategories(page);
+      await catalog.locator('[data-category="4"]').tap();
+      await settle(page, 400);
+    },
+  },
 ];

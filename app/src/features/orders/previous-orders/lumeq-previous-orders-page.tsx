@@ -283,13 +283,13 @@ function OrderItemCard({ record: r, ar, onOpen, onCopy }: { record: OrderRecord;
         <span className={styles.chipRow}>
           <span className={styles.chip} style={{ background: argbCss(r.statusBg), color }} data-testid="status-chip">
             <Icon d={STATUS_ICONS[r.status]} size={14} color={color} />
-            <FitText className={styles.chipLabel} minScale={0.8}>
+            <FitText className={styles.chipLabel} minScale={0.75}>
               {pick(ar, r.statusEn, r.statusAr)}
             </FitText>
           </span>
           <Icon d={chevronIcon} size={18} color="#C4C9D2" mirror={ar} />
         </span>
-        <FitText className={styles.cardDate} testId="order-date" minScale={0.75}>
+        <FitText className={styles.cardDate} testId="order-date" minScale={0.65}>
           {pick(ar, r.dateEn, r.dateAr)}
         </FitText>
       </div>

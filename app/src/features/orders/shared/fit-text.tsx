@@ -18,11 +18,16 @@ export function FitText({ children, className, minScale = 0.6, style, dir, testI
       el.style.fontSize = `${Math.max(minScale, avail / need) * base}px`;
     };
     fit();
-    if (typeof ResizeObserver !== 'function') return;
+    // The web font may arrive after the first measure, and it sets a wider line.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', fit);
     // Its box follows the parent's width; watching the parent keeps our own resizing out of it.
-    const watcher = new ResizeObserver(fit);
-    watcher.observe(el.parentElement ?? el);
-    return () => watcher.disconnect();
+    const watcher = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    watcher?.observe(el.parentElement ?? el);
+    return () => {
+      watcher?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', fit);
+    };
   }, [children, minScale]);
   return (
     <span ref={ref} className={className} dir={dir} data-testid={testId} style={{ display: 'block', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style }}>

@@ -289,7 +289,7 @@ function OrderItemCard({ record: r, ar, onOpen, onCopy }: { record: OrderRecord;
           </span>
           <Icon d={chevronIcon} size={18} color="#C4C9D2" mirror={ar} />
         </span>
-        <FitText className={styles.cardDate} testId="order-date" minScale={0.65}>
+        <FitText className={styles.cardDate} testId="order-date" minScale={0.6}>
           {pick(ar, r.dateEn, r.dateAr)}
         </FitText>
       </div>

@@ -15,12 +15,14 @@ export function FitText({ children, className, minScale = 0.6, style, dir, testI
       const avail = el.clientWidth;
       const need = el.scrollWidth;
       if (!base || !avail || need <= avail) return;
-      el.style.fontSize = `${Math.max(minScale, avail / need) * base}px`;
+      // A little under the exact ratio: widths are whole pixels, the text's is not.
+      el.style.fontSize = `${Math.max(minScale, (avail / need) * 0.97) * base}px`;
     };
     fit();
     // The web font may arrive after the first measure, and it sets a wider line.
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     fonts?.addEventListener?.('loadingdone', fit);
+    void fonts?.ready?.then(fit);
     // Its box follows the parent's width; watching the parent keeps our own resizing out of it.
     const watcher = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
     watcher?.observe(el.parentElement ?? el);

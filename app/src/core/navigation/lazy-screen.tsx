@@ -55,10 +55,9 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return <ScreenSpinner />;
   }
 
-  const Screen = ((props: P) => {
-    const C = component;
-    return C ? <C {...props} /> : <Loading props={props} />;
-  }) as LazyScreen<P>;
+  // Always the same element type, so a screen that arrived while shown is never remounted (and its
+  // state lost) when its route redraws; a chunk already here renders in the first frame.
+  const Screen = ((props: P) => <Loading props={props} />) as LazyScreen<P>;
   Object.defineProperty(Screen, 'displayName', { value: name });
   Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
   Screen.preload = () => fetchChunk().then(() => undefined);

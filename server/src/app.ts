@@ -47,6 +47,15 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   installErrorHandler(app, options.onUnexpectedError ?? (() => {}));
 
+  // Once stopping, answers end their connection, so a client keeping it alive cannot hold the stop up.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+
   installJsonBody(app);
   installCors(app, config.corsOrigins ?? []);
 

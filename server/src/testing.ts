@@ -21,6 +21,8 @@ export interface TestServerOptions {
   staticDir?: string;
   /** sign-in requests allowed per address and minute (default: practically unlimited) */
   loginRequestsPerMinute?: number;
+  /** other origins allowed to call the API */
+  corsOrigins?: string[];
 }
 
 export interface TestServer {
@@ -65,6 +67,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       maxFailuresPerAddress: options.maxLoginFailuresPerAddress ?? 30,
       windowMs: 15 * 60 * 1000,
     },
+    corsOrigins: options.corsOrigins ?? [],
   };
   const services = await createServices(config);
   if (config.seed) await seedIfEmpty(services, { identity: TEST_DEMO_IDENTITY, password: TEST_DEMO_PASSWORD });

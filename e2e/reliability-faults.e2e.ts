@@ -1,12 +1,84 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openHome, settle, switchToArabic } from './support/app';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openHome, settle, switchToArabic, type Lang } from './support/app';
 import { signIn } from './support/session';
-import { FAULT_KINDS, expectFaultMet, expectNoRawText, routeApiTo, startFaultServer, watchProblems, type FaultServer } from './reliability-fault-servers';
+import { FAULT_KINDS, expectFaultMet, expectNoRawText, routeApiTo, startFaultServer, watchProblems, type FaultKind, type FaultServer } from './reliability-fault-servers';
 
 // Past the client's 15 s connect and 20 s receive limits, so a silent server has been given up on.
 const PAST_TIME_LIMITS_MS = 21_000;
 
 const top = (page: Page, testId: string) => page.locator('[data-route]:not([data-exiting])').getByTestId(testId);
+const pick = (lang: Lang, en: string, ar: string) => (lang === 'ar' ? ar : en);
+
+/** Runs the paused clock a second at a time until the locator shows (a silent server takes 20 s to give up on). */
+async function runUntilShown(page: Page, target: Locator, maxMs = PAST_TIME_LIMITS_MS): Promise<void> {
+  for (let ms = 0; ms <= maxMs && !(await target.isVisible()); ms += 500) await page.clock.runFor(500);
+  await expect(target).toBeVisible();
+}
+
+interface DataScreen {
+  name: string;
+  testId: string;
+  /** the calls it makes, for checking they met the fault */
+  calls: RegExp;
+  /** from the hub, by taps */
+  open(page: Page, lang: Lang): Promise<void>;
+  /** what the screen does once its calls have failed */
+  expectFallback(screen: Locator, page: Page, lang: Lang, kind: FaultKind): Promise<void>;
+}
+
+const SCREENS: DataScreen[] = [
+  {
+    name: 'the account profile',
+    testId: 'CustomerAccountProfilePage',
+    calls: /\/auth\/lumeq\/(me|profile)/,
+    open: (page, lang) => page.getByRole('button', { name: new RegExp(`^${pick(lang, 'Account', 'الحساب')}`) }).first().tap(),
+    async expectFallback(screen, page, lang, kind) {
+      // A save needs nothing but a success status, so an answer of the wrong shape counts as saved.
+      const saves = kind === 'wrong-types' || kind === 'wrong-root';
+      // The saved session stands in for the profile (with the name saved in the English round).
+      await expect(screen.getByTestId('profile-name')).toHaveText(saves && lang === 'ar' ? 'Omar A.' : 'Omar Al-Fitouri');
+      await expect(screen.getByTestId('profile-box-code')).toContainText(/TV-\d+/);
+      // Otherwise saving fails with the screen's own words, the typed name kept.
+      const name = screen.locator('input[name="fullName"]');
+      await name.fill('Omar A.');
+      await screen.getByRole('button', { name: pick(lang, 'Save Changes', 'حفظ التعديلات') }).tap();
+      await runUntilShown(page, page.getByText(saves ? pick(lang, 'Profile updated successfully', 'تم حفظ البيانات بنجاح') : pick(lang, 'Failed to update profile', 'حدث خطأ أثناء الحفظ')));
+      await expect(name).toHaveValue('Omar A.');
+      await settle(page, 5000);
+    },
+  },
+  {
+    name: 'the notification center',
+    testId: 'NotificationCenterPage',
+    calls: /\/notifications$/,
+    open: (page, lang) => page.getByRole('button', { name: pick(lang, 'Notifications', 'الإشعارات') }).first().tap(),
+    async expectFallback(screen, _page, lang) {
+      await expect(screen.getByTestId('notifications-empty')).toBeVisible();
+      await expect(screen.getByTestId('notifications-empty')).toContainText(pick(lang, 'No notifications yet', 'لا توجد إشعارات حالياً'));
+      await expect(screen.getByRole('progressbar')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the assistant',
+    testId: 'CustomerChatbotPage',
+    calls: /\/chatbot\/message/,
+    open: (page, lang) => page.getByRole('button', { name: pick(lang, 'Messages', 'الرسائل') }).first().tap(),
+    async expectFallback(screen, page, lang) {
+      await screen.getByRole('button', { name: pick(lang, '📦 Track My Packages', '📦 تتبع طرودي') }).tap();
+      await settle(page, PAST_TIME_LIMITS_MS);
+      const replies = screen.locator('[data-from="assistant"]');
+      await expect(replies).toHaveCount(2);
+      await expect(replies.last()).toHaveText(
+        pick(
+          lang,
+          'Thank you for reaching out. You can track packages in My Lumeq or check shipping tariffs directly. We are here to help!',
+          'شكراً لتواصلك. يمكنك متابعة طرودك مباشرة من شاشة "لوميك" أو التحقق من أسعار الشحن. نحن متواجدون لمساعدتك!',
+        ),
+      );
+      await expect(screen.getByTestId('chat-typing')).toHaveCount(0);
+    },
+  },
+];
 
 for (const [kind, description] of FAULT_KINDS) {
   test.describe(`against ${description}`, () => {
@@ -23,12 +95,10 @@ for (const [kind, description] of FAULT_KINDS) {
       await expect(page.getByTestId('home-notifications-badge')).toBeVisible();
 
       const sent = await routeApiTo(page, fault);
-      // Coming back from the account screen, the hub asks for the count again.
-      await page.getByRole('button', { name: /^Account/ }).first().tap();
-      await expect(top(page, 'CustomerAccountProfilePage')).toBeVisible();
+      // Coming back from a page, the hub asks for the count again.
+      await page.getByRole('button', { name: 'Notifications' }).first().tap();
       await settle(page, PAST_TIME_LIMITS_MS);
-      await expectNoRawText(page);
-      await page.goBack();
+      await top(page, 'NotificationCenterPage').getByRole('button', { name: 'Back' }).tap();
       await settle(page, PAST_TIME_LIMITS_MS);
       await expect(page.getByTestId('home-notifications-badge')).toHaveCount(0);
       await expect(page.getByTestId('home-greeting')).toContainText('Omar Al-Fitouri');
@@ -39,5 +109,30 @@ for (const [kind, description] of FAULT_KINDS) {
       await expectNoRawText(page);
       watch.expectNone();
     });
+
+    for (const screen of SCREENS) {
+      test(`${screen.name} shows its fallback in both languages, and the app stays usable`, async ({ page }) => {
+        const watch = watchProblems(page);
+        await openHome(page);
+        await signIn(page);
+        const sent = await routeApiTo(page, fault);
+
+        for (const lang of ['en', 'ar'] as const) {
+          if (lang === 'ar') await switchToArabic(page);
+          await screen.open(page, lang);
+          const shown = top(page, screen.testId);
+          await expect(shown).toBeVisible();
+          await settle(page, PAST_TIME_LIMITS_MS);
+          await screen.expectFallback(shown, page, lang, kind);
+          await expectNoRawText(page);
+          // Back to the hub by the screen's own back arrow.
+          await shown.getByRole('button', { name: pick(lang, 'Back', 'رجوع') }).tap();
+          await settle(page);
+          await expect(top(page, 'main-home')).toBeVisible();
+        }
+        expectFaultMet(fault, sent, screen.calls);
+        watch.expectNone();
+      });
+    }
   });
 }

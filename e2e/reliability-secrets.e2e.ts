@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, settle, switchToArabic } from './support/app';
 import { signIn } from './support/session';
@@ -78,10 +79,21 @@ test.describe('the sign-in token', () => {
     await openHome(page);
     await signIn(page);
     expect(token).toMatch(JWT);
-    // Around the app as a customer goes: the account screen, the hub in both languages.
+    // Around the app as a customer goes: account, notifications, the assistant, the hub in both languages.
     await page.getByRole('button', { name: /^Account/ }).first().tap();
     await settle(page);
     const seen = [await everythingReadable(page)];
+    await page.goBack();
+    await settle(page);
+    await page.getByRole('button', { name: 'Notifications' }).first().tap();
+    await settle(page);
+    seen.push(await everythingReadable(page));
+    await page.goBack();
+    await settle(page);
+    await page.getByRole('button', { name: 'Messages' }).first().tap();
+    await page.locator('[data-route]:not([data-exiting])').getByRole('button', { name: '📦 Track My Packages' }).tap();
+    await settle(page);
+    seen.push(await everythingReadable(page));
     await page.goBack();
     await settle(page);
     await switchToArabic(page);
@@ -124,5 +136,67 @@ test.describe('the content security policy', () => {
     });
     await expect.poll(async () => (await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).some((v) => v.startsWith('script-src'))).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { injected?: boolean }).injected ?? false)).toBe(false);
+  });
+});
+
+/** The office's command line on the browser tests' server database, as an office worker would run it. */
+function ops(args: string[], stdin = ''): Promise<string> {
+  const port = Number(process.env.E2E_PORT || 5391);
+  const dataDir = process.env.E2E_DATA_DIR || `/tmp/tvomo-e2e-${port}`;
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/ops/cli.ts', ...args], { env: { ...process.env, TVOMO_DATA_DIR: dataDir } });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (out += c));
+    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`ops ${args[0]} failed: ${out}`))));
+    child.stdin.end(stdin);
+  });
+}
+
+test.describe('texts from the back end with markup in them', () => {
+  test('show as plain text in the greeting, the notifications and the assistant, and run nothing', async ({ page, request }) => {
+    const identity = `markup-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    const name = '<b>Bold</b> <img src=x onerror="window.pwned=\'name\'">';
+    const product = '<img src=x onerror="window.pwned=\'order\'">Lamp';
+    const note = '<script>window.pwned=\'note\'</script>Priced';
+    await ops(['create-customer', '--identity', identity, '--name', name], 'markup-pass\n');
+    const login = await (await request.post('/api/v1/auth/lumeq/login', { data: { identity, password: 'markup-pass' } })).json();
+    const order = await request.post('/api/v1/darure/orders', {
+      headers: { authorization: `Bearer ${login.token}` },
+      data: { productName: product, productUrl: '', quantity: 1 },
+    });
+    expect(order.status()).toBe(201);
+    const orderId = (await order.json()).order.order_id as string;
+    await ops(['set-order-status', '--order', orderId, '--status', 'PRICE_PENDING', '--note', note]);
+
+    const watch: string[] = [];
+    page.on('pageerror', (e) => watch.push(e.message));
+    page.on('dialog', (d) => {
+      watch.push(`dialog: ${d.message()}`);
+      void d.dismiss();
+    });
+    await openHome(page);
+    await signIn(page, identity, 'markup-pass');
+    await expect(page.getByTestId('home-greeting')).toContainText(name);
+
+    await page.getByRole('button', { name: 'Notifications' }).first().tap();
+    const list = page.locator('[data-route]:not([data-exiting])').getByTestId('notifications-list');
+    await settle(page);
+    await expect(list).toContainText(`Order ${orderId}: Awaiting Pricing`);
+    await expect(list).toContainText(product);
+    await expect(list).toContainText(note);
+    await expect(list.locator('img, script, b')).toHaveCount(0);
+    await page.goBack();
+    await settle(page);
+
+    await page.getByRole('button', { name: 'Messages' }).first().tap();
+    const chat = page.locator('[data-route]:not([data-exiting])').getByTestId('CustomerChatbotPage');
+    await chat.getByRole('button', { name: '🛍️ My Darure Orders' }).tap();
+    await settle(page);
+    await expect(chat.locator('[data-from="assistant"]').last()).toContainText(product);
+    await expect(chat.getByTestId('chat-messages').locator('img, script, b')).toHaveCount(0);
+
+    expect(await page.evaluate(() => (window as unknown as { pwned?: string }).pwned ?? null)).toBeNull();
+    expect(watch).toEqual([]);
   });
 });

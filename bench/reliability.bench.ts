@@ -1,5 +1,6 @@
 // Reliability under hostile input and faults: `npm run bench -- reliability`.
-// SQLite always; PostgreSQL as well when TEST_DATABASE_URL is set. Takes a few minutes.
+// SQLite always; PostgreSQL as well when TEST_DATABASE_URL is set. Takes about fifteen minutes;
+// FUZZ_RUNS, CRASH_ROUNDS and RELIABILITY_PARTS make it shorter.
 import fc from 'fast-check';
 import { performance } from 'node:perf_hooks';
 import { startTestServer } from '../server/src/testing.js';
@@ -95,33 +96,44 @@ async function signInTiming(name: string, databaseUrl: string | undefined) {
   try {
     await server.services.accounts.createCustomer({ identity: 'known@example.com', fullName: 'Known', password: 'right-pass' });
     const api = client(server);
-    const time = async (identity: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < 40; i++) {
+    // Alternating, so a change in the machine's load falls on both alike.
+    const times: Record<string, number[]> = { known: [], unknown: [] };
+    for (let i = 0; i < 60; i++) {
+      for (const [kind, identity] of [['known', 'known@example.com'], ['unknown', `nobody${i}@example.com`]] as const) {
         const t = performance.now();
         await api.request('POST', '/auth/lumeq/login', { body: { identity, password: `wrong-${i}` } });
-        times.push(performance.now() - t);
+        times[kind].push(performance.now() - t);
       }
-      times.sort((a, b) => a - b);
-      return times[Math.floor(times.length / 2)];
-    };
-    const known = await time('known@example.com');
-    const unknown = await time('nobody@example.com');
+    }
+    const p50 = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+    const known = p50(times.known);
+    const unknown = p50(times.unknown);
     console.log(`  ${name}: refused sign-in p50, wrong password ${known.toFixed(1)} ms, unknown identity ${unknown.toFixed(1)} ms`);
   } finally {
     await server.close();
   }
 }
 
+// RELIABILITY_PARTS=fuzz,crash,concurrent,signin picks parts (all by default).
+const PARTS = new Set((process.env.RELIABILITY_PARTS || 'fuzz,crash,concurrent,signin').split(','));
+
 export async function run(): Promise<void> {
-  const faults: string[] = [];
-  console.log(`Property-based requests (${FUZZ_RUNS} per route):`);
-  for (const { name, databaseUrl } of DATABASES) faults.push(...(await fuzz(name, databaseUrl)));
-  for (const f of faults.slice(0, 20)) console.log(`    ${f}`);
-  console.log(`Orders while the server is killed (${CRASH_ROUNDS} rounds, 32 clients):`);
-  for (const { name, databaseUrl } of DATABASES) await crash(name, databaseUrl);
-  console.log('Simultaneous creations:');
-  for (const { name, databaseUrl } of DATABASES) await simultaneous(name, databaseUrl, 500);
-  console.log('Sign-in refusals:');
-  for (const { name, databaseUrl } of DATABASES) await signInTiming(name, databaseUrl);
+  if (PARTS.has('fuzz')) {
+    const faults: string[] = [];
+    console.log(`Property-based requests (${FUZZ_RUNS} per route):`);
+    for (const { name, databaseUrl } of DATABASES) faults.push(...(await fuzz(name, databaseUrl)));
+    for (const f of faults.slice(0, 20)) console.log(`    ${f}`);
+  }
+  if (PARTS.has('crash')) {
+    console.log(`Orders while the server is killed (${CRASH_ROUNDS} rounds, 32 clients):`);
+    for (const { name, databaseUrl } of DATABASES) await crash(name, databaseUrl);
+  }
+  if (PARTS.has('concurrent')) {
+    console.log('Simultaneous creations:');
+    for (const { name, databaseUrl } of DATABASES) await simultaneous(name, databaseUrl, 500);
+  }
+  if (PARTS.has('signin')) {
+    console.log('Sign-in refusals:');
+    for (const { name, databaseUrl } of DATABASES) await signInTiming(name, databaseUrl);
+  }
 }

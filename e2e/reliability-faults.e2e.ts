@@ -24,6 +24,19 @@ interface DataScreen {
   open(page: Page, lang: Lang): Promise<void>;
   /** what the screen does once its calls have failed */
   expectFallback(screen: Locator, page: Page, lang: Lang, kind: FaultKind): Promise<void>;
+  /** back to the hub, by taps (by default the screen's top-bar arrow) */
+  back?(page: Page, lang: Lang): Promise<void>;
+}
+
+const tapTestId = async (page: Page, testId: string) => {
+  await page.locator('[data-route]:not([data-exiting])').getByTestId(testId).tap();
+  await settle(page, 900);
+};
+
+/** The warehouse box, from the hub's "My Lumeq" tile (its screens speak English only). */
+async function openDashboard(page: Page) {
+  await tapTestId(page, 'service-tile-2');
+  await expect(top(page, 'LumeqDashboardPage')).toBeVisible();
 }
 
 const SCREENS: DataScreen[] = [
@@ -78,6 +91,64 @@ const SCREENS: DataScreen[] = [
       await expect(screen.getByTestId('chat-typing')).toHaveCount(0);
     },
   },
+  {
+    name: 'the warehouse dashboard',
+    testId: 'LumeqDashboardPage',
+    calls: /unread-count/,
+    open: openDashboard,
+    async expectFallback(screen) {
+      await expect(screen.getByTestId('dashboard-bell')).toBeVisible();
+      await expect(screen.getByTestId('dashboard-bell-badge')).toHaveCount(0);
+    },
+    back: (page) => tapTestId(page, 'dashboard-back'),
+  },
+  {
+    name: 'consolidation',
+    testId: 'ConsolidationFlowPage',
+    calls: /\/my-lumeq\/packages/,
+    async open(page) {
+      await openDashboard(page);
+      await tapTestId(page, 'storage-card-consolidation');
+    },
+    async expectFallback(screen) {
+      // Like an empty box: no cards, nothing to select, nothing to consolidate.
+      await expect(screen.getByTestId('empty-box')).toBeVisible();
+      await expect(screen.getByTestId('package-card')).toHaveCount(0);
+      await expect(screen.getByTestId('footer-count')).toHaveText(/^0 /);
+      await expect(screen.getByTestId('consolidate-button')).toBeDisabled();
+    },
+    async back(page) {
+      await tapTestId(page, 'consolidation-back');
+      await tapTestId(page, 'dashboard-back');
+    },
+  },
+  {
+    name: 'shipment tracking',
+    testId: 'ShipmentTrackingPage',
+    calls: /\/my-lumeq\/tracking\//,
+    async open(page) {
+      // By the wholesale batches, which need nothing from the back end on the way.
+      await openDashboard(page);
+      await tapTestId(page, 'storage-card-wholesale');
+      await page.locator('[data-route]:not([data-exiting])').getByTestId('batch-check').first().tap();
+      await tapTestId(page, 'ship-selected');
+      await tapTestId(page, 'shipping-continue');
+    },
+    async expectFallback(screen, _page, lang) {
+      // The failure record: the id asked for, nothing paid, no boxes.
+      await expect(screen.getByTestId('tracking-content')).toBeVisible();
+      await expect(screen.getByTestId('shipment-id')).toHaveText('TVLQ24052201');
+      await expect(screen.getByTestId('tracking-cost')).toContainText('$ 0.00');
+      await expect(screen.getByTestId('tracking-boxes')).toContainText(pick(lang, '0 boxes', '0 صناديق'));
+    },
+    async back(page) {
+      // The phone's own back action, four times: tracking, shipping method, wholesale, dashboard.
+      for (let i = 0; i < 4; i++) {
+        await page.goBack();
+        await settle(page, 900);
+      }
+    },
+  },
 ];
 
 for (const [kind, description] of FAULT_KINDS) {
@@ -125,8 +196,9 @@ for (const [kind, description] of FAULT_KINDS) {
           await settle(page, PAST_TIME_LIMITS_MS);
           await screen.expectFallback(shown, page, lang, kind);
           await expectNoRawText(page);
-          // Back to the hub by the screen's own back arrow.
-          await shown.getByRole('button', { name: pick(lang, 'Back', 'رجوع') }).tap();
+          // Back to the hub, by the screen's own back arrow unless it says otherwise.
+          if (screen.back) await screen.back(page, lang);
+          else await shown.getByRole('button', { name: pick(lang, 'Back', 'رجوع') }).tap();
           await settle(page);
           await expect(top(page, 'main-home')).toBeVisible();
         }

@@ -92,6 +92,20 @@ const SCREENS: DataScreen[] = [
     },
   },
   {
+    name: 'previous orders',
+    testId: 'LumeqPreviousOrdersPage',
+    calls: /\/darure\/orders$/,
+    open: (page) => tapTestId(page, 'service-tile-9'),
+    async expectFallback(screen) {
+      // An empty list: the empty state and every count at zero.
+      await expect(screen.getByTestId('orders-empty')).toBeVisible();
+      await expect(screen.getByTestId('order-cards')).toHaveCount(0);
+      const counts = screen.locator('[data-testid^="pod-count-"]');
+      expect(await counts.count()).toBeGreaterThan(1);
+      expect(new Set(await counts.allTextContents())).toEqual(new Set(['0']));
+    },
+  },
+  {
     name: 'the warehouse dashboard',
     testId: 'LumeqDashboardPage',
     calls: /unread-count/,
@@ -206,5 +220,50 @@ for (const [kind, description] of FAULT_KINDS) {
         watch.expectNone();
       });
     }
+  });
+}
+
+for (const [kind, description] of FAULT_KINDS) {
+  test.describe(`once orders are listed, against ${description}`, () => {
+    let fault: FaultServer;
+    test.beforeAll(async () => {
+      fault = await startFaultServer(kind);
+    });
+    test.afterAll(() => fault?.close());
+
+    test('an order opened keeps what the list showed; the list asked again empties, in both languages', async ({ page }) => {
+      const watch = watchProblems(page);
+      await openHome(page);
+      await signIn(page);
+      await tapTestId(page, 'service-tile-9');
+      const list = top(page, 'LumeqPreviousOrdersPage');
+      const first = list.locator('li[data-order]').first();
+      await expect(first).toBeVisible();
+      const orderId = (await first.getAttribute('data-order'))!;
+      const status = (await first.getByTestId('status-chip').textContent())!;
+
+      const sent = await routeApiTo(page, fault);
+      await first.locator('[aria-label$="' + orderId + '"]').first().tap();
+      const details = top(page, 'OrderDetailsTrackingPage');
+      await expect(details).toBeVisible();
+      await settle(page, PAST_TIME_LIMITS_MS);
+      // A failed detail request changes nothing: the order as the list gave it.
+      await expect(details.getByTestId('order-number')).toContainText(orderId);
+      await expect(details.getByTestId('order-status')).toHaveText(status);
+      await expect(details.getByTestId('order-stages')).toBeVisible();
+      await expectNoRawText(page);
+      expectFaultMet(fault, sent, /\/darure\/orders\/%23TV-/);
+
+      await details.getByRole('button', { name: 'Back' }).tap();
+      await settle(page);
+      await list.getByRole('button', { name: 'Back' }).tap();
+      await settle(page);
+      await switchToArabic(page);
+      await tapTestId(page, 'service-tile-9');
+      await settle(page, PAST_TIME_LIMITS_MS);
+      await expect(top(page, 'LumeqPreviousOrdersPage').getByTestId('orders-empty')).toBeVisible();
+      await expectNoRawText(page);
+      watch.expectNone();
+    });
   });
 }

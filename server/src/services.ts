@@ -41,8 +41,8 @@ export async function createServices(config: Config): Promise<Services> {
     database,
     accounts,
     auth: new AuthService(db, accounts, hasher, tokens, {
-      identity: new FailureLimiter(config.loginLimits.maxFailures, config.loginLimits.windowMs),
-      address: new FailureLimiter(config.loginLimits.maxFailuresPerAddress, config.loginLimits.windowMs),
+      identity: new FailureLimiter(db, 'identity', config.loginLimits.maxFailures, config.loginLimits.windowMs),
+      address: new FailureLimiter(db, 'address', config.loginLimits.maxFailuresPerAddress, config.loginLimits.windowMs),
     }),
     tokens,
     notifications,

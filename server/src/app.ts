@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
 import type { Config } from './config.js';
 import { createServices, type Services } from './services.js';
 import { installErrorHandler } from './http/errors.js';
+import { fixedHelmet } from './http/security-headers.js';
 import { requireCustomer } from './auth/guard.js';
 import { authRoutes } from './auth/routes.js';
 import { accountRoutes } from './account/routes.js';
@@ -53,7 +53,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     defaultJson(request, text, done);
   });
 
-  await app.register(helmet, {
+  await app.register(fixedHelmet, {
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { nowIso } from '../db/database.js';
+import { prepareQuery } from '../db/prepared.js';
 import { HttpError } from '../http/errors.js';
 import type { AccountService } from '../account/service.js';
 import { normalizeIdentity } from '../account/service.js';
@@ -28,13 +29,19 @@ export class TooManyAttempts extends HttpError {
 }
 
 export class AuthService {
+  private readonly findSession;
+
   constructor(
     private readonly db: Db,
     private readonly accounts: AccountService,
     private readonly hasher: PasswordHasher,
     private readonly tokens: TokenService,
     private readonly limiters: { identity: FailureLimiter; address: FailureLimiter },
-  ) {}
+  ) {
+    this.findSession = prepareQuery(db, (a: { sessionId: string; customerId: string }) =>
+      db.selectFrom('sessions').select('id').where('id', '=', a.sessionId).where('customer_id', '=', a.customerId),
+    );
+  }
 
   async login(identity: string, password: string, address: string): Promise<{ token: string; user: SignedInUser }> {
     const checks: Array<[FailureLimiter, string]> = [
@@ -67,13 +74,10 @@ export class AuthService {
   async authenticate(token: string): Promise<Principal | null> {
     const claims = await this.tokens.verify(token);
     if (!claims) return null;
-    const session = await this.db
-      .selectFrom('sessions')
-      .select('id')
-      .where('id', '=', claims.sessionId)
-      .where('customer_id', '=', claims.customerId)
-      .executeTakeFirst();
-    return session ? claims : null;
+    // Asked of the database every time: a password change or deletion, made by any process,
+    // ends the sign-in for the very next request.
+    const sessions = await this.findSession(claims);
+    return sessions.length > 0 ? claims : null;
   }
 
   async logout(principal: Principal): Promise<void> {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation, nowIso } from '../db/database.js';
+import { prepareQuery } from '../db/prepared.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { NotificationService } from '../notifications/service.js';
 
@@ -91,21 +92,26 @@ export function freightCost(method: ShippingMethod, weightKg: number, cbm: numbe
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 export class LumeqService {
+  private readonly packagesInBox;
+
   constructor(
     private readonly db: Db,
     private readonly notifications: NotificationService,
-  ) {}
+  ) {
+    this.packagesInBox = prepareQuery(db, (a: { customerId: string }) =>
+      db
+        .selectFrom('packages')
+        .selectAll()
+        .where('customer_id', '=', a.customerId)
+        .where('status', '!=', 'SHIPPED')
+        .orderBy('created_at', 'desc')
+        .orderBy('box_number'),
+    );
+  }
 
   /** The packages still held in the customer's box, newest arrival first. */
   async listPackages(customerId: string): Promise<PackageView[]> {
-    const rows = await this.db
-      .selectFrom('packages')
-      .selectAll()
-      .where('customer_id', '=', customerId)
-      .where('status', '!=', 'SHIPPED')
-      .orderBy('created_at', 'desc')
-      .orderBy('box_number')
-      .execute();
+    const rows = await this.packagesInBox({ customerId });
     return rows.map((r) => ({
       id: r.id,
       boxNumber: r.box_number,

@@ -6,6 +6,7 @@ import { AuthService } from './auth/service.js';
 import { FailureLimiter } from './auth/login-limiter.js';
 import { PasswordHasher } from './auth/passwords.js';
 import { TokenService, loadSigningKey } from './auth/tokens.js';
+import { batchedSessionChecks, singleSessionChecks } from './auth/session-checks.js';
 import { ChatbotService } from './chatbot/service.js';
 import { LumeqService } from './lumeq/service.js';
 import { NotificationService } from './notifications/service.js';
@@ -40,10 +41,17 @@ export async function createServices(config: Config): Promise<Services> {
   return {
     database,
     accounts,
-    auth: new AuthService(db, accounts, hasher, tokens, {
-      identity: new FailureLimiter(config.loginLimits.maxFailures, config.loginLimits.windowMs),
-      address: new FailureLimiter(config.loginLimits.maxFailuresPerAddress, config.loginLimits.windowMs),
-    }),
+    auth: new AuthService(
+      db,
+      accounts,
+      hasher,
+      tokens,
+      {
+        identity: new FailureLimiter(config.loginLimits.maxFailures, config.loginLimits.windowMs),
+        address: new FailureLimiter(config.loginLimits.maxFailuresPerAddress, config.loginLimits.windowMs),
+      },
+      database.dialect === 'postgres' ? batchedSessionChecks(db) : singleSessionChecks(db),
+    ),
     tokens,
     notifications,
     orders,

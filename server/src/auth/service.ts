@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { nowIso } from '../db/database.js';
-import { prepareQuery } from '../db/prepared.js';
 import { HttpError } from '../http/errors.js';
 import type { AccountService } from '../account/service.js';
 import { normalizeIdentity } from '../account/service.js';
 import type { FailureLimiter } from './login-limiter.js';
 import type { PasswordHasher } from './passwords.js';
 import type { TokenService } from './tokens.js';
+import { singleSessionChecks, type SessionChecks } from './session-checks.js';
 
 export interface SignedInUser {
   id: string;
@@ -29,19 +29,14 @@ export class TooManyAttempts extends HttpError {
 }
 
 export class AuthService {
-  private readonly findSession;
-
   constructor(
     private readonly db: Db,
     private readonly accounts: AccountService,
     private readonly hasher: PasswordHasher,
     private readonly tokens: TokenService,
     private readonly limiters: { identity: FailureLimiter; address: FailureLimiter },
-  ) {
-    this.findSession = prepareQuery(db, (a: { sessionId: string; customerId: string }) =>
-      db.selectFrom('sessions').select('id').where('id', '=', a.sessionId).where('customer_id', '=', a.customerId),
-    );
-  }
+    private readonly sessions: SessionChecks = singleSessionChecks(db),
+  ) {}
 
   async login(identity: string, password: string, address: string): Promise<{ token: string; user: SignedInUser }> {
     const checks: Array<[FailureLimiter, string]> = [
@@ -76,8 +71,7 @@ export class AuthService {
     if (!claims) return null;
     // Asked of the database every time: a password change or deletion, made by any process,
     // ends the sign-in for the very next request.
-    const sessions = await this.findSession(claims);
-    return sessions.length > 0 ? claims : null;
+    return (await this.sessions.isLive(claims.sessionId, claims.customerId)) ? claims : null;
   }
 
   async logout(principal: Principal): Promise<void> {

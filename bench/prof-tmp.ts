@@ -1,0 +1,10 @@
+import { startOurServer, signIn } from './support/processes.ts';
+import { load } from './support/load.ts';
+import { benchPostgres } from './support/postgres.ts';
+const pgUrl = process.env.PG ? 'postgres://tvomo@127.0.0.1:5699/tvomo_test' : undefined;
+const s = await startOurServer({ port: 5615, databaseUrl: pgUrl, nodeArgs: ['--cpu-prof', '--cpu-prof-dir=/tmp/prof3'] });
+const t = await signIn(s.url);
+const r = await load(`${s.url}/api/v1${process.env.P ?? '/darure/orders'}`, { headers: { authorization: `Bearer ${t}` }, watch: s });
+console.log(r);
+await s.stop();
+void benchPostgres;

@@ -10,6 +10,8 @@ export interface BenchRow {
   goal?: string;
   /** whether the goal was met; absent when the figure has no goal */
   pass?: boolean;
+  /** kept in the JSON but left out of the printed table */
+  hidden?: boolean;
   /** anything else worth keeping in the JSON (latencies, plans, counts) */
   detail?: Record<string, unknown>;
 }
@@ -23,7 +25,7 @@ function formatValue(row: BenchRow): string {
 }
 
 export function printTable(rows: BenchRow[]): void {
-  const cells = rows.map((r) => [r.bench ?? '', r.figure, formatValue(r), r.goal ?? '', r.pass === undefined ? '' : r.pass ? 'ok' : 'MISSED']);
+  const cells = rows.filter((r) => !r.hidden).map((r) => [r.bench ?? '', r.figure, formatValue(r), r.goal ?? '', r.pass === undefined ? '' : r.pass ? 'ok' : 'MISSED']);
   const head = ['bench', 'figure', 'value', 'goal', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) => c.map((x, i) => (i === 2 ? x.padStart(widths[i]) : x.padEnd(widths[i]))).join('  ').trimEnd();

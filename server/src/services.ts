@@ -1,5 +1,5 @@
 import type { Config } from './config.js';
-import type { OpenDatabase } from './db/database.js';
+import type { DatabaseOptions, OpenDatabase } from './db/database.js';
 import { openDatabase } from './db/database.js';
 import { AccountService } from './account/service.js';
 import { AuthService } from './auth/service.js';
@@ -25,11 +25,12 @@ export interface Services {
   close(): Promise<void>;
 }
 
-export async function createServices(config: Config): Promise<Services> {
+export async function createServices(config: Config, options: Pick<DatabaseOptions, 'onQuery' | 'poolSize'> = {}): Promise<Services> {
   const database = await openDatabase({
     dataDir: config.dataDir,
     databaseUrl: config.databaseUrl,
     schema: config.databaseSchema,
+    ...options,
   });
   const { db } = database;
   const hasher = new PasswordHasher(config.passwordHashing);

@@ -16,6 +16,8 @@ export interface DatabaseOptions {
   schema?: string | undefined;
   /** PostgreSQL connections per process (default 10) */
   poolSize?: number | undefined;
+  /** told of every statement run, with its values (the benchmarks read the query plans so) */
+  onQuery?: ((sql: string, parameters: readonly unknown[]) => void) | undefined;
 }
 
 export interface OpenDatabase {
@@ -46,7 +48,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     });
     // A dropped connection must not take the process down; the next query gets a fresh one.
     pool.on('error', () => {});
-    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool, options.onQuery) }) });
     // Name the schema explicitly: the migrator otherwise finds its tables in any schema of the database.
     const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
     await migrateToLatest(db as Kysely<unknown>, rows[0]?.schema);
@@ -60,7 +62,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite) }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cachingStatements(sqlite, options.onQuery) }) });
   await migrateToLatest(db as Kysely<unknown>);
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
@@ -69,7 +71,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
 // them. Bounded, because texts with IN lists vary with the list's length.
 const STATEMENT_CACHE_SIZE = 500;
 
-function cachingStatements(sqlite: BetterSqlite3.Database): SqliteDatabase {
+type QueryListener = DatabaseOptions['onQuery'];
+
+function cachingStatements(sqlite: BetterSqlite3.Database, onQuery: QueryListener): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
   return {
     close: () => sqlite.close(),
@@ -83,11 +87,21 @@ function cachingStatements(sqlite: BetterSqlite3.Database): SqliteDatabase {
         statements.delete(text);
       } else {
         statement = rowsAsObjects(sqlite.prepare(text));
+        if (onQuery) statement = told(text, statement, onQuery);
         if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value!);
       }
       statements.set(text, statement);
       return statement;
     },
+  };
+}
+
+function told(text: string, statement: SqliteStatement, onQuery: NonNullable<QueryListener>): SqliteStatement {
+  return {
+    reader: statement.reader,
+    all: (p) => (onQuery(text, p), statement.all(p)),
+    run: (p) => (onQuery(text, p), statement.run(p)),
+    iterate: (p) => (onQuery(text, p), statement.iterate(p)),
   };
 }
 
@@ -120,7 +134,7 @@ const statementNames = new Map<string, string>();
  * per connection rather than on every call. Names are shared by every pool of the process: one
  * name always stands for one text.
  */
-function preparingPool(pool: pg.Pool): PostgresPool {
+function preparingPool(pool: pg.Pool, onQuery: QueryListener): PostgresPool {
   const nameOf = (text: string): string | undefined => {
     let name = statementNames.get(text);
     if (!name && statementNames.size < STATEMENT_CACHE_SIZE && PREPARABLE.test(text)) {
@@ -135,6 +149,7 @@ function preparingPool(pool: pg.Pool): PostgresPool {
       return {
         query: ((textOrCursor: unknown, values?: unknown[]) => {
           if (typeof textOrCursor !== 'string') return client.query(textOrCursor as never);
+          onQuery?.(textOrCursor, values ?? []);
           const name = nameOf(textOrCursor);
           return name ? client.query({ name, text: textOrCursor, values }) : client.query(textOrCursor, values);
         }) as unknown as PostgresPoolClient['query'],

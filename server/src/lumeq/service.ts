@@ -91,6 +91,11 @@ export function freightCost(method: ShippingMethod, weightKg: number, cbm: numbe
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** The six digits after "YYMMDD" in text order (not the calendar's next day: a bound for a range). */
+function nextDay(day: string): string {
+  return String(Number(day) + 1).padStart(day.length, '0');
+}
+
 export class LumeqService {
   private readonly packagesInBox;
 
@@ -363,7 +368,15 @@ export class LumeqService {
   private async nextTrackingNumber(at: string, attempt: number): Promise<string> {
     // "TVLQ" + date + a running number of that day, e.g. TVLQ24052201
     const day = at.slice(2, 4) + at.slice(5, 7) + at.slice(8, 10);
-    const rows = await this.db.selectFrom('shipments').select('tracking_number').where('tracking_number', 'like', `TVLQ${day}%`).execute();
+    // A range of the unique index (LIKE alone cannot use it: SQLite's is case-blind).
+    const prefix = `TVLQ${day}`;
+    const rows = await this.db
+      .selectFrom('shipments')
+      .select('tracking_number')
+      .where('tracking_number', '>=', prefix)
+      .where('tracking_number', '<', `TVLQ${nextDay(day)}`)
+      .where('tracking_number', 'like', `${prefix}%`)
+      .execute();
     const next = rows.length + 1 + attempt;
     return `TVLQ${day}${String(next).padStart(2, '0')}`;
   }

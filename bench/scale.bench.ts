@@ -223,8 +223,8 @@ function sqlitePlans(file: string, statements: Map<string, readonly unknown[]>) 
   try {
     return [...statements].map(([text, params]) => {
       const lines = (db.prepare(`explain query plan ${text}`).all(...(params as unknown[])) as Array<{ detail: string }>).map((r) => r.detail);
-      // "SCAN t" alone reads the whole table; "SEARCH … USING INDEX" and covering scans do not.
-      const scans = lines.filter((l) => /^SCAN \w+/.test(l) && !/USING (COVERING )?INDEX/.test(l) && !/CONSTANT ROW/.test(l));
+      // SCAN walks a whole table or index; SEARCH reads a range of one.
+      const scans = lines.filter((l) => /^SCAN (?!CONSTANT ROW)/.test(l));
       return { text, lines, scans };
     });
   } finally {

@@ -168,7 +168,7 @@ const INDEXES: Array<[string, string, string[]]> = [
   // the list's counts per status, read from the index alone
   ['orders_customer_status', 'orders', ['customer_id', 'status']],
   // the assistant's "latest order"
-  ['orders_customer_updated', 'orders', ['customer_id', 'updated_at']],
+  ['orders_customer_updated', 'orders', ['customer_id', 'updated_at', 'created_at']],
   ['order_status_history_timeline', 'order_status_history', ['order_id', 'position']],
   // the same directions as the lists' orders, so no sort is left to do
   ['notifications_customer_newest', 'notifications', ['customer_id', 'created_at', 'id desc']],

@@ -5,6 +5,7 @@
 // BENCH_SCALE_CUSTOMERS makes the big database smaller for a quick look.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { hash } from '@node-rs/argon2';
 import BetterSqlite3 from 'better-sqlite3';
@@ -16,6 +17,7 @@ import { openDatabase } from '../server/src/db/database.js';
 import type { Config } from '../server/src/config.js';
 import { COLUMNS, TABLES, identityOf, ordersOf, rowsFor, type FillPlan } from './support/fill.js';
 import { benchPostgres } from './support/postgres.js';
+import { root } from './support/processes.js';
 import type { BenchRow } from './support/report.js';
 
 const PASSWORD = 'bench-password-123';
@@ -73,13 +75,14 @@ async function fill(plan: FillPlan, insert: (table: keyof typeof COLUMNS, rows: 
 
 async function fillSqlite(dataDir: string, plan: FillPlan): Promise<void> {
   const marker = path.join(dataDir, 'filled.json');
-  const want = JSON.stringify(plan);
+  // the plan and the schema it was filled under
+  const schema = createHash('sha256').update(readFileSync(path.join(root, 'server/src/db/migrations.ts'))).digest('hex');
+  const want = JSON.stringify({ plan, schema });
   // A big database made by an earlier run with the same plan is used again (it takes a minute).
   if (existsSync(marker) && readFileSync(marker, 'utf8') === want) return;
   rmSync(dataDir, { recursive: true, force: true });
   mkdirSync(dataDir, { recursive: true });
-  const schema = await openDatabase({ dataDir });
-  await schema.close();
+  await (await openDatabase({ dataDir })).close();
   const sqlite = new BetterSqlite3(path.join(dataDir, 'tvomo.sqlite'));
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = OFF');

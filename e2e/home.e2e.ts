@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { runCli } from '../server/src/ops/cli';
 import { openHome, openPaused, settle, SPLASH_HANDOVER_MS } from './support/app';
+import { fingerDown, fingerSlide, fingerUp } from './support/touch';
 import { signIn } from './support/session';
 
 // The office's command line, run on the e2e server's own database.
@@ -42,7 +43,7 @@ test.describe('home greeting and badge', () => {
     await signIn(page);
     // Coming back from the account screen refetches the name.
     await expect(greeting(page)).toHaveText('👋Welcome Omar Al-Fitouri');
-    await page.getByRole('button', { name: 'العربية', exact: true }).click();
+    await page.getByRole('button', { name: 'العربية', exact: true }).tap();
     await expect(greeting(page)).toHaveText('👋مرحباً Omar Al-Fitouri');
   });
 
@@ -65,9 +66,9 @@ test.describe('home greeting and badge', () => {
     for (let i = 0; i < 125; i++) {
       await office(['receive-package', '--box', customer.box, '--tracking', `YT${100000 + i}`, '--weight', '1.5']);
     }
-    await bell(page).click();
+    await bell(page).tap();
     await expect(page.getByTestId('NotificationCenterPage')).toBeVisible();
-    await page.getByTestId('NotificationCenterPage').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('NotificationCenterPage').getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByTestId('home-notifications-badge')).toHaveText('125');
     await expect(page.getByTestId('home-messages-badge')).toHaveCount(0);
   });
@@ -88,7 +89,7 @@ test.describe('home layout and navigation', () => {
     expect(en.tile1.x).toBeLessThan(en.tile2.x);
     for (const t of ['Notifications', 'Messages', 'Profile', 'Our Services', 'We are here to serve you']) await expect(home(page)).toContainText(t);
 
-    await page.getByRole('button', { name: 'العربية', exact: true }).click();
+    await page.getByRole('button', { name: 'العربية', exact: true }).tap();
     await expect(home(page)).toHaveAttribute('dir', 'rtl');
     await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
     for (const t of ['الإشعارات', 'الرسائل', 'الحساب', 'الملف الشخصي', 'خدماتنا', 'عرض الكل', 'نحن هنا لخدمتك', 'مرحباً Tovren', 'الصين - قوانزو']) {
@@ -115,7 +116,7 @@ test.describe('home layout and navigation', () => {
     const headline = await box(page.getByTestId('promotional-carousel').getByText('Exclusive Offers').first());
     expect(headline.x).toBeLessThan(60);
 
-    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('button', { name: 'English', exact: true }).tap();
     await expect(home(page)).toHaveAttribute('dir', 'ltr');
     await expect(greeting(page)).toHaveText('👋Welcome Tovren');
   });
@@ -134,19 +135,19 @@ test.describe('home layout and navigation', () => {
 
   test('"View All" and the "More" story open the directory', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'View All' }).click();
+    await page.getByRole('button', { name: 'View All' }).tap();
     await expect(page.getByTestId('AllServicesDirectoryPage')).toBeVisible();
     await page.goBack();
     await settle(page, 500);
     await expect(page.getByTestId('AllServicesDirectoryPage')).toHaveCount(0);
-    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'More', exact: true }).tap();
     await expect(page.getByTestId('AllServicesDirectoryPage')).toBeVisible();
   });
 
   test('every tile and header button opens its screen and comes back', async ({ page }) => {
     await openHome(page);
     const targets: Array<[Locator, string]> = [
-      [page.getByRole('button', { name: 'Chinese Alibaba' }), 'placeholder-screen'],
+      [page.getByRole('button', { name: 'Chinese Alibaba' }), 'SplashViewport'],
       [page.getByRole('button', { name: 'My Lumeq' }), 'LumeqDashboardPage'],
       [page.getByRole('button', { name: 'Container Shipping' }), 'ContainerShippingPage'],
       [page.getByRole('button', { name: 'Customs Clearance' }), 'CustomsClearancePage'],
@@ -160,7 +161,7 @@ test.describe('home layout and navigation', () => {
       [page.getByRole('button', { name: 'Shipments', exact: true }), 'LumeqPreviousOrdersPage'],
     ];
     for (const [button, screen] of targets) {
-      await button.click();
+      await button.tap();
       await expect(page.getByTestId(screen)).toBeVisible();
       await page.goBack();
       await settle(page, 500);
@@ -201,14 +202,19 @@ test.describe('promotional carousel', () => {
     await page.clock.runFor(400);
     const pages = page.getByTestId('carousel-pages');
     // The customer's finger drags the pages on to the third one and stays down.
-    await pages.evaluate((el) => {
-      el.dispatchEvent(new Event('touchstart'));
-      el.scrollLeft = el.clientWidth * 2;
-    });
+    const box = (await pages.boundingBox())!;
+    const from = { x: box.x + box.width - 10, y: box.y + box.height / 2 };
+    const to = { x: box.x + 10, y: from.y };
+    await fingerDown(page, from);
+    await fingerSlide(page, from, to, 12);
     await expect(dots(page)).toHaveAttribute('data-current', '2');
     await page.clock.runFor(10_000);
     expect(await current(page)).toBe(2);
-    await pages.evaluate((el) => el.dispatchEvent(new Event('touchend')));
+    // Lifted, the pages snap to the third; auto-play counts its 4 s from the end of that scroll.
+    await pages.evaluate((el) => el.addEventListener('scrollend', () => el.setAttribute('data-test-scrollend', ''), { once: true }));
+    await fingerUp(page);
+    await expect(pages).toHaveAttribute('data-test-scrollend', '');
+    await expect(dots(page)).toHaveAttribute('data-current', '2');
     await page.clock.runFor(3900);
     expect(await current(page)).toBe(2);
     await page.clock.runFor(700);
@@ -218,7 +224,7 @@ test.describe('promotional carousel', () => {
   test('stands still while another screen covers the home screen', async ({ page }) => {
     await openHome(page);
     await untilFirstMove(page);
-    await page.getByRole('button', { name: 'View All' }).click();
+    await page.getByRole('button', { name: 'View All' }).tap();
     await expect(page.getByTestId('AllServicesDirectoryPage')).toBeVisible();
     await page.clock.runFor(20_000);
     await page.goBack();

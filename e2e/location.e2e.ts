@@ -9,7 +9,7 @@ const cities = (page: Page) => page.getByTestId('city-pane').getByRole('button')
 
 async function openSelector(page: Page, lang: Lang = 'en') {
   await openHome(page, lang);
-  await chip(page).click();
+  await chip(page).tap();
   await expect(sheet(page)).toBeVisible();
   await settle(page, 400);
 }
@@ -46,32 +46,32 @@ test.describe('location selector', () => {
 
   test('Germany then Munich stores the pair, closes, and the chip follows at once in both languages', async ({ page }) => {
     await openSelector(page);
-    await page.getByTestId('country-pane').getByRole('button', { name: 'Germany' }).click();
+    await page.getByTestId('country-pane').getByRole('button', { name: 'Germany' }).tap();
     await expect(page.getByTestId('city-pane')).toContainText('Germany Hubs');
     // Another country's cities show none as chosen.
     await expect(page.getByTestId('chosen-city-check')).toHaveCount(0);
-    await cities(page).filter({ hasText: 'Munich' }).click();
+    await cities(page).filter({ hasText: 'Munich' }).tap();
     await settle(page, 400);
     await expect(sheet(page)).toHaveCount(0);
     await expect(chip(page)).toHaveText('Germany - Munich');
-    await page.getByRole('button', { name: 'العربية', exact: true }).click();
+    await page.getByRole('button', { name: 'العربية', exact: true }).tap();
     await expect(chip(page)).toHaveText('ألمانيا - ميونخ');
-    await chip(page).click();
+    await chip(page).tap();
     await expect(page.getByTestId('country-pane').getByRole('button', { name: 'Germany' })).toHaveAttribute('aria-pressed', 'true');
     await expect(cities(page).filter({ has: page.getByTestId('chosen-city-check') })).toHaveAccessibleName('Munich');
   });
 
   test('tapping a country and closing keeps the old selection', async ({ page }) => {
     await openSelector(page);
-    await page.getByTestId('country-pane').getByRole('button', { name: 'Canada' }).click();
-    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('country-pane').getByRole('button', { name: 'Canada' }).tap();
+    await sheet(page).getByRole('button', { name: 'Close' }).tap();
     await settle(page, 400);
     await expect(sheet(page)).toHaveCount(0);
     await expect(chip(page)).toHaveText('China - Guangzhou');
     // A tap outside the sheet closes it the same way.
-    await chip(page).click();
-    await page.getByTestId('country-pane').getByRole('button', { name: 'Qatar' }).click();
-    await page.mouse.click(200, 60);
+    await chip(page).tap();
+    await page.getByTestId('country-pane').getByRole('button', { name: 'Qatar' }).tap();
+    await page.touchscreen.tap(200, 60);
     await settle(page, 400);
     await expect(sheet(page)).toHaveCount(0);
     await expect(chip(page)).toHaveText('China - Guangzhou');

@@ -6,7 +6,7 @@ const cards = (page: Page) => page.getByTestId('directory-list').getByRole('butt
 
 async function openDirectory(page: Page, lang: Lang) {
   await openHome(page, lang);
-  await page.getByRole('button', { name: lang === 'ar' ? 'عرض الكل' : 'View All' }).click();
+  await page.getByRole('button', { name: lang === 'ar' ? 'عرض الكل' : 'View All' }).tap();
   await expect(page_(page)).toBeVisible();
   await settle(page, 400);
 }
@@ -39,13 +39,13 @@ test.describe('services directory', () => {
     await openDirectory(page, 'ar');
     await expect(page_(page)).toHaveAttribute('dir', 'rtl');
     await page.getByRole('searchbox').fill('تخليص');
-    await cards(page).first().click();
+    await cards(page).first().tap();
     await expect(page.getByTestId('CustomsClearancePage')).toBeVisible();
     await page.goBack();
     await settle(page, 500);
     // The directory kept its search while covered.
     await expect(page.getByRole('searchbox')).toHaveValue('تخليص');
-    await page_(page).getByRole('button', { name: 'رجوع' }).click();
+    await page_(page).getByRole('button', { name: 'رجوع' }).tap();
     await settle(page, 500);
     await expect(page_(page)).toHaveCount(0);
     await expect(page.getByTestId('main-home')).toBeVisible();

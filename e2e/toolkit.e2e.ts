@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { openHome, settle } from './support/app';
+import { touchDrag } from './support/touch';
 
 test.describe('sheets on a phone', () => {
   test('the back action closes the open sheet first, then leaves the app', async ({ page }) => {
     await openHome(page);
-    await page.getByTestId('home-location').click();
+    await page.getByTestId('home-location').tap();
     await expect(page.getByTestId('location-selector')).toBeVisible();
     await page.goBack();
     await settle(page, 600);
@@ -16,7 +17,7 @@ test.describe('sheets on a phone', () => {
 
   test('a drag down from the handle closes the sheet; a short one springs back', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Points', exact: true }).click();
+    await page.getByRole('button', { name: 'Points', exact: true }).tap();
     const sheet = page.getByTestId('points-sheet');
     await expect(sheet).toBeVisible();
     await settle(page, 600);
@@ -25,22 +26,12 @@ test.describe('sheets on a phone', () => {
     const y = box.y + 10;
 
     // Slowly (on the page's paused clock, which also stamps its events), so it is no flick.
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let dy = 5; dy <= 30; dy += 5) {
-      await page.clock.runFor(40);
-      await page.mouse.move(x, y + dy);
-    }
-    await page.clock.runFor(40);
-    await page.mouse.up();
+    await touchDrag(page, { x, y }, { x, y: y + 30 }, { steps: 6, stepMs: 40 });
     await settle(page, 600);
     await expect(sheet).toBeVisible();
     expect(Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(box.y));
 
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + box.height * 0.6, { steps: 12 });
-    await page.mouse.up();
+    await touchDrag(page, { x, y }, { x, y: y + box.height * 0.6 }, { steps: 12 });
     await settle(page, 600);
     await expect(sheet).toHaveCount(0);
     // The sheet's history step went with it: back now leaves the app.

@@ -15,7 +15,9 @@ import 'virtual:theme.css';
 import './core/theme/global.css';
 import { TovrenVomoApp, bindDocumentLocale, startNavigation } from './App';
 import { preloadAllScreens } from './core/navigation/lazy-screen';
+import { installTapGuard } from './core/ui/tap-guard';
 
+installTapGuard();
 bindDocumentLocale();
 startNavigation();
 createRoot(document.getElementById('root')!).render(<TovrenVomoApp />);

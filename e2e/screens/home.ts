@@ -10,7 +10,7 @@ async function home(page: Page, lang: Lang): Promise<void> {
 
 async function story(page: Page, lang: Lang, title: string, sheet: string): Promise<void> {
   await home(page, lang);
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('button', { name: title, exact: true }).tap();
   await page.getByTestId(sheet).waitFor();
   await settle(page, 600);
 }
@@ -23,7 +23,7 @@ export const screens: ScreenEntry[] = [
       await openHome(page, lang);
       await signIn(page);
       // The badge is fetched again when the notification center closes.
-      await page.getByRole('button', { name: lang === 'ar' ? 'الإشعارات' : 'Notifications', exact: true }).click();
+      await page.getByRole('button', { name: lang === 'ar' ? 'الإشعارات' : 'Notifications', exact: true }).tap();
       await page.getByTestId('NotificationCenterPage').waitFor();
       await page.goBack();
       await page.getByTestId('home-notifications-badge').waitFor();
@@ -40,7 +40,7 @@ export const screens: ScreenEntry[] = [
     async open(page, lang) {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await story(page, lang, 'Offers', 'offers-sheet');
-      await page.getByTestId('offers-sheet').getByRole('button', { name: lang === 'ar' ? 'نسخ واستخدام' : 'Apply' }).nth(1).click();
+      await page.getByTestId('offers-sheet').getByRole('button', { name: lang === 'ar' ? 'نسخ واستخدام' : 'Apply' }).nth(1).tap();
       await page.getByTestId('snackbar').waitFor();
       await settle(page, 600);
     },
@@ -49,7 +49,7 @@ export const screens: ScreenEntry[] = [
     name: 'home-location-selector',
     async open(page, lang) {
       await home(page, lang);
-      await page.getByTestId('home-location').click();
+      await page.getByTestId('home-location').tap();
       await page.getByTestId('location-selector').waitFor();
       await settle(page, 600);
     },
@@ -58,9 +58,9 @@ export const screens: ScreenEntry[] = [
     name: 'home-location-search',
     async open(page, lang) {
       await home(page, lang);
-      await page.getByTestId('home-location').click();
+      await page.getByTestId('home-location').tap();
       await page.getByTestId('location-selector').waitFor();
-      await page.getByRole('button', { name: 'Germany' }).click();
+      await page.getByRole('button', { name: 'Germany' }).tap();
       await page.getByPlaceholder('Search country or city...').fill('a');
       await settle(page, 600);
     },
@@ -69,7 +69,7 @@ export const screens: ScreenEntry[] = [
     name: 'services-directory',
     async open(page, lang) {
       await home(page, lang);
-      await page.getByRole('button', { name: lang === 'ar' ? 'عرض الكل' : 'View All' }).click();
+      await page.getByRole('button', { name: lang === 'ar' ? 'عرض الكل' : 'View All' }).tap();
       await page.getByTestId('AllServicesDirectoryPage').waitFor();
       await settle(page, 600);
     },
@@ -78,7 +78,7 @@ export const screens: ScreenEntry[] = [
     name: 'services-directory-search',
     async open(page, lang) {
       await home(page, lang);
-      await page.getByRole('button', { name: lang === 'ar' ? 'عرض الكل' : 'View All' }).click();
+      await page.getByRole('button', { name: lang === 'ar' ? 'عرض الكل' : 'View All' }).tap();
       await page.getByTestId('AllServicesDirectoryPage').waitFor();
       await page.getByRole('searchbox').fill(lang === 'ar' ? 'شحن' : 'ship');
       await settle(page, 600);
@@ -88,7 +88,7 @@ export const screens: ScreenEntry[] = [
     name: 'placeholder-container-shipping',
     async open(page, lang) {
       await home(page, lang);
-      await page.getByTestId('service-tile-3').click();
+      await page.getByTestId('service-tile-3').tap();
       await page.getByTestId('ContainerShippingPage').waitFor();
       await settle(page, 600);
     },

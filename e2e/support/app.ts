@@ -31,7 +31,7 @@ export async function openPaused(page: Page, path = '/'): Promise<void> {
 }
 
 export async function switchToArabic(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'العربية' }).first().click();
+  await page.getByRole('button', { name: 'العربية' }).first().tap();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 }
 

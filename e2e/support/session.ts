@@ -9,12 +9,12 @@ export { E2E_DEMO_PASSWORD };
  * which must be showing. The session stays on the device (localStorage and IndexedDB).
  */
 export async function signIn(page: Page, identity = DEMO_IDENTITY, password = E2E_DEMO_PASSWORD): Promise<void> {
-  await page.getByRole('button', { name: /^(Account|الحساب)/ }).first().click();
+  await page.getByRole('button', { name: /^(Account|الحساب)/ }).first().tap();
   const profile = page.getByTestId('CustomerAccountProfilePage');
   await expect(profile).toBeVisible();
   await profile.locator('input[name="identity"]').fill(identity);
   await profile.locator('input[name="password"]').fill(password);
-  await profile.getByRole('button', { name: /^(Sign In|تسجيل الدخول)$/ }).click();
+  await profile.getByRole('button', { name: /^(Sign In|تسجيل الدخول)$/ }).tap();
   await expect(profile.getByRole('button', { name: /Log Out|تسجيل الخروج/ })).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/main_home"]')).toBeVisible();

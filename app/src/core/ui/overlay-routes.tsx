@@ -63,6 +63,34 @@ export function useKeyboardInset(): number {
   return inset;
 }
 
+/**
+ * Press handlers for a scrim: it closes its route only for a press that began and ended on the
+ * scrim itself. The tap that opened the overlay began elsewhere, so neither its lifting finger nor
+ * the click the browser makes of it afterwards can close it again.
+ */
+export function useBarrierPress(onDismiss: () => void) {
+  const down = useRef<number | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      if (e.target !== e.currentTarget || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      down.current = e.pointerId;
+      // A finger is captured by what it touched; let the lift be hit-tested, so ending on the panel is seen.
+      e.currentTarget.releasePointerCapture?.(e.pointerId);
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+      const began = down.current === e.pointerId;
+      down.current = null;
+      if (began && e.target === e.currentTarget) onDismiss();
+    },
+    onPointerCancel: () => {
+      down.current = null;
+    },
+    onPointerLeave: () => {
+      down.current = null;
+    },
+  };
+}
+
 const DRAG_SLOP_PX = 8;
 
 export interface SheetOptions {
@@ -92,6 +120,7 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
   const scrim = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; v: number; dy: number; moving: boolean } | null>(null);
   const keyboard = useKeyboardInset();
+  const barrier = useBarrierPress(() => route.barrierDismissible && close());
 
   useOverlayMotion(panel, scrim, {
     hidden: { transform: 'translateY(100%)' },
@@ -139,7 +168,7 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
 
   return (
     <div className={styles.sheetRoot} dir={dir} style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}>
-      <div ref={scrim} className={styles.scrim} onClick={() => route.barrierDismissible && close()} data-testid="sheet-barrier" />
+      <div ref={scrim} className={styles.scrim} {...barrier} data-testid="sheet-barrier" />
       <div
         ref={panel}
         className={styles.sheet}
@@ -178,6 +207,7 @@ function DialogFrame({ children, dir, label }: { children: ReactNode; dir: 'ltr'
   const close = useCloseRoute();
   const box = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
+  const barrier = useBarrierPress(() => route.barrierDismissible && close());
   useOverlayMotion(box, scrim, {
     hidden: { opacity: 0, transform: 'scale(0.92)' },
     shown: { opacity: 1, transform: 'scale(1)' },
@@ -187,7 +217,7 @@ function DialogFrame({ children, dir, label }: { children: ReactNode; dir: 'ltr'
   });
   return (
     <div className={styles.dialogRoot} dir={dir}>
-      <div ref={scrim} className={styles.dialogScrim} onClick={() => route.barrierDismissible && close()} data-testid="dialog-barrier" />
+      <div ref={scrim} className={styles.dialogScrim} {...barrier} data-testid="dialog-barrier" />
       <div ref={box} className={styles.dialogBox} role="dialog" aria-modal="true" aria-label={label}>
         {children}
       </div>

@@ -1,5 +1,9 @@
-import { useRef, useState, type ButtonHTMLAttributes, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ButtonHTMLAttributes, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { Curves, motionDuration } from './animation';
+import { TapGuard } from './tap-guard';
+
+/** A click this soon after our own press fired is that press's click, not a second activation. */
+const OWN_CLICK_MS = 1000;
 
 export interface PressableProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick'> {
   onPress?: () => void;
@@ -13,7 +17,9 @@ export interface PressableProps extends Omit<ButtonHTMLAttributes<HTMLButtonElem
 
 /**
  * A button that shrinks while pressed and fires when the finger lifts on it. A touch that is
- * cancelled (the page starts scrolling) or slides off only restores the size.
+ * cancelled (the page starts scrolling) or slides off only restores the size. Keyboard and
+ * assistive activation arrive as clicks of their own and fire it too; the click that trails a
+ * press it already fired for, or a touch that began elsewhere, does not.
  */
 export function Pressable({
   onPress,
@@ -27,11 +33,15 @@ export function Pressable({
 }: PressableProps) {
   const [pressed, setPressed] = useState(false);
   const active = useRef<number | null>(null);
+  const firedAt = useRef(-Infinity);
 
-  const release = (fire: boolean) => {
+  const release = (fire: boolean, at: number) => {
     active.current = null;
     setPressed(false);
-    if (fire) onPress?.();
+    if (fire) {
+      firedAt.current = at;
+      onPress?.();
+    }
   };
 
   const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
@@ -45,11 +55,19 @@ export function Pressable({
   const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {
     if (active.current !== e.pointerId) return;
     e.preventDefault();
-    release(true);
+    release(true, e.timeStamp);
   };
 
   const cancel = (e: PointerEvent<HTMLButtonElement>) => {
-    if (active.current === e.pointerId) release(false);
+    if (active.current === e.pointerId) release(false, e.timeStamp);
+  };
+
+  const onClick = (e: MouseEvent<HTMLButtonElement>) => {
+    const native = e.nativeEvent;
+    // A finger's press is handled on lifting alone; its echo as a click never fires.
+    if (TapGuard.instance.isFromTouch(native)) return;
+    if (native.detail > 0 && native.timeStamp - firedAt.current < OWN_CLICK_MS) return;
+    onPress?.();
   };
 
   const merged: CSSProperties = {
@@ -72,10 +90,7 @@ export function Pressable({
       onPointerCancel={cancel}
       onPointerLeave={cancel}
       onContextMenu={(e) => e.preventDefault()}
-      // Keyboard and assistive activation arrive as clicks without a pointer press.
-      onClick={(e) => {
-        if (e.detail === 0) onPress?.();
-      }}
+      onClick={onClick}
     >
       {children}
     </button>

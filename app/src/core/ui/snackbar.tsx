@@ -117,6 +117,8 @@ export function SnackbarHostView({ host = SnackbarHost.instance }: { host?: Snac
           className={entry.behavior === 'fixed' ? styles.fixed : styles.floating}
           style={entry.backgroundColor ? { background: entry.backgroundColor } : undefined}
           data-testid="snackbar"
+          // A layer of its own: the click of the tap that showed it is not its click.
+          data-tap-layer=""
         >
           {entry.icon && <Icon d={entry.icon} size={20} color="#fff" />}
           <div className={styles.content}>{entry.content}</div>

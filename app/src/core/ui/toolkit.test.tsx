@@ -71,10 +71,29 @@ describe('Pressable', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('fires from the keyboard', () => {
+  it('fires once for a press and the click that trails it', () => {
     const { onPress, button } = setup();
-    fireEvent.click(button, { detail: 0 });
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
+    fireEvent.pointerUp(button, { pointerId: 1 });
+    fireEvent.click(button, { detail: 1 });
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the keyboard', 0],
+    ['an assistive tool that clicks without a press', 1],
+  ])('fires from %s', (_case, detail) => {
+    const { onPress, button } = setup();
+    fireEvent.click(button, { detail });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores the click a touch that began elsewhere leaves on it', () => {
+    const { onPress, button } = setup();
+    const echo = new MouseEvent('click', { detail: 1, bubbles: true });
+    Object.defineProperty(echo, 'sourceCapabilities', { value: { firesTouchEvents: true } });
+    fireEvent(button, echo);
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
 
@@ -104,12 +123,17 @@ describe('sheets and dialogs', () => {
   });
   const live = () => nav.routes.filter((r) => !r.exiting).length;
 
-  it('a tap outside a sheet closes it; its content can close it with a result', async () => {
+  const press = (down: Element, up: Element, pointerId = 9) => {
+    fireEvent.pointerDown(down, { pointerId, button: 0, pointerType: 'touch' });
+    fireEvent.pointerUp(up, { pointerId, pointerType: 'touch' });
+  };
+
+  it('a press that begins and ends on the scrim closes a sheet; its content can close it with a result', async () => {
     render(<NavigatorView navigator={nav} />);
     let closed!: Promise<unknown>;
     act(() => void (closed = showModalBottomSheet(() => <p>sheet</p>)));
     expect(live()).toBe(2);
-    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    press(screen.getByTestId('sheet-barrier'), screen.getByTestId('sheet-barrier'));
     expect(live()).toBe(1);
     await expect(closed).resolves.toBeUndefined();
 
@@ -121,6 +145,29 @@ describe('sheets and dialogs', () => {
     act(() => void (result = showModalBottomSheet(() => <Picker />)));
     fireEvent.click(screen.getByRole('button', { name: 'pick' }));
     await expect(result).resolves.toBe('picked');
+  });
+
+  it.each([
+    ['sheet', () => showModalBottomSheet(() => <p>content</p>), 'sheet-barrier'],
+    ['dialog', () => showAppDialog(() => <p>content</p>), 'dialog-barrier'],
+  ])('a %s stays for the click of the tap that opened it and for a press that began on its panel', (_kind, open, barrierId) => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void open());
+    const barrier = screen.getByTestId(barrierId);
+    // The opening tap's finger lifted before the scrim was there; only its click reaches it.
+    fireEvent.mouseDown(barrier, { detail: 1 });
+    fireEvent.mouseUp(barrier, { detail: 1 });
+    fireEvent.click(barrier, { detail: 1 });
+    expect(live()).toBe(2);
+    press(screen.getByText('content'), barrier);
+    expect(live()).toBe(2);
+    // Sliding off the scrim before lifting keeps it open too.
+    fireEvent.pointerDown(barrier, { pointerId: 10, button: 0, pointerType: 'touch' });
+    fireEvent.pointerLeave(barrier, { pointerId: 10, pointerType: 'touch' });
+    fireEvent.pointerUp(barrier, { pointerId: 10, pointerType: 'touch' });
+    expect(live()).toBe(2);
+    press(barrier, barrier);
+    expect(live()).toBe(1);
   });
 
   it('a button in a sheet gets its tap; a drag down past a third of the height closes the sheet', async () => {
@@ -146,7 +193,8 @@ describe('sheets and dialogs', () => {
   it('a dialog that is not barrier dismissible stays on a tap outside', () => {
     render(<NavigatorView navigator={nav} />);
     act(() => void showAppDialog(() => <p>dialog</p>, { barrierDismissible: false }));
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    fireEvent.pointerDown(screen.getByTestId('dialog-barrier'), { pointerId: 2, button: 0 });
+    fireEvent.pointerUp(screen.getByTestId('dialog-barrier'), { pointerId: 2 });
     expect(live()).toBe(2);
   });
 });

@@ -1,3 +1,104 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useState } from 'react';
+import shipIcon from '@material-symbols/svg-400/rounded/directions_boat.svg?path';
+import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
+import trayIcon from '@material-symbols/svg-400/rounded/move_to_inbox.svg?path';
+import pinIcon from '@material-symbols/svg-400/rounded/location_on.svg?path';
+import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?path';
+import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?path';
+import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import {
+  ChoiceGroup,
+  formatUsd,
+  HeaderCard,
+  LabelledField,
+  SectionCard,
+  SectionHeading,
+  SelectField,
+  ServicePage,
+  SubmitButton,
+  SwitchRow,
+  text,
+  useConfirmedSubmission,
+  type ChoicePalette,
+  type ConfirmationSpec,
+} from '../form-kit';
+import { estimatedCost, type ShippingMode } from './container-estimate';
+import { BOOKING_CONFIRMATION, COMMODITY_TYPES, CONTAINER_SIZES, DESTINATION_PORTS, INITIAL_BOOKING, INITIAL_WEIGHT, ORIGIN_PORTS, T } from './container-content';
+import styles from './container-shipping-page.module.css';
 
-export const ContainerShippingPage = () => <PlaceholderScreen testId="ContainerShippingPage" en="Container Shipping" ar="شحن الحاويات" />;
+const ORANGE: ChoicePalette = { fill: '#FFF7ED', border: '#FF6B00', text: '#FF6B00' };
+
+const CONFIRMATION: ConfirmationSpec = { ...BOOKING_CONFIRMATION, icon: checkCircleIcon, iconColor: '#16A34A', circleColor: '#DCFCE7' };
+
+/** A sea-freight booking from a Chinese port, full container or by volume, with a live estimate. */
+export function ContainerShippingPage() {
+  const ar = useLumeqLocalization().isArabic;
+  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const [shippingMode, setShippingMode] = useState<ShippingMode>(INITIAL_BOOKING.shippingMode);
+  const [containerSize, setContainerSize] = useState(INITIAL_BOOKING.containerSize);
+  const [originPort, setOriginPort] = useState<string>(ORIGIN_PORTS[0]);
+  const [destinationPort, setDestinationPort] = useState<string>(DESTINATION_PORTS[0]);
+  const [commodityType, setCommodityType] = useState<string>(COMMODITY_TYPES[0]);
+  const [volume, setVolume] = useState(INITIAL_BOOKING.volumeText);
+  const [includeCustoms, setIncludeCustoms] = useState(INITIAL_BOOKING.includeCustoms);
+  const [includeInsurance, setIncludeInsurance] = useState(INITIAL_BOOKING.includeInsurance);
+  const booking = useConfirmedSubmission(CONFIRMATION);
+  const estimate = estimatedCost({ shippingMode, containerSize, volumeText: volume, includeCustoms, includeInsurance });
+
+  return (
+    <ServicePage testId="ContainerShippingPage" title={T.title}>
+      <HeaderCard icon={shipIcon} gradient={['#1E3A8A', '#2563EB']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+
+      <section className={styles.group}>
+        <SectionHeading>{t(T.modeHeading)}</SectionHeading>
+        <ChoiceGroup
+          label={t(T.modeHeading)}
+          variant="card"
+          palette={ORANGE}
+          value={shippingMode}
+          onChoose={setShippingMode}
+          choices={[
+            { value: 'FCL', title: t(T.fclTitle), subtitle: t(T.fclSubtitle), icon: boxIcon },
+            { value: 'LCL', title: t(T.lclTitle), subtitle: t(T.lclSubtitle), icon: trayIcon },
+          ]}
+        />
+      </section>
+
+      {shippingMode === 'FCL' ? (
+        <section className={styles.group}>
+          <SectionHeading>{t(T.sizeHeading)}</SectionHeading>
+          <ChoiceGroup label={t(T.sizeHeading)} palette={ORANGE} value={containerSize} onChoose={setContainerSize} choices={CONTAINER_SIZES.map((s) => ({ value: s, title: s }))} />
+        </section>
+      ) : (
+        <section className={styles.group}>
+          <LabelledField headingLabel label={t(T.volumeHeading)} value={volume} onChange={setVolume} inputMode="decimal" suffix="CBM" name="volume" />
+        </section>
+      )}
+
+      <SectionCard title={t(T.routeHeading)}>
+        <SelectField label={t(T.originLabel)} icon={pinIcon} iconColor="#FF6B00" options={ORIGIN_PORTS} value={originPort} onChange={setOriginPort} name="origin" />
+        <SelectField label={t(T.destinationLabel)} icon={flagIcon} iconColor="#2563EB" options={DESTINATION_PORTS} value={destinationPort} onChange={setDestinationPort} name="destination" />
+      </SectionCard>
+
+      <SectionCard title={t(T.cargoHeading)}>
+        <SelectField label={t(T.commodityLabel)} options={COMMODITY_TYPES} value={commodityType} onChange={setCommodityType} name="commodity" />
+        {/* The weight is asked for the team's information only: typing in it redraws nothing. */}
+        <LabelledField label={t(T.weightLabel)} defaultValue={INITIAL_WEIGHT} inputMode="decimal" suffix="KG" name="weight" />
+        <SwitchRow title={t(T.customsSwitch)} subtitle={t(T.customsSwitchSubtitle)} checked={includeCustoms} onChange={setIncludeCustoms} />
+        <SwitchRow title={t(T.insuranceSwitch)} subtitle={t(T.insuranceSwitchSubtitle)} checked={includeInsurance} onChange={setIncludeInsurance} />
+      </SectionCard>
+
+      <section className={styles.estimate} aria-label={t(T.estimateLabel)} data-testid="container-estimate">
+        <div className={styles.estimateTexts}>
+          <span className={styles.estimateLabel}>{t(T.estimateLabel)}</span>
+          <bdi className={styles.estimateAmount} dir="ltr" data-testid="container-estimate-amount">
+            {formatUsd(estimate)}
+          </bdi>
+        </div>
+        <span className={styles.transitBadge}>{t(T.transitBadge)}</span>
+      </section>
+
+      <SubmitButton label={t(T.submit)} busy={booking.busy} onPress={booking.submit} />
+    </ServicePage>
+  );
+}

@@ -1,3 +1,121 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useState } from 'react';
+import clipboardCheckIcon from '@material-symbols/svg-400/rounded/assignment_turned_in.svg?path';
+import bankIcon from '@material-symbols/svg-400/rounded/account_balance.svg?path';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
+import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?path';
+import uploadFileIcon from '@material-symbols/svg-400/rounded/upload_file.svg?path';
+import shieldCheckIcon from '@material-symbols/svg-400/rounded/verified_user.svg?path';
+import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { SnackbarHost } from '../../../core/ui/snackbar';
+import { Icon } from '../../../core/ui/icon';
+import { ChoiceGroup, formatUsd, HeaderCard, LabelledField, SectionCard, SelectField, ServicePage, SubmitButton, text, useConfirmedSubmission, type ConfirmationSpec } from '../form-kit';
+import { attachDocument, clearanceEstimate, invoiceValue } from './customs-estimate';
+import {
+  AIR_CARGO,
+  CLEARANCE_CONFIRMATION,
+  CLEARANCE_PORTS,
+  documentAttachedMessage,
+  INITIAL_DESCRIPTION,
+  INITIAL_DOCUMENTS,
+  INITIAL_HS_CODE,
+  INITIAL_INVOICE,
+  SEA_FREIGHT,
+  T,
+  type FreightMode,
+} from './customs-content';
+import styles from './customs-clearance-page.module.css';
 
-export const CustomsClearancePage = () => <PlaceholderScreen testId="CustomsClearancePage" en="Customs Clearance" ar="التخليص الجمركي" />;
+const CONFIRMATION: ConfirmationSpec = { ...CLEARANCE_CONFIRMATION, icon: shieldCheckIcon, iconColor: '#059669', circleColor: '#D1FAE5' };
+
+function showMessage(content: string): void {
+  SnackbarHost.instance.show({ content, dir: LumeqLocalization.instance.textDirection });
+}
+
+/** A request for a licensed broker to clear a shipment, with duty, VAT and fees estimated as the invoice is typed. */
+export function CustomsClearancePage() {
+  const ar = useLumeqLocalization().isArabic;
+  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const [clearancePort, setClearancePort] = useState<string>(CLEARANCE_PORTS[0]);
+  const [freightMode, setFreightMode] = useState<FreightMode>(SEA_FREIGHT);
+  const [invoice, setInvoice] = useState(INITIAL_INVOICE);
+  const [documents, setDocuments] = useState(INITIAL_DOCUMENTS);
+  const clearance = useConfirmedSubmission(CONFIRMATION);
+  const estimate = clearanceEstimate(invoiceValue(invoice));
+
+  const attach = (name: string) => {
+    setDocuments((docs) => attachDocument(docs, name));
+    showMessage(documentAttachedMessage(name));
+  };
+
+  return (
+    <ServicePage testId="CustomsClearancePage" title={T.title}>
+      <HeaderCard icon={clipboardCheckIcon} gradient={['#134E4A', '#0F766E']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+
+      <SectionCard title={t(T.portHeading)}>
+        <SelectField label={t(T.portLabel)} icon={bankIcon} iconColor="#059669" options={CLEARANCE_PORTS} value={clearancePort} onChange={setClearancePort} name="port" />
+        <ChoiceGroup
+          label={t(T.portHeading)}
+          palette={{ fill: '#F0FDF4', border: '#059669', text: '#059669' }}
+          value={freightMode}
+          onChoose={setFreightMode}
+          // The stored mode carries both languages; a chip is chosen when it names its kind.
+          isChosen={(mode) => freightMode.includes(mode === SEA_FREIGHT ? 'Sea' : 'Air')}
+          choices={[
+            { value: SEA_FREIGHT, title: t(T.seaChip) },
+            { value: AIR_CARGO, title: t(T.airChip) },
+          ]}
+        />
+      </SectionCard>
+
+      <SectionCard title={t(T.estimateHeading)}>
+        <LabelledField label={t(T.invoiceLabel)} value={invoice} onChange={setInvoice} inputMode="decimal" prefix="$ " name="invoice" />
+        <LabelledField
+          label={t(T.hsCodeLabel)}
+          defaultValue={INITIAL_HS_CODE}
+          name="hsCode"
+          trailing={
+            <button type="button" className={styles.lookup} onClick={() => showMessage(t(T.hsCodeMessage))} aria-label={t(T.hsCodeLookup)} data-testid="hs-code-lookup">
+              <Icon d={searchIcon} size={22} color="#FFFFFF" />
+            </button>
+          }
+        />
+        <LabelledField label={t(T.descriptionLabel)} defaultValue={INITIAL_DESCRIPTION} name="description" />
+        <dl className={styles.calc} data-testid="customs-estimate">
+          <CalcRow label={t(T.dutyLine)} amount={formatUsd(estimate.duty)} />
+          <CalcRow label={t(T.vatLine)} amount={formatUsd(estimate.vat)} />
+          <CalcRow label={t(T.brokerageLine)} amount={formatUsd(estimate.brokerage)} />
+          <CalcRow label={t(T.totalLine)} amount={formatUsd(estimate.total)} isBold />
+        </dl>
+      </SectionCard>
+
+      <SectionCard title={t(T.documentsHeading)}>
+        <ul className={styles.documents}>
+          {documents.map((d) => (
+            <li key={d.name} className={d.attached ? `${styles.document} ${styles.attached}` : styles.document} data-attached={d.attached} data-testid="customs-document">
+              <Icon d={d.attached ? checkCircleIcon : uploadFileIcon} size={22} color={d.attached ? '#059669' : '#94A3B8'} />
+              <span className={styles.documentName} lang="en" dir="ltr">
+                {d.name}
+              </span>
+              <button type="button" className={styles.documentButton} onClick={() => attach(d.name)} aria-label={`${t(d.attached ? T.attachedButton : T.uploadButton)} ${d.name}`}>
+                {t(d.attached ? T.attachedButton : T.uploadButton)}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </SectionCard>
+
+      <SubmitButton label={t(T.submit)} busy={clearance.busy} onPress={clearance.submit} />
+    </ServicePage>
+  );
+}
+
+function CalcRow({ label, amount, isBold = false }: { label: string; amount: string; isBold?: boolean }) {
+  return (
+    <div className={isBold ? `${styles.calcRow} ${styles.total}` : styles.calcRow}>
+      <dt>{label}</dt>
+      <dd>
+        <bdi dir="ltr">{amount}</bdi>
+      </dd>
+    </div>
+  );
+}

@@ -1,3 +1,62 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useState } from 'react';
+import gavelIcon from '@material-symbols/svg-400/rounded/gavel.svg?path';
+import documentIcon from '@material-symbols/svg-400/rounded/description.svg?path';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?path';
+import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { SnackbarHost } from '../../../core/ui/snackbar';
+import {
+  AttachmentCount,
+  AttachmentStrip,
+  HeaderCard,
+  LabelledField,
+  SectionCard,
+  SelectField,
+  ServicePage,
+  SubmitButton,
+  text,
+  useConfirmedSubmission,
+  type ConfirmationSpec,
+} from '../form-kit';
+import { CASE_CONFIRMATION, DISPUTE_CATEGORIES, INITIAL_CASE, T, URGENCY_LEVELS } from './dispute-content';
 
-export const DisputeResolutionPage = () => <PlaceholderScreen testId="DisputeResolutionPage" en="Dispute Resolution" ar="حل المشكلات والنزاعات" />;
+const RED = '#DC2626';
+const CONFIRMATION: ConfirmationSpec = { ...CASE_CONFIRMATION, icon: shieldIcon, iconColor: RED, circleColor: '#FEE2E2' };
+
+/** Opens a mediation case against a Chinese supplier: the problem, its urgency, the order and the evidence. */
+export function DisputeResolutionPage() {
+  const ar = useLumeqLocalization().isArabic;
+  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const [disputeCategory, setDisputeCategory] = useState<string>(INITIAL_CASE.category);
+  const [urgencyLevel, setUrgencyLevel] = useState<string>(INITIAL_CASE.urgency);
+  const [evidenceCount, setEvidenceCount] = useState(INITIAL_CASE.evidenceCount);
+  const ticket = useConfirmedSubmission(CONFIRMATION);
+
+  const addEvidence = () => {
+    setEvidenceCount((n) => n + 1);
+    SnackbarHost.instance.show({ content: t(T.uploadMessage), dir: LumeqLocalization.instance.textDirection });
+  };
+
+  return (
+    <ServicePage testId="DisputeResolutionPage" title={T.title}>
+      <HeaderCard icon={gavelIcon} gradient={['#7F1D1D', '#DC2626']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+
+      <SectionCard title={t(T.categoryHeading)}>
+        <SelectField label={t(T.categoryLabel)} options={DISPUTE_CATEGORIES} value={disputeCategory} onChange={setDisputeCategory} name="category" />
+        <SelectField label={t(T.urgencyLabel)} options={URGENCY_LEVELS} value={urgencyLevel} onChange={setUrgencyLevel} name="urgency" />
+      </SectionCard>
+
+      <SectionCard title={t(T.detailsHeading)}>
+        <LabelledField label={t(T.referenceLabel)} defaultValue={INITIAL_CASE.orderRef} name="orderRef" />
+        <LabelledField label={t(T.supplierLabel)} defaultValue={INITIAL_CASE.supplier} name="supplier" />
+        <LabelledField label={t(T.subjectLabel)} defaultValue={INITIAL_CASE.subject} name="subject" />
+        <LabelledField label={t(T.descriptionLabel)} defaultValue={INITIAL_CASE.description} lines={3} name="description" />
+      </SectionCard>
+
+      <SectionCard title={t(T.evidenceHeading)} trailing={<AttachmentCount count={evidenceCount} word={t(T.countWord)} color={RED} />}>
+        <AttachmentStrip count={evidenceCount} onUpload={addEvidence} accent={RED} accentFill="#FEF2F2" thumbIcon={documentIcon} badgeColor={RED} />
+      </SectionCard>
+
+      <SubmitButton label={t(T.submit)} busy={ticket.busy} onPress={ticket.submit} />
+    </ServicePage>
+  );
+}

@@ -1,3 +1,70 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useState } from 'react';
+import magnifierIcon from '@material-symbols/svg-400/rounded/travel_explore.svg?path';
+import linkIcon from '@material-symbols/svg-400/rounded/link.svg?path';
+import pictureIcon from '@material-symbols/svg-400/rounded/image.svg?path';
+import searchCheckIcon from '@material-symbols/svg-400/rounded/search_check.svg?path';
+import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { SnackbarHost } from '../../../core/ui/snackbar';
+import {
+  AttachmentCount,
+  AttachmentStrip,
+  CheckRow,
+  HeaderCard,
+  LabelledField,
+  SectionCard,
+  SelectField,
+  ServicePage,
+  SubmitButton,
+  text,
+  useConfirmedSubmission,
+  type ConfirmationSpec,
+} from '../form-kit';
+import { INITIAL_PRODUCT, SOURCING_CONFIRMATION, SOURCING_MARKETS, SOURCING_OPTIONS, T, type SourcingOption } from './sourcing-content';
+import styles from './product-sourcing-page.module.css';
 
-export const ProductSourcingPage = () => <PlaceholderScreen testId="ProductSourcingPage" en="Product Sourcing" ar="البحث عن منتج معين" />;
+const PURPLE = '#7C3AED';
+const CONFIRMATION: ConfirmationSpec = { ...SOURCING_CONFIRMATION, icon: searchCheckIcon, iconColor: PURPLE, circleColor: '#F3E8FF' };
+
+/** Asks the agents in China to find a factory for a product, with photos, quantity and target price. */
+export function ProductSourcingPage() {
+  const ar = useLumeqLocalization().isArabic;
+  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const [sourcingRegion, setSourcingRegion] = useState<string>(SOURCING_MARKETS[0]);
+  const [options, setOptions] = useState<Record<SourcingOption, boolean>>({ orderSample: true, qualityInspection: true, privateLabel: true });
+  const [photoCount, setPhotoCount] = useState(INITIAL_PRODUCT.photoCount);
+  const request = useConfirmedSubmission(CONFIRMATION);
+
+  const addPhoto = () => {
+    setPhotoCount((n) => n + 1);
+    SnackbarHost.instance.show({ content: t(T.uploadMessage), dir: LumeqLocalization.instance.textDirection });
+  };
+
+  return (
+    <ServicePage testId="ProductSourcingPage" title={T.title}>
+      <HeaderCard icon={magnifierIcon} gradient={['#581C87', '#9333EA']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+
+      <SectionCard title={t(T.informationHeading)}>
+        <LabelledField label={t(T.nameLabel)} defaultValue={INITIAL_PRODUCT.name} name="productName" />
+        <LabelledField label={t(T.specsLabel)} defaultValue={INITIAL_PRODUCT.specs} lines={3} name="specs" />
+        <LabelledField label={t(T.linkLabel)} defaultValue={INITIAL_PRODUCT.referenceUrl} icon={linkIcon} iconColor={PURPLE} inputMode="url" name="referenceUrl" />
+      </SectionCard>
+
+      <SectionCard title={t(T.photosHeading)} trailing={<AttachmentCount count={photoCount} word={t(T.photoCountWord)} color={PURPLE} />}>
+        <AttachmentStrip count={photoCount} onUpload={addPhoto} accent={PURPLE} accentFill="#FAF5FF" thumbIcon={pictureIcon} badgeColor="#10B981" />
+      </SectionCard>
+
+      <SectionCard title={t(T.quantityHeading)}>
+        <div className={styles.pair}>
+          <LabelledField label={t(T.quantityLabel)} defaultValue={INITIAL_PRODUCT.quantity} inputMode="numeric" name="quantity" />
+          <LabelledField label={t(T.priceLabel)} defaultValue={INITIAL_PRODUCT.targetPrice} inputMode="decimal" prefix="$ " name="targetPrice" />
+        </div>
+        <SelectField label={t(T.marketLabel)} options={SOURCING_MARKETS} value={sourcingRegion} onChange={setSourcingRegion} name="region" />
+        {SOURCING_OPTIONS.map((o) => (
+          <CheckRow key={o.key} label={t(o.label)} color={PURPLE} checked={options[o.key]} onChange={(on) => setOptions((v) => ({ ...v, [o.key]: on }))} />
+        ))}
+      </SectionCard>
+
+      <SubmitButton label={t(T.submit)} busy={request.busy} onPress={request.submit} />
+    </ServicePage>
+  );
+}

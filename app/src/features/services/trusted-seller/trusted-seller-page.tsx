@@ -1,3 +1,103 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useId } from 'react';
+import shieldCheckIcon from '@material-symbols/svg-400/rounded/verified_user.svg?path';
+import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?path';
+import linkIcon from '@material-symbols/svg-400/rounded/link.svg?path';
+import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?path';
+import awardIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?path';
+import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg?path';
+import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?path';
+import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { Icon } from '../../../core/ui/icon';
+import { SnackbarHost } from '../../../core/ui/snackbar';
+import { HeaderCard, LabelledField, LOOKUP_WAIT_MS, SectionCard, SectionHeading, ServicePage, SubmitButton, text, useSimulatedSubmission } from '../form-kit';
+import { INITIAL_SUPPLIER, REPORT_ROWS, RISK_BADGE, SUPPLIERS, T, type AuditedSupplier } from './trusted-seller-content';
+import styles from './trusted-seller-page.module.css';
 
-export const TrustedSellerPage = () => <PlaceholderScreen testId="TrustedSellerPage" en="Trusted Seller Verification" ar="التحقق من البائع الموثوق" />;
+const AMBER = '#D97706';
+const GREEN = '#16A34A';
+
+/** Vets a Chinese supplier before paying: a pretend licence lookup, the registry report and the audited network. */
+export function TrustedSellerPage() {
+  const ar = useLumeqLocalization().isArabic;
+  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const reportHeading = useId();
+  // The lookup reads none of the fields: the report is the same whatever they hold.
+  const verification = useSimulatedSubmission(LOOKUP_WAIT_MS, () => {
+    const l10n = LumeqLocalization.instance;
+    SnackbarHost.instance.show({ content: text(T.success, l10n.isArabic), backgroundColor: GREEN, icon: verifiedIcon, dir: l10n.textDirection });
+  });
+
+  return (
+    <ServicePage testId="TrustedSellerPage" title={T.title}>
+      <HeaderCard icon={shieldCheckIcon} gradient={['#78350F', '#D97706']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+
+      <SectionCard title={t(T.formHeading)}>
+        <LabelledField label={t(T.storeLabel)} defaultValue={INITIAL_SUPPLIER.storeUrl} icon={linkIcon} iconColor={AMBER} inputMode="url" name="storeUrl" />
+        <LabelledField label={t(T.companyLabel)} defaultValue={INITIAL_SUPPLIER.companyName} name="companyName" />
+        <LabelledField label={t(T.usccLabel)} defaultValue={INITIAL_SUPPLIER.uscc} name="uscc" />
+        <SubmitButton label={t(T.verify)} icon={shieldIcon} busy={verification.busy} onPress={verification.submit} />
+      </SectionCard>
+
+      <section className={styles.report} aria-labelledby={reportHeading} data-testid="seller-report">
+        <div className={styles.reportHeading}>
+          <Icon d={checkCircleIcon} size={26} color={GREEN} />
+          <h3 id={reportHeading}>{t(T.reportHeading)}</h3>
+        </div>
+        <dl className={styles.details}>
+          {REPORT_ROWS.map((r) => (
+            <DetailRow key={r.value} label={t(r.label)} value={r.value} />
+          ))}
+        </dl>
+        <hr className={styles.divider} />
+        <div className={styles.risk}>
+          <span>{t(T.riskLine)}</span>
+          <span className={styles.riskBadge} lang="en">
+            {RISK_BADGE}
+          </span>
+        </div>
+      </section>
+
+      <section className={styles.network}>
+        <SectionHeading>{t(T.networkHeading)}</SectionHeading>
+        <ul className={styles.suppliers}>
+          {SUPPLIERS.map((s) => (
+            <SupplierCard key={s.nameEn} supplier={s} ar={ar} />
+          ))}
+        </ul>
+      </section>
+    </ServicePage>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.detailRow}>
+      <dt>{label}</dt>
+      <dd dir="auto">{value}</dd>
+    </div>
+  );
+}
+
+function SupplierCard({ supplier: s, ar }: { supplier: AuditedSupplier; ar: boolean }) {
+  return (
+    <li className={styles.supplier} data-testid="seller-supplier">
+      <span className={styles.award}>
+        <Icon d={awardIcon} size={26} color={AMBER} />
+      </span>
+      <div className={styles.supplierTexts}>
+        <div className={styles.supplierNameRow}>
+          <span className={styles.supplierName}>{ar ? s.nameAr : s.nameEn}</span>
+          <Icon d={verifiedIcon} size={16} color="#2563EB" label={ar ? 'موثق' : 'Verified'} />
+        </div>
+        <div className={styles.supplierMeta} lang="en" dir="ltr">
+          {s.category} • {s.location}
+        </div>
+        <div className={styles.supplierRating} lang="en" dir="ltr">
+          <Icon d={starIcon} size={15} color="#F59E0B" />
+          <span className={styles.rating}>{s.rating}</span>
+          <span className={styles.orders}>{s.ordersCount}</span>
+        </div>
+      </div>
+    </li>
+  );
+}

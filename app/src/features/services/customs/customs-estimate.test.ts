@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { formatUsd } from '../form-kit/form-values';
+import { attachDocument, clearanceEstimate, invoiceValue } from './customs-estimate';
+import { INITIAL_DOCUMENTS } from './customs-content';
+
+describe('duty and VAT estimate', () => {
+  it.each([
+    ['8500', '$425.00', '$1338.75', '$2013.75'],
+    ['', '$0.00', '$0.00', '$250.00'],
+    ['not a number', '$0.00', '$0.00', '$250.00'],
+    ['1000', '$50.00', '$157.50', '$457.50'],
+    ['0.1', '$0.01', '$0.02', '$250.02'],
+    ['1234567', '$61728.35', '$194444.30', '$256422.65'],
+  ])('an invoice of %j gives duty %s, VAT %s, total %s', (typed, duty, vat, total) => {
+    const e = clearanceEstimate(invoiceValue(typed));
+    expect([formatUsd(e.duty), formatUsd(e.vat), formatUsd(e.brokerage), formatUsd(e.total)]).toEqual([duty, vat, '$250.00', total]);
+  });
+});
+
+describe('required documents', () => {
+  it('starts with the bill of lading missing and attaching it keeps the order', () => {
+    expect(INITIAL_DOCUMENTS.filter((d) => !d.attached).map((d) => d.name)).toEqual(['Bill of Lading / Airway Bill']);
+    const after = attachDocument(INITIAL_DOCUMENTS, 'Bill of Lading / Airway Bill');
+    expect(after.map((d) => d.name)).toEqual(INITIAL_DOCUMENTS.map((d) => d.name));
+    expect(after.every((d) => d.attached)).toBe(true);
+    expect(attachDocument(after, 'Packing List')).toEqual(after);
+  });
+});

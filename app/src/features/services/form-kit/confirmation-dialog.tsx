@@ -1,0 +1,69 @@
+import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AppNavigator, type AppRoute } from '../../../core/navigation/navigator';
+import { localReference } from '../../../core/ui/clock';
+import { Icon } from '../../../core/ui/icon';
+import { showAppDialog, useCloseRoute } from '../../../core/ui/overlay-routes';
+import { useRoute } from '../../../core/navigation/navigator-view';
+import { text, type Bilingual } from './bilingual';
+import { SUBMIT_WAIT_MS, useSimulatedSubmission, type SimulatedSubmission } from './simulated-submission';
+import styles from './form-kit.module.css';
+
+/** What a request form's confirmation says; the reference is made when it opens. */
+export interface ConfirmationSpec {
+  icon: string;
+  iconColor: string;
+  circleColor: string;
+  title: Bilingual;
+  /** Put before the reference on the first line, e.g. "Container Reference: ". */
+  referenceLabel: Bilingual;
+  /** The reference's fixed start, e.g. "CONT-". */
+  referencePrefix: string;
+  note: Bilingual;
+  button: Bilingual;
+}
+
+/**
+ * Opens the confirmation of a submitted request over `screen`. It keeps the language it opened in,
+ * a tap outside leaves it open, and its button closes it and then the screen.
+ */
+export function showConfirmationDialog(screen: AppRoute, spec: ConfirmationSpec): void {
+  const ar = LumeqLocalization.instance.isArabic;
+  const reference = localReference(spec.referencePrefix);
+  void showAppDialog(() => <ConfirmationCard spec={spec} ar={ar} reference={reference} screen={screen} />, {
+    barrierDismissible: false,
+    dir: ar ? 'rtl' : 'ltr',
+    label: text(spec.title, ar),
+  });
+}
+
+function ConfirmationCard({ spec, ar, reference, screen }: { spec: ConfirmationSpec; ar: boolean; reference: string; screen: AppRoute }) {
+  const close = useCloseRoute();
+  const done = () => {
+    close();
+    AppNavigator.instance.removeRoute(screen);
+  };
+  return (
+    <div className={styles.confirmation} lang={ar ? 'ar' : 'en'} data-testid="service-confirmation">
+      <span className={styles.confirmationBadge} style={{ background: spec.circleColor }}>
+        <Icon d={spec.icon} size={40} color={spec.iconColor} />
+      </span>
+      <h2 className={styles.confirmationTitle}>{text(spec.title, ar)}</h2>
+      <p className={styles.confirmationLine} data-testid="service-confirmation-reference">
+        {text(spec.referenceLabel, ar)}
+        <bdi dir="ltr" className={styles.reference} data-testid="service-reference">
+          {reference}
+        </bdi>
+      </p>
+      <p className={styles.confirmationNote}>{text(spec.note, ar)}</p>
+      <button type="button" className={styles.primaryButton} onClick={done}>
+        {text(spec.button, ar)}
+      </button>
+    </div>
+  );
+}
+
+/** A request form's pretend submission, ending in its confirmation over the screen. */
+export function useConfirmedSubmission(spec: ConfirmationSpec): SimulatedSubmission {
+  const screen = useRoute();
+  return useSimulatedSubmission(SUBMIT_WAIT_MS, () => showConfirmationDialog(screen, spec));
+}

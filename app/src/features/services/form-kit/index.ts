@@ -1,0 +1,15 @@
+// The parts every service request form is built from.
+export { text, type Bilingual } from './bilingual';
+export { formatUsd, readNumber, thumbnailCount } from './form-values';
+export { ServicePage } from './service-page';
+export { HeaderCard } from './header-card';
+export { SectionCard, SectionHeading } from './section-card';
+export { LabelledField } from './labelled-field';
+export { SelectField } from './select-field';
+export { SwitchRow } from './switch-row';
+export { CheckRow } from './check-row';
+export { ChoiceGroup, type Choice, type ChoicePalette } from './choice-group';
+export { AttachmentCount, AttachmentStrip } from './attachment-strip';
+export { SubmitButton } from './submit-button';
+export { showConfirmationDialog, useConfirmedSubmission, type ConfirmationSpec } from './confirmation-dialog';
+export { LOOKUP_WAIT_MS, SUBMIT_WAIT_MS, useSimulatedSubmission, type SimulatedSubmission } from './simulated-submission';

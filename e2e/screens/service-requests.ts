@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import type { ScreenEntry } from '../support/screens';
+import { openHome, settle, type Lang } from '../support/app';
+
+const FORMS = [
+  { name: 'container', tile: 3, testId: 'ContainerShippingPage' },
+  { name: 'customs', tile: 4, testId: 'CustomsClearancePage' },
+  { name: 'sourcing', tile: 6, testId: 'ProductSourcingPage' },
+  { name: 'travel', tile: 7, testId: 'ChinaTravelResidencyPage' },
+  { name: 'disputes', tile: 8, testId: 'DisputeResolutionPage' },
+  { name: 'trusted-seller', tile: 10, testId: 'TrustedSellerPage' },
+] as const;
+
+async function openForm(page: Page, lang: Lang, tile: number, testId: string): Promise<void> {
+  await openHome(page, lang);
+  await settle(page, 1200);
+  await page.getByTestId(`service-tile-${tile}`).tap();
+  await page.getByTestId(testId).waitFor();
+  await settle(page, 600);
+}
+
+/** Scrolls the form's column so that its end is on screen. */
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).locator('main').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await settle(page, 300);
+}
+
+async function submitted(page: Page, lang: Lang, tile: number, testId: string): Promise<void> {
+  await openForm(page, lang, tile, testId);
+  await scrollToEnd(page, testId);
+  await page.getByTestId(testId).getByTestId('service-submit').first().tap();
+  await page.clock.runFor(900);
+  await page.getByTestId('service-confirmation').waitFor();
+  await settle(page, 600);
+}
+
+export const screens: ScreenEntry[] = [
+  ...FORMS.flatMap((f): ScreenEntry[] => [
+    { name: `service-${f.name}`, open: (page, lang) => openForm(page, lang, f.tile, f.testId) },
+    {
+      name: `service-${f.name}-end`,
+      async open(page, lang) {
+        await openForm(page, lang, f.tile, f.testId);
+        await scrollToEnd(page, f.testId);
+      },
+    },
+  ]),
+  ...FORMS.filter((f) => f.name !== 'trusted-seller').map((f): ScreenEntry => ({ name: `service-${f.name}-dialog`, open: (page, lang) => submitted(page, lang, f.tile, f.testId) })),
+  {
+    name: 'service-container-lcl',
+    async open(page, lang) {
+      await openForm(page, lang, 3, 'ContainerShippingPage');
+      await page.getByRole('radio', { name: /LCL/ }).tap();
+      await settle(page, 300);
+    },
+  },
+  {
+    name: 'service-container-submitting',
+    async open(page, lang) {
+      await openForm(page, lang, 3, 'ContainerShippingPage');
+      await scrollToEnd(page, 'ContainerShippingPage');
+      await page.getByTestId('service-submit').tap();
+      await page.clock.runFor(300);
+    },
+  },
+  {
+    name: 'service-customs-document-attached',
+    async open(page, lang) {
+      await openForm(page, lang, 4, 'CustomsClearancePage');
+      await scrollToEnd(page, 'CustomsClearancePage');
+      await page.getByTestId('customs-document').nth(2).getByRole('button').tap();
+      await settle(page, 300);
+    },
+  },
+  {
+    name: 'service-trusted-seller-verified',
+    async open(page, lang) {
+      await openForm(page, lang, 10, 'TrustedSellerPage');
+      await page.getByTestId('service-submit').tap();
+      await page.clock.runFor(800);
+      await page.getByTestId('snackbar').waitFor();
+      await settle(page, 300);
+    },
+  },
+];

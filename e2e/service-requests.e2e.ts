@@ -1,0 +1,323 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openHome, settle, type Lang } from './support/app';
+
+/** The six request forms, by the home tile that opens them. */
+const FORMS = {
+  container: { tile: 3, testId: 'ContainerShippingPage' },
+  customs: { tile: 4, testId: 'CustomsClearancePage' },
+  sourcing: { tile: 6, testId: 'ProductSourcingPage' },
+  travel: { tile: 7, testId: 'ChinaTravelResidencyPage' },
+  disputes: { tile: 8, testId: 'DisputeResolutionPage' },
+  trustedSeller: { tile: 10, testId: 'TrustedSellerPage' },
+} as const;
+type FormName = keyof typeof FORMS;
+
+async function openForm(page: Page, name: FormName, lang: Lang = 'en'): Promise<Locator> {
+  await openHome(page, lang);
+  await settle(page, 600);
+  await page.getByTestId(`service-tile-${FORMS[name].tile}`).tap();
+  const form = page.getByTestId(FORMS[name].testId);
+  await expect(form).toBeVisible();
+  await settle(page, 600);
+  return form;
+}
+
+/** The centre of an element, for touches that must land even when the element is disabled. */
+async function centre(el: Locator): Promise<{ x: number; y: number }> {
+  await el.scrollIntoViewIfNeeded();
+  const box = (await el.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The reference a form makes at the page's current (paused) clock time. */
+async function expectedReference(page: Page, prefix: string): Promise<string> {
+  const now = await page.evaluate(() => Date.now());
+  return prefix + String(now).slice(7);
+}
+
+const home = (page: Page) => page.locator('[data-route="/main_home"]');
+const dialogs = (page: Page) => page.getByRole('dialog');
+
+const SUBMISSIONS: Array<{ form: FormName; lang: Lang; submit: string; title: string; line: string; prefix: string; button: string }> = [
+  { form: 'container', lang: 'en', submit: 'Book Container Shipment Now', title: 'Booking Request Submitted!', line: 'Container Reference: ', prefix: 'CONT-', button: 'Done & Return' },
+  { form: 'customs', lang: 'ar', submit: 'إرسال طلب التخليص الجمركي', title: 'تم تسجيل بيان التخليص الجمركي!', line: 'رقم المعاملة الجمركية: ', prefix: 'CUSTOMS-', button: 'حسناً، عودة' },
+  { form: 'travel', lang: 'en', submit: 'Submit China Travel & Visa Request', title: 'Travel & Visa Request Placed!', line: 'Booking Reference: ', prefix: 'VISA-', button: 'Done' },
+  { form: 'sourcing', lang: 'ar', submit: 'إرسال طلب البحث والتوريد', title: 'تم تقديم طلب توريد المنتج!', line: 'رقم طلب البحث والتوريد: ', prefix: 'SRC-', button: 'حسناً، تم' },
+  { form: 'disputes', lang: 'en', submit: 'Open Dispute & Mediation Case', title: 'Dispute Case Opened!', line: 'Case Reference: ', prefix: 'CASE-', button: 'Done & Return' },
+];
+
+test.describe('service request submissions', () => {
+  for (const s of SUBMISSIONS) {
+    test(`${s.form} (${s.lang}): a double tap waits 900 ms once, then one dialog with its ${s.prefix} reference; its button leaves the form`, async ({ page }) => {
+      const form = await openForm(page, s.form, s.lang);
+      const submit = form.getByRole('button', { name: s.submit });
+      const at = await centre(submit);
+      await page.touchscreen.tap(at.x, at.y);
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(submit).toBeDisabled();
+      await expect(form.getByTestId('service-submit-spinner')).toBeVisible();
+
+      await page.clock.runFor(899);
+      await expect(dialogs(page)).toHaveCount(0);
+      await page.clock.runFor(1);
+      await expect(dialogs(page)).toHaveCount(1);
+      const reference = await expectedReference(page, s.prefix);
+      await settle(page, 2000);
+      // The second tap started nothing of its own.
+      await expect(dialogs(page)).toHaveCount(1);
+      await expect(submit).toBeEnabled();
+
+      const dialog = dialogs(page);
+      await expect(dialog.getByRole('heading')).toHaveText(s.title);
+      await expect(dialog.getByTestId('service-confirmation-reference')).toHaveText(s.line + reference);
+      expect(reference).toMatch(new RegExp(`^${s.prefix}\\d{6}$`));
+
+      // A tap outside leaves it open.
+      await page.getByTestId('dialog-barrier').tap({ position: { x: 12, y: 12 } });
+      await settle(page, 400);
+      await expect(dialog).toBeVisible();
+
+      await dialog.getByRole('button', { name: s.button, exact: true }).tap();
+      await settle(page, 800);
+      await expect(dialogs(page)).toHaveCount(0);
+      await expect(form).toHaveCount(0);
+      await expect(home(page)).toBeVisible();
+      // Both steps back were taken: the back action has nothing more to close.
+      expect(await page.evaluate(() => (history.state as { tvDepth: number }).tvDepth)).toBe(0);
+    });
+  }
+
+  for (const name of Object.keys(FORMS) as FormName[]) {
+    test(`${name}: leaving during the wait shows nothing afterwards`, async ({ page }) => {
+      const form = await openForm(page, name);
+      await form.getByTestId('service-submit').tap();
+      await page.clock.runFor(400);
+      await form.getByRole('button', { name: 'Back' }).tap();
+      await settle(page, 2000);
+      await expect(form).toHaveCount(0);
+      await expect(home(page)).toBeVisible();
+      await expect(dialogs(page)).toHaveCount(0);
+      await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    });
+  }
+
+  test('a confirmation opened in Arabic stays Arabic after the language changes behind it', async ({ page }) => {
+    const form = await openForm(page, 'container', 'ar');
+    await form.getByTestId('service-submit').tap();
+    await page.clock.runFor(900);
+    const dialog = dialogs(page);
+    await expect(dialog.getByRole('heading')).toHaveText('تم تقديم طلب الشحن بنجاح!');
+    await settle(page, 400);
+
+    // The hub's language chip lies under the form and the dialog; press it the way assistive
+    // technology does (a click without a pointer), as no finger can reach it there.
+    await page.getByTestId('home-language').dispatchEvent('click');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(form.getByRole('heading', { level: 1 })).toHaveText('Container Shipping');
+
+    await expect(dialog.getByRole('heading')).toHaveText('تم تقديم طلب الشحن بنجاح!');
+    await expect(dialog.getByTestId('service-confirmation-reference')).toContainText('رقم مرجع الحاوية: CONT-');
+    await expect(dialog.getByTestId('service-confirmation')).toHaveAttribute('lang', 'ar');
+    expect(await dialog.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await dialog.getByRole('button', { name: 'تم، العودة' }).tap();
+    await settle(page, 800);
+    await expect(form).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('trusted seller: the lookup runs once for a double tap and says so in green, whatever the fields hold', async ({ page }) => {
+    const form = await openForm(page, 'trustedSeller', 'ar');
+    // The report stands before any lookup.
+    await expect(form.getByTestId('seller-report')).toContainText('السجل التجاري الصيني موثق ورسمي');
+    await expect(form.getByTestId('seller-report')).toContainText('AAA Low Risk');
+    for (const field of await form.getByRole('textbox').all()) await field.fill('');
+
+    const verify = form.getByRole('button', { name: 'فحص السجل التجاري الآن' });
+    const at = await centre(verify);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(verify).toBeDisabled();
+    await page.clock.runFor(799);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await page.clock.runFor(1);
+    const bar = page.getByTestId('snackbar');
+    await expect(bar).toHaveText('تم فحص السجل التجاري بنجاح: مصنع نشط ومرخص');
+    await expect(bar).toHaveCSS('background-color', 'rgb(22, 163, 74)');
+    await expect(bar).toHaveAttribute('dir', 'rtl');
+    await expect(verify).toBeEnabled();
+    // One message: once it has gone, nothing follows it.
+    await settle(page, 4100);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  });
+});
+
+test.describe('service request forms', () => {
+  test('container: the estimate follows every choice, switch and keystroke', async ({ page }) => {
+    const form = await openForm(page, 'container');
+    const amount = form.getByTestId('container-estimate-amount');
+    await expect(amount).toHaveText('$4320.00');
+    await form.getByRole('radio', { name: '20ft Standard' }).tap();
+    await expect(amount).toHaveText('$2920.00');
+    await form.getByRole('radio', { name: '40ft High Cube' }).tap();
+    await expect(form.getByRole('radio', { name: '40ft High Cube' })).toHaveAttribute('aria-checked', 'true');
+    await expect(amount).toHaveText('$4320.00');
+
+    await form.getByRole('radio', { name: /LCL/ }).tap();
+    const volume = form.getByRole('textbox', { name: 'Volume (CBM)' });
+    await expect(volume).toHaveValue('15.0');
+    await expect(amount).toHaveText('$2120.00');
+    await volume.tap();
+    await volume.fill('');
+    await expect(amount).toHaveText('$2120.00');
+    await volume.pressSequentially('2.5');
+    await form.getByRole('switch', { name: 'Include Customs Clearance' }).tap();
+    await form.getByRole('switch', { name: 'Comprehensive Marine Insurance' }).tap();
+    await expect(form.getByRole('switch', { name: 'Include Customs Clearance' })).not.toBeChecked();
+    await expect(amount).toHaveText('$275.00');
+
+    // The weight enters nothing.
+    const weight = form.getByRole('textbox', { name: 'Estimated Weight (kg)' });
+    await expect(weight).toHaveValue('3500');
+    await weight.fill('99999');
+    await expect(amount).toHaveText('$275.00');
+
+    // Back to FCL the size chosen before is kept, and so is the volume in LCL.
+    await form.getByRole('radio', { name: /FCL/ }).tap();
+    await expect(form.getByRole('radio', { name: '40ft High Cube' })).toHaveAttribute('aria-checked', 'true');
+    await expect(amount).toHaveText('$3850.00');
+    await form.getByRole('radio', { name: /LCL/ }).tap();
+    await expect(volume).toHaveValue('2.5');
+
+    const origin = form.getByRole('combobox', { name: 'Origin Port (China)' });
+    await expect(origin).toHaveValue('Ningbo');
+    await origin.selectOption('Qingdao');
+    await expect(origin).toHaveValue('Qingdao');
+    await expect(form.getByRole('combobox', { name: 'Destination Port' })).toHaveValue('Jeddah Islamic Port');
+    await expect(amount).toHaveText('$275.00');
+  });
+
+  test('container in Arabic: right to left, forward-pointing back arrow, English lists, the same amounts', async ({ page }) => {
+    const form = await openForm(page, 'container', 'ar');
+    await expect(form).toHaveAttribute('dir', 'rtl');
+    await expect(form.getByRole('heading', { level: 1 })).toHaveText('شحن الحاويات البحرية');
+    const back = form.getByRole('button', { name: 'رجوع' });
+    expect(await back.locator('svg').evaluate((svg) => getComputedStyle(svg).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    // The back arrow sits on the right and the headset on the left.
+    const backBox = (await back.boundingBox())!;
+    const headsetBox = (await form.getByRole('button', { name: 'خدمة العملاء' }).boundingBox())!;
+    expect(backBox.x).toBeGreaterThan(headsetBox.x);
+    await expect(form.getByRole('radio', { name: '20ft Standard' })).toBeVisible();
+    await expect(form.getByRole('combobox', { name: 'ميناء التحميل (الصين)' })).toHaveValue('Ningbo');
+    await expect(form.getByTestId('container-estimate')).toContainText('25-35 يوم إبحار');
+    await form.getByRole('radio', { name: /LCL/ }).tap();
+    await expect(form.getByTestId('container-estimate-amount')).toHaveText('$2120.00');
+  });
+
+  test('the headset opens the assistant and the form is as it was left on return', async ({ page }) => {
+    const form = await openForm(page, 'container');
+    await form.getByRole('radio', { name: /LCL/ }).tap();
+    await form.getByRole('button', { name: 'Customer Support' }).tap();
+    await expect(page.getByTestId('CustomerChatbotPage')).toBeVisible();
+    await settle(page, 600);
+    await page.goBack();
+    await settle(page, 600);
+    await expect(page.getByTestId('CustomerChatbotPage')).toHaveCount(0);
+    await expect(form.getByRole('radio', { name: /LCL/ })).toHaveAttribute('aria-checked', 'true');
+    await expect(form.getByTestId('container-estimate-amount')).toHaveText('$2120.00');
+  });
+
+  test('customs: duty, VAT and total follow the invoice; chips, the HS code check and the documents', async ({ page }) => {
+    const form = await openForm(page, 'customs');
+    const lines = form.getByTestId('customs-estimate').locator('dd');
+    await expect(lines).toHaveText(['$425.00', '$1338.75', '$250.00', '$2013.75']);
+    const invoice = form.getByRole('textbox', { name: 'Invoice Total Value (USD)' });
+    await invoice.tap();
+    await invoice.fill('');
+    await expect(lines).toHaveText(['$0.00', '$0.00', '$250.00', '$250.00']);
+    await invoice.pressSequentially('1000');
+    await expect(lines).toHaveText(['$50.00', '$157.50', '$250.00', '$457.50']);
+
+    await expect(form.getByRole('radio', { name: 'Sea Freight' })).toHaveAttribute('aria-checked', 'true');
+    await form.getByRole('radio', { name: 'Air Cargo' }).tap();
+    await expect(form.getByRole('radio', { name: 'Air Cargo' })).toHaveAttribute('aria-checked', 'true');
+    await expect(form.getByRole('radio', { name: 'Sea Freight' })).toHaveAttribute('aria-checked', 'false');
+
+    await form.getByRole('textbox', { name: 'Harmonized System Code (HS Code)' }).fill('');
+    await form.getByRole('button', { name: 'Check HS Code' }).tap();
+    await expect(page.getByTestId('snackbar')).toHaveText('HS Code Verified: Standard 5% Duty');
+    await settle(page, 4100);
+
+    const rows = form.getByTestId('customs-document');
+    await expect(rows).toHaveText(['Commercial InvoiceAttached ✓', 'Packing ListAttached ✓', 'Bill of Lading / Airway BillUpload', 'Certificate of OriginAttached ✓']);
+    await rows.nth(2).getByRole('button').tap();
+    await expect(rows.nth(2)).toHaveAttribute('data-attached', 'true');
+    await expect(rows.nth(2).getByRole('button')).toHaveText('Attached ✓');
+    await expect(page.getByTestId('snackbar')).toHaveText('Bill of Lading / Airway Bill attached successfully!');
+    await settle(page, 4100);
+    await rows.nth(1).getByRole('button').tap();
+    await expect(page.getByTestId('snackbar')).toHaveText('Packing List attached successfully!');
+    await expect(rows.nth(1)).toHaveAttribute('data-attached', 'true');
+  });
+
+  for (const [name, lang, count, step, word] of [
+    ['sourcing', 'en', 2, 3, 'Photos'],
+    ['disputes', 'ar', 3, 2, 'ملفات مرفقة'],
+  ] as Array<[FormName, Lang, number, number, string]>) {
+    test(`${name} (${lang}): each upload tap counts one more; never more than three thumbnails`, async ({ page }) => {
+      const form = await openForm(page, name, lang);
+      const counter = form.getByTestId('attachment-count');
+      const thumbs = form.getByTestId('attachment-thumb');
+      await expect(counter).toHaveText(`${count} ${word}`);
+      await expect(thumbs).toHaveCount(Math.min(count, 3));
+      for (let i = 0; i < step; i++) await form.getByTestId('attachment-upload').tap();
+      await expect(counter).toHaveText(`${count + step} ${word}`);
+      await expect(thumbs).toHaveCount(3);
+      await expect(page.getByTestId('snackbar')).toHaveText(name === 'sourcing' ? 'Photo added to sourcing request!' : 'تم إضافة إثبات جديد');
+    });
+  }
+
+  test('disputes: both lists open on their set entries and store a new choice', async ({ page }) => {
+    const form = await openForm(page, 'disputes');
+    const urgency = form.getByRole('combobox', { name: 'Urgency Level' });
+    await expect(urgency).toHaveValue('High Priority (أولوية عاجلة - تدخل فوري 12 ساعة)');
+    await expect(form.getByRole('combobox', { name: 'Select Issue Type' })).toHaveValue('Product Specification Mismatch (اختلاف المواصفات)');
+    await urgency.selectOption('Critical Emergency (طارئ - حاوية في الميناء / تجميد دفع)');
+    await expect(urgency.locator('xpath=..')).toContainText('Critical Emergency (طارئ - حاوية في الميناء / تجميد دفع)');
+  });
+
+  test('travel and sourcing: lists open on their first entries and every option starts ticked and toggles', async ({ page }) => {
+    const travel = await openForm(page, 'travel');
+    await expect(travel.getByRole('combobox', { name: 'Trip Purpose' })).toHaveValue('Canton Fair & Sourcing (معرض كانتون واستيراد)');
+    await expect(travel.getByRole('combobox', { name: 'Target Cities in China' })).toHaveValue('Guangzhou & Yiwu (قوانغتشو وإيوا)');
+    const services = travel.getByRole('checkbox');
+    await expect(services).toHaveCount(4);
+    for (const box of await services.all()) await expect(box).toBeChecked();
+    await travel.getByRole('checkbox', { name: 'Private Airport Transfer & Chauffeured Car' }).tap();
+    await expect(travel.getByRole('checkbox', { name: 'Private Airport Transfer & Chauffeured Car' })).not.toBeChecked();
+    await expect(travel.getByRole('checkbox', { name: 'Partner Hotel Near Yiwu / Canton Fair' })).toBeChecked();
+
+    await travel.getByRole('button', { name: 'Back' }).tap();
+    await settle(page, 600);
+    await page.getByTestId('service-tile-6').tap();
+    const sourcing = page.getByTestId('ProductSourcingPage');
+    await settle(page, 600);
+    const label = sourcing.getByRole('checkbox', { name: 'Custom Logo & Packaging (Private Label)' });
+    await label.tap();
+    await expect(label).not.toBeChecked();
+    await label.tap();
+    await expect(label).toBeChecked();
+    await expect(sourcing.getByRole('combobox', { name: 'Sourcing Region' })).toHaveValue('Yiwu & Shenzhen Markets');
+  });
+
+  test('trusted seller in Arabic: Arabic supplier names, English categories, places and orders', async ({ page }) => {
+    const form = await openForm(page, 'trustedSeller', 'ar');
+    const cards = form.getByTestId('seller-supplier');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.first()).toContainText('شركة تنين إيوا الذهبي للألعاب');
+    await expect(cards.first()).toContainText('Toys & Baby Products • Yiwu, Zhejiang');
+    await expect(cards.first()).toContainText('4.9');
+    await expect(cards.first()).toContainText('12,400+ orders');
+    await expect(cards.nth(2)).toContainText('مصنع قوانغتشو للحقائب والجلديات الفاخرة');
+    await expect(form.getByTestId('seller-report')).toContainText('رقم السجل USCC:91330782MA28XXXX99');
+  });
+});

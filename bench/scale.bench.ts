@@ -134,7 +134,7 @@ interface Served {
   capture: boolean;
 }
 
-async function serve(config: Config): Promise<Served> {
+async function serve(config: Config, port: number): Promise<Served> {
   const served = { captured: new Map<string, readonly unknown[]>(), capture: false } as Served;
   served.services = await createServices(config, {
     onQuery: (text, parameters) => {
@@ -142,8 +142,8 @@ async function serve(config: Config): Promise<Served> {
     },
   });
   served.app = await buildServer(config, { services: served.services });
-  await served.app.listen({ port: PORT, host: '127.0.0.1' });
-  served.base = `http://127.0.0.1:${PORT}/api/v1`;
+  await served.app.listen({ port, host: '127.0.0.1' });
+  served.base = `http://127.0.0.1:${port}/api/v1`;
   return served;
 }
 
@@ -154,21 +154,43 @@ async function stopServing(s: Served) {
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
-async function timeCall(url: string, token: string, n = TIMED): Promise<{ p50: number; p95: number; bytes: number }> {
-  const headers = { authorization: `Bearer ${token}` };
-  let bytes = 0;
-  for (let i = 0; i < 10; i++) await (await fetch(url, { headers })).arrayBuffer();
-  const times: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t = performance.now();
-    const r = await fetch(url, { headers });
-    const body = await r.arrayBuffer();
-    times.push(performance.now() - t);
-    if (!r.ok) throw new Error(`${url}: ${r.status}`);
-    bytes = body.byteLength;
+interface Timing {
+  p50: number;
+  p95: number;
+  bytes: number;
+}
+
+async function timeOnce(url: string, token: string): Promise<{ ms: number; bytes: number }> {
+  const t = performance.now();
+  const r = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+  const body = await r.arrayBuffer();
+  const ms = performance.now() - t;
+  if (!r.ok) throw new Error(`${url}: ${r.status}`);
+  return { ms, bytes: body.byteLength };
+}
+
+/**
+ * The same call on both databases, in alternating short runs, so that other work on a shared
+ * machine weighs on both alike.
+ */
+async function timePair(urls: [string, string], tokens: [string, string], n: number): Promise<[Timing, Timing]> {
+  const times: [number[], number[]] = [[], []];
+  const bytes = [0, 0];
+  for (const side of [0, 1]) for (let i = 0; i < 10; i++) await timeOnce(urls[side], tokens[side]);
+  const run = Math.max(5, Math.floor(n / 10));
+  while (times[0].length < n) {
+    for (const side of [0, 1]) {
+      for (let i = 0; i < run; i++) {
+        const r = await timeOnce(urls[side], tokens[side]);
+        times[side].push(r.ms);
+        bytes[side] = r.bytes;
+      }
+    }
   }
-  times.sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p95: percentile(times, 95), bytes };
+  return [0, 1].map((side) => {
+    const sorted = times[side].sort((a, b) => a - b);
+    return { p50: percentile(sorted, 50), p95: percentile(sorted, 95), bytes: bytes[side] };
+  }) as [Timing, Timing];
 }
 
 async function signInAs(base: string, c: number): Promise<string> {
@@ -181,22 +203,26 @@ async function signInAs(base: string, c: number): Promise<string> {
   return ((await r.json()) as { token: string }).token;
 }
 
-/** p50 per call and probe customer: key "call|own orders". */
-async function measure(served: Served, plan: FillPlan): Promise<Map<string, { p50: number; p95: number; bytes: number }>> {
-  const out = new Map<string, { p50: number; p95: number; bytes: number }>();
+/** The path of each call for one customer: the cursor of a page in the middle, an order to open. */
+async function pathsFor(base: string, token: string, own: number): Promise<string[]> {
+  const first = (await (await fetch(`${base}/darure/orders?limit=${Math.max(1, Math.min(200, Math.floor(own / 2)))}`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+    nextCursor: string | null;
+    orders: Array<{ orderId: string }>;
+  };
+  return CALLS.map((call) => call.path({ deepCursor: first.nextCursor }) || `/darure/orders/${encodeURIComponent(first.orders[first.orders.length - 1].orderId)}`);
+}
+
+/** Timings per call and probe customer, big and small database: key "call|own orders". */
+async function measure(big: Served, small: Served): Promise<Map<string, { big: Timing; small: Timing }>> {
+  const out = new Map<string, { big: Timing; small: Timing }>();
   for (const [c, own] of PROBES.entries()) {
-    if (ordersOf(plan, c) !== own) throw new Error('probe customers must come first');
-    const token = await signInAs(served.base, c);
-    const headers = { authorization: `Bearer ${token}` };
-    // The cursor of a page in the middle of the list, and an order to open.
-    const first = (await (await fetch(`${served.base}/darure/orders?limit=${Math.max(1, Math.min(200, Math.floor(own / 2)))}`, { headers })).json()) as {
-      nextCursor: string | null;
-      orders: Array<{ orderId: string }>;
-    };
-    const ctx = { deepCursor: first.nextCursor };
-    for (const call of CALLS) {
-      const p = call.path(ctx) || `/darure/orders/${encodeURIComponent(first.orders[first.orders.length - 1].orderId)}`;
-      out.set(`${call.name}|${own}`, await timeCall(served.base + p, token, own >= 1000 && call.name.includes('(all)') ? 60 : TIMED));
+    if (ordersOf(BIG, c) !== own || ordersOf(SMALL, c) !== own) throw new Error('probe customers must come first');
+    const tokens: [string, string] = [await signInAs(big.base, c), await signInAs(small.base, c)];
+    const paths = [await pathsFor(big.base, tokens[0], own), await pathsFor(small.base, tokens[1], own)];
+    for (const [i, call] of CALLS.entries()) {
+      const n = own >= 1000 && call.name.includes('(all)') ? 60 : TIMED;
+      const [b, s] = await timePair([big.base + paths[0][i], small.base + paths[1][i]], tokens, n);
+      out.set(`${call.name}|${own}`, { big: b, small: s });
     }
   }
   return out;
@@ -266,13 +292,10 @@ async function benchDatabase(
   const rows: BenchRow[] = [];
   console.log(`${label}: small database (${SMALL.customers} customers)`);
   const small = await open(SMALL, 'small');
-  let served = await serve(small.config);
-  const smallTimes = await measure(served, SMALL);
-  await stopServing(served);
-
   console.log(`${label}: big database (${BIG.customers.toLocaleString('en-US')} customers)`);
   const big = await open(BIG, 'big');
-  served = await serve(big.config);
+  const servedSmall = await serve(small.config, PORT + 1);
+  const served = await serve(big.config, PORT);
   try {
     const counts: Record<string, number> = {};
     for (const t of TABLES) counts[t] = Number((await served.services.database.db.selectFrom(t).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
@@ -288,12 +311,11 @@ async function benchDatabase(
       pass: scans.length === 0,
       detail: { counts, plans },
     });
-    const bigTimes = await measure(served, BIG);
+    const times = await measure(served, servedSmall);
     console.log(`  latency p50 (p95), ${label}: big database vs ${SMALL.customers} customers`);
     for (const call of CALLS) {
       for (const own of PROBES) {
-        const b = bigTimes.get(`${call.name}|${own}`)!;
-        const s = smallTimes.get(`${call.name}|${own}`)!;
+        const { big: b, small: s } = times.get(`${call.name}|${own}`)!;
         console.log(
           `    ${call.name.padEnd(34)} ${String(own).padStart(5)} own orders: ${b.p50.toFixed(2)} ms (${b.p95.toFixed(2)}) vs ${s.p50.toFixed(2)} ms (${s.p95.toFixed(2)}), ${(b.bytes / 1024).toFixed(1)} KB`,
         );
@@ -314,6 +336,7 @@ async function benchDatabase(
     }
   } finally {
     await stopServing(served);
+    await stopServing(servedSmall);
   }
   return rows;
 }

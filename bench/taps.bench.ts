@@ -12,8 +12,11 @@ import path from 'node:path';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { BENCH_PASSWORD, root, waitFor } from './support/processes.js';
 import type { BenchRow } from './support/report.js';
+import BetterSqlite3 from 'better-sqlite3';
+import { COLUMNS, addOrders } from './support/fill.js';
 
 const PORT = 5640;
+const LONG_HISTORY = 1000;
 const THROTTLE = 4;
 
 // The tiles and header buttons of the hub, and the screen each opens.
@@ -40,19 +43,40 @@ const STORIES: Array<[string, string]> = [
   ['Points', 'points-sheet'],
 ];
 
+interface Script {
+  start: number;
+  duration: number;
+  source: string;
+  invoker: string;
+}
+
 declare global {
   interface Window {
-    __perf: { longTasks: Array<{ start: number; duration: number }>; frames: number[]; lastTouchEnd: number };
+    __perf: { longTasks: Array<{ start: number; duration: number }>; frames: number[]; lastTouchEnd: number; scripts: Script[] };
   }
 }
 
 // In the page from its first script on: every long task and every frame's time.
 function instrument() {
-  const perf = { longTasks: [] as Array<{ start: number; duration: number }>, frames: [] as number[], lastTouchEnd: 0 };
+  const perf = { longTasks: [] as Array<{ start: number; duration: number }>, frames: [] as number[], lastTouchEnd: 0, scripts: [] as Script[] };
   window.__perf = perf;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Long animation frames name the scripts that made them long.
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as Array<{ scripts: Array<{ startTime: number; duration: number; sourceURL: string; sourceFunctionName: string; invoker: string }> }>) {
+        for (const sc of e.scripts) {
+          if (sc.duration >= 20) {
+            perf.scripts.push({ start: sc.startTime, duration: sc.duration, source: `${sc.sourceURL.replace(/^.*\//, '')} ${sc.sourceFunctionName}`, invoker: sc.invoker });
+          }
+        }
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // an older browser: long tasks only
+  }
   const frame = (t: number) => {
     perf.frames.push(t);
     if (perf.frames.length > 20_000) perf.frames.splice(0, 10_000);
@@ -72,14 +96,15 @@ async function pageNow(page: Page): Promise<number> {
 }
 
 /** Frames per second and the longest task inside a stretch of page time. */
-async function judge(page: Page, w: Window_): Promise<{ fps: number; longestFrameMs: number; longestTaskMs: number; frames: number }> {
+async function judge(page: Page, w: Window_): Promise<{ fps: number; longestFrameMs: number; longestTaskMs: number; frames: number; scripts: Script[] }> {
   return page.evaluate(({ start, end }) => {
     const f = window.__perf.frames.filter((t) => t >= start && t <= end);
     let longestFrameMs = 0;
     for (let i = 1; i < f.length; i++) longestFrameMs = Math.max(longestFrameMs, f[i] - f[i - 1]);
     const fps = f.length > 1 ? ((f.length - 1) * 1000) / (f[f.length - 1] - f[0]) : 0;
     const tasks = window.__perf.longTasks.filter((t) => t.start + t.duration >= start && t.start <= end);
-    return { fps, longestFrameMs, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), frames: f.length };
+    const scripts = window.__perf.scripts.filter((t) => t.start + t.duration >= start && t.start <= end).sort((a, b) => b.duration - a.duration).slice(0, 3);
+    return { fps, longestFrameMs, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), frames: f.length, scripts };
   }, w);
 }
 
@@ -137,14 +162,17 @@ export async function run(): Promise<BenchRow[]> {
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     try {
       const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      // tsx names functions through a helper of its own, which the page lacks.
+      await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
       await context.addInitScript(instrument);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const motion: Array<{ name: string; longestTaskMs: number; fps: number; longestFrameMs: number }> = [];
-      const note = (name: string, r: { fps: number; longestFrameMs: number; longestTaskMs: number }) => {
+      const motion: Array<{ name: string; longestTaskMs: number; fps: number; longestFrameMs: number; scripts: Script[] }> = [];
+      const note = (name: string, r: { fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[] }) => {
         motion.push({ name, ...r });
         console.log(`  ${name.padEnd(22)} ${r.fps.toFixed(1)} fps, longest frame ${r.longestFrameMs.toFixed(0)} ms, longest task ${r.longestTaskMs.toFixed(0)} ms`);
+        for (const sc of r.scripts) console.log(`      ${sc.duration.toFixed(0).padStart(4)} ms in ${sc.invoker} (${sc.source})`);
       };
 
       // A first visit fills the service worker's cache, as a phone's first start would; then the measured start.
@@ -210,6 +238,32 @@ export async function run(): Promise<BenchRow[]> {
       const lastHeap = await heapMb(cdp);
       console.log(`  script heap at the hub: ${firstHeap.toFixed(1)} MB on arrival, ${lastHeap.toFixed(1)} MB after every screen`);
 
+      // A customer with a long history: 1,000 orders on the list screen.
+      const sqlite = new BetterSqlite3(path.join(dataDir, 'tvomo.sqlite'));
+      try {
+        const demo = sqlite.prepare('select id from customers where identity = ?').get('demo@tvomo.example') as { id: string };
+        const have = (sqlite.prepare('select count(*) as n from orders where customer_id = ?').get(demo.id) as { n: number }).n;
+        const more = { orders: [] as unknown[][], order_status_history: [] as unknown[][], notifications: [] as unknown[][] };
+        addOrders(more, 0, demo.id, LONG_HISTORY - have);
+        sqlite.transaction(() => {
+          for (const table of ['orders', 'order_status_history'] as const) {
+            const insert = sqlite.prepare(`insert into ${table} (${COLUMNS[table].join(', ')}) values (${COLUMNS[table].map(() => '?').join(', ')})`);
+            for (const r of more[table]) insert.run(r);
+          }
+        })();
+      } finally {
+        sqlite.close();
+      }
+      const listButton = page.locator('[data-route="/main_home"]').getByRole('button', { name: 'Purchases from Darure', exact: true });
+      await listButton.scrollIntoViewIfNeeded();
+      const liftedAt = await pageNow(page);
+      await listButton.tap();
+      await page.getByTestId('LumeqPreviousOrdersPage').waitFor();
+      await page.waitForTimeout(3000);
+      const longList = await judge(page, { start: liftedAt, end: liftedAt + 3000 });
+      note(`orders list, ${LONG_HISTORY} orders`, longList);
+      await backToHub(page, 'LumeqPreviousOrdersPage');
+
       rows.push({
         figure: 'tap on a home tile → first frame of its screen (worst)',
         value: worstTap.ms,
@@ -221,7 +275,7 @@ export async function run(): Promise<BenchRow[]> {
       for (const m of motion) {
         rows.push(
           { figure: `${m.name}: longest task`, value: m.longestTaskMs, unit: 'ms', goal: '≤ 50 ms', pass: m.longestTaskMs <= 50 },
-          { figure: `${m.name}: frames per second`, value: m.fps, unit: 'fps', goal: '≥ 55', pass: m.fps >= 55, detail: { longestFrameMs: m.longestFrameMs } },
+          { figure: `${m.name}: frames per second`, value: m.fps, unit: 'fps', goal: '≥ 55', pass: m.fps >= 55, detail: { longestFrameMs: m.longestFrameMs, scripts: m.scripts } },
         );
       }
       const ratio = lastHeap / firstHeap;
@@ -244,8 +298,9 @@ export async function run(): Promise<BenchRow[]> {
   return rows;
 }
 
-function worst(runs: Array<{ fps: number; longestFrameMs: number; longestTaskMs: number }>) {
+function worst(runs: Array<{ fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[] }>) {
   return {
+    scripts: runs.flatMap((r) => r.scripts).sort((a, b) => b.duration - a.duration).slice(0, 3),
     fps: Math.min(...runs.map((r) => r.fps)),
     longestFrameMs: Math.max(...runs.map((r) => r.longestFrameMs)),
     longestTaskMs: Math.max(...runs.map((r) => r.longestTaskMs)),

@@ -8,6 +8,10 @@ import { fileURLToPath } from 'node:url';
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const serverEntry = path.join(root, 'dist/server/main.mjs');
 
+// V8 lets its young generation grow to 16 MB a half; a request's objects die young, and 8 MB serve
+// them at the same rate with about 15 MB less resident memory under load (bench/throughput).
+export const serverNodeOptions = ['--max-semi-space-size=8'];
+
 function newest(dir) {
   let t = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

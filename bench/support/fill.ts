@@ -59,24 +59,7 @@ export function rowsFor(plan: FillPlan, from: number, to: number, passwordHash: 
     rows.customers.push([id, identityOf(c), `Customer ${c}`, '', identityOf(c), `TV-B${c}`, 'CUSTOMER', passwordHash, joined, joined]);
     rows.sessions.push([randomUUID(), id, now]);
     const n = ordersOf(plan, c);
-    for (let k = 0; k < n; k++) {
-      const p = PRODUCTS[(c + k) % PRODUCTS.length];
-      const status = STATUSES[(c + k) % STATUSES.length];
-      const at = new Date(BASE + c * 1000 + k * 7 * HOUR).toISOString();
-      const priced = status !== 'UNDER_REVIEW' && status !== 'PRICE_PENDING';
-      const orderId = randomUUID();
-      const orderNumber = `#TV-B${c}-${k}`;
-      rows.orders.push([
-        orderId, id, orderNumber, p[0], p[1], `https://detail.tmall.com/item.htm?id=${c}${k}`, p[3], 1 + (k % 3), 'Libya',
-        priced ? 20 + (k % 50) : 0, priced ? 20 + (k % 50) : null, priced ? (20 + (k % 50)) * (1 + (k % 3)) : null, '', status,
-        null, p[2], at, at,
-      ]);
-      rows.order_status_history.push([randomUUID(), orderId, null, 'UNDER_REVIEW', `Customer ${c}`, 'Order placed', at, 0]);
-      rows.notifications.push([
-        randomUUID(), id, 'order', `Order ${orderNumber}: placed`, `الطلب ${orderNumber}: تم الاستلام`,
-        `Your order "${p[0]}" is now under review.`, `طلبك "${p[1]}" قيد المراجعة الآن.`, k % 3 === 0 ? 0 : 1, at,
-      ]);
-    }
+    addOrders(rows, c, id, n);
     const packages = Math.ceil(n * PACKAGES_PER_ORDER);
     for (let k = 0; k < packages; k++) {
       const at = new Date(BASE + c * 1000 + k * 11 * HOUR).toISOString();
@@ -87,6 +70,28 @@ export function rowsFor(plan: FillPlan, from: number, to: number, passwordHash: 
     }
   }
   return rows;
+}
+
+/** `n` orders of one customer, each with its first timeline entry and its notification. */
+export function addOrders(rows: Pick<Rows, 'orders' | 'order_status_history' | 'notifications'>, c: number, id: string, n: number): void {
+  for (let k = 0; k < n; k++) {
+    const p = PRODUCTS[(c + k) % PRODUCTS.length];
+    const status = STATUSES[(c + k) % STATUSES.length];
+    const at = new Date(BASE + c * 1000 + k * 7 * HOUR).toISOString();
+    const priced = status !== 'UNDER_REVIEW' && status !== 'PRICE_PENDING';
+    const orderId = randomUUID();
+    const orderNumber = `#TV-B${c}-${k}`;
+    rows.orders.push([
+      orderId, id, orderNumber, p[0], p[1], `https://detail.tmall.com/item.htm?id=${c}${k}`, p[3], 1 + (k % 3), 'Libya',
+      priced ? 20 + (k % 50) : 0, priced ? 20 + (k % 50) : null, priced ? (20 + (k % 50)) * (1 + (k % 3)) : null, '', status,
+      null, p[2], at, at,
+    ]);
+    rows.order_status_history.push([randomUUID(), orderId, null, 'UNDER_REVIEW', `Customer ${c}`, 'Order placed', at, 0]);
+    rows.notifications.push([
+      randomUUID(), id, 'order', `Order ${orderNumber}: placed`, `الطلب ${orderNumber}: تم الاستلام`,
+      `Your order "${p[0]}" is now under review.`, `طلبك "${p[1]}" قيد المراجعة الآن.`, k % 3 === 0 ? 0 : 1, at,
+    ]);
+  }
 }
 
 export const TABLES = Object.keys(COLUMNS) as Array<keyof Rows>;

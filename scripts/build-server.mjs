@@ -8,9 +8,11 @@ import { fileURLToPath } from 'node:url';
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const serverEntry = path.join(root, 'dist/server/main.mjs');
 
-// V8 lets its young generation grow to 16 MB a half; a request's objects die young, and 8 MB serve
-// them at the same rate with about 15 MB less resident memory under load (bench/throughput).
-export const serverNodeOptions = ['--max-semi-space-size=8'];
+// Resident memory under load (bench/throughput, bench/cluster). V8 lets its young generation grow
+// to 16 MB a half; a request's objects die young, and 8 MB serve them at the same rate with 15 MB
+// less. Requests waiting on PostgreSQL get their objects promoted, and V8 lets dead ones pile up to
+// four times the live heap before collecting; half again keeps the process near 115 MB, not 170.
+export const serverNodeOptions = ['--max-semi-space-size=8', '--heap-growing-percent=50'];
 
 function newest(dir) {
   let t = 0;

@@ -77,7 +77,7 @@ export async function startOurServer(options: {
       ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}),
       ...options.env,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', process.env.BENCH_SERVER_OUTPUT ? 'inherit' : 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${options.port}`;
   const stop = stopper(child);

@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
 import type { Config } from './config.js';
@@ -7,6 +6,7 @@ import { createServices, type Services } from './services.js';
 import { installErrorHandler } from './http/errors.js';
 import { frameworkErrors, installJsonBody } from './http/input.js';
 import { installCors } from './http/cors.js';
+import { fixedHelmet } from './http/security-headers.js';
 import { registerStaticApp } from './http/static-app.js';
 import { requireCustomer } from './auth/guard.js';
 import { authRoutes } from './auth/routes.js';
@@ -59,7 +59,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   installJsonBody(app);
   installCors(app, config.corsOrigins ?? []);
 
-  await app.register(helmet, {
+  await app.register(fixedHelmet, {
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],

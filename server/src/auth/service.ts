@@ -7,6 +7,7 @@ import { normalizeIdentity } from '../account/service.js';
 import type { FailureLimiter } from './login-limiter.js';
 import type { PasswordHasher } from './passwords.js';
 import type { TokenService } from './tokens.js';
+import { singleSessionChecks, type SessionChecks } from './session-checks.js';
 
 export interface SignedInUser {
   id: string;
@@ -34,6 +35,7 @@ export class AuthService {
     private readonly hasher: PasswordHasher,
     private readonly tokens: TokenService,
     private readonly limiters: { identity: FailureLimiter; address: FailureLimiter },
+    private readonly sessions: SessionChecks = singleSessionChecks(db),
   ) {}
 
   async login(identity: string, password: string, address: string): Promise<{ token: string; user: SignedInUser }> {
@@ -67,13 +69,9 @@ export class AuthService {
   async authenticate(token: string): Promise<Principal | null> {
     const claims = await this.tokens.verify(token);
     if (!claims) return null;
-    const session = await this.db
-      .selectFrom('sessions')
-      .select('id')
-      .where('id', '=', claims.sessionId)
-      .where('customer_id', '=', claims.customerId)
-      .executeTakeFirst();
-    return session ? claims : null;
+    // Asked of the database every time: a password change or deletion, made by any process,
+    // ends the sign-in for the very next request.
+    return (await this.sessions.isLive(claims.sessionId, claims.customerId)) ? claims : null;
   }
 
   async logout(principal: Principal): Promise<void> {

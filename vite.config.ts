@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
 import { themeCssPlugin } from './scripts/theme-css.ts';
 import { iconPathPlugin } from './scripts/icon-path.ts';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 
@@ -52,5 +53,6 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
+    precompressPlugin(),
   ],
 });

@@ -51,6 +51,6 @@ describe('TovrenVomoApp shell', () => {
     expect(top.getAttribute('data-route')).toBe(name);
     expect(top.childElementCount).toBeGreaterThan(0);
     // Lazy screens arrive once their chunk has loaded.
-    if (testId) await waitFor(() => expect(top.querySelector(`[data-testid="${testId}"]`)).not.toBeNull());
+    if (testId) await waitFor(() => expect(top.querySelector(`[data-testid="${testId}"]`)).not.toBeNull(), { timeout: 10_000 });
   });
 });

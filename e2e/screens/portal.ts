@@ -1,6 +1,41 @@
+import { expect, type Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
-import { finishAnimations, openHome, openPaused, settle } from '../support/app';
-import { signIn } from '../support/session';
+import { finishAnimations, openHome, openPaused, settle, type Lang } from '../support/app';
+import { DEMO_IDENTITY, E2E_DEMO_PASSWORD } from '../support/session';
+import { accountButton, onTop, signInByTap } from '../care-helpers';
+
+/** The hub in the language, signed in as the seeded demo customer when asked. */
+async function hub(page: Page, lang: Lang, signedIn: boolean): Promise<void> {
+  await openHome(page);
+  if (signedIn) await signInByTap(page, DEMO_IDENTITY, E2E_DEMO_PASSWORD);
+  if (lang === 'ar') {
+    await page.getByRole('button', { name: 'العربية', exact: true }).tap();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  }
+}
+
+async function notificationCenter(page: Page, lang: Lang, signedIn: boolean): Promise<void> {
+  await hub(page, lang, signedIn);
+  await page.getByTestId('home-notifications').tap();
+  const center = onTop(page, 'NotificationCenterPage');
+  await expect(center.getByTestId(signedIn ? 'notifications-list' : 'notifications-empty')).toBeVisible();
+  await settle(page, 600);
+}
+
+async function profile(page: Page, lang: Lang): Promise<void> {
+  await hub(page, lang, true);
+  await accountButton(page).tap();
+  await onTop(page, 'CustomerAccountProfilePage').getByTestId('profile-name').waitFor();
+  await settle(page, 600);
+}
+
+async function profileDialog(page: Page, lang: Lang, button: RegExp): Promise<void> {
+  await profile(page, lang);
+  await onTop(page, 'CustomerAccountProfilePage').getByRole('button', { name: button }).tap();
+  await page.getByRole('dialog').waitFor();
+  await settle(page, 600);
+  await expect(page.getByRole('dialog')).toBeVisible();
+}
 
 export const screens: ScreenEntry[] = [
   {
@@ -16,19 +51,29 @@ export const screens: ScreenEntry[] = [
   {
     name: 'account-sign-in',
     async open(page, lang) {
-      await openHome(page, lang);
-      await page.getByRole('button', { name: /^(Account|الحساب)/ }).first().click();
-      await page.getByTestId('CustomerAccountProfilePage').waitFor();
+      await hub(page, lang, false);
+      await accountButton(page).tap();
+      await onTop(page, 'CustomerAccountProfilePage').locator('input[name="identity"]').waitFor();
       await settle(page, 600);
     },
   },
+  { name: 'account-signed-in', open: profile },
+  { name: 'account-change-password-dialog', open: (page, lang) => profileDialog(page, lang, /^(Change Password|تغيير كلمة المرور)$/) },
+  { name: 'account-delete-dialog', open: (page, lang) => profileDialog(page, lang, /^(Delete Account \(App Store Compliant\)|حذف الحساب نهائياً \(Apple Requirement\))$/) },
+  { name: 'notification-center', open: (page, lang) => notificationCenter(page, lang, true) },
+  { name: 'notification-center-empty', open: (page, lang) => notificationCenter(page, lang, false) },
   {
-    name: 'account-signed-in',
+    name: 'chatbot-conversation',
     async open(page, lang) {
-      await openHome(page, lang);
-      await signIn(page);
-      await page.getByRole('button', { name: /^(Account|الحساب)/ }).first().click();
-      await page.getByTestId('CustomerAccountProfilePage').getByRole('button', { name: /Log Out|تسجيل الخروج/ }).waitFor();
+      await hub(page, lang, true);
+      await page.getByTestId('home-messages').tap();
+      const chat = onTop(page, 'CustomerChatbotPage');
+      const ar = lang === 'ar';
+      await chat.getByRole('button', { name: ar ? '📦 تتبع طرودي' : '📦 Track My Packages' }).tap();
+      await expect(chat.locator('[data-from="assistant"]')).toHaveCount(2);
+      await chat.getByRole('textbox').fill(ar ? 'كم سعر الشحن الجوي؟' : 'How much is air freight?');
+      await chat.getByRole('button', { name: ar ? 'إرسال' : 'Send' }).tap();
+      await expect(chat.locator('[data-from="assistant"]')).toHaveCount(3);
       await settle(page, 600);
     },
   },

@@ -1,11 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
 import type { Config } from './config.js';
 import { createServices, type Services } from './services.js';
 import { installErrorHandler } from './http/errors.js';
+import { registerStaticApp } from './http/static-app.js';
 import { requireCustomer } from './auth/guard.js';
 import { authRoutes } from './auth/routes.js';
 import { accountRoutes } from './account/routes.js';
@@ -97,14 +97,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   );
 
   if (config.staticDir && existsSync(config.staticDir)) {
-    await app.register(fastifyStatic, { root: config.staticDir, wildcard: false });
-    // SPA fallback: any other page path gets the app shell; unknown API paths stay JSON 404s.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ error: 'Not found' });
-    });
+    await registerStaticApp(app, config.staticDir);
   } else {
     app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not found' }));
   }

@@ -8,7 +8,10 @@ export function GlassSearchBar() {
   return (
     <div className={styles.bar} aria-hidden="true">
       <Icon d={searchIcon} size={20} color="rgba(0,0,0,0.54)" />
-      <span className={styles.hint}>Search global machinery...</span>
+      {/* Isolated, the English hint keeps its ellipsis at its end in right-to-left layout too. */}
+      <span className={styles.hint}>
+        <bdi>Search global machinery...</bdi>
+      </span>
       <Icon d={cameraIcon} size={20} color="rgba(0,0,0,0.54)" />
       <span className={styles.tail} />
     </div>

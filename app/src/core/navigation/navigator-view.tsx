@@ -157,3 +157,16 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
     </div>
   );
 }
+
+/**
+ * Whether a page (not a sheet or dialog) lies above the calling component's route. A screen that
+ * shows data others can change refreshes it when this turns false: the customer came back to it.
+ */
+export function useCoveredByPage(navigator: AppNavigator = AppNavigator.instance): boolean {
+  const key = useContext(RouteContext)?.key;
+  return useSyncExternalStore(navigator.subscribe, () => {
+    const routes = navigator.routes;
+    const at = routes.findIndex((r) => r.key === key);
+    return at >= 0 && routes.slice(at + 1).some((r) => r.kind === 'page');
+  });
+}

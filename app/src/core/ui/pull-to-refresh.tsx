@@ -24,6 +24,9 @@ export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, 
   const start = useRef<{ id: number; y: number } | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // At the top a finger pulling down must reach us rather than start the browser's own pan (which
+  // cancels the pointer at once); everywhere else the list scrolls natively both ways.
+  const [atTop, setAtTop] = useState(true);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
@@ -63,7 +66,8 @@ export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, 
     <div
       ref={scroller}
       className={className ? `${styles.scroller} ${className}` : styles.scroller}
-      style={style}
+      style={{ touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y', ...style }}
+      onScroll={(e) => setAtTop(e.currentTarget.scrollTop <= 0)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -1,87 +1,69 @@
 import { useCallback, useEffect, useState } from 'react';
-import personIcon from '@material-symbols/svg-400/rounded/person-fill.svg?path';
-import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?path';
 import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
-import { AppNavigator } from '../../../core/navigation/navigator';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { AuthTokenService } from '../../../core/session/auth-token-service';
-import { Icon } from '../../../core/ui/icon';
 import { AppTopBar } from '../../../core/ui/app-bar';
+import { clearSavedSession, loadProfile, type ProfileLoad } from './account-profile';
+import { AccountProfileView } from './account-profile-view';
 import { PortalSignInForm } from './portal-sign-in-form';
 import styles from './customer-account-profile-page.module.css';
 
-interface Saved {
-  signedIn: boolean;
-  fullName: string;
-  boxCode: string;
-  identity: string;
+type Phase = { kind: 'loading' } | { kind: 'signedOut'; expired: boolean } | { kind: 'profile'; load: Exclude<ProfileLoad, { kind: 'expired' }> };
+
+async function hasSavedSignIn(): Promise<boolean> {
+  try {
+    return !!(await AuthTokenService.instance.getToken());
+  } catch {
+    return false;
+  }
 }
 
-async function readSaved(): Promise<Saved> {
-  const s = AuthTokenService.instance;
-  const [token, fullName, boxCode, identity] = await Promise.all([s.getToken(), s.getFullName(), s.getBoxCode(), s.getIdentity()]);
-  return { signedIn: !!token, fullName: fullName ?? '', boxCode: boxCode ?? '', identity: identity ?? '' };
-}
-
-/** The customer's account: sign-in when signed out; the saved profile and log out when signed in. */
+/** The customer's account: the sign-in form when signed out, the profile once signed in. */
 export function CustomerAccountProfilePage() {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
   const stillShown = useStillShown();
-  const [saved, setSaved] = useState<Saved | null>(null);
+  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
 
-  const load = useCallback(async () => {
-    let next: Saved;
-    try {
-      next = await readSaved();
-    } catch {
-      next = { signedIn: false, fullName: '', boxCode: '', identity: '' };
+  const _loadProfile = useCallback(async () => {
+    if (!(await hasSavedSignIn())) {
+      if (stillShown()) setPhase({ kind: 'signedOut', expired: false });
+      return;
     }
-    if (stillShown()) setSaved(next);
+    const load = await loadProfile();
+    if (load.kind === 'expired') {
+      // The back end no longer knows this sign-in (ended elsewhere or too old): sign in afresh.
+      await clearSavedSession();
+      if (stillShown()) setPhase({ kind: 'signedOut', expired: true });
+      return;
+    }
+    if (stillShown()) setPhase({ kind: 'profile', load });
   }, [stillShown]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
-
-  const logOut = async () => {
-    try {
-      await AuthTokenService.instance.clearSession();
-    } catch {
-      // the screen closes all the same
-    }
-    if (stillShown()) AppNavigator.instance.pop();
-  };
+    void _loadProfile();
+  }, [_loadProfile]);
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="CustomerAccountProfilePage">
       <AppTopBar title={pick(ar, 'My Account & Profile', 'حسابي والملف الشخصي')} centerTitle divider />
-      <div className={styles.body}>
-        {saved === null ? (
-          <div className={styles.spinner} role="progressbar" />
-        ) : saved.signedIn ? (
-          <>
-            <div className={styles.identity}>
-              <div className={styles.avatar}>
-                <Icon d={personIcon} size={40} color="#fff" />
-              </div>
-              <div className={styles.name}>{saved.fullName || pick(ar, 'Customer', 'عميل')}</div>
-              {saved.boxCode && (
-                <div className={styles.box}>
-                  {pick(ar, 'Box Code: ', 'رمز الصندوق: ')}
-                  {saved.boxCode}
-                </div>
-              )}
-            </div>
-            <button className={styles.logout} onClick={logOut}>
-              <Icon d={logoutIcon} size={20} color="#e11d48" mirror={ar} />
-              {pick(ar, 'Log Out', 'تسجيل الخروج')}
-            </button>
-          </>
-        ) : (
-          <PortalSignInForm onSignedIn={() => void load()} />
-        )}
-      </div>
+      {phase.kind === 'loading' ? (
+        <div className={styles.centre}>
+          <span className={styles.spinner} role="progressbar" aria-label={pick(ar, 'Loading', 'جارٍ التحميل')} />
+        </div>
+      ) : phase.kind === 'signedOut' ? (
+        <div className={styles.body}>
+          <PortalSignInForm
+            notice={phase.expired ? pick(ar, 'Your sign-in has expired. Please sign in again.', 'انتهت صلاحية تسجيل الدخول. يرجى تسجيل الدخول مرة أخرى.') : undefined}
+            onSignedIn={() => {
+              setPhase({ kind: 'loading' });
+              void _loadProfile();
+            }}
+          />
+        </div>
+      ) : (
+        <AccountProfileView initial={phase.load} />
+      )}
     </div>
   );
 }

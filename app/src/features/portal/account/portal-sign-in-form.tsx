@@ -12,7 +12,7 @@ const MESSAGES: Record<Exclude<SignInOutcome, 'ok'>, [string, string]> = {
 };
 
 /** Sign-in with the identity (e-mail or phone) and password the company gave the customer. */
-export function PortalSignInForm({ onSignedIn }: { onSignedIn: () => void }) {
+export function PortalSignInForm({ onSignedIn, notice }: { onSignedIn: () => void; notice?: string }) {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
   const stillShown = useStillShown();
@@ -39,6 +39,7 @@ export function PortalSignInForm({ onSignedIn }: { onSignedIn: () => void }) {
       <p className={styles.subtitle}>
         {pick(ar, 'Use the e-mail or phone number registered with T.VOMO.', 'استخدم البريد الإلكتروني أو رقم الهاتف المسجل لدى T.VOMO.')}
       </p>
+      {notice && !error && <p className={styles.notice}>{notice}</p>}
       <label className={styles.field}>
         <span>{pick(ar, 'E-mail or phone', 'البريد الإلكتروني أو الهاتف')}</span>
         <input

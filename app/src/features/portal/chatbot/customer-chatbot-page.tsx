@@ -1,3 +1,116 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import sendIcon from '@material-symbols/svg-400/rounded/send.svg?path';
+import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useStillShown } from '../../../core/navigation/navigator-view';
+import { LumeqApiClient } from '../../../core/network/lumeq-api-client';
+import { AppTopBar } from '../../../core/ui/app-bar';
+import { Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
+import { fallbackReply, QUICK_REPLIES, replyFrom, welcomeMessage, type ChatMessage } from './chat-conversation';
+import { scrollToEndAfterFrame } from './scroll-to-end';
+import styles from './customer-chatbot-page.module.css';
 
-export const CustomerChatbotPage = () => <PlaceholderScreen testId="CustomerChatbotPage" en="Customer Support" ar="خدمة العملاء" />;
+/** The support assistant: questions typed or picked from the chips, answered by the back end. */
+export function CustomerChatbotPage() {
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const stillShown = useStillShown();
+  const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(l10n.isArabic)]);
+  const [draft, setDraft] = useState('');
+  const [typing, setTyping] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  const stopScroll = useRef<(() => void) | null>(null);
+
+  const _scrollToBottom = useCallback(() => {
+    if (!list.current) return;
+    stopScroll.current?.();
+    stopScroll.current = scrollToEndAfterFrame(list.current, 300);
+  }, []);
+  useEffect(() => () => stopScroll.current?.(), []);
+
+  const append = (message: ChatMessage) => {
+    setMessages((m) => [...m, message]);
+    _scrollToBottom();
+  };
+
+  const _sendMessage = async (text: string) => {
+    const question = text.trim();
+    if (!question) return;
+    setDraft('');
+    append({ text: question, isUser: true });
+    setTyping(true);
+    const isAr = l10n.isArabic;
+    let reply: string;
+    try {
+      const { data } = await LumeqApiClient.instance.httpClient.post('/chatbot/message', { message: question });
+      reply = replyFrom(data, isAr);
+    } catch {
+      reply = fallbackReply(isAr);
+    }
+    // A reply that comes after the chat has closed has nowhere to go.
+    if (!stillShown()) return;
+    append({ text: reply, isUser: false });
+    setTyping(false);
+  };
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void _sendMessage(draft);
+  };
+
+  return (
+    <div className={styles.screen} dir={l10n.textDirection} data-testid="CustomerChatbotPage">
+      <AppTopBar
+        title={
+          <span className={styles.title}>
+            <span className={styles.onlineDot} aria-hidden="true" />
+            {pick(ar, 'T.VOMO AI Assistant', 'مساعد T.VOMO الذكي')}
+          </span>
+        }
+        centerTitle
+      />
+      <div className={styles.chips} role="group" aria-label={pick(ar, 'Quick questions', 'أسئلة سريعة')}>
+        {QUICK_REPLIES.map((q) => (
+          <Pressable key={q.label[0]} className={styles.chip} pressedScale={0.95} onPress={() => void _sendMessage(pick(l10n.isArabic, ...q.question))}>
+            {pick(ar, ...q.label)}
+          </Pressable>
+        ))}
+      </div>
+      {/* The customer's bubbles stay on the right and the assistant's on the left in both languages. */}
+      <div ref={list} className={styles.messages} dir="ltr" role="log" aria-live="polite" data-testid="chat-messages">
+        {messages.map((m, i) => (
+          <div key={i} className={m.isUser ? styles.userBubble : styles.botBubble} dir="auto" data-from={m.isUser ? 'customer' : 'assistant'}>
+            {m.text}
+          </div>
+        ))}
+      </div>
+      {typing && (
+        <div className={styles.typing} dir="auto" data-testid="chat-typing">
+          {pick(ar, 'Assistant is typing...', 'المساعد يكتب الآن...')}
+        </div>
+      )}
+      <form className={styles.inputBar} onSubmit={submit}>
+        <input
+          className={styles.input}
+          value={draft}
+          onChange={(e) => setDraft(e.target.value)}
+          placeholder={pick(ar, 'Type your question...', 'اكتب سؤالك هنا...')}
+          aria-label={pick(ar, 'Type your question...', 'اكتب سؤالك هنا...')}
+          enterKeyHint="send"
+          autoComplete="off"
+          maxLength={1000}
+        />
+        <button
+          type="submit"
+          className={styles.send}
+          aria-label={pick(ar, 'Send', 'إرسال')}
+          // Keep the keyboard up: the field keeps the focus when the button is pressed.
+          onPointerDown={(e) => e.preventDefault()}
+          onMouseDown={(e) => e.preventDefault()}
+        >
+          <Icon d={sendIcon} size={22} color="#fff" mirror={ar} />
+        </button>
+      </form>
+    </div>
+  );
+}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path';
 import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { useStillShown } from '../../../core/navigation/navigator-view';
+import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { AuthTokenService } from '../../../core/session/auth-token-service';
 import { Curves, runClock, type IntervalSpec } from '../../../core/ui/animation';
 import { Icon } from '../../../core/ui/icon';
@@ -60,6 +60,18 @@ export function MainHomeScreen() {
     void fetchNotifications();
   }, [fetchUserData, fetchNotifications]);
 
+  // Coming back from any screen (the notification center, the account, a sign-in in the marketplace
+  // section) reads the name and the unread count again: either may have changed there.
+  const covered = useCoveredByPage();
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) {
+      void fetchUserData();
+      void fetchNotifications();
+    }
+    wasCovered.current = covered;
+  }, [covered, fetchUserData, fetchNotifications]);
+
   // The entrance clock: the header and greeting drop in, then the content rises into place.
   useLayoutEffect(() => {
     const headerFade: IntervalSpec = { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0, end: 0.6, curve: Curves.easeOut };
@@ -75,23 +87,15 @@ export function MainHomeScreen() {
     return () => animations.forEach((a) => a.cancel());
   }, []);
 
-  const openNotifications = async () => {
-    await AppNavigator.instance.push(() => <NotificationCenterPage />);
-    void fetchNotifications();
-  };
+  const openNotifications = () => void AppNavigator.instance.push(() => <NotificationCenterPage />);
   const openChatbot = () => void AppNavigator.instance.push(() => <CustomerChatbotPage />);
-  const openAccount = async () => {
-    await AppNavigator.instance.push(() => <CustomerAccountProfilePage />);
-    void fetchUserData();
-    // Signing in or out there changes whose notifications the badge counts.
-    void fetchNotifications();
-  };
+  const openAccount = () => void AppNavigator.instance.push(() => <CustomerAccountProfilePage />);
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="main-home">
       <div className={styles.scroll}>
         <div ref={header} data-entrance="header">
-          <HomeHeader unreadCount={unreadCount} onNotifications={() => void openNotifications()} onMessages={openChatbot} onAccount={() => void openAccount()} />
+          <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} />
         </div>
         <div ref={greeting} data-entrance="greeting">
           <HomeGreeting displayName={displayName} onLocation={() => void LocationSelectorModal.show()} />

@@ -43,7 +43,7 @@ export function PortalSplashScreen() {
     <div className={styles.screen} dir="ltr" data-testid="portal-splash">
       <div ref={glow} className={styles.glow} />
       <div className={styles.column}>
-        <div ref={card} className={styles.cardFade}>
+        <div ref={card} className={styles.cardFade} data-testid="splash-logo">
           <div ref={cardScale} className={styles.card}>
             <TVomoMonogram size={72} />
           </div>

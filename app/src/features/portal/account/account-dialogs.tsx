@@ -1,0 +1,148 @@
+import { useState, type FormEvent } from 'react';
+import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?path';
+import { pick } from '../../../core/i18n/lumeq-localization';
+import { AlertDialogCard, showAppDialog, useCloseRoute } from '../../../core/ui/overlay-routes';
+import { Icon } from '../../../core/ui/icon';
+import { canChangePassword, changePassword, clearSavedSession, deleteAccount } from './account-profile';
+import { GREEN, RED, showAccountMessage } from './account-messages';
+import styles from './account-dialogs.module.css';
+
+interface DialogContext {
+  /** The language the dialog was opened in; it keeps it. */
+  isArabic: boolean;
+  /** Whether the profile screen that opened the dialog is still shown. */
+  profileShown: () => boolean;
+}
+
+/** Opens the change-password dialog; it stays open until the password is changed or it is dismissed. */
+export function showChangePasswordDialog(ctx: DialogContext): Promise<unknown> {
+  return showAppDialog(() => <ChangePasswordDialog {...ctx} />, {
+    dir: ctx.isArabic ? 'rtl' : 'ltr',
+    label: pick(ctx.isArabic, 'Change Password', 'تغيير كلمة المرور'),
+  });
+}
+
+function ChangePasswordDialog({ isArabic: ar, profileShown }: DialogContext) {
+  const close = useCloseRoute();
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const update = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (busy || !canChangePassword(currentPassword, newPassword)) return;
+    setBusy(true);
+    try {
+      await changePassword(currentPassword, newPassword);
+    } catch {
+      if (profileShown()) {
+        showAccountMessage(ar, 'Incorrect current password', 'كلمة المرور الحالية غير صحيحة', RED);
+        setBusy(false);
+      }
+      return;
+    }
+    if (!profileShown()) return;
+    close();
+    showAccountMessage(ar, 'Password changed successfully', 'تم تغيير كلمة المرور', GREEN);
+  };
+
+  return (
+    <AlertDialogCard
+      title={pick(ar, 'Change Password', 'تغيير كلمة المرور')}
+      actions={
+        <>
+          <button type="button" className={styles.cancel} onClick={() => close()}>
+            {pick(ar, 'Cancel', 'إلغاء')}
+          </button>
+          <button type="submit" form="change-password-form" className={styles.primary} disabled={busy} aria-busy={busy || undefined}>
+            {pick(ar, 'Update', 'تحديث')}
+          </button>
+        </>
+      }
+    >
+      <form id="change-password-form" className={styles.form} onSubmit={(e) => void update(e)} noValidate>
+        <PasswordField label={pick(ar, 'Current Password', 'كلمة المرور الحالية')} value={currentPassword} onChange={setCurrentPassword} autoComplete="current-password" name="currentPassword" />
+        <PasswordField label={pick(ar, 'New Password', 'كلمة المرور الجديدة')} value={newPassword} onChange={setNewPassword} autoComplete="new-password" name="newPassword" />
+      </form>
+    </AlertDialogCard>
+  );
+}
+
+interface DeleteContext extends DialogContext {
+  /** Closes the profile screen once the account is gone. */
+  closeProfile: () => void;
+}
+
+/** Opens the delete-account dialog; the password confirms the deletion. */
+export function showDeleteAccountDialog(ctx: DeleteContext): Promise<unknown> {
+  return showAppDialog(() => <DeleteAccountDialog {...ctx} />, {
+    dir: ctx.isArabic ? 'rtl' : 'ltr',
+    label: pick(ctx.isArabic, 'Delete Account', 'حذف الحساب نهائياً'),
+  });
+}
+
+function DeleteAccountDialog({ isArabic: ar, profileShown, closeProfile }: DeleteContext) {
+  const close = useCloseRoute();
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const confirm = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (busy || password === '') return;
+    setBusy(true);
+    try {
+      await deleteAccount(password);
+    } catch {
+      if (profileShown()) {
+        showAccountMessage(ar, 'Failed to delete. Incorrect password', 'فشل حذف الحساب. تأكد من كلمة المرور', RED);
+        setBusy(false);
+      }
+      return;
+    }
+    await clearSavedSession();
+    if (!profileShown()) return;
+    close();
+    closeProfile();
+  };
+
+  return (
+    <AlertDialogCard
+      title={
+        <span className={styles.dangerTitle}>
+          <Icon d={warningIcon} size={24} color="#DC2626" />
+          {pick(ar, 'Delete Account', 'حذف الحساب نهائياً')}
+        </span>
+      }
+      actions={
+        <>
+          <button type="button" className={styles.cancel} onClick={() => close()}>
+            {pick(ar, 'Cancel', 'إلغاء')}
+          </button>
+          <button type="submit" form="delete-account-form" className={styles.danger} disabled={busy} aria-busy={busy || undefined}>
+            {pick(ar, 'Delete Account', 'حذف الحساب')}
+          </button>
+        </>
+      }
+    >
+      <form id="delete-account-form" className={styles.form} onSubmit={(e) => void confirm(e)} noValidate>
+        <p className={styles.warning}>
+          {pick(
+            ar,
+            'Are you sure you want to permanently delete your account? All your shipments, box codes, and order history will be deleted.',
+            'هل أنت متأكد من رغبتك في حذف حسابك؟ هذا الإجراء نهائي وسيتم حذف جميع البيانات والطلبات.',
+          )}
+        </p>
+        <PasswordField label={pick(ar, 'Confirm Password', 'أدخل كلمة المرور للتأكيد')} value={password} onChange={setPassword} autoComplete="current-password" name="password" />
+      </form>
+    </AlertDialogCard>
+  );
+}
+
+function PasswordField({ label, value, onChange, autoComplete, name }: { label: string; value: string; onChange: (v: string) => void; autoComplete: string; name: string }) {
+  return (
+    <label className={styles.field}>
+      <span className={styles.fieldLabel}>{label}</span>
+      <input className={styles.input} type="password" name={name} value={value} onChange={(e) => onChange(e.target.value)} autoComplete={autoComplete} dir="ltr" />
+    </label>
+  );
+}

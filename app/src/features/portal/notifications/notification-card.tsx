@@ -1,0 +1,38 @@
+import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path';
+import { pick } from '../../../core/i18n/lumeq-localization';
+import { Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
+import { dateLineOf, isRead, markReadPath, messageOf, titleOf, type NotificationItem } from './notification-items';
+import styles from './notification-center-page.module.css';
+
+/** One notification in its read or unread look; only an unread one with an id reacts to a tap. */
+export function NotificationCard({ item, isArabic, onTap }: { item: NotificationItem; isArabic: boolean; onTap: () => void }) {
+  const read = isRead(item);
+  const date = dateLineOf(item);
+  const content = (
+    <>
+      <span className={read ? styles.iconBoxRead : styles.iconBoxUnread}>
+        <Icon d={truckIcon} size={20} color={read ? '#64748B' : '#FF6B00'} />
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.titleLine}>
+          <span className={read ? styles.titleRead : styles.titleUnread}>{titleOf(item)}</span>
+          {!read && <span className={styles.dot} role="img" aria-label={pick(isArabic, 'Unread', 'غير مقروء')} />}
+        </span>
+        <span className={styles.message}>{messageOf(item)}</span>
+        {date && <span className={styles.date}>{date}</span>}
+      </span>
+    </>
+  );
+  const className = read ? styles.cardRead : styles.cardUnread;
+  const state = read ? 'read' : 'unread';
+  return markReadPath(item) ? (
+    <Pressable className={className} onPress={onTap} pressedScale={0.98} data-testid="notification-card" data-state={state}>
+      {content}
+    </Pressable>
+  ) : (
+    <div className={className} data-testid="notification-card" data-state={state}>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+// Lighthouse on the served build, mobile preset (slow 4G, 4× CPU, simulated), a few cold runs,
+// plus when the splash logo first shows on the same profile applied for real (network and CPU
+// throttled in Chromium), beside Chromium's own first contentful paint.
+import { chromium } from '@playwright/test';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { throttling } from 'lighthouse/core/config/constants.js';
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const port = Number(process.env.BENCH_PORT || 5601);
+const dataDir = `/tmp/tvomo-bench-lighthouse-${port}`;
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
+const LOGO_RUNS = 7;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 480; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // starting
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('server did not start');
+}
+
+interface LighthouseFigures {
+  performance: number;
+  bestPractices: number;
+  fcp: number;
+  lcp: number;
+  speedIndex: number;
+  tbt: number;
+  cls: number;
+  mainThread: number;
+  failedBestPractices: string[];
+}
+
+async function lighthouseRun(url: string): Promise<LighthouseFigures> {
+  const chrome = await launch({
+    chromePath: findChromium(),
+    chromeFlags: [...chromiumArgs, '--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'best-practices'] });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const bp = lhr.categories['best-practices'];
+    return {
+      performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      bestPractices: Math.round((bp.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      speedIndex: audit('speed-index'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      mainThread: audit('mainthread-work-breakdown'),
+      failedBestPractices: bp.auditRefs
+        .filter((r) => r.weight > 0 && (lhr.audits[r.id]?.score ?? 1) < 1)
+        .map((r) => lhr.audits[r.id].title),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/**
+ * The splash logo on the throttled profile, applied for real: the first frame in which its card
+ * is drawn with any opacity and size, and the frame it is half faded in, beside Chromium's FCP.
+ */
+async function logoRuns(url: string): Promise<{ firstShown: number[]; halfShown: number[]; fcp: number[] }> {
+  const profile = throttling.mobileSlow4G;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const out = { firstShown: [] as number[], halfShown: [] as number[], fcp: [] as number[] };
+  try {
+    for (let i = 0; i < LOGO_RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.requestLatencyMs,
+        downloadThroughput: (profile.downloadThroughputKbps * 1024) / 8,
+        uploadThroughput: (profile.uploadThroughputKbps * 1024) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdownMultiplier });
+      // Looks at every frame from the very start, before any of the page's own script. (A string:
+      // the bench runs through a compiler whose helpers do not exist in the page.)
+      await page.addInitScript({ content: LOGO_WATCH });
+      await page.goto(url);
+      await page.waitForFunction(() => (window as unknown as { __logo: { half?: number } }).__logo.half !== undefined, null, { timeout: 30_000 });
+      const r = await page.evaluate(() => ({
+        ...(window as unknown as { __logo: { first: number; half: number } }).__logo,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      }));
+      out.firstShown.push(r.first);
+      out.halfShown.push(r.half);
+      out.fcp.push(r.fcp);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+const LOGO_WATCH = `
+  window.__logo = {};
+  const look = (t) => {
+    const card = document.querySelector('[data-testid="splash-logo"]');
+    if (card) {
+      const o = Number(getComputedStyle(card).opacity);
+      const inner = card.firstElementChild;
+      const scaled = inner ? new DOMMatrix(getComputedStyle(inner).transform).a : 1;
+      if (o > 0 && scaled > 0 && window.__logo.first === undefined) window.__logo.first = t;
+      if (o >= 0.5 && window.__logo.half === undefined) window.__logo.half = t;
+    }
+    if (window.__logo.half === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+const ms = (x: number) => `${Math.round(x)} ms`;
+
+export async function run(): Promise<void> {
+  rmSync(dataDir, { recursive: true, force: true });
+  const server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), TVOMO_DATA_DIR: dataDir, TVOMO_DEMO_PASSWORD: 'bench-password' },
+    stdio: 'ignore',
+  });
+  try {
+    await waitForServer(`http://127.0.0.1:${port}/api/v1/health`);
+    const url = `http://127.0.0.1:${port}/`;
+    const runs: LighthouseFigures[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      try {
+        runs.push(await lighthouseRun(url));
+      } catch (err) {
+        console.log(`  a run failed: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
+    if (runs.length === 0) throw new Error('every Lighthouse run failed');
+    const m = (f: (r: LighthouseFigures) => number) => median(runs.map(f));
+    console.log(`Lighthouse, mobile preset, hub signed out, median of ${runs.length} cold runs`);
+    console.log(`performance            ${m((r) => r.performance)}   (${runs.map((r) => r.performance).join(', ')})`);
+    console.log(`first contentful paint ${ms(m((r) => r.fcp))}`);
+    console.log(`largest contentful     ${ms(m((r) => r.lcp))}`);
+    console.log(`speed index            ${ms(m((r) => r.speedIndex))}`);
+    console.log(`total blocking time    ${ms(m((r) => r.tbt))}`);
+    console.log(`cumulative layout shift ${m((r) => r.cls).toFixed(3)}`);
+    console.log(`main-thread work       ${ms(m((r) => r.mainThread))}`);
+    console.log(`best practices         ${m((r) => r.bestPractices)}`);
+    const failed = [...new Set(runs.flatMap((r) => r.failedBestPractices))];
+    if (failed.length) console.log(`  failing: ${failed.join('; ')}`);
+
+    const logo = await logoRuns(url);
+    console.log(`Splash logo, same profile applied in Chromium (slow 4G, 4× CPU), median of ${logo.firstShown.length} cold loads`);
+    console.log(`logo first drawn       ${ms(median(logo.firstShown))}   (${logo.firstShown.map((x) => Math.round(x)).join(', ')})`);
+    console.log(`logo half faded in     ${ms(median(logo.halfShown))}`);
+    console.log(`Chromium's FCP         ${ms(median(logo.fcp))}   (paint timing of the same loads)`);
+  } finally {
+    server.kill('SIGTERM');
+  }
+}

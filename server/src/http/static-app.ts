@@ -1,0 +1,41 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+/** Files whose names carry a hash of their content: a new build gives them new names. */
+const HASHED = /^assets\/|^workbox-[0-9a-f]{8}\.js$/;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** The app shell, the service worker and the other fixed names: kept, but asked after every time. */
+export const REVALIDATE = 'no-cache';
+
+/** Cache policy of a built file, by its path under the app's root (compressed twins as the original). */
+export function cacheControlFor(relativePath: string): string {
+  const p = relativePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '');
+  return HASHED.test(p) ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * Serves the built app: brotli or gzip twins made at build time go to clients that accept them,
+ * hashed assets are cached for a year, and any other page path gets the app shell.
+ */
+export async function registerStaticApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      res.setHeader('cache-control', cacheControlFor(path.relative(root, filePath)));
+      // The same path answers in several encodings; a shared cache must keep them apart.
+      res.setHeader('vary', 'accept-encoding');
+    },
+  });
+  // SPA fallback: any other page path gets the app shell; unknown API paths stay JSON 404s.
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method === 'GET' && !req.url.startsWith('/api/')) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ error: 'Not found' });
+  });
+}

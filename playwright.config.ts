@@ -30,7 +30,7 @@ export default defineConfig({
     // iPhone-sized phone: the customer journeys once more.
     {
       name: 'iphone',
-      testMatch: 'journeys/**/*.e2e.ts',
+      testMatch: /e2e\/journeys\/.*\.e2e\.ts$/,
       use: { userAgent: devices['iPhone 13'].userAgent, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
     },
   ],

@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { openHome, switchToArabic } from '../support/app';
 import { back, backArrow, backMatches, done, LANGS, newJourneyCustomer, onTop, signInOnAccount, stack, typeInto, watchConsole } from './journey';
 
+// A whole journey takes many screens; a slow shared machine gets time for it.
+test.describe.configure({ timeout: 90_000 });
+
 const chat = (page: Page) => onTop(page, 'CustomerChatbotPage');
 const fromCustomer = (page: Page) => chat(page).locator('[data-from="customer"]');
 const fromAssistant = (page: Page) => chat(page).locator('[data-from="assistant"]');

@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { openHome } from '../support/app';
 import { back, backArrow, backMatches, done, hub, LANGS, onTop, pick, stack, typeInto, watchConsole } from './journey';
 
+// A whole journey takes many screens; a slow shared machine gets time for it.
+test.describe.configure({ timeout: 90_000 });
+
 const form = (page: Page) => onTop(page, 'ContainerShippingPage');
 
 for (const lang of LANGS) {

@@ -70,13 +70,14 @@ export async function back(page: Page): Promise<void> {
 }
 
 /**
- * The phone's back action does what the app's own control for going back does: `control` leaves
- * the top route, `reopen` brings the same route back by taps, then the back action must leave the
+ * The phone's back action does what the app's own control for going back does: `control` (a
+ * control to tap, or a gesture) leaves the top route, `reopen` brings the same route back by taps, then the back action must leave the
  * stack exactly as the control did. Returns that stack.
  */
-export async function backMatches(page: Page, control: Locator, reopen: () => Promise<void>): Promise<string[]> {
+export async function backMatches(page: Page, control: Locator | (() => Promise<void>), reopen: () => Promise<void>): Promise<string[]> {
   const before = await stack(page);
-  await control.tap();
+  if (typeof control === 'function') await control();
+  else await control.tap();
   await done(page);
   const byControl = await stack(page);
   expect(byControl, 'the control leaves the top route').not.toEqual(before);
@@ -115,3 +116,6 @@ export async function signInOnAccount(page: Page, lang: Lang, customer: Customer
 }
 
 export const greeting = (page: Page): Locator => page.getByTestId('home-greeting');
+
+/** A tap on the dimmed screen beside a sheet or dialog, near the top where no panel stands. */
+export const tapBeside = (page: Page, kind: 'sheet' | 'dialog') => () => page.getByTestId(`${kind}-barrier`).tap({ position: { x: 12, y: 12 } });

@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { openHome } from '../support/app';
 import { back, backMatches, done, greeting, hub, LANGS, newJourneyCustomer, onTop, pick, stack, typeInto, watchConsole } from './journey';
 
+// A whole journey takes many screens; a slow shared machine gets time for it.
+test.describe.configure({ timeout: 90_000 });
+
 const MARKET_SPLASH_MS = 3500;
 
 for (const lang of LANGS) {

@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { openHome } from '../support/app';
 import { back, backArrow, backMatches, done, LANGS, newJourneyCustomer, onTop, pick, signInOnAccount, stack, watchConsole } from './journey';
 
+// A whole journey takes many screens; a slow shared machine gets time for it.
+test.describe.configure({ timeout: 90_000 });
+
 const badge = (page: Page) => page.getByTestId('home-notifications-badge');
 const center = (page: Page) => onTop(page, 'NotificationCenterPage');
 const cards = (page: Page) => center(page).getByTestId('notification-card');

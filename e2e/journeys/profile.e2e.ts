@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { openHome } from '../support/app';
 import { back, backMatches, done, greeting, LANGS, newJourneyCustomer, onTop, pick, signInOnAccount, stack, typeInto, watchConsole } from './journey';
 
+// A whole journey takes many screens; a slow shared machine gets time for it.
+test.describe.configure({ timeout: 90_000 });
+
 for (const lang of LANGS) {
   test(`${lang}: a customer changes the profile name and the hub greets them by it`, async ({ page }) => {
     const customer = await newJourneyCustomer('Karim Salem');

@@ -57,8 +57,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Only the Latin and Arabic font subsets go into the offline shell; others load on demand.
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg}', '**/*-latin-[0-9]*.woff2', '**/*-arabic-[0-9]*.woff2'],
+        // Only the Latin and Arabic font subsets (and the small one of symbols such as ✓ and ✈ that
+        // the screens show) go into the offline shell; others load on demand.
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg}', '**/*-latin-[0-9]*.woff2', '**/*-arabic-[0-9]*.woff2', '**/*-arabic-symbols-[0-9]*.woff2'],
         navigateFallbackDenylist: [/^\/api\//],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

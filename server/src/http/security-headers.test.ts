@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
-import { fixedHelmet } from './security-headers.js';
+import { API_CONTENT_SECURITY_POLICY, fixedHelmet } from './security-headers.js';
 import { HttpError, installErrorHandler } from './errors.js';
 
 const OPTIONS: FastifyHelmetOptions = {
@@ -15,6 +15,7 @@ async function serverWith(plugin: typeof helmet | typeof fixedHelmet) {
   installErrorHandler(app, () => {});
   await app.register(plugin as typeof fixedHelmet, OPTIONS);
   app.get('/ok', async () => ({ ok: true }));
+  app.get('/api/v1/ok', async () => ({ ok: true }));
   app.get('/refused', async () => {
     throw new HttpError(401, 'Authentication required');
   });
@@ -43,6 +44,15 @@ describe('helmet headers worked out once', () => {
     expect(securityHeaders(b.headers)).toEqual(securityHeaders(a.headers));
     expect(b.headers['content-security-policy']).toContain("default-src 'self'");
     expect(b.headers['x-content-type-options']).toBe('nosniff');
+    await Promise.all([reference.close(), fixed.close()]);
+  });
+
+  it.each(['/api/v1/ok', '/api/v1/missing'])('sends on %s the same, with the policy of an answer that is no page', async (url) => {
+    const reference = await serverWith(helmet);
+    const fixed = await serverWith(fixedHelmet);
+    const [a, b] = await Promise.all([reference.inject({ url }), fixed.inject({ url })]);
+    expect(b.statusCode).toBe(a.statusCode);
+    expect(securityHeaders(b.headers)).toEqual({ ...securityHeaders(a.headers), 'content-security-policy': API_CONTENT_SECURITY_POLICY });
     await Promise.all([reference.close(), fixed.close()]);
   });
 

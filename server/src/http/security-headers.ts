@@ -34,17 +34,29 @@ function isFixed(value: unknown): boolean {
   return true;
 }
 
-/** Registers like @fastify/helmet, with the same options, for every route of the server. */
+/**
+ * What a JSON answer needs of a content security policy: it is never a page, so nothing may run
+ * or be loaded in it, and nothing may frame it. A tenth of the page policy's length, which is the
+ * largest header of a small answer.
+ */
+export const API_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const API_PREFIX = '/api/';
+
+/**
+ * Registers like @fastify/helmet, with the same options, for every route of the server; answers
+ * under /api/ carry the API policy above in place of the page policy.
+ */
 export const fixedHelmet: FastifyPluginAsync<FastifyHelmetOptions> = async (app: FastifyInstance, options) => {
   const { enableCSPNonces, global, ...rest } = options;
   if (enableCSPNonces || global === false || !isFixed(rest)) {
     await app.register(helmet, options);
     return;
   }
-  const headers = await helmetHeaders(rest);
-  app.addHook('onRequest', (_request, reply, done) => {
+  const pages = await helmetHeaders(rest);
+  const api = pages.map(([name, value]): [string, string] => [name, name === 'content-security-policy' ? API_CONTENT_SECURITY_POLICY : value]);
+  app.addHook('onRequest', (request, reply, done) => {
     // On the raw answer, as helmet does, so every way out of the server carries them.
-    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    for (const [name, value] of request.url.startsWith(API_PREFIX) ? api : pages) reply.raw.setHeader(name, value);
     done();
   });
 };

@@ -1,12 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator-view';
 import { LumeqLanguage, LumeqLocalization } from './core/i18n/lumeq-localization';
+import { HomeShell, LoginPage, SplashViewport } from './screens';
 import { INITIAL_ROUTE, SUPPORTED_LOCALES, bindDocumentLocale, routeTable } from './App';
 
 let nav: AppNavigator;
 let unbind: () => void;
+// The named routes' chunks are transformed once up front; a loaded machine takes seconds for that.
+beforeAll(() => Promise.all([SplashViewport, LoginPage, HomeShell].map((s) => s.preload())), 60_000);
+
 beforeEach(() => {
   nav = AppNavigator.reset();
   nav.setExitDelay(() => 0);

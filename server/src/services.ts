@@ -48,8 +48,8 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
       hasher,
       tokens,
       {
-        identity: new FailureLimiter(config.loginLimits.maxFailures, config.loginLimits.windowMs),
-        address: new FailureLimiter(config.loginLimits.maxFailuresPerAddress, config.loginLimits.windowMs),
+        identity: new FailureLimiter(db, 'identity', config.loginLimits.maxFailures, config.loginLimits.windowMs),
+        address: new FailureLimiter(db, 'address', config.loginLimits.maxFailuresPerAddress, config.loginLimits.windowMs),
       },
       database.dialect === 'postgres' ? batchedSessionChecks(db) : singleSessionChecks(db),
     ),

@@ -44,15 +44,15 @@ export class AuthService {
       [this.limiters.address, address],
     ];
     for (const [limiter, key] of checks) {
-      if (limiter.isBlocked(key)) throw new TooManyAttempts(limiter.retryAfterSeconds(key));
+      if (await limiter.isBlocked(key)) throw new TooManyAttempts(await limiter.retryAfterSeconds(key));
     }
     const row = await this.accounts.findByIdentity(identity);
     const ok = row ? await this.hasher.verify(row.password_hash, password) : (await this.hasher.burn(password), false);
     if (!row || !ok) {
-      for (const [limiter, key] of checks) limiter.recordFailure(key);
+      for (const [limiter, key] of checks) await limiter.recordFailure(key);
       throw new HttpError(401, 'Incorrect identity or password');
     }
-    this.limiters.identity.reset(checks[0][1]);
+    await this.limiters.identity.reset(checks[0][1]);
     // Sign-ins older than a token's lifetime can no longer be used; drop them as we go.
     const cutoff = new Date(Date.now() - this.tokens.ttlSeconds * 1000).toISOString();
     await this.db.deleteFrom('sessions').where('customer_id', '=', row.id).where('created_at', '<', cutoff).execute();

@@ -148,6 +148,22 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  // Failed sign-ins in the database, so every server process on one database counts the same ones.
+  '2026-12-20-login-attempts': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('login_attempts')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('attempted_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('login_attempts_subject').on('login_attempts').columns(['subject', 'attempted_at']).execute();
+      await db.schema.createIndex('login_attempts_time').on('login_attempts').column('attempted_at').execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await sql`drop table if exists login_attempts`.execute(db);
+    },
+  },
   // Every list a customer opens reads one index range in the order it shows, so its cost follows
   // that customer's own rows, however many others there are.
   '2026-12-20-indexes': {

@@ -1,6 +1,7 @@
-import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
-import { pick, useLumeqLocalization } from '../i18n/lumeq-localization';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { loadStringTable, pick, useLumeqLocalization } from '../i18n/lumeq-localization';
 import { AppNavigator } from './navigator';
+import { SnackbarHost } from '../ui/snackbar';
 import styles from './lazy-screen.module.css';
 
 /**
@@ -16,14 +17,20 @@ export interface LazyScreen<P extends object> {
   readonly displayName: string;
 }
 
-const registry: LazyScreen<object>[] = [];
+interface Preloadable {
+  preload(): Promise<void>;
+  readonly loaded: boolean;
+}
+
+const registry: Preloadable[] = [];
 
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
   const fetchChunk = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
+    // A screen's texts come from the whole string table, so it waits for both.
+    pending ??= Promise.all([load(), loadStringTable()]).then(([c]) => c).then(
       (c) => (component = c),
       (err: unknown) => {
         // Forget the failure so a retry (back online) fetches again.
@@ -34,48 +41,93 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return pending;
   };
 
+  // Waits in plain state rather than Suspense: React throttles a Suspense reveal on a timer, and a
+  // screen must appear as soon as its chunk arrives, whatever the page's timers are doing.
   function Loading({ props }: { props: P }) {
-    const [attempt, setAttempt] = useState(0);
-    return (
-      <Suspense key={attempt} fallback={<ScreenSpinner />}>
-        <Await props={props} onRetry={() => setAttempt((n) => n + 1)} />
-      </Suspense>
-    );
-  }
-
-  function Await({ props, onRetry }: { props: P; onRetry: () => void }) {
-    const result = use(settled(fetchChunk()));
-    if (!result.ok) return <ScreenLoadFailed onRetry={onRetry} />;
-    const C = result.value;
-    return <C {...props} />;
-  }
-
-  // One settled promise per load attempt, so `use` sees a stable thenable across re-renders.
-  const settledCache = new WeakMap<Promise<ComponentType<P>>, Promise<Settled<ComponentType<P>>>>();
-  function settled(p: Promise<ComponentType<P>>): Promise<Settled<ComponentType<P>>> {
-    let s = settledCache.get(p);
-    if (!s) {
-      s = p.then(
-        (value) => ({ ok: true as const, value }),
-        () => ({ ok: false as const }),
+    const [state, setState] = useState<{ loaded?: ComponentType<P>; failed: boolean }>({ loaded: component, failed: false });
+    useEffect(() => {
+      if (state.loaded || state.failed) return;
+      let live = true;
+      fetchChunk().then(
+        (loaded) => live && setState({ loaded, failed: false }),
+        () => live && setState({ failed: true }),
       );
-      settledCache.set(p, s);
-    }
-    return s;
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    const C = state.loaded;
+    if (C) return <C {...props} />;
+    if (state.failed) return <ScreenLoadFailed onRetry={() => setState({ failed: false })} />;
+    return <ScreenSpinner />;
   }
 
-  const Screen = ((props: P) => {
-    const C = component;
-    return C ? <C {...props} /> : <Loading props={props} />;
-  }) as LazyScreen<P>;
+  // Always the same element type, so a screen that arrived while shown is never remounted (and its
+  // state lost) when its route redraws; a chunk already here renders in the first frame.
+  const Screen = ((props: P) => <Loading props={props} />) as LazyScreen<P>;
   Object.defineProperty(Screen, 'displayName', { value: name });
   Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
   Screen.preload = () => fetchChunk().then(() => undefined);
-  registry.push(Screen as unknown as LazyScreen<object>);
+  registry.push(Screen);
   return Screen;
 }
 
-type Settled<T> = { ok: true; value: T } | { ok: false };
+/** A module in its own chunk that is not a screen (a sheet's content and its opener, say). */
+export interface LazyModule<M> {
+  /** The module, fetched if it has not arrived yet; a failure is forgotten so a later call retries. */
+  load(): Promise<M>;
+  /** The module once it has arrived. */
+  readonly current: M | undefined;
+  /** Starts fetching the chunk; resolves once the module can be used at once. */
+  preload(): Promise<void>;
+  readonly loaded: boolean;
+}
+
+/** Registers a module to be fetched ahead with the screens, so a tap that needs it does not wait. */
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let pending: Promise<M> | undefined;
+  let current: M | undefined;
+  const fetchChunk = (): Promise<M> =>
+    (pending ??= Promise.all([load(), loadStringTable()]).then(
+      ([m]) => {
+        current = m;
+        return m;
+      },
+      (err: unknown) => {
+        pending = undefined;
+        throw err;
+      },
+    ));
+  const handle: LazyModule<M> = {
+    load: fetchChunk,
+    preload: () => fetchChunk().then(() => undefined),
+    get loaded() {
+      return current !== undefined;
+    },
+    get current() {
+      return current;
+    },
+  };
+  registry.push(handle);
+  return handle;
+}
+
+/** A lazy module for drawing: at once when it has arrived, otherwise fetched and drawn when it does. */
+export function useLazyModule<M>(handle: LazyModule<M>): M | undefined {
+  const [m, setM] = useState(() => handle.current);
+  useEffect(() => {
+    if (m !== undefined) return;
+    let live = true;
+    handle.load().then(
+      (loaded) => live && setM(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [handle, m]);
+  return m;
+}
 
 /** Fetches every registered screen's chunk, a few at a time so the first screen's own work goes first. */
 export async function preloadAllScreens(concurrency = 4): Promise<void> {
@@ -87,7 +139,15 @@ export async function preloadAllScreens(concurrency = 4): Promise<void> {
 }
 
 export function registeredScreens(): readonly LazyScreen<object>[] {
-  return registry;
+  return registry.filter((r): r is LazyScreen<object> => typeof r === 'function');
+}
+
+/** Says at the bottom of the screen that a part the customer asked for could not be fetched. */
+export function showChunkUnavailable(isArabic: boolean): void {
+  SnackbarHost.instance.show({
+    content: pick(isArabic, 'This could not be opened. Check your connection and try again.', 'تعذّر فتح هذا. تحقق من اتصالك وحاول مرة أخرى.'),
+    dir: isArabic ? 'rtl' : 'ltr',
+  });
 }
 
 function ScreenSpinner() {

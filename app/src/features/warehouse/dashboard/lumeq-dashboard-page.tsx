@@ -1,3 +1,237 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?path';
+import warehouseIcon from '@material-symbols/svg-400/rounded/warehouse.svg?path';
+import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
+import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?path';
+import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?path';
+import shieldIcon from '@material-symbols/svg-400/rounded/verified_user.svg?path';
+import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg?path';
+import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
+import homeIcon from '@material-symbols/svg-400/rounded/home.svg?path';
+import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg?path';
+import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { useStillShown } from '../../../core/navigation/navigator-view';
+import { Curves, runClock } from '../../../core/ui/animation';
+import { AssetImage } from '../../../core/ui/asset-image';
+import { Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
+import {
+  AddNewOrderFlowPage,
+  CategoriesCatalogPage,
+  ConsolidationFlowPage,
+  CustomerAccountProfilePage,
+  CustomerChatbotPage,
+  NotificationCenterPage,
+  OrderDetailsTrackingPage,
+  WholesaleFlowPage,
+} from '../../../screens';
+import { ApiLumeqRepository } from '../api-lumeq-repository';
+import { FitLines, FitText } from '../shared/fit-text';
+import { NotificationBell, SquareButton, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
+import { ACTIVE_ORDER, STORAGE_CARDS, TRUST_ITEMS, type StorageCardContent, type TrustItem } from './dashboard-content';
+import styles from './lumeq-dashboard-page.module.css';
 
-export const LumeqDashboardPage = () => <PlaceholderScreen testId="LumeqDashboardPage" en="My Lumeq" ar="لوميك الخاص بي" />;
+export const ENTRANCE_MS = 650;
+
+const push = (build: () => ReactNode) => void AppNavigator.instance.push(build);
+
+/**
+ * The warehouse box's home: the two storage types, the warehouse and the active order, and the
+ * trust notes. Its texts are fixed English (the order banner Arabic), whatever the app's language.
+ */
+export function LumeqDashboardPage() {
+  const stillShown = useStillShown();
+  const [unreadCount, setUnreadCount] = useState(0);
+  const content = useRef<HTMLDivElement>(null);
+
+  const fetchNotifications = useCallback(async () => {
+    try {
+      const count = await ApiLumeqRepository.instance.getUnreadNotificationCount();
+      if (stillShown()) setUnreadCount(count);
+    } catch {
+      // no badge
+    }
+  }, [stillShown]);
+
+  // Read once per opening; coming back from another screen keeps the count.
+  useEffect(() => {
+    void fetchNotifications();
+  }, [fetchNotifications]);
+
+  useLayoutEffect(() => {
+    const animations = runClock(ENTRANCE_MS, [
+      [content.current, { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0, end: 1, curve: Curves.easeOutCubic }],
+      [content.current, { from: { transform: 'translateY(5%)' }, to: { transform: 'translateY(0)' }, begin: 0, end: 1, curve: Curves.easeOutCubic }],
+    ]);
+    return () => animations.forEach((a) => a.cancel());
+  }, []);
+
+  return (
+    <div className={styles.screen} dir="ltr" lang="en" data-testid="LumeqDashboardPage">
+      <header className={styles.topBar}>
+        <SquareButton icon={backIcon} label="Back" onPress={() => AppNavigator.instance.pop()} testId="dashboard-back" />
+        <div className={styles.titles}>
+          <h1 className={styles.title}>My Lumeq</h1>
+          <FitText className={styles.subtitle}>Manage your shipments in our warehouse in China</FitText>
+        </div>
+        <NotificationBell count={unreadCount} label="Notifications" onPress={() => push(() => <NotificationCenterPage />)} testId="dashboard-bell" />
+      </header>
+
+      <div className={styles.scroll}>
+        <div ref={content} className={styles.content} data-testid="dashboard-content">
+          <AssetImage
+            path="assets/images/lumeq/warehouse_hero.png"
+            className={styles.hero}
+            fit="cover"
+            fallback={
+              <div className={styles.heroFallback} data-testid="dashboard-hero-fallback">
+                Choose Your Storage Type
+              </div>
+            }
+          />
+          <div className={styles.cards}>
+            {STORAGE_CARDS.map((card) => (
+              <StorageCard key={card.kind} card={card} />
+            ))}
+          </div>
+          <WarehouseBanner />
+          <ActiveOrderBanner />
+          <TrustBar />
+        </div>
+      </div>
+
+      <DashboardBottomBar />
+    </div>
+  );
+}
+
+function StorageCard({ card }: { card: StorageCardContent }) {
+  const open = () => push(card.kind === 'wholesale' ? () => <WholesaleFlowPage /> : () => <ConsolidationFlowPage />);
+  const gradient = `linear-gradient(135deg, ${card.gradient[0]}, ${card.gradient[1]})`;
+  const descriptionId = `storage-${card.kind}-description`;
+  return (
+    <Pressable
+      className={styles.card}
+      onPress={open}
+      pressedScale={0.97}
+      durationMs={140}
+      curve={Curves.easeInOut}
+      aria-label={card.button}
+      aria-describedby={descriptionId}
+      data-testid={`storage-card-${card.kind}`}
+      style={{ '--accent': card.accent, borderColor: `${card.accent}26` } as CSSProperties}
+    >
+      <span className={styles.cardPill} style={{ background: gradient }}>
+        <Icon d={card.kind === 'wholesale' ? warehouseIcon : boxIcon} size={16} color="#fff" />
+        <span>{card.title}</span>
+      </span>
+      <span id={descriptionId} className={styles.cardDescription}>
+        <FitLines text={card.description} />
+      </span>
+      <AssetImage path={card.image} className={styles.cardImage} fallback={<span className={styles.cardImageFallback} style={{ background: `${card.accent}0F` }} />} />
+      <span className={styles.features}>
+        {card.features.map((f) => (
+          <span key={f} className={styles.feature}>
+            <span className={styles.featureCheck} style={{ background: card.accent }}>
+              <Icon d={checkIcon} size={10} color="#fff" />
+            </span>
+            <FitLines text={f} className={styles.featureText} />
+          </span>
+        ))}
+      </span>
+      <span className={styles.cardButton} style={{ background: gradient }}>
+        <span className={styles.cardButtonText}>{card.button}</span>
+        <Icon d={chevronIcon} size={16} color="#fff" />
+      </span>
+    </Pressable>
+  );
+}
+
+function WarehouseBanner() {
+  return (
+    <Pressable className={styles.warehouseBanner} onPress={() => push(() => <AddNewOrderFlowPage />)} pressedScale={0.98} data-testid="dashboard-warehouse-banner">
+      <span className={styles.pinBadge}>
+        <Icon d={pinIcon} size={22} color="#FF5500" />
+      </span>
+      <span className={styles.bannerTexts}>
+        <span className={styles.bannerTitleRow}>
+          <FitText className={styles.bannerTitle}>Title: Your Warehouse in China</FitText>
+          <Icon d={warehouseIcon} size={16} color="#FF5500" />
+        </span>
+        <span className={styles.bannerNotice}>You will find every section inside after registering your request</span>
+      </span>
+      <AssetImage path="assets/images/lumeq/china_flag_pole.png" className={styles.flagPole} fallback={<span className={styles.flagEmoji}>🇨🇳</span>} />
+    </Pressable>
+  );
+}
+
+function ActiveOrderBanner() {
+  return (
+    <Pressable
+      className={styles.orderBanner}
+      onPress={() => push(() => <OrderDetailsTrackingPage {...ACTIVE_ORDER} />)}
+      pressedScale={0.98}
+      dir="rtl"
+      lang="ar"
+      data-testid="dashboard-active-order"
+    >
+      <span className={styles.orderRow}>
+        <span className={styles.orderDot} />
+        <span className={styles.orderStatus}>
+          {ACTIVE_ORDER.statusAr} • <bdi dir="ltr">{ACTIVE_ORDER.orderId}</bdi>
+        </span>
+        <span className={styles.siteChip}>
+          <span>{ACTIVE_ORDER.siteNameAr}</span>
+          <AssetImage path="assets/branding/flag_circle_china.jpg" className={styles.flagCircle} fit="cover" fallback={<span className={styles.flagCircleEmoji}>🇨🇳</span>} />
+        </span>
+      </span>
+      <span className={styles.orderRow}>
+        <span className={styles.orderProduct}>
+          {ACTIVE_ORDER.productNameAr} (العدد: {ACTIVE_ORDER.quantity})
+        </span>
+        <span className={styles.orderLink}>
+          تفاصيل ومراحل الطلب
+          <Icon d={arrowIcon} size={14} color="#FF5500" mirror />
+        </span>
+      </span>
+    </Pressable>
+  );
+}
+
+const TRUST_ICONS: Record<TrustItem['key'], string> = {
+  secure: shieldIcon,
+  photos: cameraIcon,
+  warehouse: warehouseIcon,
+  support: headsetIcon,
+};
+
+function TrustBar() {
+  return (
+    <div className={styles.trustBar} data-testid="dashboard-trust-bar">
+      {TRUST_ITEMS.map((item) => (
+        <div key={item.key} className={styles.trustItem}>
+          <span className={styles.trustIcon} style={{ background: `${item.color}14` }}>
+            <Icon d={TRUST_ICONS[item.key]} size={18} color={item.color} />
+          </span>
+          <FitLines text={item.title} className={styles.trustTitle} />
+          <FitLines text={item.line} className={styles.trustLine} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function DashboardBottomBar() {
+  const items: BottomBarItem[] = [
+    { icon: homeIcon, label: 'Home', active: false, onPress: () => AppNavigator.instance.pop() },
+    { icon: gridIcon, label: 'Categories', active: false, onPress: () => push(() => <CategoriesCatalogPage />) },
+    { icon: warehouseIcon, label: 'My Lumeq', active: true, onPress: () => {} },
+    { icon: chatIcon, label: 'Messages', badge: 3, active: false, onPress: () => push(() => <CustomerChatbotPage />) },
+    { icon: personIcon, label: 'Account', active: false, onPress: () => push(() => <CustomerAccountProfilePage />) },
+  ];
+  return <WarehouseBottomBar items={items} activeColor="#FF5500" idleColor="#8E8E93" rounded label="My Lumeq" testId="dashboard-bottom-bar" />;
+}

@@ -1,6 +1,263 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
-import type { WarehousePackageItem } from '../lumeq-models';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
+import cubeIcon from '@material-symbols/svg-400/rounded/view_in_ar.svg?path';
+import bagIcon from '@material-symbols/svg-400/rounded/shopping_bag.svg?path';
+import planeIcon from '@material-symbols/svg-400/rounded/flight_takeoff.svg?path';
+import boatIcon from '@material-symbols/svg-400/rounded/directions_boat.svg?path';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
+import paidIcon from '@material-symbols/svg-400/rounded/paid.svg?path';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg?path';
+import arrowIcon from '@material-symbols/svg-400/rounded/arrow_circle_right.svg?path';
+import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { AppTopBar } from '../../../core/ui/app-bar';
+import { AssetImage } from '../../../core/ui/asset-image';
+import { Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
+import { ShipmentTrackingPage } from '../../../screens';
+import { SelectedShippingMethod, type WarehousePackageItem } from '../lumeq-models';
+import { NotificationBell } from '../shared/warehouse-chrome';
+import {
+  AIR_PRICE_PER_KG,
+  AIR_TOTAL,
+  displayWeight,
+  packageCount,
+  SEA_PRICE_PER_CBM,
+  SEA_TOTAL,
+  TOTAL_VOLUME_CBM,
+  totalWeightKg,
+  TRACKING_ID_FOR,
+} from './shipping-estimate';
+import styles from './shipping-method-page.module.css';
 
-export const ShippingMethodPage = ({ selectedPackages }: { selectedPackages: readonly WarehousePackageItem[] }) => (
-  <PlaceholderScreen testId="ShippingMethodPage" en={`Shipping method (${selectedPackages.length})`} ar={`طريقة الشحن (${selectedPackages.length})`} />
-);
+export interface ShippingMethodPageProps {
+  /** The packages ticked on the consolidation or wholesale screen; may be empty. */
+  selectedPackages: readonly WarehousePackageItem[];
+}
+
+const AIR = { color: '#FF6B00', tint: '#FFF3EC' };
+const SEA = { color: '#0284C7', tint: '#E0F2FE' };
+
+/** Air or sea for the chosen packages, with both offers side by side; "Continue" opens the shipment. */
+export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps) {
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const tr = (key: string) => l10n.tr(key);
+  const [selectedMethod, setSelectedMethod] = useState<SelectedShippingMethod>(SelectedShippingMethod.air);
+
+  const weight = displayWeight(totalWeightKg(selectedPackages));
+  const count = String(packageCount(selectedPackages));
+  const kg = tr('kg_unit');
+  const carton = tr('carton_unit');
+
+  const next = () => {
+    const trackingId = TRACKING_ID_FOR[selectedMethod];
+    void AppNavigator.instance.push(() => <ShipmentTrackingPage trackingId={trackingId} />);
+  };
+
+  return (
+    <div className={styles.screen} dir={l10n.textDirection} lang={l10n.locale} data-testid="ShippingMethodPage">
+      <AppTopBar
+        title={tr('select_shipping_method')}
+        centerTitle
+        foreground="#111827"
+        backLabel={ar ? 'رجوع' : 'Back'}
+        actions={<NotificationBell count={3} label={ar ? 'الإشعارات' : 'Notifications'} testId="shipping-bell" inBar />}
+      />
+      <p className={styles.subtitle}>{tr('choose_shipping_method_sub')}</p>
+
+      <div className={styles.scroll}>
+        <section className={styles.summary} data-testid="shipping-summary">
+          <AssetImage
+            path="assets/branding/warehouse_boxes.jpg"
+            className={styles.summaryImage}
+            fit="cover"
+            fallback={
+              <span className={`${styles.summaryImage} ${styles.imageFallback}`} style={{ background: AIR.tint }}>
+                <Icon d={boxIcon} size={34} color={AIR.color} />
+              </span>
+            }
+          />
+          <div className={styles.summaryColumns}>
+            <SummaryColumn icon={boxIcon} label={tr('carton_count')} value={count} unit={carton} testId="summary-count" />
+            <SummaryColumn icon={cubeIcon} label={tr('total_volume')} value={TOTAL_VOLUME_CBM} unit="CBM" testId="summary-volume" />
+            <SummaryColumn icon={bagIcon} label={tr('total_weight')} value={weight} unit={kg} testId="summary-weight" />
+          </div>
+        </section>
+
+        <div role="radiogroup" aria-label={tr('select_shipping_method')} className={styles.methods}>
+          <MethodCard
+            method={SelectedShippingMethod.air}
+            selected={selectedMethod === SelectedShippingMethod.air}
+            onSelect={setSelectedMethod}
+            icon={planeIcon}
+            palette={AIR}
+            title={tr('air_freight')}
+            badge={tr('air_fast_badge')}
+            badgeClass={styles.airBadge}
+            image={
+              <span className={styles.airGlow}>
+                <AssetImage
+                  path="assets/branding/tvomo_airplane.jpg"
+                  className={styles.methodImage}
+                  fit="cover"
+                  fallback={<ImageFallback icon={planeIcon} palette={AIR} />}
+                />
+              </span>
+            }
+            rows={[
+              { icon: bagIcon, label: tr('total_weight'), value: `${weight} ${kg}` },
+              { icon: boxIcon, label: tr('carton_count'), value: `${count} ${carton}` },
+              { icon: paidIcon, label: tr('price_per_kg'), value: <><bdi>{AIR_PRICE_PER_KG}</bdi> / {kg}</> },
+            ]}
+            totalLabel={tr('total_shipping')}
+            total={AIR_TOTAL}
+          />
+          <MethodCard
+            method={SelectedShippingMethod.sea}
+            selected={selectedMethod === SelectedShippingMethod.sea}
+            onSelect={setSelectedMethod}
+            icon={boatIcon}
+            palette={SEA}
+            title={tr('sea_freight')}
+            badge={tr('sea_eco_badge')}
+            badgeClass={styles.seaBadge}
+            image={
+              <AssetImage
+                path="assets/branding/tvomo_cargo_ship.jpg"
+                className={styles.methodImage}
+                fit="cover"
+                fallback={<ImageFallback icon={boatIcon} palette={SEA} />}
+              />
+            }
+            rows={[
+              { icon: cubeIcon, label: tr('total_volume'), value: <bdi>{TOTAL_VOLUME_CBM} CBM</bdi>, color: SEA.color },
+              { icon: boxIcon, label: tr('carton_count'), value: `${count} ${carton}` },
+              { icon: paidIcon, label: tr('price_per_cbm'), value: <bdi>{SEA_PRICE_PER_CBM} / CBM</bdi> },
+              { icon: bagIcon, label: tr('total_weight'), value: `${weight} ${kg}` },
+            ]}
+            totalLabel={tr('total_shipping')}
+            total={SEA_TOTAL}
+          />
+        </div>
+
+        <div className={styles.disclaimer}>
+          <Icon d={infoIcon} size={20} color="#FF6B00" />
+          <p>{tr('shipping_disclaimer')}</p>
+        </div>
+      </div>
+
+      <div className={styles.bottom}>
+        <Pressable className={styles.continueButton} onPress={next} pressedScale={0.97} data-testid="shipping-continue">
+          <span>{tr('continue_btn')}</span>
+          <Icon d={arrowIcon} size={22} mirror={ar} />
+        </Pressable>
+      </div>
+    </div>
+  );
+}
+
+function SummaryColumn({ icon, label, value, unit, testId }: { icon: string; label: string; value: string; unit: string; testId: string }) {
+  return (
+    <div className={styles.summaryColumn} data-testid={testId}>
+      <span className={styles.summaryLabel}>
+        <Icon d={icon} size={14} color="#FF6B00" />
+        <span>{label}</span>
+      </span>
+      <span className={styles.summaryValue}>{value}</span>
+      <span className={styles.summaryUnit}>{unit}</span>
+    </div>
+  );
+}
+
+interface Palette {
+  color: string;
+  tint: string;
+}
+
+function ImageFallback({ icon, palette }: { icon: string; palette: Palette }) {
+  return (
+    <span className={`${styles.methodImage} ${styles.imageFallback}`} style={{ background: palette.tint }}>
+      <Icon d={icon} size={40} color={palette.color} />
+    </span>
+  );
+}
+
+interface Row {
+  icon: string;
+  label: string;
+  value: ReactNode;
+  color?: string;
+}
+
+function MethodCard({
+  method,
+  selected,
+  onSelect,
+  icon,
+  palette,
+  title,
+  badge,
+  badgeClass,
+  image,
+  rows,
+  totalLabel,
+  total,
+}: {
+  method: SelectedShippingMethod;
+  selected: boolean;
+  onSelect: (m: SelectedShippingMethod) => void;
+  icon: string;
+  palette: Palette;
+  title: string;
+  badge: string;
+  badgeClass: string;
+  image: ReactNode;
+  rows: readonly Row[];
+  totalLabel: string;
+  total: string;
+}) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-label={title}
+      className={selected ? `${styles.method} ${styles.methodSelected}` : styles.method}
+      style={{ '--method': palette.color, '--method-tint': palette.tint } as CSSProperties}
+      onClick={() => onSelect(method)}
+      data-testid={`method-${method}`}
+    >
+      <span className={styles.methodHeader}>
+        <span className={styles.methodIcon}>
+          <Icon d={icon} size={22} color={palette.color} />
+        </span>
+        <span className={styles.methodTitles}>
+          <span className={styles.methodTitle}>{title}</span>
+          <span className={`${styles.badge} ${badgeClass}`}>{badge}</span>
+        </span>
+        <span className={styles.mark}>{selected && <Icon d={checkIcon} size={16} color="#fff" />}</span>
+      </span>
+      <span className={styles.methodBody}>
+        {image}
+        <span className={styles.rows}>
+          {rows.map((row) => (
+            <span key={row.label} className={styles.row}>
+              <Icon d={row.icon} size={15} color={palette.color} />
+              <span className={styles.rowLabel}>{row.label}</span>
+              <span className={styles.rowValue} style={row.color ? { color: row.color } : undefined}>
+                {row.value}
+              </span>
+            </span>
+          ))}
+          <span className={styles.totalRow}>
+            <span className={styles.totalLabel}>{totalLabel}</span>
+            <bdi className={styles.totalValue} data-testid={`total-${method}`}>
+              {total}
+            </bdi>
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}

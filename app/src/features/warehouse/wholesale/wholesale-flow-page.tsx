@@ -1,3 +1,202 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useReducer, useState } from 'react';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
+import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
+import planeIcon from '@material-symbols/svg-400/rounded/flight.svg?path';
+import boatIcon from '@material-symbols/svg-400/rounded/directions_boat.svg?path';
+import yesIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?path';
+import noIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg?path';
+import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg?path';
+import cubeIcon from '@material-symbols/svg-400/rounded/view_in_ar.svg?path';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?path';
+import homeIcon from '@material-symbols/svg-400/rounded/home.svg?path';
+import inboxIcon from '@material-symbols/svg-400/rounded/inbox.svg?path';
+import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
+import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { AppTopBar } from '../../../core/ui/app-bar';
+import { AssetImage } from '../../../core/ui/asset-image';
+import { Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
+import { ConsolidationFlowPage, CustomerAccountProfilePage, ShipmentTrackingPage, ShippingMethodPage } from '../../../screens';
+import type { WholesaleBatchItem } from '../lumeq-models';
+import { FitText } from '../shared/fit-text';
+import { NotificationBell, showSlateMessage, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
+import { batchesToPackages, demoBatches, formatCbm, selectedCountText } from './wholesale-batches';
+import styles from './wholesale-flow-page.module.css';
 
-export const WholesaleFlowPage = () => <PlaceholderScreen testId="WholesaleFlowPage" en="Wholesale" ar="الجملة" />;
+const T = {
+  pickOne: { en: 'Please select at least one box', ar: 'الرجاء اختيار صندوق واحد على الأقل' },
+  inWarehouse: { en: 'In Warehouse', ar: 'في المخزن' },
+  tracking: { en: 'Tracking: ', ar: 'رقم التتبع: ' },
+  notifications: { en: 'Notifications', ar: 'الإشعارات' },
+  back: { en: 'Back', ar: 'رجوع' },
+  available: { en: 'available', ar: 'متاح' },
+  unavailable: { en: 'not available', ar: 'غير متاح' },
+};
+
+/** Wholesale lots in the warehouse: tick them with their check boxes and send them to the shipping method. */
+export function WholesaleFlowPage() {
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const tr = (key: string) => l10n.tr(key);
+  const t = (b: { en: string; ar: string }) => (ar ? b.ar : b.en);
+  // The batches are this screen's own; a tick changes the batch in place and redraws.
+  const [batches] = useState(demoBatches);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const selectedCount = batches.filter((b) => b.isSelected).length;
+
+  const toggleSelect = (batch: WholesaleBatchItem) => {
+    batch.isSelected = !batch.isSelected;
+    redraw();
+  };
+
+  const shipSelected = () => {
+    const packages = batchesToPackages(batches);
+    if (packages.length === 0) {
+      showSlateMessage(t(T.pickOne));
+      return;
+    }
+    void AppNavigator.instance.push(() => <ShippingMethodPage selectedPackages={packages} />);
+  };
+
+  const navItems: BottomBarItem[] = [
+    { icon: homeIcon, label: tr('nav_home'), active: false, onPress: () => AppNavigator.instance.popUntilFirst() },
+    { icon: inboxIcon, label: tr('nav_consolidation'), active: false, onPress: () => void AppNavigator.instance.pushReplacement(() => <ConsolidationFlowPage />) },
+    { icon: boxIcon, label: tr('nav_wholesale'), active: true, onPress: () => {} },
+    { icon: truckIcon, label: tr('nav_tracking'), active: false, onPress: () => void AppNavigator.instance.push(() => <ShipmentTrackingPage trackingId="TVLQ24052201" />) },
+    { icon: personIcon, label: tr('nav_account'), active: false, onPress: () => void AppNavigator.instance.push(() => <CustomerAccountProfilePage />) },
+  ];
+
+  return (
+    <div className={styles.screen} dir={l10n.textDirection} lang={l10n.locale} data-testid="WholesaleFlowPage">
+      <AppTopBar
+        title={tr('wholesale_title')}
+        centerTitle
+        foreground="#111827"
+        backLabel={t(T.back)}
+        actions={<NotificationBell count={3} label={t(T.notifications)} testId="wholesale-bell" inBar />}
+      />
+      <p className={styles.subtitle}>{tr('wholesale_subtitle')}</p>
+
+      <ul className={styles.list} data-testid="batch-list">
+        {batches.map((batch) => (
+          <BatchCard
+            key={batch.id}
+            batch={batch}
+            onToggle={() => toggleSelect(batch)}
+            onRequest={(key) => showSlateMessage(`${tr(key)} - ${batch.boxLabel}`)}
+            trackingPrefix={t(T.tracking)}
+            inWarehouse={t(T.inWarehouse)}
+            availability={(yes) => t(yes ? T.available : T.unavailable)}
+          />
+        ))}
+      </ul>
+
+      <div className={styles.shipBar} data-testid="ship-bar">
+        <span className={styles.shipCount} data-testid="ship-count">
+          {selectedCountText(selectedCount, tr)}
+        </span>
+        <Pressable className={styles.shipButton} onPress={shipSelected} pressedScale={0.96} data-testid="ship-selected">
+          <Icon d={boxIcon} size={18} />
+          <span>{tr('ship_selected_boxes')}</span>
+        </Pressable>
+      </div>
+
+      <WarehouseBottomBar items={navItems} activeColor="#FF6B00" idleColor="#6B7280" label={tr('wholesale_title')} testId="wholesale-bottom-bar" />
+    </div>
+  );
+}
+
+function BatchCard({
+  batch,
+  onToggle,
+  onRequest,
+  trackingPrefix,
+  inWarehouse,
+  availability,
+}: {
+  batch: WholesaleBatchItem;
+  onToggle: () => void;
+  onRequest: (key: 'request_photo' | 'request_carton_count') => void;
+  trackingPrefix: string;
+  inWarehouse: string;
+  availability: (yes: boolean) => string;
+}) {
+  const l10n = useLumeqLocalization();
+  const tr = (key: string) => l10n.tr(key);
+  const selected = batch.isSelected;
+  return (
+    <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} data-testid="batch-card" data-batch={batch.id} data-selected={selected || undefined}>
+      <div className={styles.upper}>
+        <button type="button" role="checkbox" aria-checked={selected} aria-label={batch.boxLabel} className={styles.check} onClick={onToggle} data-testid="batch-check">
+          {selected && <Icon d={checkIcon} size={16} color="#fff" />}
+        </button>
+        <AssetImage
+          path={batch.imageAsset}
+          className={styles.thumb}
+          fit="cover"
+          fallback={
+            <span className={`${styles.thumb} ${styles.thumbFallback}`}>
+              <Icon d={boxIcon} size={28} color="#FF6B00" />
+            </span>
+          }
+        />
+        <div className={styles.info}>
+          <span className={styles.label}>{batch.boxLabel}</span>
+          <span className={styles.tracking}>
+            {trackingPrefix}
+            <bdi>{batch.trackingNumber}</bdi>
+          </span>
+          <span className={styles.modes}>
+            <Mode icon={planeIcon} color="#FF6B00" label={tr('air_short')} available={batch.airAvailable} availability={availability} />
+            <Mode icon={boatIcon} color="#0284C7" label={tr('sea_short')} available={batch.seaAvailable} availability={availability} />
+          </span>
+        </div>
+        <div className={styles.actions}>
+          <span className={styles.statusPill}>
+            <span className={styles.greenDot} />
+            {inWarehouse}
+          </span>
+          <Pressable className={`${styles.request} ${styles.requestPhoto}`} onPress={() => onRequest('request_photo')} pressedScale={0.95} data-testid="request-photo">
+            <Icon d={cameraIcon} size={14} />
+            <span>{tr('request_photo')}</span>
+          </Pressable>
+          <Pressable className={`${styles.request} ${styles.requestCartons}`} onPress={() => onRequest('request_carton_count')} pressedScale={0.95} data-testid="request-cartons">
+            <Icon d={boxIcon} size={14} />
+            <span>{tr('request_carton_count')}</span>
+          </Pressable>
+        </div>
+      </div>
+      <div className={styles.lower}>
+        <Fact icon={cubeIcon} label={tr('total_volume_cbm')} value={formatCbm(batch.volumeCbm)} testId="batch-volume" />
+        <Fact icon={boxIcon} label={tr('received_carton_count')} value={`${batch.cartonCount} ${tr('carton_unit')}`} testId="batch-cartons" />
+        <Fact icon={calendarIcon} label={tr('receipt_date')} value={l10n.isArabic ? batch.receiptDateAr : batch.receiptDateEn} testId="batch-date" />
+      </div>
+    </li>
+  );
+}
+
+function Mode({ icon, color, label, available, availability }: { icon: string; color: string; label: string; available: boolean; availability: (yes: boolean) => string }) {
+  return (
+    <span className={styles.mode} data-available={available} aria-label={`${label}: ${availability(available)}`} role="img">
+      <Icon d={icon} size={13} color={color} />
+      <span style={{ color }}>{label}</span>
+      <Icon d={available ? yesIcon : noIcon} size={13} color={available ? '#16A34A' : '#EF4444'} />
+    </span>
+  );
+}
+
+function Fact({ icon, label, value, testId }: { icon: string; label: string; value: string; testId: string }) {
+  return (
+    <div className={styles.fact}>
+      <span className={styles.factLabel}>
+        <Icon d={icon} size={13} color="#FF6B00" />
+        <FitText>{label}</FitText>
+      </span>
+      <bdi className={styles.factValue} data-testid={testId}>
+        {value}
+      </bdi>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
+import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
+import moreIcon from '@material-symbols/svg-400/rounded/more_vert.svg?path';
+import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
+import rulerIcon from '@material-symbols/svg-400/rounded/straighten.svg?path';
+import bagIcon from '@material-symbols/svg-400/rounded/shopping_bag.svg?path';
+import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?path';
+import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AssetImage } from '../../../core/ui/asset-image';
+import { Icon } from '../../../core/ui/icon';
+import type { WarehousePackageItem } from '../lumeq-models';
+import { FitText } from '../shared/fit-text';
+import { formatPackageWeight, indexLabel, T, text } from './consolidation-logic';
+import styles from './consolidation-flow-page.module.css';
+
+/**
+ * One package: a tap anywhere on it (or on its check mark) ticks it; the copy icon copies the
+ * tracking number instead.
+ */
+export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: WarehousePackageItem; index: number; onToggle: () => void; onCopyTracking: () => void }) {
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const selected = pkg.isSelected;
+  return (
+    <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} onClick={onToggle} data-testid="package-card" data-selected={selected || undefined}>
+      <button type="button" role="checkbox" aria-checked={selected} aria-label={pkg.boxNumber} className={selected ? `${styles.roundCheck} ${styles.roundCheckOn}` : styles.roundCheck}>
+        {selected && <Icon d={checkIcon} size={14} color="#fff" />}
+      </button>
+      <span className={styles.thumb}>
+        <AssetImage
+          path="assets/images/lumeq/box_package.png"
+          className={styles.thumbImage}
+          fallback={
+            <span className={styles.thumbFallback}>
+              <Icon d={boxIcon} size={28} color="#F59E0B" />
+            </span>
+          }
+        />
+        <span className={styles.thumbIndex} data-testid="package-index">
+          {indexLabel(index)}
+        </span>
+      </span>
+      <div className={styles.cardBody}>
+        <div className={styles.cardLine}>
+          <FitText className={styles.boxNumber}>{pkg.boxNumber}</FitText>
+          <span className={styles.greenBadge}>{l10n.tr('in_warehouse')}</span>
+          <Icon d={moreIcon} size={18} color="#9CA3AF" />
+        </div>
+        <div className={styles.cardLine}>
+          <span className={styles.trackingLabel}>{l10n.tr('tracking_number')} </span>
+          <FitText className={styles.trackingValue} testId="package-tracking">
+            <bdi>{pkg.trackingNumber}</bdi>
+          </FitText>
+          <button
+            type="button"
+            className={styles.copyTracking}
+            aria-label={text(T.copyTracking, ar)}
+            onClick={(e) => {
+              e.stopPropagation();
+              onCopyTracking();
+            }}
+            data-testid="copy-tracking"
+          >
+            <Icon d={copyIcon} size={15} color="#FF6B00" />
+          </button>
+        </div>
+      </div>
+      <div className={styles.facts}>
+        <Fact icon={rulerIcon} label={l10n.tr('dimensions')} value={pkg.dimensions} />
+        <Fact icon={bagIcon} label={l10n.tr('weight')} value={formatPackageWeight(pkg.weightKg)} testId="package-weight" />
+        <Fact icon={calendarIcon} label={l10n.tr('arrival_date')} value={pkg.arrivalDate} />
+      </div>
+    </li>
+  );
+}
+
+function Fact({ icon, label, value, testId }: { icon: string; label: string; value: string; testId?: string }) {
+  return (
+    <div className={styles.fact}>
+      <span className={styles.factLabel}>
+        <Icon d={icon} size={13} color="#FF6B00" />
+        <span>{label}</span>
+      </span>
+      <bdi className={styles.factValue} data-testid={testId}>
+        {value}
+      </bdi>
+    </div>
+  );
+}

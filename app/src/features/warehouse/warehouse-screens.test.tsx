@@ -1,0 +1,499 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LumeqLanguage, LumeqLocalization } from '../../core/i18n/lumeq-localization';
+import { AppNavigator } from '../../core/navigation/navigator';
+import { NavigatorView } from '../../core/navigation/navigator-view';
+import { SnackbarHost, SnackbarHostView } from '../../core/ui/snackbar';
+import { ApiLumeqRepository, failedTrackingRecord } from './api-lumeq-repository';
+import { PackageStatus, WarehousePackageItem, type ShipmentTrackingRecord } from './lumeq-models';
+import { ConsolidationFlowPage } from './consolidation/consolidation-flow-page';
+import { WAREHOUSE_ADDRESS } from './consolidation/consolidation-logic';
+import { LumeqDashboardPage } from './dashboard/lumeq-dashboard-page';
+import { ACTIVE_ORDER } from './dashboard/dashboard-content';
+import { ShippingMethodPage } from './shipping-method/shipping-method-page';
+import { ShipmentTrackingPage } from './tracking/shipment-tracking-page';
+import { WholesaleFlowPage } from './wholesale/wholesale-flow-page';
+
+interface Fake {
+  packages?: () => Promise<WarehousePackageItem[]>;
+  tracking?: (id: string) => Promise<ShipmentTrackingRecord>;
+  unread?: () => Promise<number>;
+}
+const calls = { tracking: [] as string[], unread: 0 };
+function fakeRepo({ packages = async () => [], tracking = async (id) => failedTrackingRecord(id), unread = async () => 0 }: Fake = {}) {
+  ApiLumeqRepository.resetForTests({
+    getPackages: packages,
+    getTracking: (id: string) => {
+      calls.tracking.push(id);
+      return tracking(id);
+    },
+    getUnreadNotificationCount: () => {
+      calls.unread++;
+      return unread();
+    },
+  } as unknown as ApiLumeqRepository);
+}
+
+const pkg = (id: string, weightKg: number, extra: Partial<WarehousePackageItem> = {}) =>
+  new WarehousePackageItem({
+    id,
+    boxNumber: `Box #${id}`,
+    trackingNumber: `YT${id}`,
+    dimensions: '60 x 40 x 40 cm',
+    weightKg,
+    arrivalDate: '2025-05-24',
+    status: PackageStatus.inWarehouse,
+    ...extra,
+  });
+
+/** The screen as the first route of a fresh navigator, with the message host. */
+function mount(build: () => ReactNode, { below = false } = {}): AppNavigator {
+  const nav = AppNavigator.reset();
+  nav.setExitDelay(() => 0);
+  nav.init({ '/': below ? () => <p data-testid="hub">hub</p> : build, '/main_home': () => <p data-testid="hub-again">hub</p> }, '/');
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <SnackbarHostView />
+    </>,
+  );
+  if (below) act(() => void nav.push(build));
+  return nav;
+}
+
+/** The element the top route was built from: what a push passed to the next screen. */
+const topElement = (nav: AppNavigator) => nav.routes.filter((r) => !r.exiting).at(-1)!.build() as ReactElement<Record<string, unknown>>;
+const topName = (nav: AppNavigator) => (topElement(nav).type as { displayName?: string }).displayName;
+/** Pops the top route; the screen above may still be loading its chunk, so the pop is awaited. */
+const popTop = (nav: AppNavigator) => act(async () => void nav.pop());
+const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+const message = () => screen.queryByTestId('snackbar');
+
+let copied: string[] = [];
+beforeEach(() => {
+  copied = [];
+  calls.tracking = [];
+  calls.unread = 0;
+  // jsdom has no async clipboard; the copy command fallback reads the hidden field.
+  Object.defineProperty(document, 'execCommand', {
+    configurable: true,
+    value: vi.fn(() => {
+      copied.push(document.querySelector('textarea')!.value);
+      return true;
+    }),
+  });
+});
+afterEach(() => {
+  ApiLumeqRepository.resetForTests();
+  act(() => SnackbarHost.instance.clear());
+  act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english));
+});
+
+describe('ConsolidationFlowPage', () => {
+  const footer = () => screen.getByTestId('footer-count').textContent;
+  const button = () => screen.getByTestId('consolidate-button') as HTMLButtonElement;
+  const cards = () => screen.queryAllByTestId('package-card');
+
+  it('an empty answer shows no cards and no selection row; the footer reads 0 and its button does nothing', async () => {
+    fakeRepo();
+    const nav = mount(() => <ConsolidationFlowPage />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByTestId('empty-box').textContent).toBe('No boxes here yetYour packages appear here as soon as they arrive at our warehouse.');
+    expect(screen.queryByTestId('selection-row')).toBeNull();
+    expect(footer()).toBe('0 boxes selected');
+    expect(button().disabled).toBe(true);
+    fireEvent.click(button());
+    expect(nav.depth).toBe(1);
+  });
+
+  it('ticks cards, selects and clears all, and hands the ticked packages on in list order', async () => {
+    fakeRepo({ packages: async () => [pkg('1', 2.5), pkg('2', 3.7), pkg('3', 12.9)] });
+    const nav = mount(() => <ConsolidationFlowPage />);
+    await settle();
+    expect(cards().map((c) => within(c).getByTestId('package-index').textContent)).toEqual(['01', '02', '03']);
+    expect(cards().map((c) => within(c).getByTestId('package-weight').textContent)).toEqual(['2.50 kg', '3.70 kg', '12.90 kg']);
+
+    fireEvent.click(cards()[2]);
+    expect(footer()).toBe('1 boxes selected');
+    expect(button().disabled).toBe(false);
+    const selectAll = screen.getByRole('checkbox', { name: 'Select All' });
+    fireEvent.click(selectAll);
+    expect(footer()).toBe('3 boxes selected');
+    expect(selectAll.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(selectAll);
+    expect(footer()).toBe('0 boxes selected');
+
+    // The check mark and the card are one control; the copy icon is not.
+    fireEvent.click(within(cards()[2]).getByRole('checkbox'));
+    fireEvent.click(cards()[0]);
+    fireEvent.click(within(cards()[1]).getByTestId('copy-tracking'));
+    expect(screen.getByTestId('selection-count').textContent).toBe('2 boxes selected');
+    expect(copied).toEqual(['YT2']);
+
+    // The next screen's chunk loads while it is pushed.
+    await act(async () => void fireEvent.click(button()));
+    expect(topName(nav)).toBe('ShippingMethodPage');
+    const handed = topElement(nav).props.selectedPackages as WarehousePackageItem[];
+    expect(handed.map((p) => [p.id, p.weightKg])).toEqual([
+      ['1', 2.5],
+      ['3', 12.9],
+    ]);
+  });
+
+  it('two packages with one id: a tap on either ticks the first', async () => {
+    fakeRepo({ packages: async () => [pkg('same', 1), pkg('same', 2)] });
+    mount(() => <ConsolidationFlowPage />);
+    await settle();
+    fireEvent.click(cards()[1]);
+    expect(cards().map((c) => c.hasAttribute('data-selected'))).toEqual([true, false]);
+  });
+
+  it('the language chip redraws in Arabic, keeps the ticks, and the address copied is then the Arabic one', async () => {
+    fakeRepo({ packages: async () => [pkg('1', 2.5), pkg('2', 3.7)] });
+    mount(() => <ConsolidationFlowPage />);
+    await settle();
+    fireEvent.click(cards()[1]);
+    fireEvent.click(screen.getByRole('button', { name: 'Copy Address' }));
+    await settle();
+    expect(message()?.textContent).toBe('Address copied!');
+
+    fireEvent.click(screen.getByTestId('consolidation-language'));
+    const page = screen.getByTestId('ConsolidationFlowPage');
+    expect(page.getAttribute('dir')).toBe('rtl');
+    expect(screen.getByTestId('consolidation-language').textContent).toBe('EN');
+    expect(screen.getByTestId('footer-count').textContent).toBe('1 صناديق محددة');
+    expect(cards().map((c) => c.hasAttribute('data-selected'))).toEqual([false, true]);
+    expect(screen.getByText('تجميع وشحن الصناديق المحددة')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'نسخ العنوان' }));
+    await settle();
+    expect(copied).toEqual([WAREHOUSE_ADDRESS.en, WAREHOUSE_ADDRESS.ar]);
+    // The earlier message went at once; the new one is on the dark slate.
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+    expect(message()?.textContent).toBe('تم نسخ العنوان بنجاح');
+    expect(message()?.style.background).toBe('rgb(30, 41, 59)');
+  });
+
+  it('a copy that fails says so instead of reporting success', async () => {
+    fakeRepo();
+    Object.defineProperty(document, 'execCommand', { configurable: true, value: () => false });
+    mount(() => <ConsolidationFlowPage />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'View on Map' }));
+    await settle();
+    expect(message()?.textContent).toBe('Could not copy. Please try again.');
+  });
+
+  it('the filter sheet closes on a choice and reports it; the list stays as it was', async () => {
+    fakeRepo({ packages: async () => [pkg('1', 1)] });
+    const nav = mount(() => <ConsolidationFlowPage />);
+    await settle();
+    fireEvent.click(screen.getByTestId('consolidation-filter'));
+    const sheet = screen.getByTestId('filter-sheet');
+    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'All Packages',
+      'Received in Warehouse',
+      'In Inspection & Photos',
+      'Ready to Consolidate',
+      'Express Air Cargo',
+    ]);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Express Air Cargo' }));
+    expect(nav.routes.filter((r) => !r.exiting)).toHaveLength(1);
+    expect(message()?.textContent).toBe('Filter applied: Express Air Cargo');
+    expect(cards()).toHaveLength(1);
+  });
+
+  it.each([
+    ['', 'Showing all packages'],
+    ['  ', 'Search results for:   '],
+    ['SF142', 'Search results for: SF142'],
+  ])('searching %j reports %j', async (typed, report) => {
+    fakeRepo();
+    mount(() => <ConsolidationFlowPage />);
+    await settle();
+    fireEvent.click(screen.getByTestId('consolidation-search'));
+    const field = screen.getByRole('searchbox', { name: 'Enter tracking # or item name' });
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Search' }));
+    expect(screen.queryByTestId('search-dialog')).toBeNull();
+    expect(message()?.textContent).toBe(report);
+  });
+
+  it('the bottom bar highlight moves to the tapped item and stays when the customer comes back', async () => {
+    fakeRepo();
+    const nav = mount(() => <ConsolidationFlowPage />);
+    await settle();
+    const bar = screen.getByTestId('consolidation-bottom-bar');
+    const current = () => within(bar).getAllByRole('button').findIndex((b) => b.getAttribute('aria-current') === 'page');
+    expect(current()).toBe(2);
+    fireEvent.click(within(bar).getByRole('button', { name: /Categories/ }));
+    expect(topName(nav)).toBe('CategoriesCatalogPage');
+    await popTop(nav);
+    expect(current()).toBe(1);
+    expect(within(bar).getAllByRole('button').map((b) => b.textContent)).toEqual(['Home', 'Categories', '2My Orders', '3Messages', 'Account']);
+  });
+});
+
+describe('ShippingMethodPage', () => {
+  const value = (id: string) => screen.getByTestId(id).textContent;
+
+  it('an empty selection shows 25 cartons and 180 KG; the totals are fixed', () => {
+    mount(() => <ShippingMethodPage selectedPackages={[]} />);
+    expect([value('summary-count'), value('summary-weight'), value('summary-volume')]).toEqual(['Carton Count25carton', 'Total Weight180KG', 'Total Volume1.25CBM']);
+    expect([value('total-air'), value('total-sea')]).toEqual(['$ 1,224.00', '$ 118.75']);
+    expect(screen.getByRole('radio', { name: 'Air Freight' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('packages of 2.5 and 3.7 kg weigh 6 KG in 2 cartons, at the same fixed totals', () => {
+    mount(() => <ShippingMethodPage selectedPackages={[pkg('a', 2.5), pkg('b', 3.7)]} />);
+    expect([value('summary-count'), value('summary-weight')]).toEqual(['Carton Count2carton', 'Total Weight6KG']);
+    const air = screen.getByTestId('method-air');
+    expect(within(air).getByText('6 KG')).toBeTruthy();
+    expect(within(air).getByText('2 carton')).toBeTruthy();
+    expect([value('total-air'), value('total-sea')]).toEqual(['$ 1,224.00', '$ 118.75']);
+  });
+
+  it('sea, chosen once or twice, continues to TVLQ24052202 and is still chosen on the way back; air goes to TVLQ24052201', async () => {
+    const nav = mount(() => <ShippingMethodPage selectedPackages={[]} />);
+    const continueTo = async () => {
+      fireEvent.click(screen.getByTestId('shipping-continue'));
+      const id = topElement(nav).props.trackingId;
+      await popTop(nav);
+      return id;
+    };
+    expect(await continueTo()).toBe('TVLQ24052201');
+    const sea = screen.getByRole('radio', { name: 'Sea Freight' });
+    fireEvent.click(sea);
+    fireEvent.click(sea);
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+    expect(await continueTo()).toBe('TVLQ24052202');
+    expect(sea.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('redraws in Arabic with its units; CBM stays', () => {
+    mount(() => <ShippingMethodPage selectedPackages={[pkg('a', 12.9)]} />);
+    act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
+    expect(screen.getByTestId('ShippingMethodPage').getAttribute('dir')).toBe('rtl');
+    expect([value('summary-count'), value('summary-weight'), value('summary-volume')]).toEqual(['عدد الكراتين1كرتون', 'الوزن الإجمالي12كجم', 'الحجم الكلي1.25CBM']);
+    expect(screen.getByText('متابعة')).toBeTruthy();
+  });
+});
+
+describe('ShipmentTrackingPage', () => {
+  const record = (extra: Partial<ShipmentTrackingRecord>): ShipmentTrackingRecord => ({ ...failedTrackingRecord('TVLQ24052201'), ...extra });
+
+  it('shows the order id first, the cost with two decimals and no separator, and copies the shown id', async () => {
+    fakeRepo({ tracking: async () => record({ orderId: 'SHP-24052201', trackingNumber: 'TVLQ24052201', totalCostUsd: 1224, packageCount: 3 }) });
+    mount(() => <ShipmentTrackingPage trackingId="TVLQ24052201" />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await settle();
+    expect(calls.tracking).toEqual(['TVLQ24052201']);
+    expect(screen.getByTestId('shipment-id').textContent).toBe('SHP-24052201');
+    expect(screen.getByTestId('tracking-cost').textContent).toBe('$ 1224.00');
+    expect(screen.getByTestId('tracking-boxes').textContent).toBe('3 boxes');
+    fireEvent.click(screen.getByTestId('copy-shipment-id'));
+    await settle();
+    expect(copied).toEqual(['SHP-24052201']);
+    expect(message()?.textContent).toBe('Tracking number copied!');
+    expect(message()?.style.background).toBe('rgb(22, 163, 74)');
+  });
+
+  it.each([
+    ['an empty order id', record({ orderId: '', trackingNumber: 'TVLQ9', totalCostUsd: 118.75, packageCount: 2 }), 'TVLQ9', '$ 118.75', '2 boxes'],
+    ['the failure record', failedTrackingRecord('TVLQ24052202'), 'TVLQ24052202', '$ 0.00', '0 boxes'],
+    ['empty ids', record({ orderId: '', trackingNumber: '' }), 'TVLQ24052202', '$ 0.00', '0 boxes'],
+  ])('with %s shows %s, %s and %s, and the fixed date, method and timeline', async (_label, answer, id, cost, boxes) => {
+    fakeRepo({ tracking: async () => answer });
+    mount(() => <ShipmentTrackingPage trackingId="TVLQ24052202" />);
+    await settle();
+    expect([screen.getByTestId('shipment-id').textContent, screen.getByTestId('tracking-cost').textContent, screen.getByTestId('tracking-boxes').textContent]).toEqual([id, cost, boxes]);
+    expect(screen.getByTestId('tracking-date').textContent).toBe('22 May 2024');
+    expect(screen.getByTestId('tracking-method').textContent).toBe('Air Freight');
+    const steps = within(screen.getByTestId('tracking-timeline')).getAllByRole('listitem');
+    expect(steps.map((s) => [s.textContent, s.getAttribute('data-state')])).toEqual([
+      ['In Transit23 May 2024', 'current'],
+      ['DeliveryPending', 'pending'],
+      ['CustomsPending', 'pending'],
+      ['ReceivedPending', 'pending'],
+    ]);
+  });
+
+  it('switching to Arabic redraws the fixed texts too', async () => {
+    fakeRepo({ tracking: async () => record({ packageCount: 2 }) });
+    mount(() => <ShipmentTrackingPage trackingId="TVLQ24052201" />);
+    await settle();
+    act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
+    expect(screen.getByTestId('ShipmentTrackingPage').getAttribute('dir')).toBe('rtl');
+    expect([screen.getByTestId('tracking-boxes').textContent, screen.getByTestId('tracking-date').textContent, screen.getByTestId('tracking-method').textContent]).toEqual([
+      '2 صناديق',
+      '22 مايو 2024',
+      'شحن جوي',
+    ]);
+    expect(screen.getByText('متابعة الشحنة')).toBeTruthy();
+  });
+
+  it('back pops when a screen is below, and replaces the screen with the hub when none is', async () => {
+    fakeRepo();
+    let nav = mount(() => <ShipmentTrackingPage trackingId="X" />, { below: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.depth).toBe(1);
+    expect(nav.routes.filter((r) => !r.exiting).map((r) => r.name)).toEqual(['/']);
+
+    document.body.innerHTML = '';
+    nav = mount(() => <ShipmentTrackingPage trackingId="X" />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(nav.routes.filter((r) => !r.exiting).map((r) => r.name)).toEqual(['/main_home']);
+  });
+
+  it('"Home" pops every screen above the first', async () => {
+    fakeRepo();
+    const nav = mount(() => <ShipmentTrackingPage trackingId="X" />, { below: true });
+    act(() => void nav.push(() => <ShipmentTrackingPage trackingId="Y" />));
+    await settle();
+    expect(nav.depth).toBe(3);
+    fireEvent.click(screen.getAllByTestId('tracking-home').at(-1)!);
+    expect(nav.depth).toBe(1);
+  });
+});
+
+describe('LumeqDashboardPage', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [125, '125'],
+    [new Error('offline'), null],
+  ])('an unread count of %s shows the badge %j', async (count, badge) => {
+    fakeRepo({ unread: async () => (count instanceof Error ? Promise.reject(count) : count) });
+    mount(() => <LumeqDashboardPage />);
+    await settle();
+    expect(screen.queryByTestId('dashboard-bell-badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it('reads the count once per opening, not again on coming back', async () => {
+    fakeRepo({ unread: async () => 2 });
+    const nav = mount(() => <LumeqDashboardPage />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(topName(nav)).toBe('NotificationCenterPage');
+    await popTop(nav);
+    await settle();
+    expect(calls.unread).toBe(1);
+  });
+
+  it('opens the active order with its fixed arguments, and each card its section', async () => {
+    fakeRepo();
+    const nav = mount(() => <LumeqDashboardPage />);
+    await settle();
+    fireEvent.click(screen.getByTestId('dashboard-active-order'));
+    expect(topName(nav)).toBe('OrderDetailsTrackingPage');
+    expect(topElement(nav).props).toEqual(ACTIVE_ORDER);
+    expect(new URL(ACTIVE_ORDER.productUrl).pathname).toBe('/1234567890');
+    await popTop(nav);
+    const opened: string[] = [];
+    for (const testId of ['storage-card-wholesale', 'storage-card-consolidation', 'dashboard-warehouse-banner']) {
+      fireEvent.click(screen.getByTestId(testId));
+      opened.push(topName(nav)!);
+      await popTop(nav);
+    }
+    expect(opened).toEqual([
+      'WholesaleFlowPage',
+      'ConsolidationFlowPage',
+      'AddNewOrderFlowPage',
+    ]);
+  });
+
+  it('"My Lumeq" in the bottom bar does nothing; "Home" goes back', async () => {
+    fakeRepo();
+    const nav = mount(() => <LumeqDashboardPage />, { below: true });
+    await settle();
+    const bar = screen.getByTestId('dashboard-bottom-bar');
+    fireEvent.click(within(bar).getByRole('button', { name: 'My Lumeq' }));
+    expect(nav.depth).toBe(2);
+    fireEvent.click(within(bar).getByRole('button', { name: 'Home' }));
+    expect(nav.depth).toBe(1);
+  });
+
+  it('keeps its English texts whatever the app language', async () => {
+    fakeRepo();
+    act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
+    mount(() => <LumeqDashboardPage />);
+    await settle();
+    const page = screen.getByTestId('LumeqDashboardPage');
+    expect(page.getAttribute('dir')).toBe('ltr');
+    expect(within(page).getByRole('heading', { name: 'My Lumeq' })).toBeTruthy();
+    expect(screen.getByTestId('dashboard-active-order').getAttribute('dir')).toBe('rtl');
+  });
+});
+
+describe('WholesaleFlowPage', () => {
+  const count = () => screen.getByTestId('ship-count').textContent;
+  const checks = () => screen.getAllByTestId('batch-check');
+
+  it('with nothing ticked asks for a box and stays; the bar counts one box and several', () => {
+    const nav = mount(() => <WholesaleFlowPage />);
+    expect(count()).toBe('0 boxes selected');
+    fireEvent.click(screen.getByTestId('ship-selected'));
+    expect(nav.depth).toBe(1);
+    expect(message()?.textContent).toBe('Please select at least one box');
+    // Only the check box selects.
+    fireEvent.click(screen.getAllByTestId('batch-card')[0]);
+    expect(count()).toBe('0 boxes selected');
+    fireEvent.click(checks()[0]);
+    expect(count()).toBe('1 box selected');
+    fireEvent.click(checks()[3]);
+    expect(count()).toBe('2 boxes selected');
+  });
+
+  it('ships wb_001 and wb_003 as packages of 180 and 129.6 kg, and keeps them ticked', async () => {
+    const nav = mount(() => <WholesaleFlowPage />);
+    fireEvent.click(checks()[2]);
+    fireEvent.click(checks()[0]);
+    fireEvent.click(screen.getByTestId('ship-selected'));
+    expect(topName(nav)).toBe('ShippingMethodPage');
+    const handed = topElement(nav).props.selectedPackages as WarehousePackageItem[];
+    expect(handed.map((p) => [p.id, p.weightKg, p.isSelected])).toEqual([
+      ['wb_001', 180, true],
+      ['wb_003', 129.6, true],
+    ]);
+    await popTop(nav);
+    expect(checks().map((c) => c.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true', 'false']);
+  });
+
+  it('a request message replaces the one shown at once', () => {
+    mount(() => <WholesaleFlowPage />);
+    fireEvent.click(screen.getAllByTestId('request-photo')[0]);
+    expect(message()?.textContent).toBe('Request Photo - Box #001');
+    fireEvent.click(screen.getAllByTestId('request-cartons')[1]);
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+    expect(message()?.textContent).toBe('Request Carton Count - Box #002');
+    expect(SnackbarHost.instance.current?.durationMs).toBe(1800);
+  });
+
+  it('shows availability and keeps ticks across a language switch', () => {
+    mount(() => <WholesaleFlowPage />);
+    fireEvent.click(checks()[1]);
+    const second = screen.getAllByTestId('batch-card')[1];
+    expect(within(second).getAllByRole('img').map((b) => b.getAttribute('aria-label'))).toEqual(['Air: available', 'Sea: not available']);
+    act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
+    expect(count()).toBe('1 صندوق محدد');
+    expect(within(second).getByTestId('batch-date').textContent).toBe('22 مايو 2024');
+    expect(within(second).getByTestId('batch-volume').textContent).toBe('2.10 CBM');
+  });
+
+  it('the bottom bar swaps to consolidation in place and opens the first shipment', async () => {
+    const nav = mount(() => <WholesaleFlowPage />, { below: true });
+    const bar = screen.getByTestId('wholesale-bottom-bar');
+    fireEvent.click(within(bar).getByRole('button', { name: 'Shipments' }));
+    expect(topElement(nav).props.trackingId).toBe('TVLQ24052201');
+    await popTop(nav);
+    fireEvent.click(within(bar).getByRole('button', { name: 'Consolidation' }));
+    expect(nav.depth).toBe(2);
+    expect(topName(nav)).toBe('ConsolidationFlowPage');
+  });
+});

@@ -50,15 +50,23 @@ interface Script {
   invoker: string;
 }
 
+/** A long animation frame split into its script and its style, layout and paint work. */
+interface LongFrame {
+  start: number;
+  duration: number;
+  scriptMs: number;
+  renderMs: number;
+}
+
 declare global {
   interface Window {
-    __perf: { longTasks: Array<{ start: number; duration: number }>; frames: number[]; lastTouchEnd: number; scripts: Script[] };
+    __perf: { longTasks: Array<{ start: number; duration: number }>; frames: number[]; lastTouchEnd: number; scripts: Script[]; longFrames: LongFrame[] };
   }
 }
 
 // In the page from its first script on: every long task and every frame's time.
 function instrument() {
-  const perf = { longTasks: [] as Array<{ start: number; duration: number }>, frames: [] as number[], lastTouchEnd: 0, scripts: [] as Script[] };
+  const perf = { longTasks: [] as Array<{ start: number; duration: number }>, frames: [] as number[], lastTouchEnd: 0, scripts: [] as Script[], longFrames: [] as LongFrame[] };
   window.__perf = perf;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -66,7 +74,16 @@ function instrument() {
   // Long animation frames name the scripts that made them long.
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as unknown as Array<{ scripts: Array<{ startTime: number; duration: number; sourceURL: string; sourceFunctionName: string; invoker: string }> }>) {
+      type Entry = {
+        startTime: number;
+        duration: number;
+        renderStart: number;
+        scripts: Array<{ startTime: number; duration: number; sourceURL: string; sourceFunctionName: string; invoker: string }>;
+      };
+      for (const e of list.getEntries() as unknown as Entry[]) {
+        const scriptMs = e.scripts.reduce((t, sc) => t + sc.duration, 0);
+        const renderMs = e.renderStart ? e.startTime + e.duration - e.renderStart : 0;
+        perf.longFrames.push({ start: e.startTime, duration: e.duration, scriptMs, renderMs });
         for (const sc of e.scripts) {
           if (sc.duration >= 20) {
             perf.scripts.push({ start: sc.startTime, duration: sc.duration, source: `${sc.sourceURL.replace(/^.*\//, '')} ${sc.sourceFunctionName}`, invoker: sc.invoker });
@@ -96,7 +113,7 @@ async function pageNow(page: Page): Promise<number> {
 }
 
 /** Frames per second and the longest task inside a stretch of page time. */
-async function judge(page: Page, w: Window_): Promise<{ fps: number; longestFrameMs: number; longestTaskMs: number; frames: number; scripts: Script[] }> {
+async function judge(page: Page, w: Window_): Promise<{ fps: number; longestFrameMs: number; longestTaskMs: number; frames: number; scripts: Script[]; worstFrame: LongFrame | null }> {
   return page.evaluate(({ start, end }) => {
     const f = window.__perf.frames.filter((t) => t >= start && t <= end);
     let longestFrameMs = 0;
@@ -104,7 +121,8 @@ async function judge(page: Page, w: Window_): Promise<{ fps: number; longestFram
     const fps = f.length > 1 ? ((f.length - 1) * 1000) / (f[f.length - 1] - f[0]) : 0;
     const tasks = window.__perf.longTasks.filter((t) => t.start + t.duration >= start && t.start <= end);
     const scripts = window.__perf.scripts.filter((t) => t.start + t.duration >= start && t.start <= end).sort((a, b) => b.duration - a.duration).slice(0, 3);
-    return { fps, longestFrameMs, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), frames: f.length, scripts };
+    const worstFrame = window.__perf.longFrames.filter((t) => t.start + t.duration >= start && t.start <= end).sort((a, b) => b.duration - a.duration)[0] ?? null;
+    return { fps, longestFrameMs, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), frames: f.length, scripts, worstFrame };
   }, w);
 }
 
@@ -168,11 +186,13 @@ export async function run(): Promise<BenchRow[]> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const motion: Array<{ name: string; longestTaskMs: number; fps: number; longestFrameMs: number; scripts: Script[] }> = [];
-      const note = (name: string, r: { fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[] }) => {
+      const motion: Array<{ name: string; longestTaskMs: number; fps: number; longestFrameMs: number; scripts: Script[]; worstFrame: LongFrame | null }> = [];
+      const note = (name: string, r: { fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[]; worstFrame: LongFrame | null }) => {
         motion.push({ name, ...r });
         console.log(`  ${name.padEnd(22)} ${r.fps.toFixed(1)} fps, longest frame ${r.longestFrameMs.toFixed(0)} ms, longest task ${r.longestTaskMs.toFixed(0)} ms`);
         for (const sc of r.scripts) console.log(`      ${sc.duration.toFixed(0).padStart(4)} ms in ${sc.invoker} (${sc.source})`);
+        const f = r.worstFrame;
+        if (f) console.log(`      longest frame ${f.duration.toFixed(0)} ms: script ${f.scriptMs.toFixed(0)}, style/layout/paint ${f.renderMs.toFixed(0)}`);
       };
 
       // A first visit fills the service worker's cache, as a phone's first start would; then the measured start.
@@ -219,6 +239,8 @@ export async function run(): Promise<BenchRow[]> {
         const hub = page.locator('[data-route="/main_home"]');
         const control = hub.getByRole('button', { name: button, exact: true }).first();
         await control.scrollIntoViewIfNeeded();
+        // the hub's own work after a scroll is not the push's
+        await page.waitForTimeout(400);
         const before = await pageNow(page);
         const drawn = firstFrameWith(page, screen);
         await control.tap();
@@ -227,10 +249,21 @@ export async function run(): Promise<BenchRow[]> {
         await page.waitForTimeout(800);
         taps.push({ target: screen, ms: frameAt - liftedAt });
         pushRuns.push({ screen, ...(await judge(page, { start: Math.max(before, liftedAt), end: liftedAt + 800 })) });
+        rows.push({
+          figure: `push of ${screen}: longest task`,
+          value: pushRuns[pushRuns.length - 1].longestTaskMs,
+          unit: 'ms',
+          hidden: true,
+          detail: { ...pushRuns[pushRuns.length - 1] },
+        });
         await backToHub(page, screen);
       }
       note('screen push (worst)', worst(pushRuns));
-      for (const p of pushRuns) console.log(`    ${p.screen.padEnd(26)} ${p.fps.toFixed(1)} fps, longest task ${p.longestTaskMs.toFixed(0)} ms`);
+      for (const p of pushRuns) {
+        const f = p.worstFrame;
+        const split = f ? `; longest frame ${f.duration.toFixed(0)} ms: script ${f.scriptMs.toFixed(0)}, style/layout/paint ${f.renderMs.toFixed(0)}` : '';
+        console.log(`    ${p.screen.padEnd(26)} ${p.fps.toFixed(1)} fps, longest task ${p.longestTaskMs.toFixed(0)} ms${split}`);
+      }
       const worstTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a));
       console.log(`  tap → first frame: ${taps.map((t) => `${t.target} ${t.ms.toFixed(0)}`).join(', ')} ms`);
 
@@ -256,6 +289,7 @@ export async function run(): Promise<BenchRow[]> {
       }
       const listButton = page.locator('[data-route="/main_home"]').getByRole('button', { name: 'Purchases from Darure', exact: true });
       await listButton.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
       const liftedAt = await pageNow(page);
       await listButton.tap();
       await page.getByTestId('LumeqPreviousOrdersPage').waitFor();
@@ -275,7 +309,7 @@ export async function run(): Promise<BenchRow[]> {
       for (const m of motion) {
         rows.push(
           { figure: `${m.name}: longest task`, value: m.longestTaskMs, unit: 'ms', goal: '≤ 50 ms', pass: m.longestTaskMs <= 50 },
-          { figure: `${m.name}: frames per second`, value: m.fps, unit: 'fps', goal: '≥ 55', pass: m.fps >= 55, detail: { longestFrameMs: m.longestFrameMs, scripts: m.scripts } },
+          { figure: `${m.name}: frames per second`, value: m.fps, unit: 'fps', goal: '≥ 55', pass: m.fps >= 55, detail: { longestFrameMs: m.longestFrameMs, scripts: m.scripts, worstFrame: m.worstFrame } },
         );
       }
       const ratio = lastHeap / firstHeap;
@@ -298,9 +332,10 @@ export async function run(): Promise<BenchRow[]> {
   return rows;
 }
 
-function worst(runs: Array<{ fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[] }>) {
+function worst(runs: Array<{ fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[]; worstFrame: LongFrame | null }>) {
   return {
     scripts: runs.flatMap((r) => r.scripts).sort((a, b) => b.duration - a.duration).slice(0, 3),
+    worstFrame: runs.map((r) => r.worstFrame).filter((f): f is LongFrame => f !== null).sort((a, b) => b.duration - a.duration)[0] ?? null,
     fps: Math.min(...runs.map((r) => r.fps)),
     longestFrameMs: Math.max(...runs.map((r) => r.longestFrameMs)),
     longestTaskMs: Math.max(...runs.map((r) => r.longestTaskMs)),

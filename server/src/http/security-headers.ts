@@ -34,17 +34,37 @@ function isFixed(value: unknown): boolean {
   return true;
 }
 
-/** Registers like @fastify/helmet, with the same options, for every route of the server. */
+// A JSON answer is never a page: of the page policy it keeps the directives that forbid (scripts,
+// plugins, framing, base and form targets); the ones that let a page load its pictures, fonts and
+// styles fall back to default-src, so the answer's policy is never looser, and half as long (the
+// policy is the largest header of a small answer).
+const API_DIRECTIVES = new Set(['default-src', 'script-src', 'script-src-attr', 'object-src', 'base-uri', 'form-action', 'frame-ancestors']);
+
+export function apiContentSecurityPolicy(pagePolicy: string): string {
+  return pagePolicy
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => API_DIRECTIVES.has(d.split(/\s+/)[0]))
+    .join(';');
+}
+
+const API_PREFIX = '/api/';
+
+/**
+ * Registers like @fastify/helmet, with the same options, for every route of the server; answers
+ * under /api/ carry the shorter policy above.
+ */
 export const fixedHelmet: FastifyPluginAsync<FastifyHelmetOptions> = async (app: FastifyInstance, options) => {
   const { enableCSPNonces, global, ...rest } = options;
   if (enableCSPNonces || global === false || !isFixed(rest)) {
     await app.register(helmet, options);
     return;
   }
-  const headers = await helmetHeaders(rest);
-  app.addHook('onRequest', (_request, reply, done) => {
+  const pages = await helmetHeaders(rest);
+  const api = pages.map(([name, value]): [string, string] => [name, name === 'content-security-policy' ? apiContentSecurityPolicy(value) : value]);
+  app.addHook('onRequest', (request, reply, done) => {
     // On the raw answer, as helmet does, so every way out of the server carries them.
-    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    for (const [name, value] of request.url.startsWith(API_PREFIX) ? api : pages) reply.raw.setHeader(name, value);
     done();
   });
 };

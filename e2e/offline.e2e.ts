@@ -113,7 +113,8 @@ test.describe('offline start after one visit', () => {
       expect(brokenImages).toEqual([]);
       const failedFonts = await offline.evaluate(async () => {
         await document.fonts.ready;
-        return [...document.fonts].filter((f) => f.status === 'error').map((f) => `${f.family} ${f.weight}`);
+        // Metric fallbacks name fonts the phone may not have installed (local() only); those may fail.
+        return [...document.fonts].filter((f) => f.status === 'error' && !/Fallback/.test(f.family)).map((f) => `${f.family} ${f.weight}`);
       });
       expect(failedFonts).toEqual([]);
 

@@ -24,6 +24,16 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
   },
+  projects: [
+    // Android-sized phone: every browser test.
+    { name: 'android' },
+    // iPhone-sized phone: the customer journeys once more.
+    {
+      name: 'iphone',
+      testMatch: /e2e\/journeys\/.*\.e2e\.ts$/,
+      use: { userAgent: devices['iPhone 13'].userAgent, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
+    },
+  ],
   webServer: {
     command: `rm -rf ${dataDir} && node scripts/start.mjs`,
     url: `http://127.0.0.1:${port}/api/v1/health`,

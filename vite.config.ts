@@ -73,8 +73,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Only the Latin and Arabic font files go into the offline shell; others load on demand.
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg}', '**/inter-latin-wght-*.woff2', '**/*-arabic-[0-9]*.woff2'],
+        // Only the Latin and Arabic font files (and the small one of symbols such as ✓ and ✈ that the
+        // screens show) go into the offline shell; others load on demand.
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg}', '**/inter-latin-wght-*.woff2', '**/*-arabic-[0-9]*.woff2', '**/*-arabic-symbols-[0-9]*.woff2'],
         navigateFallbackDenylist: [/^\/api\//],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadStringTable, pick, useLumeqLocalization } from '../i18n/lumeq-localization';
 import { AppNavigator } from './navigator';
 import { SnackbarHost } from '../ui/snackbar';
@@ -41,40 +41,30 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return pending;
   };
 
+  // Waits in plain state rather than Suspense: React throttles a Suspense reveal on a timer, and a
+  // screen must appear as soon as its chunk arrives, whatever the page's timers are doing.
   function Loading({ props }: { props: P }) {
-    const [attempt, setAttempt] = useState(0);
-    return (
-      <Suspense key={attempt} fallback={<ScreenSpinner />}>
-        <Await props={props} onRetry={() => setAttempt((n) => n + 1)} />
-      </Suspense>
-    );
-  }
-
-  function Await({ props, onRetry }: { props: P; onRetry: () => void }) {
-    const result = use(settled(fetchChunk()));
-    if (!result.ok) return <ScreenLoadFailed onRetry={onRetry} />;
-    const C = result.value;
-    return <C {...props} />;
-  }
-
-  // One settled promise per load attempt, so `use` sees a stable thenable across re-renders.
-  const settledCache = new WeakMap<Promise<ComponentType<P>>, Promise<Settled<ComponentType<P>>>>();
-  function settled(p: Promise<ComponentType<P>>): Promise<Settled<ComponentType<P>>> {
-    let s = settledCache.get(p);
-    if (!s) {
-      s = p.then(
-        (value) => ({ ok: true as const, value }),
-        () => ({ ok: false as const }),
+    const [state, setState] = useState<{ loaded?: ComponentType<P>; failed: boolean }>({ loaded: component, failed: false });
+    useEffect(() => {
+      if (state.loaded || state.failed) return;
+      let live = true;
+      fetchChunk().then(
+        (loaded) => live && setState({ loaded, failed: false }),
+        () => live && setState({ failed: true }),
       );
-      settledCache.set(p, s);
-    }
-    return s;
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    const C = state.loaded;
+    if (C) return <C {...props} />;
+    if (state.failed) return <ScreenLoadFailed onRetry={() => setState({ failed: false })} />;
+    return <ScreenSpinner />;
   }
 
-  const Screen = ((props: P) => {
-    const C = component;
-    return C ? <C {...props} /> : <Loading props={props} />;
-  }) as LazyScreen<P>;
+  // Always the same element type, so a screen that arrived while shown is never remounted (and its
+  // state lost) when its route redraws; a chunk already here renders in the first frame.
+  const Screen = ((props: P) => <Loading props={props} />) as LazyScreen<P>;
   Object.defineProperty(Screen, 'displayName', { value: name });
   Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
   Screen.preload = () => fetchChunk().then(() => undefined);
@@ -138,8 +128,6 @@ export function useLazyModule<M>(handle: LazyModule<M>): M | undefined {
   }, [handle, m]);
   return m;
 }
-
-type Settled<T> = { ok: true; value: T } | { ok: false };
 
 /** Fetches every registered screen's chunk, a few at a time so the first screen's own work goes first. */
 export async function preloadAllScreens(concurrency = 4): Promise<void> {

@@ -67,6 +67,19 @@ function pageMotion(kind: TransitionKind, rtl: boolean): Motion | null {
 
 function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidden: boolean; inert: boolean; onEntered: (key: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const takesInput = !inert && !hidden && !route.exiting;
+
+  // Keyboard and screen-reader focus follows the stack: a route that comes on top takes it (a sheet
+  // or dialog on its panel), and a route uncovered again gives it back to the control that opened
+  // what covered it.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !takesInput || el.contains(document.activeElement)) return;
+    const back = lastFocused.current;
+    if (back && back.isConnected && el.contains(back)) back.focus({ preventScroll: true });
+    else if (route.entering) (el.querySelector<HTMLElement>('[role="dialog"]') ?? el).focus({ preventScroll: true });
+  }, [route, takesInput]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -104,6 +117,10 @@ function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidde
       hidden={hidden}
       inert={inert}
       aria-hidden={hidden || undefined}
+      tabIndex={-1}
+      onFocus={(e) => {
+        if (e.target !== e.currentTarget) lastFocused.current = e.target as HTMLElement;
+      }}
     >
       <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
     </div>

@@ -91,6 +91,49 @@ export function useBarrierPress(onDismiss: () => void) {
   };
 }
 
+const TABBABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Keyboard behaviour of a sheet or dialog on top of the stack: Escape closes it when a tap on its
+ * barrier would, and Tab cycles through its own controls instead of leaving it.
+ */
+function useOverlayKeys(panel: RefObject<HTMLDivElement | null>, onDismiss: () => void): void {
+  const route = useRoute();
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      const top = AppNavigator.instance.routes.filter((r) => !r.exiting).at(-1);
+      if (e.defaultPrevented || route.exiting || top?.key !== route.key) return;
+      if (e.key === 'Escape') {
+        if (!route.barrierDismissible) return;
+        e.preventDefault();
+        dismiss.current();
+      } else if (e.key === 'Tab' && panel.current) {
+        const items = [...panel.current.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => el.getClientRects().length > 0);
+        if (items.length === 0) {
+          e.preventDefault();
+          panel.current.focus();
+          return;
+        }
+        const first = items[0];
+        const last = items[items.length - 1];
+        const active = document.activeElement;
+        const inside = active instanceof Node && panel.current.contains(active);
+        if (e.shiftKey && (!inside || active === first || active === panel.current)) {
+          e.preventDefault();
+          last.focus();
+        } else if (!e.shiftKey && (!inside || active === last)) {
+          e.preventDefault();
+          first.focus();
+        }
+      }
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [route, panel]);
+}
+
 const DRAG_SLOP_PX = 8;
 /** How far back a finger's speed is measured: long enough that two events of one frame do not count as a flick. */
 const VELOCITY_WINDOW_MS = 100;
@@ -140,6 +183,7 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
   const drag = useRef<{ id: number; startY: number; samples: DragSample[]; dy: number; moving: boolean } | null>(null);
   const keyboard = useKeyboardInset();
   const barrier = useBarrierPress(() => route.barrierDismissible && close());
+  useOverlayKeys(panel, () => close());
 
   useOverlayMotion(panel, scrim, {
     hidden: { transform: 'translateY(100%)' },
@@ -192,6 +236,7 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        tabIndex={-1}
         style={{ bottom: keyboard }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
@@ -225,6 +270,7 @@ function DialogFrame({ children, dir, label }: { children: ReactNode; dir: 'ltr'
   const box = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
   const barrier = useBarrierPress(() => route.barrierDismissible && close());
+  useOverlayKeys(box, () => close());
   useOverlayMotion(box, scrim, {
     hidden: { opacity: 0, transform: 'scale(0.92)' },
     shown: { opacity: 1, transform: 'scale(1)' },
@@ -235,7 +281,7 @@ function DialogFrame({ children, dir, label }: { children: ReactNode; dir: 'ltr'
   return (
     <div className={styles.dialogRoot} dir={dir}>
       <div ref={scrim} className={styles.dialogScrim} {...barrier} data-testid="dialog-barrier" />
-      <div ref={box} className={styles.dialogBox} role="dialog" aria-modal="true" aria-label={label}>
+      <div ref={box} className={styles.dialogBox} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
         {children}
       </div>
     </div>

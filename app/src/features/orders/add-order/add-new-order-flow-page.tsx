@@ -1,3 +1,240 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?path';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
+import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?path';
+import bookmarkIcon from '@material-symbols/svg-400/rounded/bookmark.svg?path';
+import bookmarkAddedIcon from '@material-symbols/svg-400/rounded/bookmark_added.svg?path';
+import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { useStillShown } from '../../../core/navigation/navigator-view';
+import { Curves, motionDuration } from '../../../core/ui/animation';
+import { AppTopBar } from '../../../core/ui/app-bar';
+import { AssetImage } from '../../../core/ui/asset-image';
+import { Icon } from '../../../core/ui/icon';
+import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
+import { Pressable } from '../../../core/ui/pressable';
+import { SnackbarHost } from '../../../core/ui/snackbar';
+import { OrderDetailsTrackingPage } from '../../../screens';
+import { ApiDarureRepository } from '../api-darure-repository';
+import { canProceed, detailsArgsFor, initialWizardState, placeOrder, STEP_COUNT, type WizardState } from './order-wizard';
+import { AddressStep, ProductStep, ReviewStep, SiteStep, SpecsStep } from './wizard-steps';
+import styles from './add-new-order-flow-page.module.css';
 
-export const AddNewOrderFlowPage = () => <PlaceholderScreen testId="AddNewOrderFlowPage" en="Add New Order" ar="إضافة طلب جديد" />;
+export const STEP_CHANGE_MS = 280;
+
+const STEP_LABELS: ReadonlyArray<[string, string]> = [
+  ['Choose Site', 'اختر موقع الشراء'],
+  ['Product Details', 'تفاصيل المنتج'],
+  ['Specs & Qty', 'المواصفات والكمية'],
+  ['Delivery Addr.', 'عنوان الاستلام'],
+  ['Review Order', 'مراجعة الطلب'],
+];
+
+/** The pictures the picture sheet offers; the app has no camera or gallery access. */
+export const SAMPLE_PICTURES: ReadonlyArray<{ asset: string; en: string; ar: string }> = [
+  { asset: 'assets/product_phone_1778584108006.png', en: 'Sample Photo: Smartphone', ar: 'صورة نموذجية: هاتف ذكي' },
+  { asset: 'assets/product_furniture_1778584134074.png', en: 'Sample Photo: Furniture & Decor', ar: 'صورة نموذجية: أثاث وديكور' },
+];
+
+/** The five-step wizard in which a customer asks for a product to be bought for them. */
+export function AddNewOrderFlowPage() {
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const stillShown = useStillShown();
+  const [state, setState] = useState<WizardState>(initialWizardState);
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const step = state.currentStep;
+  const enabled = canProceed(state) && !submitting;
+
+  const update = (patch: Partial<WizardState>) => setState((s) => ({ ...s, ...patch }));
+
+  const next = () => {
+    if (!canProceed(state)) return;
+    if (step < STEP_COUNT - 1) update({ currentStep: step + 1 });
+    else void submit();
+  };
+
+  const back = () => {
+    if (step > 0) update({ currentStep: step - 1 });
+    else AppNavigator.instance.pop();
+  };
+
+  const submit = async () => {
+    // One order per tap of "Submit Order", however often the button is pressed while it is sent.
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    const orderId = await placeOrder(state, ApiDarureRepository.instance);
+    if (!stillShown()) return;
+    const args = detailsArgsFor(state, orderId);
+    void AppNavigator.instance.pushReplacement(() => <OrderDetailsTrackingPage {...args} />);
+  };
+
+  const pickImage = async () => {
+    const asset = await showModalBottomSheet<string>(() => <PictureSheet ar={ar} />, { label: pick(ar, 'Choose Product Image', 'اختر صورة للمنتج') });
+    if (asset && stillShown()) update({ pickedImageAsset: asset });
+  };
+
+  const showNotifications = () =>
+    SnackbarHost.instance.show({ content: pick(ar, 'You have 3 new notifications', 'لديك 3 إشعارات جديدة') });
+
+  const saveDraft = () =>
+    SnackbarHost.instance.show({
+      content: pick(ar, 'Order draft saved successfully', 'تم حفظ مسودة الطلب بنجاح'),
+      backgroundColor: '#16A34A',
+      icon: bookmarkAddedIcon,
+      behavior: 'floating',
+    });
+
+  const renderStep = (i: number): ReactNode => {
+    const props = { state, ar, update };
+    switch (i) {
+      case 0:
+        return <SiteStep {...props} />;
+      case 1:
+        return <ProductStep {...props} onPickImage={() => void pickImage()} />;
+      case 2:
+        return <SpecsStep {...props} />;
+      case 3:
+        return <AddressStep {...props} />;
+      default:
+        return <ReviewStep state={state} ar={ar} />;
+    }
+  };
+
+  const last = step === STEP_COUNT - 1;
+  return (
+    <div className={styles.screen} dir={l10n.textDirection} data-testid="AddNewOrderFlowPage" data-step={step + 1}>
+      <AppTopBar
+        title={pick(ar, 'Add New Order', 'إضافة طلبية جديدة')}
+        centerTitle
+        foreground="#111827"
+        onBack={back}
+        actions={
+          <button type="button" className={styles.bell} onClick={showNotifications} aria-label={pick(ar, 'Notifications', 'الإشعارات')}>
+            <Icon d={bellIcon} size={24} />
+            <span className={styles.bellBadge} aria-hidden="true">
+              3
+            </span>
+          </button>
+        }
+      />
+      <Stepper current={step} ar={ar} />
+      <div className={styles.divider} />
+      <StepSwitcher step={step}>{renderStep}</StepSwitcher>
+      <footer className={styles.footer}>
+        <Pressable
+          className={step === 1 ? `${styles.mainButton} ${styles.mainButtonWide}` : styles.mainButton}
+          onPress={next}
+          disabled={!enabled}
+          aria-busy={submitting || undefined}
+          pressedScale={0.97}
+          data-testid="wizard-next"
+        >
+          {submitting ? (
+            <span className={styles.busy} role="progressbar" aria-label={pick(ar, 'Sending', 'جارٍ الإرسال')} />
+          ) : (
+            <>
+              <span>{last ? pick(ar, 'Submit Order', 'إرسال الطلب') : pick(ar, 'Next', 'التالي')}</span>
+              <Icon d={last ? arrowIcon : chevronIcon} size={22} mirror={ar} />
+            </>
+          )}
+        </Pressable>
+        {step === 1 && (
+          <Pressable className={styles.draftButton} onPress={saveDraft} pressedScale={0.97}>
+            <Icon d={bookmarkIcon} size={20} />
+            <span>{pick(ar, 'Save Draft', 'حفظ كمسودة')}</span>
+          </Pressable>
+        )}
+      </footer>
+    </div>
+  );
+}
+
+function Stepper({ current, ar }: { current: number; ar: boolean }) {
+  return (
+    <ol className={styles.stepper} aria-label={pick(ar, 'Steps', 'الخطوات')}>
+      {STEP_LABELS.map(([en, arText], i) => {
+        const done = i < current;
+        const now = i === current;
+        return (
+          <li key={i} className={styles.stepItem} aria-current={now ? 'step' : undefined} data-state={done ? 'done' : now ? 'current' : 'later'}>
+            {i < STEP_LABELS.length - 1 && <span className={done ? `${styles.stepLine} ${styles.stepLineDone}` : styles.stepLine} />}
+            <span className={`${styles.stepCircle} ${done ? styles.stepCircleDone : now ? styles.stepCircleCurrent : ''}`}>
+              {done ? <Icon d={checkIcon} size={16} color="#fff" /> : i + 1}
+            </span>
+            <span className={`${styles.stepLabel} ${done ? styles.stepLabelDone : now ? styles.stepLabelCurrent : ''}`}>{pick(ar, en, arText)}</span>
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+/**
+ * The step area: a new step fades in while sliding from 5% of its width to the right, as the one
+ * it replaces fades out the same way back; the area starts again at its top.
+ */
+function StepSwitcher({ step, children }: { step: number; children: (step: number) => ReactNode }) {
+  const [panes, setPanes] = useState<{ shownStep: number; leaving: number | null }>({ shownStep: step, leaving: null });
+  if (panes.shownStep !== step) setPanes({ shownStep: step, leaving: panes.shownStep });
+  const area = useRef<HTMLDivElement>(null);
+  const incoming = useRef<HTMLDivElement>(null);
+  const outgoing = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (panes.leaving === null) return;
+    area.current?.scrollTo?.({ top: 0 });
+    const inEl = incoming.current;
+    const outEl = outgoing.current;
+    const leaving = panes.leaving;
+    const done = () => setPanes((p) => (p.leaving === leaving ? { ...p, leaving: null } : p));
+    if (!inEl || !outEl || typeof inEl.animate !== 'function') {
+      done();
+      return;
+    }
+    const timing = { duration: motionDuration(STEP_CHANGE_MS), easing: Curves.easeOutCubic };
+    const shown = { opacity: 1, transform: 'translateX(0)' };
+    const hidden = { opacity: 0, transform: 'translateX(5%)' };
+    const a = inEl.animate([hidden, shown], { ...timing, fill: 'backwards' });
+    const b = outEl.animate([shown, hidden], { ...timing, fill: 'forwards' });
+    b.finished.then(done, () => {});
+    return () => {
+      a.cancel();
+      b.cancel();
+    };
+  }, [panes.shownStep, panes.leaving]);
+
+  return (
+    <div ref={area} className={styles.stepArea} data-testid="wizard-step-area">
+      <div ref={incoming} key={panes.shownStep} className={styles.stepPane} data-step-pane={panes.shownStep + 1}>
+        {children(panes.shownStep)}
+      </div>
+      {panes.leaving !== null && (
+        <div ref={outgoing} key={`leaving-${panes.leaving}`} className={`${styles.stepPane} ${styles.stepPaneLeaving}`} inert aria-hidden="true" data-leaving>
+          {children(panes.leaving)}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PictureSheet({ ar }: { ar: boolean }) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.sheet} data-testid="picture-sheet">
+      <div className={styles.sheetHandle} />
+      <h2 className={styles.sheetTitle}>{pick(ar, 'Choose Product Image', 'اختر صورة للمنتج')}</h2>
+      {SAMPLE_PICTURES.map((p) => (
+        <Pressable key={p.asset} className={styles.sheetOption} onPress={() => close(p.asset)} pressedScale={0.98}>
+          <span className={styles.sheetOptionThumb}>
+            <AssetImage path={p.asset} fit="cover" />
+          </span>
+          <span className={styles.sheetOptionText}>{pick(ar, p.en, p.ar)}</span>
+        </Pressable>
+      ))}
+    </div>
+  );
+}

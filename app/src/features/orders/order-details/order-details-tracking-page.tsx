@@ -1,6 +1,241 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useEffect, useReducer, useState } from 'react';
+import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
+import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?path';
+import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
+import downIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?path';
+import upIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?path';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
+import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?path';
+import chatIcon from '@material-symbols/svg-400/rounded/chat.svg?path';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
+import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { useStillShown } from '../../../core/navigation/navigator-view';
+import { AppTopBar } from '../../../core/ui/app-bar';
+import { AssetImage } from '../../../core/ui/asset-image';
+import { Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
+import { LumeqPreviousOrdersPage } from '../../../screens';
+import { ApiDarureRepository } from '../api-darure-repository';
+import { ClipboardBoxSmallArt } from '../shared/order-artwork';
+import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import type { OrderDetailsArgs } from './order-details-args';
+import { ORDER_MILESTONES, type OrderMilestone } from './order-milestones';
+import { openSupportSheet } from './support-sheet';
+import styles from './order-details-tracking-page.module.css';
 
-export const OrderDetailsTrackingPage = (args: OrderDetailsArgs) => (
-  <PlaceholderScreen testId="OrderDetailsTrackingPage" en={`Order ${args.orderId}`} ar={`الطلب ${args.orderId}`} />
-);
+const ORANGE = '#FF5500';
+
+/** One purchase order: what it was opened with, and the stages every order goes through. */
+export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const stillShown = useStillShown();
+  const [showDetails, setShowDetails] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { orderId } = args;
+
+  // Asked for once on opening; what is shown comes from the arguments either way.
+  useEffect(() => {
+    let cancelled = false;
+    void ApiDarureRepository.instance
+      .getOrderDetail(orderId)
+      .catch(() => null)
+      .then(() => {
+        if (!cancelled && stillShown()) redraw();
+      });
+    return () => {
+      cancelled = true;
+    };
+  }, [orderId, stillShown]);
+
+  const copyOrderId = () => void copyAndConfirm(orderId, copiedConfirmation(pick(ar, 'Order ID copied!', 'تم نسخ رقم الطلب')));
+  const copyLink = () => void copyAndConfirm(args.productUrl, { content: pick(ar, 'Product URL copied!', 'تم نسخ رابط المنتج') });
+  const openPreviousOrders = () => void AppNavigator.instance.push(() => <LumeqPreviousOrdersPage />);
+
+  return (
+    <div className={styles.screen} dir={l10n.textDirection} data-testid="OrderDetailsTrackingPage">
+      <AppTopBar
+        title={pick(ar, 'Order Details', 'تفاصيل الطلب')}
+        centerTitle
+        divider
+        foreground="#111827"
+        actions={
+          <Pressable className={styles.help} onPress={openSupportSheet} aria-haspopup="dialog">
+            <Icon d={headsetIcon} size={20} color={ORANGE} />
+            <span>{pick(ar, 'Help', 'مساعدة')}</span>
+          </Pressable>
+        }
+      />
+      <main className={styles.scroll}>
+        <section className={styles.banner}>
+          <span className={styles.bannerIcon}>
+            <Icon d={clockIcon} size={22} color={ORANGE} />
+          </span>
+          <div className={styles.bannerTexts}>
+            <p className={styles.bannerTitle}>{pick(ar, 'Your order status is updated continuously', 'حالة طلبك يتم تحديثها بشكل مستمر')}</p>
+            <p className={styles.bannerText}>{pick(ar, 'You will receive notifications for each order stage', 'ستصلك إشعارات بكل مرحلة من مراحل الطلب')}</p>
+          </div>
+          <ClipboardBoxSmallArt className={styles.bannerArt} />
+        </section>
+
+        <section className={styles.card} data-testid="order-card">
+          <div className={styles.infoRow}>
+            <div className={styles.infoCell}>
+              <span className={styles.infoLabel}>{pick(ar, 'Shopping Site', 'موقع الشراء')}</span>
+              <span className={styles.infoValue}>
+                <span data-testid="order-site">{pick(ar, args.siteNameEn, args.siteNameAr)}</span>
+                <ChinaFlag />
+              </span>
+            </div>
+            <div className={`${styles.infoCell} ${styles.infoCellEnd}`}>
+              <span className={styles.infoLabel}>{pick(ar, 'Order ID', 'رقم الطلب')}</span>
+              <span className={styles.infoValue}>
+                <span dir="ltr" data-testid="order-number">
+                  {orderId}
+                </span>
+                <Pressable className={styles.copy} onPress={copyOrderId} aria-label={pick(ar, 'Copy order ID', 'نسخ رقم الطلب')}>
+                  <Icon d={copyIcon} size={17} color={ORANGE} />
+                </Pressable>
+              </span>
+            </div>
+          </div>
+          <div className={styles.infoRow}>
+            <div className={styles.infoCell}>
+              <span className={styles.infoLabel}>{pick(ar, 'Current Status', 'الحالة الحالية')}</span>
+              <span className={`${styles.infoValue} ${styles.status}`}>
+                <span className={styles.statusDot} />
+                <span data-testid="order-status">{pick(ar, args.statusEn, args.statusAr)}</span>
+              </span>
+            </div>
+            <div className={`${styles.infoCell} ${styles.infoCellEnd}`}>
+              <span className={styles.infoLabel}>{pick(ar, 'Order Date', 'تاريخ الطلب')}</span>
+              <span className={styles.infoValue} data-testid="order-date">
+                {pick(ar, args.dateEn, args.dateAr)}
+              </span>
+            </div>
+          </div>
+
+          <div className={styles.productBox}>
+            <Earbuds3DThumbnail />
+            <div className={styles.productTexts}>
+              <span className={styles.productName} dir="auto" style={{ textAlign: ar ? 'right' : 'left' }} data-testid="order-product">
+                {pick(ar, args.productNameEn, args.productNameAr)}
+              </span>
+              <span className={styles.infoLabel}>{pick(ar, 'Product Link', 'رابط المنتج')}</span>
+              <Pressable className={styles.link} onPress={copyLink} pressedScale={0.99} dir="ltr" aria-label={`${pick(ar, 'Copy product link', 'نسخ رابط المنتج')}: ${args.productUrl}`}>
+                {args.productUrl}
+              </Pressable>
+              <span className={styles.qty}>
+                {pick(ar, 'Qty', 'العدد')}: <b>{args.quantity}</b>
+              </span>
+              <Pressable className={styles.detailsPill} onPress={() => setShowDetails((v) => !v)} aria-expanded={showDetails} pressedScale={0.96}>
+                <span>{pick(ar, 'View Details', 'عرض التفاصيل')}</span>
+                <Icon d={showDetails ? upIcon : downIcon} size={18} />
+              </Pressable>
+            </div>
+          </div>
+          {showDetails && (
+            <div className={styles.specs} data-testid="order-specs">
+              {pick(ar, 'Specs: Color White, BT 5.3, 30h battery, Type-C charging', 'المواصفات: اللون أبيض، بلوتوث 5.3، بطارية 30 ساعة، شحن تايب سي')}
+            </div>
+          )}
+        </section>
+
+        <h2 className={styles.heading}>{pick(ar, 'Order Stages', 'مراحل الطلب')}</h2>
+        <ol className={styles.card} data-testid="order-stages">
+          {ORDER_MILESTONES.map((m, i) => (
+            <MilestoneRow key={m.titleEn} milestone={m} ar={ar} last={i === ORDER_MILESTONES.length - 1} />
+          ))}
+        </ol>
+      </main>
+      <footer className={styles.footer}>
+        <Pressable className={styles.previousOrders} onPress={openPreviousOrders} pressedScale={0.97}>
+          <Icon d={receiptIcon} size={20} />
+          <span>{pick(ar, 'Previous Orders', 'الطلبات السابقة')}</span>
+        </Pressable>
+        <Pressable className={styles.needHelp} onPress={openSupportSheet} pressedScale={0.97} aria-haspopup="dialog">
+          <Icon d={chatIcon} size={22} color={ORANGE} />
+          <span className={styles.needHelpTexts}>
+            <span className={styles.needHelpTitle}>{pick(ar, 'Need Help?', 'تحتاج مساعدة؟')}</span>
+            <span className={styles.needHelpText}>{pick(ar, 'Support ready to help', 'فريق الدعم جاهز لمساعدتك')}</span>
+          </span>
+          <Icon d={chevronIcon} size={20} color={ORANGE} mirror={ar} />
+        </Pressable>
+      </footer>
+    </div>
+  );
+}
+
+function MilestoneRow({ milestone: m, ar, last }: { milestone: OrderMilestone; ar: boolean; last: boolean }) {
+  const look = m.isCompleted ? 'completed' : m.isCurrent ? 'current' : 'pending';
+  const date = ar ? m.dateAr : m.dateEn;
+  const time = ar ? m.timeAr : m.timeEn;
+  return (
+    <li className={`${styles.stage} ${m.isCurrent ? styles.stageCurrent : ''}`} data-stage={look} aria-current={m.isCurrent ? 'step' : undefined}>
+      <div className={styles.stageWhen}>
+        {m.isCurrent ? (
+          <span className={styles.stageNow}>{pick(ar, 'Current', 'الحالي')}</span>
+        ) : date ? (
+          <>
+            <span className={styles.stageDate}>{date}</span>
+            <span className={styles.stageTime}>{time}</span>
+          </>
+        ) : null}
+      </div>
+      <div className={styles.stageTrack}>
+        <span className={`${styles.dot} ${styles[`dot_${look}`]}`}>
+          {m.isCompleted && <Icon d={checkIcon} size={13} color="#fff" />}
+          {m.isCurrent && <span className={styles.dotCore} />}
+        </span>
+        {!last && <span className={m.isCompleted ? `${styles.connector} ${styles.connectorDone}` : styles.connector} />}
+      </div>
+      <span className={`${styles.stageIcon} ${styles[`stageIcon_${look}`]}`}>
+        <Icon d={m.icon} size={20} />
+      </span>
+      <div className={styles.stageTexts}>
+        <span className={`${styles.stageTitle} ${look === 'pending' ? styles.stageTitlePending : ''}`}>
+          {pick(ar, m.titleEn, m.titleAr)}
+          {m.isSoon && <span className={styles.soon}>{pick(ar, 'Soon', 'قريباً')}</span>}
+        </span>
+        <span className={styles.stageDescription}>{pick(ar, m.descriptionEn, m.descriptionAr)}</span>
+      </div>
+    </li>
+  );
+}
+
+/** The round China flag, whatever the site (fallback: a red disc with the flag emoji). */
+function ChinaFlag() {
+  return (
+    <span className={styles.flag} data-flag="china">
+      <AssetImage path="assets/branding/flag_circle_china.jpg" fit="cover" width="100%" height="100%" fallback={<span className={styles.flagEmoji}>🇨🇳</span>} />
+    </span>
+  );
+}
+
+/** A charging case of earbuds on a grey tile, 84 × 84. */
+function Earbuds3DThumbnail() {
+  return (
+    <svg className={styles.earbuds} width={84} height={84} viewBox="0 0 84 84" aria-hidden="true" focusable="false" data-art="earbuds-3d">
+      <defs>
+        <linearGradient id="tv-earbuds-case" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#FFFFFF" />
+          <stop offset="1" stopColor="#E5E7EB" />
+        </linearGradient>
+        <filter id="tv-earbuds-shadow" x="-20%" y="-20%" width="140%" height="150%">
+          <feDropShadow dx="0" dy="2" stdDeviation="2.5" floodColor="#000" floodOpacity="0.1" />
+        </filter>
+        <filter id="tv-earbuds-blur">
+          <feGaussianBlur stdDeviation="2" />
+        </filter>
+      </defs>
+      <rect width={84} height={84} rx={12} fill="#F3F4F6" />
+      <rect x={16} y={68} width={52} height={10} rx={5} fill="#000" opacity={0.07} filter="url(#tv-earbuds-blur)" />
+      <rect x={13} y={16} width={58} height={52} rx={22} fill="url(#tv-earbuds-case)" filter="url(#tv-earbuds-shadow)" />
+      <circle cx={32.5} cy={29.5} r={5.5} fill="#D1D5DB" />
+      <circle cx={51.5} cy={29.5} r={5.5} fill="#D1D5DB" />
+      <line x1={19} y1={40} x2={65} y2={40} stroke="#D1D5DB" strokeWidth={1} />
+      <circle cx={42} cy={58} r={1.75} fill="#9CA3AF" />
+    </svg>
+  );
+}

@@ -1,3 +1,337 @@
-import { PlaceholderScreen } from '../../placeholders/placeholder-screens';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
+import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
+import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg?path';
+import filterIcon from '@material-symbols/svg-400/rounded/filter_list.svg?path';
+import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
+import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
+import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
+import homeIcon from '@material-symbols/svg-400/rounded/home.svg?path';
+import shipmentsIcon from '@material-symbols/svg-400/rounded/package_2.svg?path';
+import addIcon from '@material-symbols/svg-400/rounded/add.svg?path';
+import walletIcon from '@material-symbols/svg-400/rounded/account_balance_wallet.svg?path';
+import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
+import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?path';
+import tagIcon from '@material-symbols/svg-400/rounded/sell.svg?path';
+import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_empty.svg?path';
+import cartIcon from '@material-symbols/svg-400/rounded/shopping_cart.svg?path';
+import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path';
+import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg?path';
+import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { useStillShown } from '../../../core/navigation/navigator-view';
+import { AppTopBar } from '../../../core/ui/app-bar';
+import { AssetImage } from '../../../core/ui/asset-image';
+import { Icon } from '../../../core/ui/icon';
+import { Pressable } from '../../../core/ui/pressable';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { SnackbarHost } from '../../../core/ui/snackbar';
+import { AddNewOrderFlowPage, OrderDetailsTrackingPage } from '../../../screens';
+import { ApiDarureRepository } from '../api-darure-repository';
+import { emptyDarureOrderMetrics, type DarureOrderMetrics } from '../darure-models';
+import { argbCss } from '../shared/order-colors';
+import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
+import { FitText } from '../shared/fit-text';
+import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
+import { ProductThumbnail } from './order-thumbnails';
+import { filteredList, mapToRecord, METRIC_PODS, podCount, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
+import styles from './lumeq-previous-orders-page.module.css';
 
-export const LumeqPreviousOrdersPage = () => <PlaceholderScreen testId="LumeqPreviousOrdersPage" en="My Orders & Shipments" ar="مشترياتي وشحناتي" />;
+const ORANGE = '#FF5500';
+
+export const STATUS_ICONS: Record<OrderStatusOnly, string> = {
+  underReview: clockIcon,
+  pricePending: tagIcon,
+  approvalPending: hourglassIcon,
+  purchased: cartIcon,
+  shipped: truckIcon,
+  arrived: boxIcon,
+  cancelled: cancelIcon,
+};
+
+/** The customer's purchase orders: counts that filter, a search, and one card per order. */
+export function LumeqPreviousOrdersPage() {
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const stillShown = useStillShown();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [selectedStatus, setSelectedStatus] = useState<OrderListStatus>('all');
+  const [searchText, setSearchText] = useState('');
+  const [selectedNavIndex, setSelectedNavIndex] = useState(2);
+  const [liveOrders, setLiveOrders] = useState<OrderRecord[]>([]);
+  const [metrics, setMetrics] = useState<DarureOrderMetrics>(emptyDarureOrderMetrics);
+  const [isLoading, setIsLoading] = useState(true);
+  const [listAtTop, setListAtTop] = useState(true);
+  const searchQuery = searchText.trim();
+
+  const fetchLiveOrders = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const answer = await ApiDarureRepository.instance.getOrders();
+      if (!stillShown()) return;
+      setMetrics(answer.metrics);
+      setLiveOrders(answer.orders.map(mapToRecord));
+    } catch {
+      // the repository answers every failure itself; nothing more to show
+    } finally {
+      if (stillShown()) setIsLoading(false);
+    }
+  }, [stillShown]);
+
+  useEffect(() => {
+    void fetchLiveOrders();
+  }, [fetchLiveOrders]);
+
+  const shown = filteredList({ liveOrders, isLoading, selectedStatus, searchQuery });
+
+  const openNewOrder = () => {
+    setSelectedTab(1);
+    void AppNavigator.instance.push(() => <AddNewOrderFlowPage />);
+  };
+  const openOrder = (r: OrderRecord) =>
+    void AppNavigator.instance.push(() => (
+      <OrderDetailsTrackingPage
+        orderId={r.orderId}
+        siteNameAr={r.siteNameAr}
+        siteNameEn={r.siteNameEn}
+        statusAr={r.statusAr}
+        statusEn={r.statusEn}
+        dateAr={r.dateAr}
+        dateEn={r.dateEn}
+        productNameAr={r.productNameAr}
+        productNameEn={r.productNameEn}
+        productUrl={SAMPLE_PRODUCT_URL}
+        quantity={r.quantity}
+      />
+    ));
+  const copyOrderId = (orderId: string) =>
+    void copyAndConfirm(orderId, copiedConfirmation(ar ? `تم نسخ رقم الطلب ${orderId}` : `Order ID ${orderId} copied`));
+  const showAll = () => {
+    setSelectedStatus('all');
+    setSearchText('');
+  };
+  const floating = (content: string) => SnackbarHost.instance.show({ content, behavior: 'floating' });
+
+  return (
+    <div className={styles.screen} dir={l10n.textDirection} data-testid="LumeqPreviousOrdersPage" data-loading={isLoading || undefined}>
+      <AppTopBar
+        title={pick(ar, 'Add New Order', 'إضافة طلبية جديدة')}
+        centerTitle
+        foreground="#111827"
+        actions={
+          <Pressable className={styles.help} onPress={() => floating(pick(ar, 'Support team is ready to help', 'الدعم الفني جاهز لمساعدتك'))}>
+            <Icon d={headsetIcon} size={20} color={ORANGE} />
+            <span>{pick(ar, 'Help', 'مساعدة')}</span>
+          </Pressable>
+        }
+      />
+      <div className={styles.tabs} role="tablist">
+        <Tab selected={selectedTab === 0} icon={clipboardIcon} label={pick(ar, 'My Orders', 'طلباتي')} onPress={() => setSelectedTab(0)} />
+        <Tab selected={selectedTab === 1} icon={addCircleIcon} label={pick(ar, 'New Order', 'طلبية جديدة')} onPress={openNewOrder} />
+      </div>
+      {/* Scroll events do not bubble; caught on their way down, they tell whether the list is at its top. */}
+      <div
+        className={styles.scrollWrap}
+        onScrollCapture={(e) => {
+          if (e.target instanceof HTMLElement && e.target.dataset.pods === undefined) setListAtTop(e.target.scrollTop <= 0);
+        }}
+      >
+        <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
+          <div className={styles.scrollContent}>
+            <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />
+            <div className={styles.searchBar}>
+              <Pressable className={styles.filter} onPress={() => floating(pick(ar, 'Advanced Filters Menu', 'قائمة الفلاتر المتقدمة'))}>
+                <Icon d={filterIcon} size={20} />
+                <span>{pick(ar, 'Filter', 'فلترة')}</span>
+              </Pressable>
+              <label className={styles.search}>
+                <Icon d={searchIcon} size={20} color="#9CA3AF" />
+                <input
+                  className={styles.searchInput}
+                  type="search"
+                  enterKeyHint="search"
+                  autoComplete="off"
+                  placeholder={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
+                  aria-label={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
+                  value={searchText}
+                  onChange={(e) => setSearchText(e.target.value)}
+                />
+              </label>
+            </div>
+            {shown.length === 0 ? (
+              <div className={styles.empty} data-testid="orders-empty">
+                <Icon d={boxIcon} size={72} color="#E5E7EB" />
+                <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>
+                <Pressable className={styles.showAll} onPress={showAll}>
+                  {pick(ar, 'Show All Orders', 'عرض كل الطلبات')}
+                </Pressable>
+              </div>
+            ) : (
+              <ul className={styles.cards} data-testid="order-cards">
+                {shown.map((r) => (
+                  <OrderItemCard key={r.orderId} record={r} ar={ar} onOpen={() => openOrder(r)} onCopy={() => copyOrderId(r.orderId)} />
+                ))}
+              </ul>
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+      <nav className={styles.bottomBar} aria-label={pick(ar, 'Main', 'الرئيسية')}>
+        <NavItem icon={homeIcon} label={pick(ar, 'Home', 'الرئيسية')} selected={false} onPress={() => AppNavigator.instance.pop()} />
+        <NavItem icon={shipmentsIcon} label={pick(ar, 'Shipments', 'شحناتي')} selected={selectedNavIndex === 1} onPress={() => setSelectedNavIndex(1)} />
+        <div className={styles.navCentre}>
+          <Pressable className={styles.addOrder} onPress={() => void AppNavigator.instance.push(() => <AddNewOrderFlowPage />)} aria-label={pick(ar, 'Add Order', 'إضافة طلبية')}>
+            <Icon d={addIcon} size={30} color="#fff" />
+          </Pressable>
+          <span className={styles.navLabel} aria-hidden="true">
+            {pick(ar, 'Add Order', 'إضافة طلبية')}
+          </span>
+        </div>
+        <NavItem icon={walletIcon} label={pick(ar, 'Wallet', 'المحفظة')} selected={selectedNavIndex === 3} onPress={() => setSelectedNavIndex(3)} />
+        <NavItem icon={personIcon} label={pick(ar, 'Account', 'الحساب')} selected={selectedNavIndex === 4} onPress={() => setSelectedNavIndex(4)} />
+      </nav>
+    </div>
+  );
+}
+
+function Tab({ selected, icon, label, onPress }: { selected: boolean; icon: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab} onPress={onPress} role="tab" aria-selected={selected} pressedScale={0.97}>
+      <Icon d={icon} size={20} />
+      <span>{label}</span>
+    </Pressable>
+  );
+}
+
+/**
+ * The count pods scroll sideways. While the list stands at its top, a finger pulling down on them
+ * pulls the list (to refresh) instead of being taken by the browser as a pan of the strip.
+ */
+function MetricPods({ metrics, selected, ar, onSelect, pullable }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void; pullable: boolean }) {
+  const strip = useRef<HTMLDivElement>(null);
+  // The chosen pod ("All" on opening) stands at the strip's far end: bring it into view once.
+  useLayoutEffect(() => {
+    const el = strip.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    const s = strip.current;
+    if (!el || !s) return;
+    const pod = el.getBoundingClientRect();
+    const box = s.getBoundingClientRect();
+    if (pod.right > box.right) s.scrollLeft += pod.right - box.right + 16;
+    else if (pod.left < box.left) s.scrollLeft -= box.left - pod.left + 16;
+  }, []);
+  return (
+    <div ref={strip} className={styles.pods} data-testid="metric-pods" data-pods="" style={{ touchAction: pullable ? 'pan-x pan-down' : 'pan-x pan-y' }}>
+      {METRIC_PODS.map((p) => {
+        const on = p.status === selected;
+        const status = p.status;
+        return (
+          <Pressable
+            key={status}
+            className={on ? `${styles.pod} ${styles.podSelected}` : styles.pod}
+            onPress={() => onSelect(status)}
+            aria-pressed={on}
+            pressedScale={0.95}
+            data-pod={status}
+          >
+            <span className={styles.podLabel}>{pick(ar, p.labelEn, p.labelAr)}</span>
+            <span className={styles.podCountRow}>
+              <span className={styles.podCount} data-testid={`pod-count-${status}`}>
+                {podCount(metrics, status)}
+              </span>
+              {status !== 'all' && p.color !== null && <Icon d={STATUS_ICONS[status]} size={18} color={argbCss(p.color)} />}
+            </span>
+          </Pressable>
+        );
+      })}
+    </div>
+  );
+}
+
+function OrderItemCard({ record: r, ar, onOpen, onCopy }: { record: OrderRecord; ar: boolean; onOpen: () => void; onCopy: () => void }) {
+  const name = pick(ar, r.productNameEn, r.productNameAr);
+  const color = argbCss(r.statusColor);
+  return (
+    <li className={styles.card} data-order={r.orderId}>
+      <Pressable className={styles.cardHit} onPress={onOpen} pressedScale={1} aria-label={`${name} ${r.orderId}`} />
+      <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
+      <div className={styles.cardMiddle}>
+        {/* A name keeps its own writing direction but stands at the reading start. */}
+        <span className={styles.cardName} dir="auto" style={{ textAlign: ar ? 'right' : 'left' }}>
+          {name}
+        </span>
+        <span className={styles.cardLine}>
+          {pick(ar, 'Site: ', 'الموقع: ')}
+          <b>{pick(ar, r.siteNameEn, r.siteNameAr)}</b>
+          <FlagBadge siteType={r.siteType} />
+        </span>
+        <span className={styles.cardLine}>
+          {pick(ar, 'Qty: ', 'العدد: ')}
+          <b>{r.quantity}</b>
+        </span>
+        <span className={styles.cardLine}>
+          <FitText className={styles.cardOrderId} minScale={0.7}>
+            {pick(ar, 'Order ID: ', 'رقم الطلب: ')}
+            <b dir="ltr">{r.orderId}</b>
+          </FitText>
+          <Pressable className={styles.copy} onPress={onCopy} aria-label={`${pick(ar, 'Copy order ID', 'نسخ رقم الطلب')} ${r.orderId}`}>
+            <Icon d={copyIcon} size={15} color={ORANGE} />
+          </Pressable>
+        </span>
+      </div>
+      <div className={styles.cardEnd}>
+        <span className={styles.chipRow}>
+          <span className={styles.chip} style={{ background: argbCss(r.statusBg), color }} data-testid="status-chip">
+            <Icon d={STATUS_ICONS[r.status]} size={14} color={color} />
+            <FitText className={styles.chipLabel} minScale={0.75}>
+              {pick(ar, r.statusEn, r.statusAr)}
+            </FitText>
+          </span>
+          <Icon d={chevronIcon} size={18} color="#C4C9D2" mirror={ar} />
+        </span>
+        <FitText className={styles.cardDate} testId="order-date" minScale={0.6}>
+          {pick(ar, r.dateEn, r.dateAr)}
+        </FitText>
+      </div>
+    </li>
+  );
+}
+
+/** 15-point badge of the site group (fallbacks: the country's colour with its flag emoji). */
+function FlagBadge({ siteType }: { siteType: string }) {
+  if (siteType === 'china' || siteType === 'usa') {
+    const china = siteType === 'china';
+    return (
+      <span className={styles.flag} style={{ background: china ? '#DE2910' : '#002868' }} data-flag={siteType}>
+        <AssetImage
+          path={china ? 'assets/branding/flag_circle_china.jpg' : 'assets/branding/flag_circle_usa.jpg'}
+          fit="cover"
+          width="100%"
+          height="100%"
+          fallback={<span className={styles.flagEmoji}>{china ? '🇨🇳' : '🇺🇸'}</span>}
+        />
+      </span>
+    );
+  }
+  if (siteType === 'turkey') {
+    return (
+      <span className={styles.flag} style={{ background: '#E30A17' }} data-flag="turkey">
+        <span className={styles.flagEmoji}>🇹🇷</span>
+      </span>
+    );
+  }
+  return (
+    <span className={styles.flagTag} data-flag={siteType}>
+      S
+    </span>
+  );
+}
+
+function NavItem({ icon, label, selected, onPress }: { icon: string; label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable className={selected ? `${styles.navItem} ${styles.navItemSelected}` : styles.navItem} onPress={onPress} aria-current={selected ? 'page' : undefined} pressedScale={0.92}>
+      <Icon d={icon} size={24} />
+      <span className={styles.navLabel}>{label}</span>
+    </Pressable>
+  );
+}

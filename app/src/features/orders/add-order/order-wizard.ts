@@ -1,0 +1,200 @@
+import { localReference } from '../../../core/ui/clock';
+import { NewDarureOrderDraft } from '../darure-models';
+import type { OrderDetailsArgs } from '../order-details/order-details-args';
+import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
+
+/** A shopping-site group the customer can buy from. Its id is sent as the order's site type. */
+export interface ShoppingSite {
+  id: string;
+  nameEn: string;
+  nameAr: string;
+  descriptionEn: string;
+  descriptionAr: string;
+  imageAsset: string;
+  /** Shown behind the flag when the picture cannot be loaded. */
+  background: string;
+}
+
+export const SHOPPING_SITES: readonly ShoppingSite[] = Object.freeze([
+  {
+    id: 'china',
+    nameEn: 'China',
+    nameAr: 'الصين',
+    descriptionEn: '1688, Taobao, Alibaba & more',
+    descriptionAr: '1688، تاوباو، علي بابا، وغيرها',
+    imageAsset: 'assets/branding/china_landmark.jpg',
+    background: '#FFF8F2',
+  },
+  {
+    id: 'usa',
+    nameEn: 'America',
+    nameAr: 'أمريكا',
+    descriptionEn: 'Amazon, eBay & more',
+    descriptionAr: 'Amazon، eBay، وغيرها',
+    imageAsset: 'assets/branding/america_landmark.jpg',
+    background: '#F0F8FF',
+  },
+  {
+    id: 'turkey',
+    nameEn: 'Turkey',
+    nameAr: 'تركيا',
+    descriptionEn: 'Hepsiburada, Trendyol & more',
+    descriptionAr: 'Hepsiburada، Trendyol، وغيرها',
+    imageAsset: 'assets/branding/turkey_landmark.jpg',
+    background: '#F0FBFF',
+  },
+  {
+    id: 'shein',
+    nameEn: 'SHEIN',
+    nameAr: 'SHEIN',
+    descriptionEn: 'Official SHEIN website',
+    descriptionAr: 'موقع شي إن الرسمي',
+    imageAsset: 'assets/branding/shein_bag.jpg',
+    background: '#FAFAFA',
+  },
+]);
+
+export const STEP_COUNT = 5;
+
+/** What the customer has entered so far; nothing is lost when stepping back. */
+export interface WizardState {
+  /** 0 to 4. */
+  currentStep: number;
+  selectedSite: ShoppingSite | null;
+  productDetails: string;
+  productUrl: string;
+  pickedImageAsset: string | null;
+  /** Never below 1, no upper limit. */
+  quantity: number;
+  selectedColor: string;
+  selectedSize: string;
+  notes: string;
+  recipient: string;
+  phone: string;
+  address: string;
+  city: string;
+}
+
+export const initialWizardState: WizardState = Object.freeze({
+  currentStep: 0,
+  selectedSite: null,
+  productDetails: '',
+  productUrl: '',
+  pickedImageAsset: null,
+  quantity: 1,
+  selectedColor: '',
+  selectedSize: '',
+  notes: '',
+  recipient: '',
+  phone: '',
+  address: '',
+  city: '',
+});
+
+/** Whether the footer's main button may move on from the step shown. */
+export function canProceed(s: WizardState): boolean {
+  switch (s.currentStep) {
+    case 0:
+      return s.selectedSite !== null;
+    case 1:
+      return s.productDetails.trim() !== '' || s.productUrl.trim() !== '' || s.pickedImageAsset !== null;
+    case 2:
+      return s.quantity >= 1;
+    case 3:
+      return s.recipient.trim() !== '';
+    default:
+      return true;
+  }
+}
+
+export const incrementQuantity = (q: number): number => q + 1;
+export const decrementQuantity = (q: number): number => (q > 1 ? q - 1 : q);
+
+/** Sent when the customer describes nothing but gives a picture or a link. */
+export const SAMPLE_PRODUCT_NAME = 'سماعة بلوتوث لاسلكية';
+
+export function submittedProductName(s: WizardState): string {
+  return s.productDetails.trim() || SAMPLE_PRODUCT_NAME;
+}
+
+export function submittedProductUrl(s: WizardState): string {
+  return s.productUrl.trim() || SAMPLE_PRODUCT_URL;
+}
+
+/** The order as the back end receives it; colour, size, picture and address stay on the device. */
+export function buildDraft(s: WizardState): NewDarureOrderDraft {
+  return new NewDarureOrderDraft({
+    productName: submittedProductName(s),
+    productUrl: submittedProductUrl(s),
+    quantity: s.quantity,
+    destinationCountry: 'Libya',
+    declaredValueUsd: 0,
+    siteType: s.selectedSite?.id ?? 'china',
+    notes: s.notes.trim(),
+  });
+}
+
+/** A number made on the device when the back end gave none. */
+export function localOrderNumber(nowMs?: number): string {
+  return localReference('#TV-', nowMs);
+}
+
+/** What the order-details screen opens with after a submission. */
+export function detailsArgsFor(s: WizardState, orderId: string): OrderDetailsArgs {
+  const name = submittedProductName(s);
+  return {
+    orderId,
+    siteNameAr: s.selectedSite?.nameAr ?? 'الصين',
+    siteNameEn: s.selectedSite?.nameEn ?? 'China',
+    statusAr: 'جاري مراجعة المنتج',
+    statusEn: 'Reviewing Product',
+    dateAr: '23 مايو 2025, 09:30 ص',
+    dateEn: '23 May 2025, 09:30 AM',
+    productNameAr: name,
+    productNameEn: name,
+    productUrl: submittedProductUrl(s),
+    quantity: s.quantity,
+  };
+}
+
+export interface ReviewRow {
+  key: string;
+  labelEn: string;
+  labelAr: string;
+  value: string;
+}
+
+const orDash = (text: string) => text.trim() || '-';
+
+/** The review step's rows; phone and address are not shown there. */
+export function reviewRows(s: WizardState, isArabic: boolean): ReviewRow[] {
+  const rows: ReviewRow[] = [
+    { key: 'site', labelEn: 'Shopping Site', labelAr: 'موقع الشراء', value: s.selectedSite ? (isArabic ? s.selectedSite.nameAr : s.selectedSite.nameEn) : '-' },
+    { key: 'product', labelEn: 'Product Name', labelAr: 'اسم المنتج', value: orDash(s.productDetails) },
+    { key: 'link', labelEn: 'Product URL', labelAr: 'رابط المنتج', value: orDash(s.productUrl) },
+    { key: 'quantity', labelEn: 'Quantity', labelAr: 'الكمية', value: `${s.quantity} ${isArabic ? 'قطعة' : 'pcs'}` },
+  ];
+  if (s.selectedColor !== '') rows.push({ key: 'color', labelEn: 'Color', labelAr: 'اللون', value: orDash(s.selectedColor) });
+  if (s.selectedSize !== '') rows.push({ key: 'size', labelEn: 'Size', labelAr: 'المقاس', value: orDash(s.selectedSize) });
+  rows.push({ key: 'recipient', labelEn: 'Recipient', labelAr: 'المستلم', value: orDash(s.recipient) });
+  if (s.city.trim() !== '') rows.push({ key: 'city', labelEn: 'City', labelAr: 'المدينة', value: s.city.trim() });
+  return rows;
+}
+
+interface OrderCreator {
+  createOrder(draft: NewDarureOrderDraft): Promise<string | null>;
+}
+
+/**
+ * Places the order and gives its number: the back end's, or one made on the device when the
+ * submission fails in any way; no failure is shown, the flow goes on to the order's details.
+ */
+export async function placeOrder(s: WizardState, repository: OrderCreator, nowMs?: () => number): Promise<string> {
+  let orderId: string | null = null;
+  try {
+    orderId = await repository.createOrder(buildDraft(s));
+  } catch {
+    orderId = null;
+  }
+  return orderId || localOrderNumber(nowMs?.());
+}

@@ -1,0 +1,61 @@
+import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
+import chatIcon from '@material-symbols/svg-400/rounded/forum.svg?path';
+import callIcon from '@material-symbols/svg-400/rounded/call.svg?path';
+import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
+import { LumeqLocalization, pick } from '../../../core/i18n/lumeq-localization';
+import { Icon } from '../../../core/ui/icon';
+import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
+import { Pressable } from '../../../core/ui/pressable';
+import { SnackbarHost } from '../../../core/ui/snackbar';
+import { SUPPORT_PHONE } from '../shared/order-settings';
+import styles from './support-sheet.module.css';
+
+/** The support team's sheet, in the language shown when it opens. */
+export function openSupportSheet(): void {
+  const ar = LumeqLocalization.instance.isArabic;
+  void showModalBottomSheet(() => <SupportSheet ar={ar} />, { dir: ar ? 'rtl' : 'ltr', label: pick(ar, 'Support Team', 'فريق الدعم والمساعدة') });
+}
+
+function SupportSheet({ ar }: { ar: boolean }) {
+  const close = useCloseRoute();
+  const liveChat = () => {
+    close();
+    SnackbarHost.instance.show({ content: pick(ar, 'Opening live chat...', 'جاري فتح المحادثة الفورية...'), dir: ar ? 'rtl' : 'ltr' });
+  };
+  return (
+    <div className={styles.sheet} data-testid="support-sheet" lang={ar ? 'ar' : 'en'}>
+      <div className={styles.handle} />
+      <div className={styles.heading}>
+        <span className={styles.headingIcon}>
+          <Icon d={headsetIcon} size={26} color="#FF5500" />
+        </span>
+        <div className={styles.headingTexts}>
+          <h2 className={styles.title}>{pick(ar, 'Support Team', 'فريق الدعم والمساعدة')}</h2>
+          <p className={styles.subtitle}>{pick(ar, 'We are here to assist you 24/7', 'نحن هنا لمساعدتك على مدار الساعة')}</p>
+        </div>
+      </div>
+      <Pressable className={styles.option} onPress={liveChat} pressedScale={0.98}>
+        <span className={styles.optionIcon} style={{ background: '#ECFDF5' }}>
+          <Icon d={chatIcon} size={22} color="#10B981" />
+        </span>
+        <span className={styles.optionTexts}>
+          <span className={styles.optionTitle}>{pick(ar, 'Live Chat', 'محادثة فورية')}</span>
+          <span className={styles.optionSubtitle}>{pick(ar, 'Chat with our customer service', 'تحدث مع أحد ممثلي الخدمة')}</span>
+        </span>
+        <Icon d={chevronIcon} size={22} color="#9CA3AF" mirror={ar} />
+      </Pressable>
+      <Pressable className={styles.option} onPress={() => close()} pressedScale={0.98}>
+        <span className={styles.optionIcon} style={{ background: '#EFF6FF' }}>
+          <Icon d={callIcon} size={22} color="#2563EB" />
+        </span>
+        <span className={styles.optionTexts}>
+          <span className={styles.optionTitle}>{pick(ar, 'Phone Call', 'الاتصال الهاتفي')}</span>
+          <span className={styles.optionSubtitle} dir="ltr" style={{ textAlign: ar ? 'right' : 'left' }}>
+            {SUPPORT_PHONE}
+          </span>
+        </span>
+        <Icon d={chevronIcon} size={22} color="#9CA3AF" mirror={ar} />
+      </Pressable>
+    </div>
+  );
+}

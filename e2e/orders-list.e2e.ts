@@ -1,0 +1,239 @@
+import { expect, test, type Page, type Response } from '@playwright/test';
+import { settle } from './support/app';
+import { signIn } from './support/session';
+import { pointOf, touchDrag } from './support/touch';
+import { openHub, openPreviousOrders } from './orders-helpers';
+
+const list = (page: Page) => page.getByTestId('LumeqPreviousOrdersPage');
+const cards = (page: Page) => list(page).getByTestId('order-cards').locator('li');
+const cardIds = (page: Page) => cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order')));
+const search = (page: Page) => list(page).getByRole('searchbox');
+const SAMPLES = ['#TV-2505237', '#TV-2505219', '#TV-2505188', '#TV-2505150', '#TV-2505122', '#TV-2505099'];
+const isList = (r: Response) => r.request().method() === 'GET' && r.url().endsWith('/api/v1/darure/orders');
+
+test.describe('previous orders while the first load runs', () => {
+  test('the samples show with zero counts; pods filter and the search looks at numbers and names only', async ({ page }) => {
+    await openHub(page);
+    await signIn(page);
+    // The answer never comes: the screen stays on its samples.
+    await page.route('**/api/v1/darure/orders', () => {});
+    await openPreviousOrders(page);
+    await expect(list(page)).toHaveAttribute('data-loading', 'true');
+    expect(await cardIds(page)).toEqual(SAMPLES);
+    for (const key of ['all', 'underReview', 'pricePending', 'approvalPending', 'purchased', 'shipped', 'arrived', 'cancelled']) {
+      await expect(list(page).getByTestId(`pod-count-${key}`)).toHaveText('0');
+    }
+    await expect(list(page).locator('[data-pod="all"]')).toHaveAttribute('aria-pressed', 'true');
+
+    await list(page).locator('[data-pod="underReview"]').tap();
+    expect(await cardIds(page)).toEqual(['#TV-2505237']);
+    await expect(list(page).locator('[data-pod="underReview"]')).toHaveAttribute('aria-pressed', 'true');
+    await list(page).locator('[data-pod="all"]').tap();
+    for (const [query, expected] of [
+      ['watch', ['#TV-2505219']],
+      ['2505', SAMPLES],
+      ['  WaTcH  ', ['#TV-2505219']],
+      ['حذاء', ['#TV-2505150']],
+      ['china', []],
+    ] as const) {
+      await search(page).fill(query);
+      if (expected.length) expect(await cardIds(page)).toEqual(expected);
+      else await expect(cards(page)).toHaveCount(0);
+    }
+    const empty = list(page).getByTestId('orders-empty');
+    await expect(empty).toContainText('No matching orders found');
+    await list(page).locator('[data-pod="shipped"]').tap();
+    await expect(empty).toBeVisible();
+    await empty.getByRole('button', { name: 'Show All Orders' }).tap();
+    expect(await cardIds(page)).toEqual(SAMPLES);
+    await expect(search(page)).toHaveValue('');
+    await expect(list(page).locator('[data-pod="all"]')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+test.describe('previous orders from the back end', () => {
+  test('cards carry thumbnails or built-in art, flags, chips in the back end colours and the date alone', async ({ page }) => {
+    await openHub(page);
+    await signIn(page);
+    const listed = page.waitForResponse(isList);
+    await openPreviousOrders(page);
+    const answer = await (await listed).json();
+    await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
+    expect(await cardIds(page)).toEqual(answer.orders.map((o: { orderId: string }) => o.orderId));
+    await expect(list(page).getByTestId('pod-count-all')).toHaveText(String(answer.metrics.all));
+
+    const card = (id: string) => list(page).locator(`li[data-order="${id}"]`);
+    await expect(card('#TV-2505237').locator('[data-art="earbuds"]')).toBeVisible();
+    await expect(card('#TV-2505122').locator('[data-art="powerbank"]')).toBeVisible();
+    await expect(card('#TV-2505099').locator('[data-art="sunglasses"]')).toBeVisible();
+    const picture = card('#TV-2505219').getByTestId('order-thumbnail').locator('img');
+    await expect(picture).toHaveAttribute('src', /smartwatch_thumb/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    for (const [id, flag] of [['#TV-2505237', 'china'], ['#TV-2505219', 'usa'], ['#TV-2505188', 'turkey'], ['#TV-2505122', 'shein']]) {
+      await expect(card(id).locator(`[data-flag="${flag}"]`)).toBeVisible();
+    }
+    const chip = card('#TV-2505099').getByTestId('status-chip');
+    await expect(chip).toHaveText('Arrived at Warehouse');
+    await expect(chip).toHaveCSS('color', 'rgb(22, 163, 74)');
+    await expect(chip).toHaveCSS('background-color', 'rgb(240, 253, 244)');
+    // The back end's time of day is not shown: the date alone, in the language shown.
+    await expect(card('#TV-2505237').getByTestId('order-date')).toHaveText('23 May 2025');
+    await expect(card('#TV-2505237')).not.toContainText('T09');
+
+    await page.goBack();
+    await settle(page, 600);
+    await page.getByTestId('home-language').tap();
+    await openPreviousOrders(page);
+    await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
+    await expect(card('#TV-2505237').getByTestId('order-date')).toHaveText('23 مايو 2025');
+    await expect(card('#TV-2505099').getByTestId('status-chip')).toHaveText('وصل إلى المخزن');
+    await expect(card('#TV-2505099')).toContainText('نظارة شمسية');
+  });
+
+  test('chip colours the back end gives as words fall back to orange', async ({ page }) => {
+    await openHub(page);
+    await signIn(page);
+    const order = (orderId: string, statusColorHex: string, statusBgHex: string) => ({ orderId, productNameEn: 'Lamp', productNameAr: 'مصباح', status: 'SHIPPED', statusEn: 'Shipped', statusAr: 'تم الشحن', statusColorHex, statusBgHex, createdAt: '2025-05-20T12:00:00Z' });
+    await page.route('**/api/v1/darure/orders', (route) =>
+      route.fulfill({ json: { metrics: { all: 2, shipped: 2 }, orders: [order('#TV-1', '#16A34A', '#F0FDF4'), order('#TV-2', 'green', 'pale green')] } }),
+    );
+    await openPreviousOrders(page);
+    const chip = (id: string) => list(page).locator(`li[data-order="${id}"]`).getByTestId('status-chip');
+    await expect(chip('#TV-1')).toHaveCSS('color', 'rgb(22, 163, 74)');
+    await expect(chip('#TV-2')).toHaveCSS('color', 'rgb(255, 85, 0)');
+    await expect(chip('#TV-2')).toHaveCSS('background-color', 'rgb(255, 241, 235)');
+    await expect(list(page).getByTestId('pod-count-shipped')).toHaveText('2');
+    await expect(list(page).getByTestId('pod-count-arrived')).toHaveText('0');
+  });
+
+  for (const [lang, copy, message] of [
+    ['en', 'Copy order ID #TV-2505150', 'Order ID #TV-2505150 copied'],
+    ['ar', 'نسخ رقم الطلب #TV-2505150', 'تم نسخ رقم الطلب #TV-2505150'],
+  ] as const) {
+    test(`the copy icon puts exactly the number on the clipboard and confirms in green (${lang})`, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openHub(page, lang);
+      await signIn(page);
+      await openPreviousOrders(page);
+      await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
+      await list(page).getByRole('button', { name: copy, exact: true }).tap();
+      const bar = page.getByTestId('snackbar');
+      await expect(bar).toHaveText(message);
+      await expect(bar).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#TV-2505150');
+      // The copy did not open the order.
+      await expect(page.getByTestId('OrderDetailsTrackingPage')).toHaveCount(0);
+      await settle(page, 2100);
+      await expect(bar).toHaveCount(0);
+    });
+  }
+
+  test('a card opens its order; back returns to the list as it was', async ({ page }) => {
+    await openHub(page);
+    await signIn(page);
+    await openPreviousOrders(page);
+    await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
+    await search(page).fill('handbag');
+    const detailAsked = page.waitForRequest((r) => r.url().endsWith('/api/v1/darure/orders/%23TV-2505188'));
+    await list(page).locator('li[data-order="#TV-2505188"]').tap({ position: { x: 150, y: 20 } });
+    const details = page.getByTestId('OrderDetailsTrackingPage');
+    await expect(details).toBeVisible();
+    await detailAsked;
+    await settle(page, 600);
+    await expect(details.getByTestId('order-number')).toHaveText('#TV-2505188');
+    await expect(details.getByTestId('order-site')).toHaveText('Turkey');
+    await expect(details.getByTestId('order-status')).toHaveText('Awaiting Approval');
+    await expect(details.getByTestId('order-date')).toHaveText('21 May 2025');
+    await expect(details.getByTestId('order-product')).toHaveText('Women Handbag');
+    await expect(details).toContainText('/1234567890');
+    await page.goBack();
+    await settle(page, 600);
+    await expect(search(page)).toHaveValue('handbag');
+    expect(await cardIds(page)).toEqual(['#TV-2505188']);
+  });
+
+  test('pulling the list down loads it again, with the indicator until the answer', async ({ page }) => {
+    await openHub(page);
+    await signIn(page);
+    await openPreviousOrders(page);
+    await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let asked = 0;
+    await page.route('**/api/v1/darure/orders', async (route) => {
+      asked++;
+      await held;
+      await route.fallback();
+    });
+    const top = await pointOf(list(page).getByTestId('metric-pods'));
+    await touchDrag(page, { x: top.x, y: top.y }, { x: top.x, y: top.y + 260 }, { steps: 12, stepMs: 16 });
+    await expect(list(page).getByRole('progressbar')).toBeVisible();
+    await expect.poll(() => asked).toBe(1);
+    // The live orders stay while the new answer is awaited.
+    await expect(cards(page).first()).toBeVisible();
+    release();
+    await expect(list(page).getByRole('progressbar')).toHaveCount(0);
+    await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('a failed refresh leaves the empty state and zero counts', async ({ page }) => {
+    await openHub(page);
+    await signIn(page);
+    await openPreviousOrders(page);
+    await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
+    await expect(cards(page).first()).toBeVisible();
+    await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
+    const top = await pointOf(list(page).getByTestId('metric-pods'));
+    await touchDrag(page, top, { x: top.x, y: top.y + 260 }, { steps: 12, stepMs: 16 });
+    await expect(list(page).getByTestId('orders-empty')).toBeVisible();
+    await expect(list(page).getByTestId('pod-count-all')).toHaveText('0');
+  });
+});
+
+test.describe('tabs and bottom bar', () => {
+  test('"New Order" opens the wizard and stays chosen after it; the centre button opens it too; Home closes', async ({ page }) => {
+    await openHub(page);
+    await openPreviousOrders(page);
+    const newOrder = list(page).getByRole('tab', { name: 'New Order' });
+    await newOrder.tap();
+    await expect(page.getByTestId('AddNewOrderFlowPage')).toBeVisible();
+    await settle(page, 600);
+    await page.goBack();
+    await settle(page, 600);
+    await expect(page.getByTestId('AddNewOrderFlowPage')).toHaveCount(0);
+    await expect(newOrder).toHaveAttribute('aria-selected', 'true');
+    await list(page).getByRole('tab', { name: 'My Orders' }).tap();
+    await expect(newOrder).toHaveAttribute('aria-selected', 'false');
+
+    await list(page).getByRole('button', { name: 'Wallet' }).tap();
+    await expect(list(page).getByRole('button', { name: 'Wallet' })).toHaveAttribute('aria-current', 'page');
+    await list(page).getByRole('button', { name: 'Add Order' }).tap();
+    await expect(page.getByTestId('AddNewOrderFlowPage')).toBeVisible();
+    await settle(page, 600);
+    await page.getByTestId('AddNewOrderFlowPage').getByRole('button', { name: 'Back', exact: true }).tap();
+    await settle(page, 600);
+    await list(page).getByRole('button', { name: 'Help', exact: true }).tap();
+    await expect(page.getByTestId('snackbar')).toHaveText('Support team is ready to help');
+    await settle(page, 4300);
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await list(page).getByRole('button', { name: 'Home' }).tap();
+    await settle(page, 600);
+    await expect(list(page)).toHaveCount(0);
+    await expect(page.getByTestId('main-home')).toBeVisible();
+  });
+
+  test('in Arabic the pods read from the right and the filter button only says so', async ({ page }) => {
+    await openHub(page, 'ar');
+    await openPreviousOrders(page);
+    expect(await list(page).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    const cancelled = (await list(page).locator('[data-pod="cancelled"]').boundingBox())!;
+    const arrived = (await list(page).locator('[data-pod="arrived"]').boundingBox())!;
+    expect(cancelled.x).toBeGreaterThan(arrived.x);
+    // The chosen pod, "All", is brought into view at the strip's far end.
+    await expect(list(page).locator('[data-pod="all"]')).toBeInViewport();
+    await list(page).getByRole('button', { name: 'فلترة' }).tap();
+    await expect(page.getByTestId('snackbar')).toHaveText('قائمة الفلاتر المتقدمة');
+    await expect(list(page).getByTestId('orders-empty')).toContainText('لا توجد طلبات مطابقة');
+  });
+});

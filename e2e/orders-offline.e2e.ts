@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SPLASH_HANDOVER_MS, openPaused, settle } from './support/app';
+import { openCategories, openPreviousOrders, openWizard, tapNext } from './orders-helpers';
+
+/** Opens the app once online, lets its service worker take the build, then starts it again with no connection. */
+async function startOffline(page: Page): Promise<void> {
+  await openPaused(page);
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 15_000 }).toBe('activated');
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('portal-splash')).toBeVisible();
+  await page.clock.runFor(SPLASH_HANDOVER_MS + 600);
+  await expect(page.locator('[data-route="/main_home"]')).toBeVisible();
+  await settle(page, 900);
+}
+
+const pictureLoaded = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+test.describe('with no connection, once the app has been opened', () => {
+  test('the wizard with its pictures places an order that lands on details; the list shows its empty state', async ({ page }) => {
+    await startOffline(page);
+    const wizard = await openWizard(page);
+    await expect.poll(() => pictureLoaded(page, '[data-site="china"] img[src*="china_landmark"]')).toBe(true);
+    await wizard.locator('[data-site="china"]').tap();
+    await tapNext(page);
+    await wizard.locator('textarea[name="productDetails"]').fill('Power bank');
+    await tapNext(page);
+    await tapNext(page);
+    await wizard.locator('input[name="recipient"]').fill('Omar');
+    await tapNext(page);
+    await tapNext(page);
+    const details = page.getByTestId('OrderDetailsTrackingPage');
+    await expect(details).toBeVisible();
+    await settle(page, 600);
+    await expect(details.getByTestId('order-number')).toHaveText(/^#TV-\d{6}$/);
+    await expect(details.getByTestId('order-stages').locator('li')).toHaveCount(8);
+    await expect.poll(() => pictureLoaded(page, '[data-testid="OrderDetailsTrackingPage"] [data-flag="china"] img')).toBe(true);
+
+    await page.goBack();
+    await settle(page, 600);
+    const list = await openPreviousOrders(page);
+    await expect(list.getByTestId('orders-empty')).toBeVisible();
+    await expect(list.getByTestId('pod-count-all')).toHaveText('0');
+  });
+
+  test('the categories catalog shows all its built-in content', async ({ page }) => {
+    await startOffline(page);
+    const catalog = await openCategories(page);
+    await expect(catalog.getByTestId('subcategory-grid').getByRole('button')).toHaveCount(6);
+    await catalog.getByRole('button', { name: 'Toys & Stationery' }).tap();
+    await expect(catalog.getByTestId('subcategory-grid').getByRole('button')).toHaveCount(3);
+  });
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, settle } from './support/app';
+import { signIn } from './support/session';
 import { pointOf, touchDrag } from './support/touch';
 
 /** Routes on the stack that are not leaving. */
@@ -59,6 +60,29 @@ test.describe('a finger on the phone', () => {
     await expect(page.getByTestId('china-guide-sheet')).toHaveCount(0);
     await expect(page.getByTestId('offers-sheet')).toHaveCount(0);
     await expect(liveRoutes(page)).toHaveCount(1);
+  });
+
+  test('a tap opens a dialog that stays; only a tap on its scrim closes it', async ({ page }) => {
+    await openHome(page);
+    await signIn(page);
+    await page.getByRole('button', { name: /^Account/ }).first().tap();
+    const profile = page.getByTestId('CustomerAccountProfilePage');
+    await expect(profile).toBeVisible();
+    await settle(page, 600);
+    await profile.getByRole('button', { name: 'Change Password' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Change Password' });
+    await expect(dialog).toBeVisible();
+    await settle(page, 2000);
+    await expect(dialog).toBeVisible();
+    const box = (await dialog.boundingBox())!;
+    // From the card out onto the scrim: it stays.
+    await touchDrag(page, { x: box.x + 20, y: box.y + 20 }, { x: box.x + 20, y: box.y - 60 }, { steps: 5 });
+    await settle(page, 600);
+    await expect(dialog).toBeVisible();
+    await page.touchscreen.tap(box.x + box.width / 2, Math.max(10, box.y - 40));
+    await settle(page, 600);
+    await expect(dialog).toHaveCount(0);
+    await expect(profile).toBeVisible();
   });
 
   test.describe('without motion', () => {

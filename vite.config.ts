@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { themeCssPlugin } from './scripts/theme-css.ts';
 import { iconPathPlugin } from './scripts/icon-path.ts';
@@ -12,8 +14,17 @@ export default defineConfig({
   root: appRoot,
   publicDir: 'public',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
+  css: {
+    modules: {
+      // Short class names in the build: they are in every screen's script and stylesheet.
+      generateScopedName: (name: string, filename: string) =>
+        `_${createHash('sha256').update(`${path.relative(appRoot, filename)}:${name}`).digest('base64url').replace(/[-_]/g, '').slice(0, 6)}`,
+    },
+  },
   build: {
     outDir: fileURLToPath(new URL('./dist/app', import.meta.url)),
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 800,

@@ -1,6 +1,7 @@
-// What a phone downloads: the built app's entry chunk and the whole precached shell, raw and gzip.
+// What a phone downloads: the built app's entry chunk and stylesheet (the start-up budget is 90 KB
+// gzip for both), and the whole precached shell, raw, gzip and brotli as the server sends it.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -22,12 +23,18 @@ export async function run(): Promise<void> {
   if (build.status !== 0) throw new Error('build failed');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const entry = /src="\/(assets\/index-[^"]+\.js)"/.exec(html)?.[1];
+  const entryCss = /href="\/(assets\/index-[^"]+\.css)"/.exec(html)?.[1];
   const files = walk(dist);
   const js = files.filter((f) => f.endsWith('.js') && !f.endsWith('sw.js') && !path.basename(f).startsWith('workbox'));
   const sum = (fs: string[], gz: boolean) => fs.reduce((t, f) => t + (gz ? gzipSync(readFileSync(f)).length : statSync(f).size), 0);
-  if (entry) {
+  const br = (f: string) => (existsSync(`${f}.br`) ? statSync(`${f}.br`).size : NaN);
+  if (entry && entryCss) {
     const e = path.join(dist, entry);
-    console.log(`entry chunk      ${kb(statSync(e).size)} raw, ${kb(gzipSync(readFileSync(e)).length)} gzip`);
+    const c = path.join(dist, entryCss);
+    const gz = (f: string) => gzipSync(readFileSync(f)).length;
+    console.log(`entry chunk      ${kb(statSync(e).size)} raw, ${kb(gz(e))} gzip, ${kb(br(e))} brotli`);
+    console.log(`entry styles     ${kb(statSync(c).size)} raw, ${kb(gz(c))} gzip, ${kb(br(c))} brotli`);
+    console.log(`entry JS + CSS   ${kb(gz(e) + gz(c))} gzip (budget 90 KB), ${kb(br(e) + br(c))} brotli as served`);
   }
   console.log(`all scripts      ${kb(sum(js, false))} raw, ${kb(sum(js, true))} gzip (${js.length} files)`);
   const css = files.filter((f) => f.endsWith('.css'));

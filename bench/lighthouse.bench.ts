@@ -6,7 +6,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
@@ -54,6 +54,8 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    // LIGHTHOUSE_REPORT=dir keeps each run's full report for a closer look.
+    if (process.env.LIGHTHOUSE_REPORT) writeFileSync(path.join(process.env.LIGHTHOUSE_REPORT, `lighthouse-${Date.now()}.json`), JSON.stringify(lhr));
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const bp = lhr.categories['best-practices'];
     return {
@@ -75,8 +77,9 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
 }
 
 /**
- * The splash logo on the throttled profile, applied for real: the first frame in which its card
- * is drawn with any opacity and size, and the frame it is half faded in, beside Chromium's FCP.
+ * The splash logo on the throttled profile, applied for real: the first frame in which its picture
+ * is drawn (loaded, its card at any opacity and size), and the frame it is half faded in, beside
+ * Chromium's own first contentful paint of the same load.
  */
 async function logoRuns(url: string): Promise<{ firstShown: number[]; halfShown: number[]; fcp: number[] }> {
   const profile = throttling.mobileSlow4G;
@@ -99,11 +102,12 @@ async function logoRuns(url: string): Promise<{ firstShown: number[]; halfShown:
       // the bench runs through a compiler whose helpers do not exist in the page.)
       await page.addInitScript({ content: LOGO_WATCH });
       await page.goto(url);
-      await page.waitForFunction(() => (window as unknown as { __logo: { half?: number } }).__logo.half !== undefined, null, { timeout: 30_000 });
-      const r = await page.evaluate(() => ({
-        ...(window as unknown as { __logo: { first: number; half: number } }).__logo,
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      }));
+      type Logo = { first: number; half?: number; fcp?: number };
+      await page.waitForFunction(() => {
+        const l = (window as unknown as { __logo: Logo }).__logo;
+        return l.half !== undefined && l.fcp !== undefined;
+      }, null, { timeout: 30_000 });
+      const r = await page.evaluate(() => (window as unknown as { __logo: Required<Logo> }).__logo);
       out.firstShown.push(r.first);
       out.halfShown.push(r.half);
       out.fcp.push(r.fcp);
@@ -117,9 +121,13 @@ async function logoRuns(url: string): Promise<{ firstShown: number[]; halfShown:
 
 const LOGO_WATCH = `
   window.__logo = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__logo.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   const look = (t) => {
     const card = document.querySelector('[data-testid="splash-logo"]');
-    if (card) {
+    const img = card && card.querySelector('img');
+    if (card && img && img.complete && img.naturalWidth > 0) {
       const o = Number(getComputedStyle(card).opacity);
       const inner = card.firstElementChild;
       const scaled = inner ? new DOMMatrix(getComputedStyle(inner).transform).a : 1;

@@ -1,16 +1,50 @@
-// `npm run bench`: runs every bench/*.bench.ts (each exports `run()`), or those named on the command line.
-import { readdirSync } from 'node:fs';
+// `npm run bench`: runs every bench/*.bench.ts, or those whose names contain a word given on the
+// command line (`npm run bench -- throughput`). Each file exports `run()`, which may print as it
+// goes and may return rows; the rows of all of them are printed as one table at the end and
+// written as JSON under bench/out/.
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { printTable, type BenchResult, type BenchRow } from './support/report.js';
 
 const dir = path.dirname(fileURLToPath(import.meta.url));
-const only = process.argv.slice(2);
+const only = process.argv.slice(2).filter((a) => a !== '--');
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
+if (files.length === 0) {
+  console.error(`No bench matches ${only.join(', ')}. There are: ${readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).join(', ')}`);
+  process.exit(1);
+}
+
+const outDir = path.join(dir, 'out');
+mkdirSync(outDir, { recursive: true });
+const rows: BenchRow[] = [];
+const failed: string[] = [];
+const startedAt = new Date().toISOString();
+
 for (const file of files) {
-  console.log(`\n## ${file}`);
-  const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { run: () => Promise<void> };
-  await mod.run();
+  const name = file.replace(/\.bench\.ts$/, '');
+  console.log(`\n## ${name}`);
+  const t = performance.now();
+  try {
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { run: () => Promise<BenchResult> };
+    const own = ((await mod.run()) ?? []).map((r) => ({ bench: name, ...r }));
+    rows.push(...own);
+    writeFileSync(path.join(outDir, `${name}.json`), JSON.stringify({ startedAt, rows: own }, null, 2));
+  } catch (error) {
+    failed.push(name);
+    console.error(`${name} failed:`, error);
+  }
+  console.log(`(${name}: ${((performance.now() - t) / 1000).toFixed(0)} s)`);
+}
+
+console.log('');
+if (rows.length) printTable(rows);
+writeFileSync(path.join(outDir, 'latest.json'), JSON.stringify({ startedAt, benches: files, failed, rows }, null, 2));
+console.log(`\nWritten to ${path.relative(process.cwd(), outDir)}/`);
+if (failed.length) {
+  console.error(`Failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
 }

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { openHome, settle } from './support/app';
 
 test.describe('installable app shell', () => {
   test('serves a manifest with the brand icons and registers its service worker, with no errors on the page', async ({ page, request }) => {
     const problems: string[] = [];
     page.on('console', (m) => {
-      // A signed-out hub's data calls answer 401 by design; the browser logs those itself.
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource: the server responded with a status of 401')) problems.push(m.text());
+      if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
     });
     page.on('pageerror', (e) => problems.push(e.message));
 
@@ -27,6 +27,26 @@ test.describe('installable app shell', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a signed-out hub asks the back end nothing and logs nothing', async ({ page }) => {
+    const problems: string[] = [];
+    const api: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => problems.push(e.message));
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) api.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.locator('[data-route="/main_home"]')).toBeVisible({ timeout: 10_000 });
+    // Past the hub's entrance and every chunk fetched ahead.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').length), { timeout: 10_000 }).toBeGreaterThan(20);
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('home-notifications-badge')).toHaveCount(0);
+    expect(api).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
   test('opens from its offline shell when the phone has no connection', async ({ page, context }) => {
     await page.goto('/');
     await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 15_000 }).toBe('activated');
@@ -34,6 +54,26 @@ test.describe('installable app shell', () => {
     await page.reload();
     await expect(page.getByTestId('portal-splash')).toBeVisible();
     await expect(page.getByTestId('portal-splash')).toContainText('T.VOMO');
+  });
+
+  test('opens screens and sheets offline: the service worker keeps every chunk', async ({ page, context }) => {
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 15_000 }).toBe('activated');
+    // Nothing from the browser's own cache: only what the service worker keeps.
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    await openHome(page);
+    await page.getByRole('button', { name: 'View All' }).tap();
+    await expect(page.getByTestId('AllServicesDirectoryPage')).toBeVisible();
+    await expect(page.getByText('This screen could not be opened', { exact: false })).toHaveCount(0);
+    await page.goBack();
+    await settle(page, 600);
+    await page.getByRole('button', { name: 'Offers', exact: true }).tap();
+    await expect(page.getByTestId('offers-sheet')).toBeVisible();
+    await page.goBack();
+    await settle(page, 600);
+    await page.getByRole('button', { name: 'Container Shipping' }).tap();
+    await expect(page.getByTestId('ContainerShippingPage')).toBeVisible();
   });
 
   test('an unknown page path gets the app, an unknown API path a JSON 404', async ({ request }) => {

@@ -1,10 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
 import type { Config } from './config.js';
 import { createServices, type Services } from './services.js';
 import { installErrorHandler } from './http/errors.js';
+import { frameworkErrors, installJsonBody } from './http/input.js';
+import { installCors } from './http/cors.js';
+import { fixedHelmet } from './http/security-headers.js';
 import { registerStaticApp } from './http/static-app.js';
 import { requireCustomer } from './auth/guard.js';
 import { authRoutes } from './auth/routes.js';
@@ -38,22 +40,26 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     routerOptions: { maxParamLength: 200 },
+    frameworkErrors,
   });
   app.decorate('services', services);
   if (ownServices) app.addHook('onClose', () => services.close());
 
   installErrorHandler(app, options.onUnexpectedError ?? (() => {}));
 
-  // The app sends "Content-Type: application/json" on every request, bodiless PATCHes included.
-  const defaultJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    defaultJson(request, text, done);
+  // Once stopping, answers end their connection, so a client keeping it alive cannot hold the stop up.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
   });
 
-  await app.register(helmet, {
+  installJsonBody(app);
+  installCors(app, config.corsOrigins ?? []);
+
+  await app.register(fixedHelmet, {
     contentSecurityPolicy: {
       directives: {
         defaultSrc: ["'self'"],
@@ -74,6 +80,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     // Phones on the LAN reach the server over plain http; HSTS would lock them out.
     hsts: false,
     crossOriginEmbedderPolicy: false,
+    frameguard: { action: 'deny' },
   });
   await app.register(rateLimit, { global: false });
 

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { parseOrigins } from './http/cors.js';
 
 export interface PasswordHashing {
   /** argon2id memory cost in KiB */
@@ -33,6 +34,8 @@ export interface Config {
   staticDir: string | undefined;
   passwordHashing: PasswordHashing;
   loginLimits: LoginLimits;
+  /** other origins whose pages may call the API (TVOMO_CORS_ORIGINS); none by default */
+  corsOrigins?: string[];
 }
 
 // OWASP's recommended argon2id floor: 19 MiB, two passes.
@@ -54,5 +57,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     staticDir: path.resolve(env.TVOMO_STATIC_DIR || './dist/app'),
     passwordHashing: DEFAULT_PASSWORD_HASHING,
     loginLimits: { maxFailures: 10, maxFailuresPerAddress: 30, windowMs: 15 * 60 * 1000 },
+    corsOrigins: parseOrigins(env.TVOMO_CORS_ORIGINS),
   };
 }

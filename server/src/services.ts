@@ -1,11 +1,12 @@
 import type { Config } from './config.js';
-import type { OpenDatabase } from './db/database.js';
+import type { DatabaseOptions, OpenDatabase } from './db/database.js';
 import { openDatabase } from './db/database.js';
 import { AccountService } from './account/service.js';
 import { AuthService } from './auth/service.js';
 import { FailureLimiter } from './auth/login-limiter.js';
 import { PasswordHasher } from './auth/passwords.js';
 import { TokenService, loadSigningKey } from './auth/tokens.js';
+import { batchedSessionChecks, singleSessionChecks } from './auth/session-checks.js';
 import { ChatbotService } from './chatbot/service.js';
 import { LumeqService } from './lumeq/service.js';
 import { NotificationService } from './notifications/service.js';
@@ -24,11 +25,12 @@ export interface Services {
   close(): Promise<void>;
 }
 
-export async function createServices(config: Config): Promise<Services> {
+export async function createServices(config: Config, options: Pick<DatabaseOptions, 'onQuery' | 'poolSize'> = {}): Promise<Services> {
   const database = await openDatabase({
     dataDir: config.dataDir,
     databaseUrl: config.databaseUrl,
     schema: config.databaseSchema,
+    ...options,
   });
   const { db } = database;
   const hasher = new PasswordHasher(config.passwordHashing);
@@ -40,10 +42,17 @@ export async function createServices(config: Config): Promise<Services> {
   return {
     database,
     accounts,
-    auth: new AuthService(db, accounts, hasher, tokens, {
-      identity: new FailureLimiter(config.loginLimits.maxFailures, config.loginLimits.windowMs),
-      address: new FailureLimiter(config.loginLimits.maxFailuresPerAddress, config.loginLimits.windowMs),
-    }),
+    auth: new AuthService(
+      db,
+      accounts,
+      hasher,
+      tokens,
+      {
+        identity: new FailureLimiter(db, 'identity', config.loginLimits.maxFailures, config.loginLimits.windowMs),
+        address: new FailureLimiter(db, 'address', config.loginLimits.maxFailuresPerAddress, config.loginLimits.windowMs),
+      },
+      database.dialect === 'postgres' ? batchedSessionChecks(db) : singleSessionChecks(db),
+    ),
     tokens,
     notifications,
     orders,

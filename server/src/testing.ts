@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Config } from './config.js';
+import type { Config, PasswordHashing } from './config.js';
 import { buildServer } from './app.js';
 import { createServices, type Services } from './services.js';
 import { seedIfEmpty } from './db/seed.js';
@@ -21,6 +21,10 @@ export interface TestServerOptions {
   staticDir?: string;
   /** sign-in requests allowed per address and minute (default: practically unlimited) */
   loginRequestsPerMinute?: number;
+  /** other origins allowed to call the API */
+  corsOrigins?: string[];
+  /** password hashing cost (default: cheap, to keep the suites fast) */
+  passwordHashing?: PasswordHashing;
 }
 
 export interface TestServer {
@@ -59,12 +63,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     seed: options.seed ?? true,
     staticDir: options.staticDir,
     // Cheap hashing keeps the suites fast; production uses the sound defaults.
-    passwordHashing: { memoryCost: 1024, timeCost: 1, parallelism: 1 },
+    passwordHashing: options.passwordHashing ?? { memoryCost: 1024, timeCost: 1, parallelism: 1 },
     loginLimits: {
       maxFailures: options.maxLoginFailures ?? 10,
       maxFailuresPerAddress: options.maxLoginFailuresPerAddress ?? 30,
       windowMs: 15 * 60 * 1000,
     },
+    corsOrigins: options.corsOrigins ?? [],
   };
   const services = await createServices(config);
   if (config.seed) await seedIfEmpty(services, { identity: TEST_DEMO_IDENTITY, password: TEST_DEMO_PASSWORD });

@@ -1,46 +1,66 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db/database.js';
+
 /**
- * Counts failed sign-ins per key inside a sliding window. Kept in memory: one server process
- * serves the app, and a restart forgetting the counts is acceptable.
+ * Counts failed sign-ins per key inside a sliding window. The counts live in the database, so
+ * every server process on one database sees the same ones and a restart forgets nothing.
+ * Two processes checking the same key at the same moment may each let one more attempt through;
+ * the limit stays within that margin.
  */
 export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
-
   constructor(
+    private readonly db: Db,
+    /** "identity" or "address": keeps the two kinds of key apart in one table */
+    private readonly scope: string,
     private readonly max: number,
     private readonly windowMs: number,
   ) {}
 
-  private recent(key: string, now: number): number[] {
-    const since = now - this.windowMs;
-    const list = (this.failures.get(key) ?? []).filter((t) => t > since);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
-    return list;
+  private subject(key: string): string {
+    return `${this.scope}:${key}`;
   }
 
-  isBlocked(key: string, now = Date.now()): boolean {
-    return this.recent(key, now).length >= this.max;
+  private since(now: number): string {
+    return new Date(now - this.windowMs).toISOString();
   }
 
-  /** Seconds until the oldest counted failure leaves the window. */
-  retryAfterSeconds(key: string, now = Date.now()): number {
-    const list = this.recent(key, now);
-    if (list.length === 0) return 0;
-    return Math.max(1, Math.ceil((list[0] + this.windowMs - now) / 1000));
+  private async recent(key: string, now: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('login_attempts')
+      .select('attempted_at')
+      .where('subject', '=', this.subject(key))
+      .where('attempted_at', '>', this.since(now))
+      .orderBy('attempted_at')
+      .execute();
+    return rows.map((r) => Date.parse(r.attempted_at));
   }
 
-  recordFailure(key: string, now = Date.now()): void {
-    const list = this.recent(key, now);
-    list.push(now);
-    this.failures.set(key, list);
-    if (this.failures.size > 100_000) this.prune(now);
+  async isBlocked(key: string, now = Date.now()): Promise<boolean> {
+    return (await this.recent(key, now)).length >= this.max;
   }
 
-  reset(key: string): void {
-    this.failures.delete(key);
+  /** Seconds until enough counted failures have left the window to allow another attempt. */
+  async retryAfterSeconds(key: string, now = Date.now()): Promise<number> {
+    const list = await this.recent(key, now);
+    if (list.length < this.max) return 0;
+    return Math.max(1, Math.ceil((list[list.length - this.max] + this.windowMs - now) / 1000));
   }
 
-  private prune(now: number): void {
-    for (const key of [...this.failures.keys()]) this.recent(key, now);
+  async recordFailure(key: string, now = Date.now()): Promise<void> {
+    await this.db
+      .insertInto('login_attempts')
+      .values({ id: randomUUID(), subject: this.subject(key), attempted_at: new Date(now).toISOString() })
+      .execute();
+    // Drop what has left the window, for this kind of key only (the other may keep a longer window).
+    await this.db
+      .deleteFrom('login_attempts')
+      .where('subject', '>=', `${this.scope}:`)
+      .where('subject', '<', `${this.scope};`)
+      .where('attempted_at', '<=', this.since(now))
+      .execute();
+  }
+
+  async reset(key: string): Promise<void> {
+    await this.db.deleteFrom('login_attempts').where('subject', '=', this.subject(key)).execute();
   }
 }

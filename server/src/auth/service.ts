@@ -7,6 +7,7 @@ import { normalizeIdentity } from '../account/service.js';
 import type { FailureLimiter } from './login-limiter.js';
 import type { PasswordHasher } from './passwords.js';
 import type { TokenService } from './tokens.js';
+import { singleSessionChecks, type SessionChecks } from './session-checks.js';
 
 export interface SignedInUser {
   id: string;
@@ -34,6 +35,7 @@ export class AuthService {
     private readonly hasher: PasswordHasher,
     private readonly tokens: TokenService,
     private readonly limiters: { identity: FailureLimiter; address: FailureLimiter },
+    private readonly sessions: SessionChecks = singleSessionChecks(db),
   ) {}
 
   async login(identity: string, password: string, address: string): Promise<{ token: string; user: SignedInUser }> {
@@ -42,15 +44,15 @@ export class AuthService {
       [this.limiters.address, address],
     ];
     for (const [limiter, key] of checks) {
-      if (limiter.isBlocked(key)) throw new TooManyAttempts(limiter.retryAfterSeconds(key));
+      if (await limiter.isBlocked(key)) throw new TooManyAttempts(await limiter.retryAfterSeconds(key));
     }
     const row = await this.accounts.findByIdentity(identity);
     const ok = row ? await this.hasher.verify(row.password_hash, password) : (await this.hasher.burn(password), false);
     if (!row || !ok) {
-      for (const [limiter, key] of checks) limiter.recordFailure(key);
+      for (const [limiter, key] of checks) await limiter.recordFailure(key);
       throw new HttpError(401, 'Incorrect identity or password');
     }
-    this.limiters.identity.reset(checks[0][1]);
+    await this.limiters.identity.reset(checks[0][1]);
     // Sign-ins older than a token's lifetime can no longer be used; drop them as we go.
     const cutoff = new Date(Date.now() - this.tokens.ttlSeconds * 1000).toISOString();
     await this.db.deleteFrom('sessions').where('customer_id', '=', row.id).where('created_at', '<', cutoff).execute();
@@ -67,13 +69,9 @@ export class AuthService {
   async authenticate(token: string): Promise<Principal | null> {
     const claims = await this.tokens.verify(token);
     if (!claims) return null;
-    const session = await this.db
-      .selectFrom('sessions')
-      .select('id')
-      .where('id', '=', claims.sessionId)
-      .where('customer_id', '=', claims.customerId)
-      .executeTakeFirst();
-    return session ? claims : null;
+    // Asked of the database every time: a password change or deletion, made by any process,
+    // ends the sign-in for the very next request.
+    return (await this.sessions.isLive(claims.sessionId, claims.customerId)) ? claims : null;
   }
 
   async logout(principal: Principal): Promise<void> {

@@ -35,7 +35,14 @@ export function loadSigningKey(dataDir: string, configured: string | undefined):
   return new TextEncoder().encode(secret);
 }
 
+// Verified tokens, so a phone's every call does not redo the signature check. The verdict of a
+// token cannot change before it expires (the key is fixed for the process); whether its sign-in
+// still stands is checked on every request by the caller.
+const VERIFIED_CACHE_SIZE = 10_000;
+
 export class TokenService {
+  private readonly verified = new Map<string, { claims: TokenClaims; expiresAtMs: number }>();
+
   constructor(
     private readonly key: Uint8Array,
     readonly ttlSeconds: number,
@@ -55,6 +62,11 @@ export class TokenService {
 
   /** The claims of a valid, unexpired token of ours, or null. */
   async verify(token: string): Promise<TokenClaims | null> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (Date.now() < known.expiresAtMs) return known.claims;
+      this.verified.delete(token);
+    }
     try {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
@@ -62,7 +74,13 @@ export class TokenService {
         audience: AUDIENCE,
       });
       if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;
-      return { customerId: payload.sub, sessionId: payload.sid };
+      const claims = { customerId: payload.sub, sessionId: payload.sid };
+      // jose has checked "exp"; a token without one is not remembered.
+      if (typeof payload.exp === 'number') {
+        if (this.verified.size >= VERIFIED_CACHE_SIZE) this.verified.delete(this.verified.keys().next().value!);
+        this.verified.set(token, { claims, expiresAtMs: payload.exp * 1000 });
+      }
+      return claims;
     } catch {
       return null;
     }

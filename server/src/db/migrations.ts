@@ -148,7 +148,64 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  // Failed sign-ins in the database, so every server process on one database counts the same ones.
+  '2026-12-20-login-attempts': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('login_attempts')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('attempted_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('login_attempts_subject').on('login_attempts').columns(['subject', 'attempted_at']).execute();
+      await db.schema.createIndex('login_attempts_time').on('login_attempts').column('attempted_at').execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await sql`drop table if exists login_attempts`.execute(db);
+    },
+  },
+  // Every list a customer opens reads one index range in the order it shows, so its cost follows
+  // that customer's own rows, however many others there are.
+  '2026-12-20-indexes': {
+    async up(db: Kysely<unknown>) {
+      for (const [name, table, columns] of INDEXES) await db.schema.createIndex(name).on(table).columns(columns).execute();
+      for (const [name] of REPLACED) await db.schema.dropIndex(name).execute();
+    },
+    async down(db: Kysely<unknown>) {
+      for (const [name, table, columns] of REPLACED) await db.schema.createIndex(name).on(table).columns(columns).execute();
+      for (const [name] of INDEXES) await db.schema.dropIndex(name).execute();
+    },
+  },
 };
+
+const INDEXES: Array<[string, string, string[]]> = [
+  // the orders list, newest first, and its pages
+  ['orders_customer_newest', 'orders', ['customer_id', 'created_at', 'order_number']],
+  // the list's counts per status, read from the index alone
+  ['orders_customer_status', 'orders', ['customer_id', 'status']],
+  // the assistant's "latest order"
+  ['orders_customer_updated', 'orders', ['customer_id', 'updated_at', 'created_at']],
+  ['order_status_history_timeline', 'order_status_history', ['order_id', 'position']],
+  // the same directions as the lists' orders, so no sort is left to do
+  ['notifications_customer_newest', 'notifications', ['customer_id', 'created_at', 'id desc']],
+  ['packages_customer_newest', 'packages', ['customer_id', 'created_at', 'box_number desc']],
+  // a deleted shipment clears its packages' link
+  ['packages_shipment', 'packages', ['shipment_id']],
+  ['shipments_customer_updated', 'shipments', ['customer_id', 'updated_at']],
+  ['shipment_milestones_timeline', 'shipment_milestones', ['shipment_id', 'position']],
+  // old sign-ins are dropped per customer and age
+  ['sessions_customer_created', 'sessions', ['customer_id', 'created_at']],
+];
+
+// Indexes of the first schema that the ones above begin with, and so replace.
+const REPLACED: Array<[string, string, string[]]> = [
+  ['orders_customer_created', 'orders', ['customer_id', 'created_at']],
+  ['order_status_history_order', 'order_status_history', ['order_id']],
+  ['packages_customer', 'packages', ['customer_id']],
+  ['shipments_customer', 'shipments', ['customer_id']],
+  ['shipment_milestones_shipment', 'shipment_milestones', ['shipment_id']],
+  ['sessions_customer', 'sessions', ['customer_id']],
+];
 
 class InlineProvider implements MigrationProvider {
   async getMigrations() {

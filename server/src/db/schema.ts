@@ -109,6 +109,13 @@ export interface NotificationsTable {
   created_at: string;
 }
 
+/** One failed sign-in; subject is "identity:…" or "address:…". */
+export interface LoginAttemptsTable {
+  id: string;
+  subject: string;
+  attempted_at: string;
+}
+
 export interface Database {
   customers: CustomersTable;
   sessions: SessionsTable;
@@ -119,4 +126,5 @@ export interface Database {
   shipment_milestones: ShipmentMilestonesTable;
   packages: PackagesTable;
   notifications: NotificationsTable;
+  login_attempts: LoginAttemptsTable;
 }

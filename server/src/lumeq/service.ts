@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation, nowIso } from '../db/database.js';
+import { prepareQuery } from '../db/prepared.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { NotificationService } from '../notifications/service.js';
 
@@ -90,22 +91,32 @@ export function freightCost(method: ShippingMethod, weightKg: number, cbm: numbe
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** The six digits after "YYMMDD" in text order (not the calendar's next day: a bound for a range). */
+function nextDay(day: string): string {
+  return String(Number(day) + 1).padStart(day.length, '0');
+}
+
 export class LumeqService {
+  private readonly packagesInBox;
+
   constructor(
     private readonly db: Db,
     private readonly notifications: NotificationService,
-  ) {}
+  ) {
+    this.packagesInBox = prepareQuery(db, (a: { customerId: string }) =>
+      db
+        .selectFrom('packages')
+        .selectAll()
+        .where('customer_id', '=', a.customerId)
+        .where('status', '!=', 'SHIPPED')
+        .orderBy('created_at', 'desc')
+        .orderBy('box_number'),
+    );
+  }
 
   /** The packages still held in the customer's box, newest arrival first. */
   async listPackages(customerId: string): Promise<PackageView[]> {
-    const rows = await this.db
-      .selectFrom('packages')
-      .selectAll()
-      .where('customer_id', '=', customerId)
-      .where('status', '!=', 'SHIPPED')
-      .orderBy('created_at', 'desc')
-      .orderBy('box_number')
-      .execute();
+    const rows = await this.packagesInBox({ customerId });
     return rows.map((r) => ({
       id: r.id,
       boxNumber: r.box_number,
@@ -357,7 +368,15 @@ export class LumeqService {
   private async nextTrackingNumber(at: string, attempt: number): Promise<string> {
     // "TVLQ" + date + a running number of that day, e.g. TVLQ24052201
     const day = at.slice(2, 4) + at.slice(5, 7) + at.slice(8, 10);
-    const rows = await this.db.selectFrom('shipments').select('tracking_number').where('tracking_number', 'like', `TVLQ${day}%`).execute();
+    // A range of the unique index (LIKE alone cannot use it: SQLite's is case-blind).
+    const prefix = `TVLQ${day}`;
+    const rows = await this.db
+      .selectFrom('shipments')
+      .select('tracking_number')
+      .where('tracking_number', '>=', prefix)
+      .where('tracking_number', '<', `TVLQ${nextDay(day)}`)
+      .where('tracking_number', 'like', `${prefix}%`)
+      .execute();
     const next = rows.length + 1 + attempt;
     return `TVLQ${day}${String(next).padStart(2, '0')}`;
   }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 import { nowIso } from '../db/database.js';
+import { prepareQuery } from '../db/prepared.js';
 import { notFound } from '../http/errors.js';
 
 export interface NewNotification {
@@ -15,6 +16,9 @@ export interface NewNotification {
 }
 
 export type Language = 'en' | 'ar';
+
+/** The center shows the newest ones; older ones stay stored. */
+const LIST_SIZE = 200;
 
 export interface NotificationView {
   id: string;
@@ -32,7 +36,24 @@ export interface NotificationView {
 }
 
 export class NotificationService {
-  constructor(private readonly db: Db) {}
+  // The hub asks the count on every opening; the center lists on every opening.
+  private readonly countUnread;
+  private readonly newest;
+
+  constructor(private readonly db: Db) {
+    this.countUnread = prepareQuery(db, (a: { customerId: string }) =>
+      db.selectFrom('notifications').select(sql<number>`count(*)`.as('n')).where('customer_id', '=', a.customerId).where('is_read', '=', 0),
+    );
+    this.newest = prepareQuery(db, (a: { customerId: string }) =>
+      db
+        .selectFrom('notifications')
+        .selectAll()
+        .where('customer_id', '=', a.customerId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id')
+        .limit(LIST_SIZE),
+    );
+  }
 
   async create(customerId: string, n: NewNotification, db: Db = this.db): Promise<string> {
     const id = randomUUID();
@@ -54,14 +75,7 @@ export class NotificationService {
   }
 
   async list(customerId: string, language: Language): Promise<NotificationView[]> {
-    const rows = await this.db
-      .selectFrom('notifications')
-      .selectAll()
-      .where('customer_id', '=', customerId)
-      .orderBy('created_at', 'desc')
-      .orderBy('id')
-      .limit(200)
-      .execute();
+    const rows = await this.newest({ customerId });
     return rows.map((r) => {
       const isRead = Number(r.is_read) === 1;
       return {
@@ -82,13 +96,8 @@ export class NotificationService {
   }
 
   async unreadCount(customerId: string): Promise<number> {
-    const row = await this.db
-      .selectFrom('notifications')
-      .select(sql<number>`count(*)`.as('n'))
-      .where('customer_id', '=', customerId)
-      .where('is_read', '=', 0)
-      .executeTakeFirstOrThrow();
-    return Number(row.n);
+    const [row] = await this.countUnread({ customerId });
+    return Number(row?.n ?? 0);
   }
 
   /** Another customer's notification is reported exactly like a missing one. */

@@ -146,6 +146,82 @@ describe.each(DATABASES)('purchase orders on $name', ({ databaseUrl }) => {
     expect(newest.title).toContain('#TV-2505219');
   });
 
+  describe('pages of the list', () => {
+    let paged: string;
+    let orderNumbers: string[];
+    beforeAll(async () => {
+      const customer = await server.services.accounts.createCustomer({ identity: 'pages@example.com', fullName: 'Pages', password: 'pages-pass' });
+      const input = { productUrl: '', quantity: 1, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'china', notes: '' };
+      // Several orders share one creation time, so the order number has to break the ties.
+      for (let i = 0; i < 23; i++) {
+        const createdAt = `2025-06-${String(10 + Math.floor(i / 4)).padStart(2, '0')}T08:00:00.000Z`;
+        await server.services.orders.create(customer.id, { ...input, productName: `Item ${i}` }, { createdAt, orderNumber: `#TV-P${String(i).padStart(3, '0')}` });
+      }
+      for (const [n, status] of [[0, 'PRICE_PENDING'], [5, 'CANCELLED'], [22, 'PRICE_PENDING']] as const) {
+        await server.services.orders.changeStatus(`#TV-P${String(n).padStart(3, '0')}`, status, { changedByName: 'Office' });
+      }
+      paged = await api.login('pages@example.com', 'pages-pass');
+      orderNumbers = (await api.request('GET', '/darure/orders', { token: paged })).body.orders.map((o: { orderId: string }) => o.orderId);
+    });
+
+    it('keeps the unpaged answer as it was: every order, no cursor', async () => {
+      const all = await api.request('GET', '/darure/orders', { token: paged });
+      expect(Object.keys(all.body).sort()).toEqual(['metrics', 'orders']);
+      expect(orderNumbers).toHaveLength(23);
+      expect(orderNumbers[0]).toBe('#TV-P022');
+      expect(orderNumbers.at(-1)).toBe('#TV-P000');
+    });
+
+    it.each([1, 5, 7, 23, 200])('walks pages of %i: each order once, in list order, with the counts of all', async (limit) => {
+      const all = (await api.request('GET', '/darure/orders', { token: paged })).body;
+      const seen: string[] = [];
+      let cursor: string | null | undefined;
+      let pages = 0;
+      do {
+        const answer = await api.request('GET', `/darure/orders?limit=${limit}${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`, { token: paged });
+        expect(answer.status).toBe(200);
+        expect(answer.body.metrics).toEqual(all.metrics);
+        expect(answer.body.orders.length).toBeLessThanOrEqual(limit);
+        answer.body.orders.forEach(expectOrderTypes);
+        seen.push(...answer.body.orders.map((o: { orderId: string }) => o.orderId));
+        cursor = answer.body.nextCursor;
+        expect(cursor === null || typeof cursor === 'string').toBe(true);
+        pages++;
+      } while (cursor);
+      expect(seen).toEqual(orderNumbers);
+      expect(pages).toBe(Math.max(1, Math.ceil(23 / limit)));
+      expect(all.metrics).toMatchObject({ all: 23, underReview: 20, pricePending: 2, cancelled: 1 });
+    });
+
+    it('reads a page of an empty list', async () => {
+      await server.services.accounts.createCustomer({ identity: 'none@example.com', fullName: 'None', password: 'none-pass' });
+      const none = await api.login('none@example.com', 'none-pass');
+      const answer = await api.request('GET', '/darure/orders?limit=10', { token: none });
+      expect(answer.body).toMatchObject({ orders: [], nextCursor: null, metrics: { all: 0 } });
+    });
+
+    it.each([
+      ['a limit of 0', '?limit=0'],
+      ['a limit over 200', '?limit=201'],
+      ['a limit that is no number', '?limit=ten'],
+      ['a cursor without a limit', '?cursor=abc'],
+      ['a cursor that is not ours', '?limit=5&cursor=not-a-cursor'],
+      ['a cursor of the wrong shape', `?limit=5&cursor=${Buffer.from('{"a":1}').toString('base64url')}`],
+    ])('refuses %s with a 400', async (_case, query) => {
+      const answer = await api.request('GET', `/darure/orders${query}`, { token: paged });
+      expect(answer.status).toBe(400);
+      expect(typeof answer.body.error).toBe('string');
+    });
+
+    it("never shows another customer's orders on a page, whatever the cursor", async () => {
+      const first = await api.request('GET', '/darure/orders?limit=2', { token: paged });
+      const theirs = await api.request('GET', `/darure/orders?limit=50&cursor=${encodeURIComponent(first.body.nextCursor)}`, { token });
+      const mine = new Set(orderNumbers);
+      expect(theirs.status).toBe(200);
+      for (const o of theirs.body.orders) expect(mine.has(o.orderId)).toBe(false);
+    });
+  });
+
   it("answers 404 for another customer's order exactly as for a missing one", async () => {
     await server.services.accounts.createCustomer({ identity: 'other@example.com', fullName: 'Other', password: 'other-pass' });
     const other = await api.login('other@example.com', 'other-pass');

@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation, nowIso } from '../db/database.js';
+import { prepareQuery } from '../db/prepared.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { NotificationService } from '../notifications/service.js';
 import type { OrderStatus } from './statuses.js';
-import { ORDER_STATUSES, STATUS_STYLES, siteNames, visualTypeFor } from './statuses.js';
+import { ORDER_STATUSES, STATUS_STYLES, siteNames, visualTypeFor, type StatusStyle } from './statuses.js';
 import type { OrdersTable } from '../db/schema.js';
 
 export interface NewOrder {
@@ -68,7 +70,27 @@ export interface StatusChange {
 
 type OrderRow = OrdersTable;
 
-function toItem(r: OrderRow): OrderItemView {
+// What a listed order shows: the long texts of the details stay in the table.
+const ITEM_COLUMNS = [
+  'id',
+  'order_number',
+  'product_name_ar',
+  'product_name_en',
+  'site_type',
+  'quantity',
+  'status',
+  'image_asset',
+  'visual_type',
+  'declared_value_usd',
+  'unit_price_usd',
+  'total_price_usd',
+  'created_at',
+  'updated_at',
+] as const satisfies ReadonlyArray<keyof OrderRow>;
+
+type ItemRow = Pick<OrderRow, (typeof ITEM_COLUMNS)[number]>;
+
+function toItem(r: ItemRow): OrderItemView {
   const status = (ORDER_STATUSES as readonly string[]).includes(r.status) ? (r.status as OrderStatus) : 'UNDER_REVIEW';
   const style = STATUS_STYLES[status];
   const site = siteNames(r.site_type);
@@ -105,33 +127,116 @@ function periodOf(iso: string): string {
   return iso.slice(2, 4) + iso.slice(5, 7);
 }
 
+const emptyMetrics = (): OrderMetrics => ({
+  all: 0,
+  underReview: 0,
+  pricePending: 0,
+  approvalPending: 0,
+  purchased: 0,
+  shipped: 0,
+  arrived: 0,
+  cancelled: 0,
+});
+
+function metricOf(status: string): StatusStyle['metric'] {
+  return (STATUS_STYLES[status as OrderStatus] ?? STATUS_STYLES.UNDER_REVIEW).metric;
+}
+
+/** Where a page ended: the sort key of its last order, opaque to the caller. */
+function encodeCursor(row: Pick<OrderRow, 'created_at' | 'order_number'>): string {
+  return Buffer.from(JSON.stringify([row.created_at, row.order_number])).toString('base64url');
+}
+
+function decodeCursor(cursor: string): { createdAt: string; orderNumber: string } {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
+    if (Array.isArray(value) && value.length === 2 && typeof value[0] === 'string' && typeof value[1] === 'string') {
+      return { createdAt: value[0], orderNumber: value[1] };
+    }
+  } catch {
+    // reported below
+  }
+  throw new HttpError(400, 'Invalid cursor');
+}
+
+export const MAX_PAGE_SIZE = 200;
+
+export interface OrderPage {
+  /** orders per page, 1 to MAX_PAGE_SIZE */
+  limit: number;
+  /** the previous page's nextCursor; the first page when absent */
+  cursor?: string | undefined;
+}
+
+export interface OrderList {
+  /** counts over all of the customer's orders, whichever page is asked for */
+  metrics: OrderMetrics;
+  orders: OrderItemView[];
+  /** only on paged answers: the cursor of the next page, null after the last */
+  nextCursor?: string | null;
+}
+
 export class OrderService {
+  // The list calls run on every opening of the orders screen: prepared once.
+  private readonly allOrders;
+  private readonly firstPage;
+  private readonly nextPage;
+  private readonly statusCounts;
+
   constructor(
     private readonly db: Db,
     private readonly notifications: NotificationService,
-  ) {}
+  ) {
+    const newestFirst = (a: { customerId: string }) =>
+      db
+        .selectFrom('orders')
+        .select(ITEM_COLUMNS)
+        .where('customer_id', '=', a.customerId)
+        .orderBy('created_at', 'desc')
+        .orderBy('order_number', 'desc');
+    this.allOrders = prepareQuery(db, newestFirst);
+    this.firstPage = prepareQuery(db, (a: { customerId: string; limit: number }) => newestFirst(a).limit(a.limit));
+    this.nextPage = prepareQuery(db, (a: { customerId: string; createdAt: string; orderNumber: string; limit: number }) =>
+      newestFirst(a)
+        .where((eb) => eb(eb.refTuple('created_at', 'order_number'), '<', eb.tuple(a.createdAt, a.orderNumber)))
+        .limit(a.limit),
+    );
+    this.statusCounts = prepareQuery(db, (a: { customerId: string }) =>
+      db
+        .selectFrom('orders')
+        .select(['status', sql<number>`count(*)`.as('n')])
+        .where('customer_id', '=', a.customerId)
+        .groupBy('status'),
+    );
+  }
 
-  async list(customerId: string): Promise<{ metrics: OrderMetrics; orders: OrderItemView[] }> {
-    const rows = await this.db
-      .selectFrom('orders')
-      .selectAll()
-      .where('customer_id', '=', customerId)
-      .orderBy('created_at', 'desc')
-      .orderBy('order_number', 'desc')
-      .execute();
-    const orders = rows.map(toItem);
-    const metrics: OrderMetrics = {
-      all: orders.length,
-      underReview: 0,
-      pricePending: 0,
-      approvalPending: 0,
-      purchased: 0,
-      shipped: 0,
-      arrived: 0,
-      cancelled: 0,
-    };
-    for (const o of orders) metrics[STATUS_STYLES[o.status].metric]++;
-    return { metrics, orders };
+  /**
+   * The customer's orders, newest first, with counts per status. Without `page` every order comes
+   * in one answer; with it, `page.limit` orders after `page.cursor` and the cursor of the next page.
+   */
+  async list(customerId: string, page?: OrderPage): Promise<OrderList> {
+    const metrics = emptyMetrics();
+    if (!page) {
+      const rows = await this.allOrders({ customerId });
+      for (const r of rows) metrics[metricOf(r.status)]++;
+      metrics.all = rows.length;
+      return { metrics, orders: rows.map(toItem) };
+    }
+    const limit = Math.max(1, Math.min(MAX_PAGE_SIZE, Math.trunc(page.limit)));
+    const after = page.cursor === undefined ? null : decodeCursor(page.cursor);
+    // One more than asked tells whether another page follows.
+    const [rows, counts] = await Promise.all([
+      after ? this.nextPage({ customerId, ...after, limit: limit + 1 }) : this.firstPage({ customerId, limit: limit + 1 }),
+      this.statusCounts({ customerId }),
+    ]);
+    for (const c of counts) {
+      const n = Number(c.n);
+      metrics[metricOf(c.status)] += n;
+      metrics.all += n;
+    }
+    const shown = rows.slice(0, limit);
+    const more = rows.length > limit;
+    return { metrics, orders: shown.map(toItem), nextCursor: more ? encodeCursor(shown[shown.length - 1]) : null };
   }
 
   async latest(customerId: string): Promise<OrderItemView | null> {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { stringTable } from './string-table';
+import { HUB_STRINGS } from './hub-strings';
 import { Observable } from '../observable';
 
 export enum LumeqLanguage {
@@ -14,7 +14,31 @@ export function languageText(language: LumeqLanguage): string {
 
 export type TextDirection = 'ltr' | 'rtl';
 
-const table: Record<string, { en: string; ar: string }> = stringTable;
+type Table = Readonly<Record<string, { en: string; ar: string }>>;
+
+// The hub's texts until the whole table has arrived (it comes with the first screen fetched).
+let table: Table = HUB_STRINGS;
+let tableLoading: Promise<void> | undefined;
+
+/** Fetches the whole string table once; every screen past the hub waits for it with its own code. */
+export function loadStringTable(): Promise<void> {
+  tableLoading ??= import('./string-table').then(
+    (m) => {
+      table = m.stringTable;
+    },
+    (err: unknown) => {
+      tableLoading = undefined;
+      throw err;
+    },
+  );
+  return tableLoading;
+}
+
+/** Test seam: back to the start-up texts only, as before the table arrives; `loadStringTable` brings it back. */
+export function resetStringTableForTests(): void {
+  table = HUB_STRINGS;
+  tableLoading = undefined;
+}
 
 /** The app-wide language. Kept in memory only, so every start begins in English. */
 export class LumeqLocalization extends Observable {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stringTable } from './string-table';
+import { HUB_STRINGS } from './hub-strings';
 
 const table: Record<string, { en: string; ar: string }> = stringTable;
 const keys = Object.keys(table);
@@ -95,6 +96,13 @@ describe('stringTable contents', () => {
     ['shipped_tab', 'Shipped to', 'تم شحنها إلى'],
   ])('%s reads exactly as the screens show it', (key, en, ar) => {
     expect(table[key]).toEqual({ en, ar });
+  });
+});
+
+describe('the start-up texts', () => {
+  it("are the hub's keys, word for word as the table has them", () => {
+    expect(Object.keys(HUB_STRINGS).sort()).toEqual([...screenKeys.home].sort());
+    for (const [key, entry] of Object.entries(HUB_STRINGS)) expect(entry, key).toEqual(table[key]);
   });
 });
 

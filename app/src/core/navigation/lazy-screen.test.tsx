@@ -1,9 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { lazyScreen } from './lazy-screen';
 
 function Greeting({ name }: { name: string }) {
   return <p data-testid="greeting">Hello {name}</p>;
+}
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
 }
 
 function deferred<T>() {
@@ -25,6 +35,16 @@ describe('lazyScreen', () => {
     await act(async () => chunk.resolve(Greeting));
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Lina');
     expect(Screen.loaded).toBe(true);
+  });
+
+  it('keeps a screen that arrived while shown mounted, with its state, when its route redraws', async () => {
+    const chunk = deferred<typeof Counter>();
+    const Screen = lazyScreen('Counter', () => chunk.promise);
+    const { rerender } = render(<Screen label="a" />);
+    await act(async () => chunk.resolve(Counter));
+    fireEvent.click(screen.getByRole('button', { name: 'a 0' }));
+    rerender(<Screen label="b" />);
+    expect(screen.getByRole('button', { name: 'b 1' })).toBeTruthy();
   });
 
   it('renders at once, with no spinner frame, once preloaded', async () => {

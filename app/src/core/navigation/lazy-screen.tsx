@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { pick, useLumeqLocalization } from '../i18n/lumeq-localization';
+import { loadStringTable, pick, useLumeqLocalization } from '../i18n/lumeq-localization';
 import { AppNavigator } from './navigator';
+import { SnackbarHost } from '../ui/snackbar';
 import styles from './lazy-screen.module.css';
 
 /**
@@ -16,14 +17,20 @@ export interface LazyScreen<P extends object> {
   readonly displayName: string;
 }
 
-const registry: LazyScreen<object>[] = [];
+interface Preloadable {
+  preload(): Promise<void>;
+  readonly loaded: boolean;
+}
+
+const registry: Preloadable[] = [];
 
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
   const fetchChunk = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
+    // A screen's texts come from the whole string table, so it waits for both.
+    pending ??= Promise.all([load(), loadStringTable()]).then(([c]) => c).then(
       (c) => (component = c),
       (err: unknown) => {
         // Forget the failure so a retry (back online) fetches again.
@@ -55,15 +62,71 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return <ScreenSpinner />;
   }
 
-  const Screen = ((props: P) => {
-    const C = component;
-    return C ? <C {...props} /> : <Loading props={props} />;
-  }) as LazyScreen<P>;
+  // Always the same element type, so a screen that arrived while shown is never remounted (and its
+  // state lost) when its route redraws; a chunk already here renders in the first frame.
+  const Screen = ((props: P) => <Loading props={props} />) as LazyScreen<P>;
   Object.defineProperty(Screen, 'displayName', { value: name });
   Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
   Screen.preload = () => fetchChunk().then(() => undefined);
-  registry.push(Screen as unknown as LazyScreen<object>);
+  registry.push(Screen);
   return Screen;
+}
+
+/** A module in its own chunk that is not a screen (a sheet's content and its opener, say). */
+export interface LazyModule<M> {
+  /** The module, fetched if it has not arrived yet; a failure is forgotten so a later call retries. */
+  load(): Promise<M>;
+  /** The module once it has arrived. */
+  readonly current: M | undefined;
+  /** Starts fetching the chunk; resolves once the module can be used at once. */
+  preload(): Promise<void>;
+  readonly loaded: boolean;
+}
+
+/** Registers a module to be fetched ahead with the screens, so a tap that needs it does not wait. */
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let pending: Promise<M> | undefined;
+  let current: M | undefined;
+  const fetchChunk = (): Promise<M> =>
+    (pending ??= Promise.all([load(), loadStringTable()]).then(
+      ([m]) => {
+        current = m;
+        return m;
+      },
+      (err: unknown) => {
+        pending = undefined;
+        throw err;
+      },
+    ));
+  const handle: LazyModule<M> = {
+    load: fetchChunk,
+    preload: () => fetchChunk().then(() => undefined),
+    get loaded() {
+      return current !== undefined;
+    },
+    get current() {
+      return current;
+    },
+  };
+  registry.push(handle);
+  return handle;
+}
+
+/** A lazy module for drawing: at once when it has arrived, otherwise fetched and drawn when it does. */
+export function useLazyModule<M>(handle: LazyModule<M>): M | undefined {
+  const [m, setM] = useState(() => handle.current);
+  useEffect(() => {
+    if (m !== undefined) return;
+    let live = true;
+    handle.load().then(
+      (loaded) => live && setM(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [handle, m]);
+  return m;
 }
 
 /** Fetches every registered screen's chunk, a few at a time so the first screen's own work goes first. */
@@ -76,7 +139,15 @@ export async function preloadAllScreens(concurrency = 4): Promise<void> {
 }
 
 export function registeredScreens(): readonly LazyScreen<object>[] {
-  return registry;
+  return registry.filter((r): r is LazyScreen<object> => typeof r === 'function');
+}
+
+/** Says at the bottom of the screen that a part the customer asked for could not be fetched. */
+export function showChunkUnavailable(isArabic: boolean): void {
+  SnackbarHost.instance.show({
+    content: pick(isArabic, 'This could not be opened. Check your connection and try again.', 'تعذّر فتح هذا. تحقق من اتصالك وحاول مرة أخرى.'),
+    dir: isArabic ? 'rtl' : 'ltr',
+  });
 }
 
 function ScreenSpinner() {

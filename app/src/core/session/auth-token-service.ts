@@ -1,5 +1,5 @@
 import { openLocalPreferenceStore, type PreferenceStore } from './preference-store';
-import { IndexedDbSecureStore, type SecureStore } from './secure-store';
+import type { SecureStore } from './secure-store';
 
 /** Where each session value is kept. The token goes to the secure store, the rest to preferences. */
 export const SessionKeys = {
@@ -52,7 +52,7 @@ export class AuthTokenService {
 
   constructor(stores: AuthTokenServiceStores = {}) {
     this.#openPreferences = stores.openPreferences ?? openLocalPreferenceStore;
-    this.#secure = stores.secureStore ?? new IndexedDbSecureStore();
+    this.#secure = stores.secureStore ?? deviceSecureStore();
   }
 
   async saveSession(values: SessionValues): Promise<void> {
@@ -108,6 +108,29 @@ export class AuthTokenService {
     }
     return this.#preferences;
   }
+}
+
+/**
+ * The device's encrypted store, loaded with the first call that needs the token: drawing the first
+ * screens needs none, so its code stays out of the start-up script.
+ */
+function deviceSecureStore(): SecureStore {
+  let store: Promise<SecureStore> | null = null;
+  const open = () => {
+    if (!store) {
+      const loading = import('./secure-store').then((m) => new m.IndexedDbSecureStore());
+      store = loading;
+      loading.catch(() => {
+        if (store === loading) store = null;
+      });
+    }
+    return store;
+  };
+  return {
+    read: async (key) => (await open()).read(key),
+    write: async (key, value) => (await open()).write(key, value),
+    delete: async (key) => (await open()).delete(key),
+  };
 }
 
 /** Waits for every write to finish (none is left running), then reports the first failure. */

@@ -1,10 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LumeqLanguage, LumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator-view';
 import { HomeModals } from './home-modals';
 import { couponCopiedMessage } from './home-modals-content';
+
+// The sheets are a chunk of their own; fetched once here, as the app fetches it ahead.
+beforeAll(async () => {
+  await import('./home-modal-sheets');
+});
 
 beforeEach(() => {
   const nav = AppNavigator.reset();
@@ -20,11 +25,12 @@ describe('HomeModals', () => {
     ['showLoyaltyPointsModal', 'نقاط مكافآت تفومو (Tvomo Club)', 'Tvomo Rewards Points'],
     ['showChinaGuideModal', 'دليل أسواق الصين بالجملة', 'China Wholesale Markets Guide'],
     ['showMarketNewsModal', 'آخر أخبار التجارة والشحن من الصين', 'China Trade & Logistics News'],
-  ] as const)('%s opened in Arabic keeps its Arabic texts after a switch to English', (op, ar, en) => {
+  ] as const)('%s opened in Arabic keeps its Arabic texts after a switch to English', async (op, ar, en) => {
     render(<NavigatorView />);
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
     act(() => HomeModals[op]());
-    expect(screen.getByRole('heading', { name: ar })).toBeTruthy();
+    // The sheets' content is a chunk of its own: the sheet opens once it is in.
+    expect(await screen.findByRole('heading', { name: ar })).toBeTruthy();
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english));
     expect(screen.getByRole('heading', { name: ar })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: en })).toBeNull();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LumeqLanguage, LumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { loadStringTable, LumeqLanguage, LumeqLocalization, resetStringTableForTests } from '../../../core/i18n/lumeq-localization';
+import { stringTable } from '../../../core/i18n/string-table';
 import { AuthTokenService } from '../../../core/session/auth-token-service';
 import { isolatedAuthTokenService } from '../../../core/session/test-doubles';
 import { ApiLumeqRepository } from '../../warehouse/api-lumeq-repository';
@@ -62,6 +63,21 @@ describe('MainHomeScreen', () => {
     const bell = screen.getByRole('button', { name: 'Notifications' });
     const shown = within(bell).queryByTestId('home-notifications-badge');
     expect(shown?.textContent ?? null).toBe(badge);
+  });
+
+  it.each(['en', 'ar'] as const)('draws every text in %s before the whole string table has arrived', async (lang) => {
+    await savedName(null);
+    fakeUnread(0);
+    resetStringTableForTests();
+    try {
+      if (lang === 'ar') act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
+      await renderHome();
+      const shown = screen.getByTestId('main-home').textContent!;
+      for (const key of Object.keys(stringTable)) expect(shown, key).not.toContain(key);
+      expect(shown).toContain(lang === 'ar' ? 'خدماتنا' : 'Our Services');
+    } finally {
+      await loadStringTable();
+    }
   });
 
   it('switches to Arabic from the language chip, names kept as saved', async () => {

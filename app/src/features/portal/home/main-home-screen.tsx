@@ -3,10 +3,8 @@ import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path
 import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
-import { AuthTokenService } from '../../../core/session/auth-token-service';
 import { Curves, runClock, type IntervalSpec } from '../../../core/ui/animation';
 import { Icon } from '../../../core/ui/icon';
-import { ApiLumeqRepository } from '../../warehouse/api-lumeq-repository';
 import { LocationSelectorModal } from '../location/location-selector-modal';
 import { PromotionalCarousel } from '../promotions/promotional-carousel';
 import { ServiceCardTile } from '../promotions/service-card-tile';
@@ -36,6 +34,8 @@ export function MainHomeScreen() {
 
   const fetchUserData = useCallback(async () => {
     try {
+      // The session store is not needed to draw the hub, so it loads beside it.
+      const { AuthTokenService } = await import('../../../core/session/auth-token-service');
       const name = await AuthTokenService.instance.getFullName();
       if (!stillShown()) return;
       if (name) setDisplayName(name);
@@ -48,6 +48,8 @@ export function MainHomeScreen() {
 
   const fetchNotifications = useCallback(async () => {
     try {
+      // Nor are the HTTP client and the repositories.
+      const { ApiLumeqRepository } = await import('../../warehouse/api-lumeq-repository');
       const count = await ApiLumeqRepository.instance.getUnreadNotificationCount();
       if (stillShown()) setUnreadCount(count);
     } catch {

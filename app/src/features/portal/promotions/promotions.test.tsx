@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceCardTile, spokenTitle } from './service-card-tile';
 import { StoriesTray } from './stories-tray';
@@ -50,11 +50,12 @@ describe('StoriesTray', () => {
     expect(onTap).toHaveBeenCalledWith(6);
   });
 
-  it('shows the coloured icon when a story picture fails', () => {
+  it('shows the coloured icon when a story picture fails', async () => {
     render(<StoriesTray onStoryTap={() => {}} />);
     const china = screen.getByRole('button', { name: 'China' });
     failPicture(china);
     const fallback = screen.getByTestId('story-fallback-4');
-    expect(fallback.querySelector('svg')?.getAttribute('fill')).toBe('#DC2626');
+    // The fallback art is fetched on demand.
+    await waitFor(() => expect(fallback.querySelector('svg')?.getAttribute('fill')).toBe('#DC2626'), { timeout: 5000 });
   });
 });

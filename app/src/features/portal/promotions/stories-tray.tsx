@@ -2,8 +2,16 @@ import { AssetImage } from '../../../core/ui/asset-image';
 import { Curves } from '../../../core/ui/animation';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
+import { lazyModule, useLazyModule } from '../../../core/navigation/lazy-screen';
 import { STORIES, storyPicturePath, type StoryItem } from './stories';
 import styles from './stories-tray.module.css';
+
+const fallbackIcons = lazyModule(() => import('./story-fallback-icons'));
+
+function FallbackIcon({ story }: { story: StoryItem }) {
+  const icons = useLazyModule(fallbackIcons);
+  return icons ? <Icon d={icons.STORY_FALLBACK_ICONS[story.fallbackIcon]} size={26} color={story.fallbackColor} /> : null;
+}
 
 /** The sideways row of story circles; a tap reports the story's id. */
 export function StoriesTray({ onStoryTap }: { onStoryTap: (id: number) => void }) {
@@ -30,7 +38,7 @@ function StoryCircleItem({ story, onTap }: { story: StoryItem; onTap: () => void
               className={styles.image}
               fallback={
                 <span className={styles.fallback} data-testid={`story-fallback-${story.id}`}>
-                  <Icon d={story.fallbackIcon} size={26} color={story.fallbackColor} />
+                  <FallbackIcon story={story} />
                 </span>
               }
             />

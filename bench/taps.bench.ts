@@ -1,0 +1,343 @@
+// Taps and animations on a phone: the built app served by the real server, in Chromium on a
+// 393×851 touch viewport with the CPU slowed 4×, on the real clock. Measured in the page:
+// long tasks (PerformanceObserver) and frames (requestAnimationFrame deltas) during the splash,
+// the hub's entrance, a carousel move, a sheet opening and a screen push; the time from a finger
+// lifting off each home tile to the first frame that draws the next screen; and the script heap
+// at the hub on first arrival and again after every screen has been visited.
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { BENCH_PASSWORD, root, waitFor } from './support/processes.js';
+import type { BenchRow } from './support/report.js';
+import BetterSqlite3 from 'better-sqlite3';
+import { COLUMNS, addOrders } from './support/fill.js';
+
+const PORT = 5640;
+const LONG_HISTORY = 1000;
+const THROTTLE = 4;
+
+// The tiles and header buttons of the hub, and the screen each opens.
+const TARGETS: Array<[string, string]> = [
+  ['Chinese Alibaba', 'SplashViewport'],
+  ['My Lumeq', 'LumeqDashboardPage'],
+  ['Container Shipping', 'ContainerShippingPage'],
+  ['Customs Clearance', 'CustomsClearancePage'],
+  ['Add New Order', 'AddNewOrderFlowPage'],
+  ['Search for a Specific Product', 'ProductSourcingPage'],
+  ['Travel, Residency & Immigration', 'ChinaTravelResidencyPage'],
+  ['Help with Problem Solving', 'DisputeResolutionPage'],
+  ['Purchases from Darure', 'LumeqPreviousOrdersPage'],
+  ['Verification of Trusted Seller', 'TrustedSellerPage'],
+  ['Notifications', 'NotificationCenterPage'],
+  ['Messages', 'CustomerChatbotPage'],
+  ['View All', 'AllServicesDirectoryPage'],
+];
+const STORIES: Array<[string, string]> = [
+  ['Latest News', 'news-sheet'],
+  ['Offers', 'offers-sheet'],
+  ['Shipping', 'estimator-sheet'],
+  ['China', 'china-guide-sheet'],
+  ['Points', 'points-sheet'],
+];
+
+interface Script {
+  start: number;
+  duration: number;
+  source: string;
+  invoker: string;
+}
+
+/** A long animation frame split into its script and its style, layout and paint work. */
+interface LongFrame {
+  start: number;
+  duration: number;
+  scriptMs: number;
+  renderMs: number;
+}
+
+declare global {
+  interface Window {
+    __perf: { longTasks: Array<{ start: number; duration: number }>; frames: number[]; lastTouchEnd: number; scripts: Script[]; longFrames: LongFrame[] };
+  }
+}
+
+// In the page from its first script on: every long task and every frame's time.
+function instrument() {
+  const perf = { longTasks: [] as Array<{ start: number; duration: number }>, frames: [] as number[], lastTouchEnd: 0, scripts: [] as Script[], longFrames: [] as LongFrame[] };
+  window.__perf = perf;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // Long animation frames name the scripts that made them long.
+  try {
+    new PerformanceObserver((list) => {
+      type Entry = {
+        startTime: number;
+        duration: number;
+        renderStart: number;
+        scripts: Array<{ startTime: number; duration: number; sourceURL: string; sourceFunctionName: string; invoker: string }>;
+      };
+      for (const e of list.getEntries() as unknown as Entry[]) {
+        const scriptMs = e.scripts.reduce((t, sc) => t + sc.duration, 0);
+        const renderMs = e.renderStart ? e.startTime + e.duration - e.renderStart : 0;
+        perf.longFrames.push({ start: e.startTime, duration: e.duration, scriptMs, renderMs });
+        for (const sc of e.scripts) {
+          if (sc.duration >= 20) {
+            perf.scripts.push({ start: sc.startTime, duration: sc.duration, source: `${sc.sourceURL.replace(/^.*\//, '')} ${sc.sourceFunctionName}`, invoker: sc.invoker });
+          }
+        }
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // an older browser: long tasks only
+  }
+  const frame = (t: number) => {
+    perf.frames.push(t);
+    if (perf.frames.length > 20_000) perf.frames.splice(0, 10_000);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener('touchend', (e) => (perf.lastTouchEnd = e.timeStamp), { capture: true, passive: true });
+}
+
+interface Window_ {
+  start: number;
+  end: number;
+}
+
+async function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Frames per second and the longest task inside a stretch of page time. */
+async function judge(page: Page, w: Window_): Promise<{ fps: number; longestFrameMs: number; longestTaskMs: number; frames: number; scripts: Script[]; worstFrame: LongFrame | null }> {
+  return page.evaluate(({ start, end }) => {
+    const f = window.__perf.frames.filter((t) => t >= start && t <= end);
+    let longestFrameMs = 0;
+    for (let i = 1; i < f.length; i++) longestFrameMs = Math.max(longestFrameMs, f[i] - f[i - 1]);
+    const fps = f.length > 1 ? ((f.length - 1) * 1000) / (f[f.length - 1] - f[0]) : 0;
+    const tasks = window.__perf.longTasks.filter((t) => t.start + t.duration >= start && t.start <= end);
+    const scripts = window.__perf.scripts.filter((t) => t.start + t.duration >= start && t.start <= end).sort((a, b) => b.duration - a.duration).slice(0, 3);
+    const worstFrame = window.__perf.longFrames.filter((t) => t.start + t.duration >= start && t.start <= end).sort((a, b) => b.duration - a.duration)[0] ?? null;
+    return { fps, longestFrameMs, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), frames: f.length, scripts, worstFrame };
+  }, w);
+}
+
+/** Page time of the first frame in which an element with this test id is there to be drawn. */
+async function firstFrameWith(page: Page, testId: string): Promise<number> {
+  return page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        const look = (t: number) => {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (el && el.getBoundingClientRect().width > 0) resolve(t);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    testId,
+  );
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+async function backToHub(page: Page, testId: string): Promise<void> {
+  await page.goBack();
+  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 10_000 });
+  await page.locator('[data-route="/main_home"]').waitFor();
+  await page.waitForTimeout(400);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Account/ }).first().tap();
+  const profile = page.getByTestId('CustomerAccountProfilePage');
+  await profile.waitFor();
+  await profile.locator('input[name="identity"]').fill('demo@tvomo.example');
+  await profile.locator('input[name="password"]').fill(BENCH_PASSWORD);
+  await profile.getByRole('button', { name: 'Sign In', exact: true }).tap();
+  await profile.getByRole('button', { name: /Log Out/ }).waitFor({ timeout: 20_000 });
+  await backToHub(page, 'CustomerAccountProfilePage');
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tvomo-bench-taps-'));
+  const server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', TVOMO_DATA_DIR: dataDir, TVOMO_DEMO_PASSWORD: BENCH_PASSWORD },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const rows: BenchRow[] = [];
+  try {
+    await waitFor(`http://127.0.0.1:${PORT}/api/v1/health`, 240_000);
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    try {
+      const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      // tsx names functions through a helper of its own, which the page lacks.
+      await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+      await context.addInitScript(instrument);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const motion: Array<{ name: string; longestTaskMs: number; fps: number; longestFrameMs: number; scripts: Script[]; worstFrame: LongFrame | null }> = [];
+      const note = (name: string, r: { fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[]; worstFrame: LongFrame | null }) => {
+        motion.push({ name, ...r });
+        console.log(`  ${name.padEnd(22)} ${r.fps.toFixed(1)} fps, longest frame ${r.longestFrameMs.toFixed(0)} ms, longest task ${r.longestTaskMs.toFixed(0)} ms`);
+        for (const sc of r.scripts) console.log(`      ${sc.duration.toFixed(0).padStart(4)} ms in ${sc.invoker} (${sc.source})`);
+        const f = r.worstFrame;
+        if (f) console.log(`      longest frame ${f.duration.toFixed(0)} ms: script ${f.scriptMs.toFixed(0)}, style/layout/paint ${f.renderMs.toFixed(0)}`);
+      };
+
+      // A first visit fills the service worker's cache, as a phone's first start would; then the measured start.
+      await page.goto(`http://127.0.0.1:${PORT}/`);
+      await page.locator('[data-route="/main_home"]').waitFor({ timeout: 30_000 });
+      await signIn(page);
+      await page.reload();
+      await page.getByTestId('portal-splash').waitFor();
+      const splashStart = await pageNow(page);
+      await page.locator('[data-route="/main_home"]').waitFor({ timeout: 30_000 });
+      const homeAt = await pageNow(page);
+      await page.waitForTimeout(1500);
+      note('splash', await judge(page, { start: splashStart, end: homeAt }));
+      note('home entrance', await judge(page, { start: homeAt, end: homeAt + 1200 }));
+      const firstHeap = await heapMb(cdp);
+
+      // The carousel moves on its own every 4 s: watch one move.
+      const moveAt = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const dots = document.querySelector('[data-testid="carousel-dots"]');
+            const before = dots?.getAttribute('data-current');
+            const look = (t: number) => (dots?.getAttribute('data-current') !== before ? resolve(t) : requestAnimationFrame(look));
+            requestAnimationFrame(look);
+          }),
+      );
+      await page.waitForTimeout(700);
+      note('carousel move', await judge(page, { start: moveAt - 350, end: moveAt + 400 }));
+
+      const sheetRuns = [];
+      for (const [story, testId] of STORIES) {
+        const before = await pageNow(page);
+        await page.getByRole('button', { name: story, exact: true }).tap();
+        await page.getByTestId(testId).waitFor();
+        await page.waitForTimeout(700);
+        sheetRuns.push(await judge(page, { start: before, end: before + 700 }));
+        await backToHub(page, testId);
+      }
+      note('sheet opening (worst)', worst(sheetRuns));
+
+      const taps: Array<{ target: string; ms: number }> = [];
+      const pushRuns = [];
+      for (const [button, screen] of TARGETS) {
+        const hub = page.locator('[data-route="/main_home"]');
+        const control = hub.getByRole('button', { name: button, exact: true }).first();
+        await control.scrollIntoViewIfNeeded();
+        // the hub's own work after a scroll is not the push's
+        await page.waitForTimeout(400);
+        const before = await pageNow(page);
+        const drawn = firstFrameWith(page, screen);
+        await control.tap();
+        const frameAt = await drawn;
+        const liftedAt = await page.evaluate(() => window.__perf.lastTouchEnd);
+        await page.waitForTimeout(800);
+        taps.push({ target: screen, ms: frameAt - liftedAt });
+        pushRuns.push({ screen, ...(await judge(page, { start: Math.max(before, liftedAt), end: liftedAt + 800 })) });
+        rows.push({
+          figure: `push of ${screen}: longest task`,
+          value: pushRuns[pushRuns.length - 1].longestTaskMs,
+          unit: 'ms',
+          hidden: true,
+          detail: { ...pushRuns[pushRuns.length - 1] },
+        });
+        await backToHub(page, screen);
+      }
+      note('screen push (worst)', worst(pushRuns));
+      for (const p of pushRuns) {
+        const f = p.worstFrame;
+        const split = f ? `; longest frame ${f.duration.toFixed(0)} ms: script ${f.scriptMs.toFixed(0)}, style/layout/paint ${f.renderMs.toFixed(0)}` : '';
+        console.log(`    ${p.screen.padEnd(26)} ${p.fps.toFixed(1)} fps, longest task ${p.longestTaskMs.toFixed(0)} ms${split}`);
+      }
+      const worstTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a));
+      console.log(`  tap → first frame: ${taps.map((t) => `${t.target} ${t.ms.toFixed(0)}`).join(', ')} ms`);
+
+      // Every screen visited once more, then back at the hub.
+      const lastHeap = await heapMb(cdp);
+      console.log(`  script heap at the hub: ${firstHeap.toFixed(1)} MB on arrival, ${lastHeap.toFixed(1)} MB after every screen`);
+
+      // A customer with a long history: 1,000 orders on the list screen.
+      const sqlite = new BetterSqlite3(path.join(dataDir, 'tvomo.sqlite'));
+      try {
+        const demo = sqlite.prepare('select id from customers where identity = ?').get('demo@tvomo.example') as { id: string };
+        const have = (sqlite.prepare('select count(*) as n from orders where customer_id = ?').get(demo.id) as { n: number }).n;
+        const more = { orders: [] as unknown[][], order_status_history: [] as unknown[][], notifications: [] as unknown[][] };
+        addOrders(more, 0, demo.id, LONG_HISTORY - have);
+        sqlite.transaction(() => {
+          for (const table of ['orders', 'order_status_history'] as const) {
+            const insert = sqlite.prepare(`insert into ${table} (${COLUMNS[table].join(', ')}) values (${COLUMNS[table].map(() => '?').join(', ')})`);
+            for (const r of more[table]) insert.run(r);
+          }
+        })();
+      } finally {
+        sqlite.close();
+      }
+      const listButton = page.locator('[data-route="/main_home"]').getByRole('button', { name: 'Purchases from Darure', exact: true });
+      await listButton.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      const liftedAt = await pageNow(page);
+      await listButton.tap();
+      await page.getByTestId('LumeqPreviousOrdersPage').waitFor();
+      await page.waitForTimeout(3000);
+      const longList = await judge(page, { start: liftedAt, end: liftedAt + 3000 });
+      note(`orders list, ${LONG_HISTORY} orders`, longList);
+      await backToHub(page, 'LumeqPreviousOrdersPage');
+
+      rows.push({
+        figure: 'tap on a home tile → first frame of its screen (worst)',
+        value: worstTap.ms,
+        unit: `ms (${worstTap.target})`,
+        goal: '≤ 100 ms',
+        pass: worstTap.ms <= 100,
+        detail: { taps },
+      });
+      for (const m of motion) {
+        rows.push(
+          { figure: `${m.name}: longest task`, value: m.longestTaskMs, unit: 'ms', goal: '≤ 50 ms', pass: m.longestTaskMs <= 50 },
+          { figure: `${m.name}: frames per second`, value: m.fps, unit: 'fps', goal: '≥ 55', pass: m.fps >= 55, detail: { longestFrameMs: m.longestFrameMs, scripts: m.scripts, worstFrame: m.worstFrame } },
+        );
+      }
+      const ratio = lastHeap / firstHeap;
+      rows.push({
+        figure: 'script heap at the hub after every screen ÷ first arrival',
+        value: ratio,
+        unit: `× (${firstHeap.toFixed(1)} → ${lastHeap.toFixed(1)} MB)`,
+        goal: '≤ 1.5×',
+        pass: ratio <= 1.5,
+      });
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill('SIGTERM');
+    await new Promise((r) => server.once('exit', r));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return rows;
+}
+
+function worst(runs: Array<{ fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[]; worstFrame: LongFrame | null }>) {
+  return {
+    scripts: runs.flatMap((r) => r.scripts).sort((a, b) => b.duration - a.duration).slice(0, 3),
+    worstFrame: runs.map((r) => r.worstFrame).filter((f): f is LongFrame => f !== null).sort((a, b) => b.duration - a.duration)[0] ?? null,
+    fps: Math.min(...runs.map((r) => r.fps)),
+    longestFrameMs: Math.max(...runs.map((r) => r.longestFrameMs)),
+    longestTaskMs: Math.max(...runs.map((r) => r.longestTaskMs)),
+  };
+}

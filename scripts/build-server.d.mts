@@ -1,0 +1,3 @@
+export const serverEntry: string;
+export function buildServer(): Promise<string>;
+export const serverNodeOptions: string[];

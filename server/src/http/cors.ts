@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+
+const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept-Language';
+
+/**
+ * Cross-origin calls are refused unless their origin is listed (TVOMO_CORS_ORIGINS): the app is
+ * served from the API's own origin. Tokens travel in a header, never a cookie, so no credentials
+ * mode is offered.
+ */
+export function installCors(app: FastifyInstance, origins: readonly string[]): void {
+  const allowed = new Set(origins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (allowed.size === 0) return;
+    reply.header('vary', 'Origin');
+    if (typeof origin !== 'string' || !allowed.has(origin)) return;
+    reply.header('access-control-allow-origin', origin);
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', ALLOWED_METHODS)
+        .header('access-control-allow-headers', ALLOWED_HEADERS)
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+}
+
+/** "https://a.example, https://b.example" → the origins, each as a browser sends it. */
+export function parseOrigins(setting: string | undefined): string[] {
+  if (!setting) return [];
+  return setting
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+    .map((o) => {
+      const url = new URL(o);
+      if (url.origin === 'null' || url.pathname !== '/' || url.search || url.hash) {
+        throw new Error(`TVOMO_CORS_ORIGINS: "${o}" is not an origin like https://app.example.com`);
+      }
+      return url.origin;
+    });
+}

@@ -1,0 +1,44 @@
+/** Every route the server offers, with a body of the shape it takes, for tests that sweep them all. */
+export interface RouteCase {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** ":name" marks a path segment */
+  path: string;
+  /** field names and a valid value of each; absent for bodiless calls */
+  body?: Record<string, unknown>;
+  signedIn: boolean;
+  /** the call may change stored data when it succeeds */
+  writes: boolean;
+}
+
+export const ROUTES: RouteCase[] = [
+  { method: 'GET', path: '/health', signedIn: false, writes: false },
+  { method: 'POST', path: '/auth/lumeq/login', body: { identity: 'demo@tvomo.example', password: 'x' }, signedIn: false, writes: true },
+  { method: 'GET', path: '/auth/lumeq/me', signedIn: true, writes: false },
+  { method: 'PUT', path: '/auth/lumeq/profile', body: { fullName: 'Omar', phone: '+218 91 000', email: 'o@example.com' }, signedIn: true, writes: true },
+  { method: 'POST', path: '/auth/lumeq/change-password', body: { currentPassword: 'wrong-one', newPassword: 'another-pass' }, signedIn: true, writes: true },
+  { method: 'DELETE', path: '/auth/lumeq/account', body: { password: 'wrong-one' }, signedIn: true, writes: true },
+  { method: 'POST', path: '/auth/lumeq/logout', signedIn: true, writes: true },
+  { method: 'GET', path: '/notifications', signedIn: true, writes: false },
+  { method: 'GET', path: '/notifications/unread-count', signedIn: true, writes: false },
+  { method: 'PATCH', path: '/notifications/read-all', signedIn: true, writes: true },
+  { method: 'PATCH', path: '/notifications/:id/read', signedIn: true, writes: true },
+  { method: 'POST', path: '/chatbot/message', body: { message: 'Where is my order?' }, signedIn: true, writes: false },
+  { method: 'GET', path: '/darure/orders', signedIn: true, writes: false },
+  {
+    method: 'POST',
+    path: '/darure/orders',
+    body: { productName: 'Lamp', productUrl: '', quantity: 1, destinationCountry: 'Libya', declaredValueUsd: 5, siteType: 'china', notes: '' },
+    signedIn: true,
+    writes: true,
+  },
+  { method: 'GET', path: '/darure/orders/:orderId', signedIn: true, writes: false },
+  { method: 'GET', path: '/my-lumeq/packages', signedIn: true, writes: false },
+  { method: 'GET', path: '/my-lumeq/tracking/:trackingId', signedIn: true, writes: false },
+];
+
+/** The path with each ":name" replaced, percent-encoded, by the given segment. */
+export function fillPath(path: string, segment: string): string {
+  return path.replace(/:[a-zA-Z]+/g, () => encodeURIComponent(segment));
+}
+
+export const label = (r: RouteCase) => `${r.method} ${r.path}`;

@@ -41,7 +41,7 @@ async function underInsets(page: Page): Promise<string[]> {
       const parent = n.parentElement;
       if (!n.textContent?.trim() || !parent || !shown(parent)) continue;
       const node = n;
-      items.push({ label: `"${node.textContent.trim().slice(0, 30)}"`, el: parent, box: () => {
+      items.push({ label: `"${(node.textContent ?? "").trim().slice(0, 30)}"`, el: parent, box: () => {
         const r = document.createRange();
         r.selectNodeContents(node);
         return r.getBoundingClientRect();

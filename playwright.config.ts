@@ -46,6 +46,8 @@ export default defineConfig({
       TVOMO_DATA_DIR: dataDir,
       TVOMO_DEMO_PASSWORD: E2E_DEMO_PASSWORD,
       TVOMO_SEED: '1',
+      // Every browser test signs in from this one address, far more often than a person would.
+      TVOMO_LOGIN_REQUESTS_PER_MINUTE: '100000',
     },
   },
 });

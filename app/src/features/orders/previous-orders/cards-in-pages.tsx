@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 /** Cards drawn at first, and added each time the list's end comes near. */
-export const CARDS_PER_PAGE = 30;
+export const CARDS_PER_PAGE = 20;
 
 /**
  * How many of a list's cards to draw: a page at first, another whenever `MoreCards` comes within
@@ -11,7 +11,9 @@ export const CARDS_PER_PAGE = 30;
 export function useCardsInPages(listKey: string): { count: number; more: () => void } {
   const [paging, setPaging] = useState({ listKey, count: CARDS_PER_PAGE });
   const count = paging.listKey === listKey ? paging.count : CARDS_PER_PAGE;
-  return { count, more: () => setPaging({ listKey, count: count + CARDS_PER_PAGE }) };
+  // A transition: React draws the new cards in slices between frames, and a finger's scroll
+  // goes on meanwhile.
+  return { count, more: () => startTransition(() => setPaging({ listKey, count: count + CARDS_PER_PAGE })) };
 }
 
 /** Stands after the last drawn card; asks for more while it is within a screen's reach. */

@@ -10,6 +10,7 @@ import { precompressPlugin } from './scripts/precompress.ts';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 
+
 export default defineConfig({
   root: appRoot,
   publicDir: 'public',
@@ -25,6 +26,21 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist/app', import.meta.url)),
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // Three kinds of chunk: the start-up script (everything the entry loads at once stays in it),
+        // one chunk of what two or more screens share, and one per screen. Left to itself the bundler
+        // makes a file of every shared icon and part, and a phone on a slow link pays a round trip
+        // per file while it fetches the screens ahead.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { debugName: 'startup', name: 'index', tags: ['$initial'], priority: 30 },
+            { debugName: 'shared', name: 'shared', minShareCount: 2, priority: 10 },
+          ],
+        },
+      },
+    },
     emptyOutDir: true,
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 800,
@@ -57,9 +73,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Only the Latin and Arabic font subsets (and the small one of symbols such as ✓ and ✈ that
-        // the screens show) go into the offline shell; others load on demand.
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg}', '**/*-latin-[0-9]*.woff2', '**/*-arabic-[0-9]*.woff2', '**/*-arabic-symbols-[0-9]*.woff2'],
+        // Only the Latin and Arabic font files (and the small one of symbols such as ✓ and ✈ that the
+        // screens show) go into the offline shell; others load on demand.
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg}', '**/inter-latin-wght-*.woff2', '**/*-arabic-[0-9]*.woff2', '**/*-arabic-symbols-[0-9]*.woff2'],
         navigateFallbackDenylist: [/^\/api\//],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

@@ -15,7 +15,7 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const port = Number(process.env.BENCH_PORT || 5601);
 const dataDir = `/tmp/tvomo-bench-lighthouse-${port}`;
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
-const LOGO_RUNS = 7;
+const LOGO_RUNS = 5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -81,7 +81,7 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
  * is drawn (loaded, its card at any opacity and size), and the frame it is half faded in, beside
  * Chromium's own first contentful paint of the same load.
  */
-async function logoRuns(url: string): Promise<{ firstShown: number[]; halfShown: number[]; fcp: number[] }> {
+async function logoRuns(url: string, latencyMs: number, downloadKbps: number): Promise<{ firstShown: number[]; halfShown: number[]; fcp: number[] }> {
   const profile = throttling.mobileSlow4G;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const out = { firstShown: [] as number[], halfShown: [] as number[], fcp: [] as number[] };
@@ -93,8 +93,8 @@ async function logoRuns(url: string): Promise<{ firstShown: number[]; halfShown:
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
-        latency: profile.requestLatencyMs,
-        downloadThroughput: (profile.downloadThroughputKbps * 1024) / 8,
+        latency: latencyMs,
+        downloadThroughput: (downloadKbps * 1024) / 8,
         uploadThroughput: (profile.uploadThroughputKbps * 1024) / 8,
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdownMultiplier });
@@ -173,11 +173,19 @@ export async function run(): Promise<void> {
     const failed = [...new Set(runs.flatMap((r) => r.failedBestPractices))];
     if (failed.length) console.log(`  failing: ${failed.join('; ')}`);
 
-    const logo = await logoRuns(url);
-    console.log(`Splash logo, same profile applied in Chromium (slow 4G, 4× CPU), median of ${logo.firstShown.length} cold loads`);
-    console.log(`logo first drawn       ${ms(median(logo.firstShown))}   (${logo.firstShown.map((x) => Math.round(x)).join(', ')})`);
-    console.log(`logo half faded in     ${ms(median(logo.halfShown))}`);
-    console.log(`Chromium's FCP         ${ms(median(logo.fcp))}   (paint timing of the same loads)`);
+    const profile = throttling.mobileSlow4G;
+    // Two ways of applying the same profile: Lighthouse's own "devtools" throttling puts 3.75 round
+    // trips on every request (standing in for new connections), the plain one a single round trip.
+    for (const [label, latency, kbps] of [
+      [`${profile.requestLatencyMs} ms a request at ${Math.round(profile.downloadThroughputKbps)} kbps (Lighthouse's applied preset)`, profile.requestLatencyMs, profile.downloadThroughputKbps],
+      [`${profile.rttMs} ms a request at ${Math.round(profile.throughputKbps)} kbps (one round trip)`, profile.rttMs, profile.throughputKbps],
+    ] as const) {
+      const logo = await logoRuns(url, latency, kbps);
+      console.log(`Splash logo, slow 4G and ${profile.cpuSlowdownMultiplier}× CPU applied in Chromium: ${label}; median of ${logo.firstShown.length} cold loads`);
+      console.log(`  logo first drawn     ${ms(median(logo.firstShown))}   (${logo.firstShown.map((x) => Math.round(x)).join(', ')})`);
+      console.log(`  logo half faded in   ${ms(median(logo.halfShown))}`);
+      console.log(`  Chromium's FCP       ${ms(median(logo.fcp))}   (paint timing of the same loads; it skips a layer that fades in from transparent until it is painted anew)`);
+    }
   } finally {
     server.kill('SIGTERM');
   }

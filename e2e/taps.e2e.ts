@@ -26,8 +26,9 @@ test.describe('a finger on the phone', () => {
   test('the scrim closes a sheet only for a tap that begins and ends on it', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Points', exact: true }).tap();
-    await settle(page, 600);
     const sheet = page.getByTestId('points-sheet');
+    await expect(sheet).toBeVisible();
+    await settle(page, 600);
     const top = (await sheet.boundingBox())!.y;
     // From the panel up onto the scrim, sideways so the sheet is not dragged: it stays.
     await touchDrag(page, { x: 40, y: top + 30 }, { x: 60, y: top - 60 }, { steps: 6 });
@@ -48,6 +49,7 @@ test.describe('a finger on the phone', () => {
     const banner = page.getByTestId('carousel-pages').getByRole('button').first();
     const at = await pointOf(banner);
     await page.getByRole('button', { name: 'China', exact: true }).tap();
+    await expect(page.getByTestId('china-guide-sheet')).toBeVisible();
     await settle(page, 600);
     const sheetTop = (await page.getByTestId('china-guide-sheet').boundingBox())!.y;
     expect(at.y).toBeLessThan(sheetTop);
@@ -83,6 +85,7 @@ test.describe('a finger on the phone', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHome(page);
     await page.getByRole('button', { name: 'Offers', exact: true }).tap();
+    await expect(page.getByTestId('offers-sheet')).toBeVisible();
     await settle(page, 600);
     const apply = page.getByTestId('offers-sheet').getByRole('button', { name: 'Apply' }).first();
     const at = await pointOf(apply);

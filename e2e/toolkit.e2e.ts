@@ -25,8 +25,8 @@ test.describe('sheets on a phone', () => {
     const x = box.x + box.width / 2;
     const y = box.y + 10;
 
-    // Slowly (on the page's paused clock, which also stamps its events), so it is no flick.
-    await touchDrag(page, { x, y }, { x, y: y + 30 }, { steps: 6, stepMs: 40 });
+    // Slowly, and at rest before lifting, so it is no flick.
+    await touchDrag(page, { x, y }, { x, y: y + 30 }, { steps: 6, stepMs: 40, holdMs: 120 });
     await settle(page, 600);
     await expect(sheet).toBeVisible();
     expect(Math.round((await sheet.boundingBox())!.y)).toBe(Math.round(box.y));

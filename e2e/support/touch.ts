@@ -45,16 +45,31 @@ export async function pointOf(locator: Locator, offset?: Point): Promise<Point> 
 /**
  * A finger that goes down at `from`, moves to `to` in `steps` moves and lifts there. With
  * `stepMs`, its events are stamped that far apart (and the page's paused clock runs on as much),
- * so the gesture has a speed of its own however fast the test runs.
+ * so the gesture has a speed of its own however fast the test runs; with `holdMs` it rests that
+ * long before lifting.
  */
-export async function touchDrag(page: Page, from: Point, to: Point, { steps = 10, stepMs = 0 }: { steps?: number; stepMs?: number } = {}): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 10, stepMs = 0, holdMs = 0 }: { steps?: number; stepMs?: number; holdMs?: number } = {},
+): Promise<void> {
   const t0 = Date.now();
-  const at = (i: number) => (stepMs > 0 ? t0 + i * stepMs : undefined);
+  const timed = stepMs > 0 || holdMs > 0;
+  const at = (i: number) => (timed ? t0 + i * stepMs : undefined);
   await touch(page, 'touchStart', from, at(0));
   for (let i = 1; i <= steps; i++) {
     if (stepMs > 0) await page.clock.runFor(stepMs);
     await touch(page, 'touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }, at(i));
   }
-  if (stepMs > 0) await page.clock.runFor(stepMs);
-  await touch(page, 'touchEnd', undefined, at(steps + 1));
+  let end = at(steps + 1);
+  if (holdMs > 0) {
+    // The finger rests before it lifts: a last, tiny move that long after the others, so the gesture ends at rest.
+    await page.clock.runFor(holdMs);
+    end = t0 + steps * stepMs + holdMs;
+    await touch(page, 'touchMove', { x: to.x, y: to.y + 1 }, end);
+  } else if (stepMs > 0) {
+    await page.clock.runFor(stepMs);
+  }
+  await touch(page, 'touchEnd', undefined, end);
 }

@@ -135,6 +135,25 @@ function useOverlayKeys(panel: RefObject<HTMLDivElement | null>, onDismiss: () =
 }
 
 const DRAG_SLOP_PX = 8;
+/** How far back a finger's speed is measured: long enough that two events of one frame do not count as a flick. */
+const VELOCITY_WINDOW_MS = 100;
+
+export interface DragSample {
+  t: number;
+  y: number;
+}
+
+/**
+ * The finger's downward speed (px/ms) over its last moments. Browsers deliver moves in bursts and
+ * sometimes stamp two with the same time, so speed is taken across the window, never between two
+ * neighbours alone.
+ */
+export function dragVelocity(samples: readonly DragSample[]): number {
+  const last = samples[samples.length - 1];
+  if (!last) return 0;
+  const first = samples.find((s) => last.t - s.t <= VELOCITY_WINDOW_MS) ?? last;
+  return (last.y - first.y) / Math.max(16, last.t - first.t);
+}
 
 export interface SheetOptions {
   /** Direction of the sheet; the app's current one when not given. */
@@ -161,7 +180,7 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
   const close = useCloseRoute();
   const panel = useRef<HTMLDivElement>(null);
   const scrim = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; startY: number; lastY: number; lastT: number; v: number; dy: number; moving: boolean } | null>(null);
+  const drag = useRef<{ id: number; startY: number; samples: DragSample[]; dy: number; moving: boolean } | null>(null);
   const keyboard = useKeyboardInset();
   const barrier = useBarrierPress(() => route.barrierDismissible && close());
   useOverlayKeys(panel, () => close());
@@ -176,7 +195,7 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if ((e.target as Element).closest('[data-sheet-scroll], input, textarea, select')) return;
-    drag.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, lastT: e.timeStamp, v: 0, dy: 0, moving: false };
+    drag.current = { id: e.pointerId, startY: e.clientY, samples: [{ t: e.timeStamp, y: e.clientY }], dy: 0, moving: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -187,10 +206,8 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
       d.moving = true;
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    const dt = Math.max(1, e.timeStamp - d.lastT);
-    d.v = (e.clientY - d.lastY) / dt;
-    d.lastY = e.clientY;
-    d.lastT = e.timeStamp;
+    d.samples.push({ t: e.timeStamp, y: e.clientY });
+    while (d.samples.length > 2 && e.timeStamp - d.samples[1].t > VELOCITY_WINDOW_MS) d.samples.shift();
     d.dy = Math.max(0, e.clientY - d.startY);
     panel.current.style.transition = 'none';
     panel.current.style.transform = `translateY(${d.dy}px)`;
@@ -202,7 +219,7 @@ function BottomSheetFrame({ children, dir, label }: { children: ReactNode; dir: 
     if (!d.moving) return;
     const height = panel.current.getBoundingClientRect().height || 1;
     // A quick flick or a drag past a third of the height closes; anything less springs back.
-    if (d.dy > height / 3 || (d.v > 0.7 && d.dy > 12)) {
+    if (d.dy > height / 3 || (dragVelocity(d.samples) > 0.7 && d.dy > 12)) {
       close();
     } else {
       panel.current.style.transition = `transform ${motionDuration(200)}ms ${Curves.easeOutCubic}`;

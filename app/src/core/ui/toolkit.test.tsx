@@ -4,7 +4,7 @@ import { SnackbarHost, SnackbarHostView } from './snackbar';
 import { Pressable } from './pressable';
 import { AssetImage } from './asset-image';
 import { copyToClipboard } from './clipboard';
-import { showAppDialog, showModalBottomSheet, useCloseRoute } from './overlay-routes';
+import { dragVelocity, showAppDialog, showModalBottomSheet, useCloseRoute } from './overlay-routes';
 import { AppNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator-view';
 
@@ -196,6 +196,19 @@ describe('sheets and dialogs', () => {
     fireEvent.pointerDown(screen.getByTestId('dialog-barrier'), { pointerId: 2, button: 0 });
     fireEvent.pointerUp(screen.getByTestId('dialog-barrier'), { pointerId: 2 });
     expect(live()).toBe(2);
+  });
+});
+
+describe('dragVelocity', () => {
+  const at = (...pts: Array<[number, number]>) => pts.map(([t, y]) => ({ t, y }));
+  it.each([
+    ['a slow, steady drag', at([0, 0], [40, 5], [80, 10], [120, 15], [160, 20]), 0.125],
+    ['a flick', at([0, 0], [16, 30], [32, 70], [48, 110]), 110 / 48],
+    ['a slow drag whose last two moves share a time stamp', at([0, 0], [40, 5], [160, 30], [160, 31]), 1 / 16],
+    ['a finger at rest', at([0, 40], [200, 40]), 0],
+    ['no move at all', at([0, 10]), 0],
+  ])('reads %s', (_case, samples, expected) => {
+    expect(dragVelocity(samples)).toBeCloseTo(expected, 3);
   });
 });
 

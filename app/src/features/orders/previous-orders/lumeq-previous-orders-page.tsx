@@ -272,7 +272,7 @@ const OrderItemCard = memo(function OrderItemCard({
   const color = argbCss(r.statusColor);
   return (
     <li className={styles.card} data-order={r.orderId}>
-      <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} aria-label={`${name} ${r.orderId}`} />
+      <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />
       <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
       <div className={styles.cardMiddle}>
         {/* A name keeps its own writing direction but stands at the reading start. */}

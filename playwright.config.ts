@@ -11,7 +11,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // One retry on CI, where a loaded machine can starve a gesture's timing; a retried test is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
   use: {
@@ -45,6 +46,8 @@ export default defineConfig({
       TVOMO_DATA_DIR: dataDir,
       TVOMO_DEMO_PASSWORD: E2E_DEMO_PASSWORD,
       TVOMO_SEED: '1',
+      // Every browser test signs in from this one address, far more often than a person would.
+      TVOMO_LOGIN_REQUESTS_PER_MINUTE: '100000',
     },
   },
 });

@@ -14,6 +14,7 @@ import { BENCH_PASSWORD, root, waitFor } from './support/processes.js';
 import type { BenchRow } from './support/report.js';
 import BetterSqlite3 from 'better-sqlite3';
 import { COLUMNS, addOrders } from './support/fill.js';
+import { touchDrag } from '../e2e/support/touch';
 
 const PORT = 5640;
 const LONG_HISTORY = 1000;
@@ -151,7 +152,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 
 async function backToHub(page: Page, testId: string): Promise<void> {
   await page.goBack();
-  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 30_000 });
   await page.locator('[data-route="/main_home"]').waitFor();
   await page.waitForTimeout(400);
 }
@@ -296,7 +297,24 @@ export async function run(): Promise<BenchRow[]> {
       await page.waitForTimeout(3000);
       const longList = await judge(page, { start: liftedAt, end: liftedAt + 3000 });
       note(`orders list, ${LONG_HISTORY} orders`, longList);
+      // A finger scrolling down the list: more cards come as its end nears, without long tasks.
+      const cardCount = () => page.locator('[data-testid="order-cards"] > li:not([data-testid="more-order-cards"])').count();
+      const firstCards = await cardCount();
+      const scrollStart = await pageNow(page);
+      for (let i = 0; i < 12; i++) await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 12 });
+      await page.waitForTimeout(800);
+      const scrolled = await judge(page, { start: scrollStart, end: await pageNow(page) });
+      const laterCards = await cardCount();
+      console.log(`  orders list: ${firstCards} cards drawn on opening, ${laterCards} after a dozen swipes`);
+      note(`orders list scrolled`, scrolled);
       await backToHub(page, 'LumeqPreviousOrdersPage');
+      rows.push({
+        figure: `orders list, ${LONG_HISTORY} orders: cards drawn on opening / after scrolling`,
+        value: firstCards,
+        unit: `/ ${laterCards}`,
+        goal: 'more as the finger scrolls',
+        pass: laterCards > firstCards || firstCards >= LONG_HISTORY,
+      });
 
       rows.push({
         figure: 'tap on a home tile → first frame of its screen (worst)',

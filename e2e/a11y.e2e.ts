@@ -21,8 +21,8 @@ const ENGLISH_ONLY = ['SplashViewport', 'LoginPage', 'HomeShell'];
 /**
  * Names given to controls apart from their visible text (aria-label, aria-labelledby, title) that
  * are not in the language shown: a hard-coded English label in Arabic, or the other way round.
- * A name that the control also shows as text (a city's own name beside its Arabic one), or one of
- * a control whose text is in the other language by design, is fine.
+ * A name that the control also shows as text (a city's own name beside its Arabic one), one made of
+ * what its card shows, or one of a control whose text is in the other language by design, is fine.
  */
 async function namesInOtherLanguage(page: Page, lang: Lang): Promise<string[]> {
   return page.evaluate((lang) => {
@@ -45,6 +45,10 @@ async function namesInOtherLanguage(page: Page, lang: Lang): Promise<string[]> {
       const name = given.trim();
       const shown = (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.placeholder : (el.innerText ?? el.textContent ?? '')).trim();
       if (shown.includes(name)) continue;
+      // A name made of what the card or row shows (a product's name and number, a box's label) is data, not a label.
+      const around = ((el.closest('li, article, [role="listitem"], tr') as HTMLElement | null)?.innerText ?? '').toLowerCase();
+      const words = name.toLowerCase().match(/[a-z0-9#.-]+/g) ?? [];
+      if (around && words.length > 0 && words.every((w) => around.includes(w))) continue;
       // Texts that are English in both languages by design may be named in English too.
       const shownInOther = lang === 'ar' ? latin.test(shown) && !arabic.test(shown) : arabic.test(shown) && !latin.test(shown);
       if (shownInOther) continue;

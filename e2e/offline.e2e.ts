@@ -113,8 +113,17 @@ test.describe('offline start after one visit', () => {
       expect(brokenImages).toEqual([]);
       const failedFonts = await offline.evaluate(async () => {
         await document.fonts.ready;
-        // Metric fallbacks name fonts the phone may not have installed (local() only); those may fail.
-        return [...document.fonts].filter((f) => f.status === 'error' && !/Fallback/.test(f.family)).map((f) => `${f.family} ${f.weight}`);
+        // Faces loaded from the app's files (a metric fallback naming a local font may be absent on this machine).
+        const fromFiles = new Set<string>();
+        for (const sheet of document.styleSheets) {
+          for (const rule of sheet.cssRules) {
+            if (rule instanceof CSSFontFaceRule && /url\(/.test(rule.style.getPropertyValue('src'))) {
+              fromFiles.add(`${rule.style.getPropertyValue('font-family').replace(/["']/g, '')} ${rule.style.getPropertyValue('font-weight')}`);
+            }
+          }
+        }
+        if (fromFiles.size === 0) return ['no font faces from files'];
+        return [...document.fonts].filter((f) => f.status === 'error' && fromFiles.has(`${f.family.replace(/["']/g, '')} ${f.weight}`)).map((f) => `${f.family} ${f.weight}`);
       });
       expect(failedFonts).toEqual([]);
 
@@ -141,6 +150,89 @@ test.describe('offline start after one visit', () => {
       expect(assets.length).toBeGreaterThan(20);
       expect(assets.filter((a) => !a.viaWorker).map((a) => a.url)).toEqual([]);
       expect(failed).toEqual([]);
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+test.describe('offline, the screens further in', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`warehouse box, order details, categories, marketplace sign-in and the assistant show their demo or fallback content (${lang})`, async ({ page, context }) => {
+      test.setTimeout(90_000);
+      await page.goto('/');
+      await installed(page);
+      await context.setOffline(true);
+      const offline = await context.newPage();
+      const problems: string[] = [];
+      offline.on('pageerror', (e) => problems.push(e.message));
+      await openHome(offline, lang);
+      await settle(offline);
+      const top = (testId: string) => offline.locator('[data-route]:not([data-exiting])').last().getByTestId(testId);
+      const step = async () => settle(offline, 900);
+
+      // The box: empty without the server; the wholesale batches are the app's own, and lead on to a tracking fallback.
+      await offline.getByTestId('service-tile-2').tap();
+      await step();
+      await top('LumeqDashboardPage').getByTestId('storage-card-consolidation').tap();
+      await expect(top('ConsolidationFlowPage')).toBeVisible();
+      await expect(top('ConsolidationFlowPage').getByTestId('package-card')).toHaveCount(0);
+      await step();
+      await top('ConsolidationFlowPage').getByTestId('consolidation-to-wholesale').tap();
+      await step();
+      await top('WholesaleFlowPage').getByTestId('batch-check').first().tap();
+      await top('WholesaleFlowPage').getByTestId('ship-selected').tap();
+      await step();
+      await top('ShippingMethodPage').getByTestId('method-sea').tap();
+      await top('ShippingMethodPage').getByTestId('shipping-continue').tap();
+      await expect(top('ShipmentTrackingPage').getByTestId('tracking-content')).toBeVisible();
+      await expect(top('ShipmentTrackingPage').getByTestId('shipment-id')).toHaveText('TVLQ24052202');
+      await expect(top('ShipmentTrackingPage').getByTestId('tracking-cost')).toHaveText('$ 0.00');
+      await step();
+      await top('ShipmentTrackingPage').getByTestId('tracking-home').tap();
+      await step();
+
+      // The dashboard's demo order and the categories catalog.
+      await offline.getByTestId('service-tile-2').tap();
+      await step();
+      await top('LumeqDashboardPage').getByTestId('dashboard-active-order').tap();
+      await expect(top('OrderDetailsTrackingPage').getByTestId('order-number')).toHaveText('#TV-2505237');
+      await step();
+      await offline.goBack();
+      await step();
+      await top('LumeqDashboardPage').getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Categories' }).tap();
+      await expect(top('CategoriesCatalogPage')).toBeVisible();
+      await step();
+      await offline.goBack();
+      await step();
+      await offline.goBack();
+      await step();
+
+      // The marketplace splash hands over to its sign-in, which says the server cannot be reached.
+      await offline.getByTestId('service-tile-1').tap();
+      await step();
+      await offline.clock.runFor(3500);
+      await step();
+      const login = top('LoginPage');
+      await login.locator('input[name="identity"]').fill('demo@tvomo.example');
+      await login.locator('input[name="password"]').fill('anything');
+      await login.getByRole('button', { name: 'Sign In', exact: true }).tap();
+      await expect(offline.getByTestId('snackbar')).toContainText('cannot be reached');
+      await offline.clock.runFor(4500);
+      await offline.goBack();
+      await step();
+
+      // The assistant answers with its fixed text; the account screen offers the sign-in.
+      await offline.getByTestId('home-messages').tap();
+      await step();
+      const field = top('CustomerChatbotPage').getByRole('textbox');
+      await field.fill(lang === 'ar' ? 'أين طرودي؟' : 'Where are my packages?');
+      await field.press('Enter');
+      await expect(top('CustomerChatbotPage').locator('[data-from="assistant"]').last()).toContainText(lang === 'ar' ? 'شكراً لتواصلك' : 'Thank you for reaching out');
+      await offline.goBack();
+      await step();
+      await offline.getByTestId('home-account').tap();
+      await expect(top('CustomerAccountProfilePage').locator('input[name="identity"]')).toBeVisible();
+      await expect(offline.getByRole('alert').filter({ hasText: /could not be opened|تعذّر فتح/ })).toHaveCount(0);
       expect(problems).toEqual([]);
     });
   }

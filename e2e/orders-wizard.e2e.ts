@@ -193,17 +193,23 @@ test.describe('moving through the wizard', () => {
     await openWizard(page);
     await pane(page).locator('[data-site="china"]').tap();
     await page.getByTestId('wizard-next').tap();
-    const motion = await wizard(page).evaluate((root) => {
-      const describe = (el: Element | null) =>
-        el?.getAnimations().map((a) => {
-          const effect = a.effect as KeyframeEffect;
-          const [from, to] = effect.getKeyframes();
-          return { duration: effect.getTiming().duration, from: [from.opacity, from.transform], to: [to.opacity, to.transform] };
-        });
-      return { incoming: describe(root.querySelector('[data-step-pane="2"]')), outgoing: describe(root.querySelector('[data-leaving]')) };
-    });
-    expect(motion.incoming).toEqual([{ duration: 280, from: ['0', 'translateX(5%)'], to: ['1', 'translateX(0px)'] }]);
-    expect(motion.outgoing).toEqual([{ duration: 280, from: ['1', 'translateX(0px)'], to: ['0', 'translateX(5%)'] }]);
+    const motion = () =>
+      wizard(page).evaluate((root) => {
+        const describe = (el: Element | null) =>
+          el?.getAnimations().map((a) => {
+            const effect = a.effect as KeyframeEffect;
+            const [from, to] = effect.getKeyframes();
+            return { duration: effect.getTiming().duration, from: [from.opacity, from.transform], to: [to.opacity, to.transform] };
+          });
+        return { incoming: describe(root.querySelector('[data-step-pane="2"]')), outgoing: describe(root.querySelector('[data-leaving]')) };
+      });
+    // The tap's redraw lands a moment later on a busy machine; the paused clock holds the motion at its start.
+    await expect
+      .poll(motion)
+      .toEqual({
+        incoming: [{ duration: 280, from: ['0', 'translateX(5%)'], to: ['1', 'translateX(0px)'] }],
+        outgoing: [{ duration: 280, from: ['1', 'translateX(0px)'], to: ['0', 'translateX(5%)'] }],
+      });
     await settle(page, 400);
     await expect(wizard(page).locator('[data-leaving]')).toHaveCount(0);
   });

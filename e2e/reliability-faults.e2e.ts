@@ -243,7 +243,7 @@ for (const [kind, description] of FAULT_KINDS) {
       const status = (await first.getByTestId('status-chip').textContent())!;
 
       const sent = await routeApiTo(page, fault);
-      await first.locator('[aria-label$="' + orderId + '"]').first().tap();
+      await first.locator('[aria-label*="' + orderId + ':"]').first().tap();
       const details = top(page, 'OrderDetailsTrackingPage');
       await expect(details).toBeVisible();
       await settle(page, PAST_TIME_LIMITS_MS);

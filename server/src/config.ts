@@ -36,6 +36,8 @@ export interface Config {
   loginLimits: LoginLimits;
   /** other origins whose pages may call the API (TVOMO_CORS_ORIGINS); none by default */
   corsOrigins?: string[];
+  /** sign-in requests one address may make in a minute (TVOMO_LOGIN_REQUESTS_PER_MINUTE) */
+  loginRequestsPerMinute?: number;
 }
 
 // OWASP's recommended argon2id floor: 19 MiB, two passes.
@@ -58,5 +60,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     passwordHashing: DEFAULT_PASSWORD_HASHING,
     loginLimits: { maxFailures: 10, maxFailuresPerAddress: 30, windowMs: 15 * 60 * 1000 },
     corsOrigins: parseOrigins(env.TVOMO_CORS_ORIGINS),
+    loginRequestsPerMinute: positiveInt(env.TVOMO_LOGIN_REQUESTS_PER_MINUTE, 60),
   };
+}
+
+function positiveInt(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isInteger(n) && n > 0 ? n : fallback;
 }

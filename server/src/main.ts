@@ -20,6 +20,7 @@ if (config.seed) {
 }
 const app = await buildServer(config, {
   services,
+  loginRequestsPerMinute: config.loginRequestsPerMinute,
   // Only the kind of failure, never the request: bodies and headers may carry secrets.
   onUnexpectedError: (error) => console.error(`Unexpected error: ${error instanceof Error ? error.name : 'unknown'}`),
 });

@@ -67,7 +67,8 @@ export function numberOr(source: JsonObject, key: string, fallback: number): num
 /** A number with any fraction dropped toward zero (4.7 → 4, -4.7 → -4). */
 export function integerOr(source: JsonObject, key: string, fallback: number): number {
   const value = optionalNumber(source, key);
-  return value === null ? fallback : Math.trunc(value);
+  // `|| 0`: a fraction of either sign below one is a count of 0, never -0.
+  return value === null ? fallback : Math.trunc(value) || 0;
 }
 
 /** True only for the JSON literal true; a string "true" or any other value is false. */

@@ -315,7 +315,8 @@ describe('ApiLumeqRepository properties', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(jsonNumber, fc.jsonValue()), async (value) => {
         const count = await repoAnswering(() => ({ unreadCount: value })).repo.getUnreadNotificationCount();
-        expect(count).toBe(typeof value === 'number' ? Math.trunc(value) : 0);
+        // A count has no sign of zero: -0 reads as 0.
+        expect(count).toBe(typeof value === 'number' ? Math.trunc(value) || 0 : 0);
       }),
     );
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg?path';
@@ -35,6 +35,7 @@ import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import { FitText } from '../shared/fit-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
+import { MoreCards, useCardsInPages } from './cards-in-pages';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
 
@@ -84,6 +85,7 @@ export function LumeqPreviousOrdersPage() {
   }, [fetchLiveOrders]);
 
   const shown = filteredList({ liveOrders, isLoading, selectedStatus, searchQuery });
+  const cards = useCardsInPages(`${selectedStatus}|${searchQuery}|${isLoading}|${liveOrders.length}`);
 
   const openNewOrder = () => {
     setSelectedTab(1);
@@ -107,6 +109,12 @@ export function LumeqPreviousOrdersPage() {
     ));
   const copyOrderId = (orderId: string) =>
     void copyAndConfirm(orderId, copiedConfirmation(ar ? `تم نسخ رقم الطلب ${orderId}` : `Order ID ${orderId} copied`));
+  // Cards are drawn again only when their own record or the language changes: a page of cards
+  // added to a long list must not redraw (and measure again) every card above it.
+  const latest = useRef({ openOrder, copyOrderId });
+  latest.current = { openOrder, copyOrderId };
+  const openCard = useCallback((r: OrderRecord) => latest.current.openOrder(r), []);
+  const copyCard = useCallback((orderId: string) => latest.current.copyOrderId(orderId), []);
   const showAll = () => {
     setSelectedStatus('all');
     setSearchText('');
@@ -169,9 +177,10 @@ export function LumeqPreviousOrdersPage() {
               </div>
             ) : (
               <ul className={styles.cards} data-testid="order-cards">
-                {shown.map((r) => (
-                  <OrderItemCard key={r.orderId} record={r} ar={ar} onOpen={() => openOrder(r)} onCopy={() => copyOrderId(r.orderId)} />
+                {shown.slice(0, cards.count).map((r) => (
+                  <OrderItemCard key={r.orderId} record={r} ar={ar} onOpen={openCard} onCopy={copyCard} />
                 ))}
+                {cards.count < shown.length && <MoreCards drawn={cards.count} onNear={cards.more} />}
               </ul>
             )}
           </div>
@@ -248,12 +257,22 @@ function MetricPods({ metrics, selected, ar, onSelect, pullable }: { metrics: Da
   );
 }
 
-function OrderItemCard({ record: r, ar, onOpen, onCopy }: { record: OrderRecord; ar: boolean; onOpen: () => void; onCopy: () => void }) {
+const OrderItemCard = memo(function OrderItemCard({
+  record: r,
+  ar,
+  onOpen,
+  onCopy,
+}: {
+  record: OrderRecord;
+  ar: boolean;
+  onOpen: (r: OrderRecord) => void;
+  onCopy: (orderId: string) => void;
+}) {
   const name = pick(ar, r.productNameEn, r.productNameAr);
   const color = argbCss(r.statusColor);
   return (
     <li className={styles.card} data-order={r.orderId}>
-      <Pressable className={styles.cardHit} onPress={onOpen} pressedScale={1} aria-label={`${name} ${r.orderId}`} />
+      <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />
       <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
       <div className={styles.cardMiddle}>
         {/* A name keeps its own writing direction but stands at the reading start. */}
@@ -274,7 +293,7 @@ function OrderItemCard({ record: r, ar, onOpen, onCopy }: { record: OrderRecord;
             {pick(ar, 'Order ID: ', 'رقم الطلب: ')}
             <b dir="ltr">{r.orderId}</b>
           </FitText>
-          <Pressable className={styles.copy} onPress={onCopy} aria-label={`${pick(ar, 'Copy order ID', 'نسخ رقم الطلب')} ${r.orderId}`}>
+          <Pressable className={styles.copy} onPress={() => onCopy(r.orderId)} aria-label={`${pick(ar, 'Copy order ID', 'نسخ رقم الطلب')} ${r.orderId}`}>
             <Icon d={copyIcon} size={15} color={ORANGE} />
           </Pressable>
         </span>
@@ -295,7 +314,7 @@ function OrderItemCard({ record: r, ar, onOpen, onCopy }: { record: OrderRecord;
       </div>
     </li>
   );
-}
+});
 
 /** 15-point badge of the site group (fallbacks: the country's colour with its flag emoji). */
 function FlagBadge({ siteType }: { siteType: string }) {

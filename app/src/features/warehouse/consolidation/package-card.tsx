@@ -23,7 +23,7 @@ export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: War
   const selected = pkg.isSelected;
   return (
     <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} onClick={onToggle} data-testid="package-card" data-selected={selected || undefined}>
-      <button type="button" role="checkbox" aria-checked={selected} aria-label={pkg.boxNumber} className={selected ? `${styles.roundCheck} ${styles.roundCheckOn}` : styles.roundCheck}>
+      <button type="button" role="checkbox" aria-checked={selected} aria-label={`${ar ? 'تحديد' : 'Select'} ${pkg.boxNumber}`} className={selected ? `${styles.roundCheck} ${styles.roundCheckOn}` : styles.roundCheck}>
         {selected && <Icon d={checkIcon} size={14} color="#fff" />}
       </button>
       <span className={styles.thumb}>

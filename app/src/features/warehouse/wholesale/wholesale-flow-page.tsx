@@ -129,7 +129,7 @@ function BatchCard({
   return (
     <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} data-testid="batch-card" data-batch={batch.id} data-selected={selected || undefined}>
       <div className={styles.upper}>
-        <button type="button" role="checkbox" aria-checked={selected} aria-label={batch.boxLabel} className={styles.check} onClick={onToggle} data-testid="batch-check">
+        <button type="button" role="checkbox" aria-checked={selected} aria-label={`${l10n.isArabic ? 'تحديد' : 'Select'} ${batch.boxLabel}`} className={styles.check} onClick={onToggle} data-testid="batch-check">
           {selected && <Icon d={checkIcon} size={16} color="#fff" />}
         </button>
         <AssetImage

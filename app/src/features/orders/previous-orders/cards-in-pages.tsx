@@ -1,0 +1,37 @@
+import { startTransition, useEffect, useRef, useState } from 'react';
+
+/** Cards drawn at first, and added each time the list's end comes near. */
+export const CARDS_PER_PAGE = 20;
+
+/**
+ * How many of a list's cards to draw: a page at first, another whenever `MoreCards` comes within
+ * reach of the screen. A customer with a long history would otherwise get every card drawn in one
+ * long task. A new `listKey` (another filter, search or load) starts again from one page.
+ */
+export function useCardsInPages(listKey: string): { count: number; more: () => void } {
+  const [paging, setPaging] = useState({ listKey, count: CARDS_PER_PAGE });
+  const count = paging.listKey === listKey ? paging.count : CARDS_PER_PAGE;
+  // A transition: React draws the new cards in slices between frames, and a finger's scroll
+  // goes on meanwhile.
+  return { count, more: () => startTransition(() => setPaging({ listKey, count: count + CARDS_PER_PAGE })) };
+}
+
+/** Stands after the last drawn card; asks for more while it is within a screen's reach. */
+export function MoreCards({ drawn, onNear }: { drawn: number; onNear: () => void }) {
+  const ref = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      onNear();
+      return;
+    }
+    // A new observer for every page drawn reports at once whether the end is still near.
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onNear(), { rootMargin: '800px 0px' });
+    observer.observe(el);
+    return () => observer.disconnect();
+    // onNear changes with every render; the page count is what matters
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [drawn]);
+  return <li ref={ref} aria-hidden="true" style={{ listStyle: 'none', blockSize: 1 }} data-testid="more-order-cards" />;
+}

@@ -26,7 +26,7 @@ function newest(dir) {
 export async function buildServer() {
   const sources = newest(path.join(root, 'server/src'));
   if (existsSync(serverEntry) && statSync(serverEntry).mtimeMs >= sources) return serverEntry;
-  // esbuild comes with tsx, which the server already depends on.
+  // esbuild is a dependency of its own (tsx brings the same version).
   const { build } = await import('esbuild');
   mkdirSync(path.dirname(serverEntry), { recursive: true });
   // Written aside and moved in place, so a server starting meanwhile never reads half a file.

@@ -32,7 +32,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
   if (options.databaseUrl) {
     const schema = options.schema;
     if (schema !== undefined && !SCHEMA_NAME.test(schema)) throw new Error('Invalid database schema name');
-    if (schema) {
+    const createSchema = async (): Promise<void> => {
       const setup = new pg.Client({ connectionString: options.databaseUrl });
       await setup.connect();
       try {
@@ -40,7 +40,8 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
       } finally {
         await setup.end();
       }
-    }
+    };
+    if (schema) await createSchema();
     const pool = new pg.Pool({
       connectionString: options.databaseUrl,
       max: options.poolSize ?? 10,
@@ -50,8 +51,19 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenDataba
     pool.on('error', () => {});
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparingPool(pool, options.onQuery) }) });
     // Name the schema explicitly: the migrator otherwise finds its tables in any schema of the database.
-    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
-    await migrateToLatest(db as Kysely<unknown>, rows[0]?.schema);
+    const migrate = async (): Promise<void> => {
+      const { rows } = await sql<{ schema: string | null }>`select current_schema() as schema`.execute(db);
+      await migrateToLatest(db as Kysely<unknown>, schema ?? rows[0]?.schema ?? undefined);
+    };
+    try {
+      await migrate();
+    } catch (error) {
+      // Seen on a busy server with many new schemas at once: the migration did not find the schema
+      // just made. Make sure it is there and try once more.
+      if (!schema || !/does not exist/.test(String(error))) throw error;
+      await createSchema();
+      await migrate();
+    }
     return { db, dialect: 'postgres', close: () => db.destroy() };
   }
 

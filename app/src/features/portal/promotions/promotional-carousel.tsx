@@ -3,6 +3,7 @@ import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path
 import { AssetImage } from '../../../core/ui/asset-image';
 import { motionDuration } from '../../../core/ui/animation';
 import { Icon } from '../../../core/ui/icon';
+import { watchLayout } from '../../../core/ui/after-layout';
 import {
   AUTO_PLAY_INTERVAL_MS,
   CAROUSEL_PAGE_COUNT,
@@ -36,8 +37,15 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const hasScrollEnd = 'onscrollend' in el;
 
-    const track = () => {
-      const page = pageAt(el.scrollLeft, el.clientWidth);
+    // The page width, read after the browser's own layout: reading it in a frame that something
+    // else has changed (a sheet opening over the hub) would lay the page out once more.
+    let width = 0;
+    const widthWatch = watchLayout(el, () => {
+      width = el.clientWidth;
+    });
+
+    const track = (left = el.scrollLeft) => {
+      const page = pageAt(left, width);
       if (page !== current) {
         current = page;
         setIndex(page);
@@ -58,7 +66,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
 
     function animateTo(page: number) {
       const from = el!.scrollLeft;
-      const to = page * el!.clientWidth;
+      const to = page * width;
       const duration = motionDuration(PAGE_MOVE_MS);
       const start = performance.now();
       animating = true;
@@ -67,9 +75,10 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
       el!.style.scrollSnapType = 'none';
       const step = () => {
         const t = Math.min(1, (performance.now() - start) / duration);
-        el!.scrollLeft = from + (to - from) * easeInOutCubic(t);
-        lastSet = el!.scrollLeft;
-        track();
+        const left = from + (to - from) * easeInOutCubic(t);
+        el!.scrollLeft = left;
+        lastSet = left;
+        track(left);
         if (t < 1) {
           frame = requestAnimationFrame(step);
         } else {
@@ -105,8 +114,10 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     };
 
     const onScroll = () => {
+      // Our own motion tracks the page itself.
+      if (animating) return;
       track();
-      if (animating || Math.abs(el.scrollLeft - lastSet) < 1) return;
+      if (Math.abs(el.scrollLeft - lastSet) < 1) return;
       beginUserScroll();
     };
     const onFingerDown = () => {
@@ -118,7 +129,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
       fingerDown = false;
       if (!userScrolling) return;
       // Resting on a page already: no snap or fling follows, so no scroll end will come.
-      const w = el.clientWidth;
+      const w = width;
       if (w > 0 && Math.abs(el.scrollLeft - Math.round(el.scrollLeft / w) * w) < 1) settled();
       else armSettle();
     };
@@ -130,6 +141,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     el.addEventListener('touchcancel', onFingerUp, { passive: true });
     autoPlay.start();
     return () => {
+      widthWatch.stop();
       autoPlay.dispose();
       cancelAnimationFrame(frame);
       clearTimeout(settleTimer);

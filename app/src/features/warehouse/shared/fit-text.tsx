@@ -1,4 +1,6 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useLumeqLanguage } from '../../../core/i18n/lumeq-localization';
+import { watchLayout, type LayoutWatch } from '../../../core/ui/after-layout';
 
 export interface FitTextProps {
   children: ReactNode;
@@ -17,26 +19,31 @@ export function FitText({ children, className, style, testId, align = 'start' }:
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
 
+  const watch = useRef<LayoutWatch | null>(null);
+
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = text.current;
     if (!outer || !inner) return;
-    const fit = () => {
-      inner.style.transform = '';
+    watch.current = watchLayout(outer, () => {
+      // scrollWidth is the laid-out width, whatever scale the line is drawn at
       const available = outer.clientWidth;
       const needed = inner.scrollWidth;
       const scale = needed > available && available > 0 ? available / needed : 1;
       // Overflowing text stays at the start side (or the middle), so it shrinks toward it.
       const rtl = getComputedStyle(outer).direction === 'rtl';
-      inner.style.transformOrigin = align === 'center' ? 'center center' : rtl ? 'right center' : 'left center';
-      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+      return () => {
+        inner.style.transformOrigin = align === 'center' ? 'center center' : rtl ? 'right center' : 'left center';
+        inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+      };
+    });
+    return () => {
+      watch.current?.stop();
+      watch.current = null;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
-  });
+  }, [align]);
+  // A new text in the same box is measured after the next layout.
+  useRemeasure(watch, children);
 
   const outerStyle: CSSProperties =
     align === 'center' ? { display: 'flex', justifyContent: 'center', minWidth: 0, overflow: 'hidden', ...style } : { display: 'block', minWidth: 0, overflow: 'hidden', ...style };
@@ -56,27 +63,30 @@ export function FitText({ children, className, style, testId, align = 'start' }:
 export function FitLines({ text, className, align = 'center' }: { text: string; className?: string; align?: 'start' | 'center' }) {
   const box = useRef<HTMLSpanElement>(null);
 
+  const watch = useRef<LayoutWatch | null>(null);
+
   useLayoutEffect(() => {
     const outer = box.current;
     if (!outer) return;
-    const lines = Array.from(outer.children) as HTMLElement[];
-    const fit = () => {
-      for (const line of lines) line.style.transform = '';
+    watch.current = watchLayout(outer, () => {
+      const lines = Array.from(outer.children) as HTMLElement[];
       const available = outer.clientWidth;
       const needed = Math.max(0, ...lines.map((l) => l.scrollWidth));
       const scale = needed > available && available > 0 ? available / needed : 1;
       const rtl = getComputedStyle(outer).direction === 'rtl';
-      for (const line of lines) {
-        line.style.transformOrigin = align === 'center' ? 'center center' : rtl ? 'right center' : 'left center';
-        line.style.transform = scale < 1 ? `scale(${scale})` : '';
-      }
+      return () => {
+        for (const line of lines) {
+          line.style.transformOrigin = align === 'center' ? 'center center' : rtl ? 'right center' : 'left center';
+          line.style.transform = scale < 1 ? `scale(${scale})` : '';
+        }
+      };
+    });
+    return () => {
+      watch.current?.stop();
+      watch.current = null;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    return () => observer.disconnect();
-  });
+  }, [align]);
+  useRemeasure(watch, text);
 
   return (
     <span ref={box} className={className} style={{ display: 'flex', flexDirection: 'column', alignItems: align === 'center' ? 'center' : 'flex-start', minWidth: 0, overflow: 'hidden' }}>
@@ -87,4 +97,18 @@ export function FitLines({ text, className, align = 'center' }: { text: string; 
       ))}
     </span>
   );
+}
+
+/**
+ * Measures again after a layout in which the content or the direction of writing (the side a
+ * line shrinks toward) may have changed; not on the first, which the watch measures itself.
+ */
+function useRemeasure(watch: RefObject<LayoutWatch | null>, content: unknown): void {
+  const language = useLumeqLanguage();
+  const last = useRef({ content, language });
+  useLayoutEffect(() => {
+    if (last.current.content === content && last.current.language === language) return;
+    last.current = { content, language };
+    watch.current?.again();
+  });
 }

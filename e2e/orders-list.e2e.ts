@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { settle } from './support/app';
 import { signIn } from './support/session';
 import { pointOf, touchDrag } from './support/touch';
@@ -9,14 +10,15 @@ const cards = (page: Page) => list(page).getByTestId('order-cards').locator('li'
 const cardIds = (page: Page) => cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order')));
 const search = (page: Page) => list(page).getByRole('searchbox');
 const SAMPLES = ['#TV-2505237', '#TV-2505219', '#TV-2505188', '#TV-2505150', '#TV-2505122', '#TV-2505099'];
-const isList = (r: Response) => r.request().method() === 'GET' && r.url().endsWith('/api/v1/darure/orders');
+const LIST = /\/api\/v1\/darure\/orders(\?.*)?$/;
+const isList = (r: Response) => r.request().method() === 'GET' && LIST.test(r.url());
 
 test.describe('previous orders while the first load runs', () => {
   test('the samples show with zero counts; pods filter and the search looks at numbers and names only', async ({ page }) => {
     await openHub(page);
     await signIn(page);
     // The answer never comes: the screen stays on its samples.
-    await page.route('**/api/v1/darure/orders', () => {});
+    await page.route(LIST, () => {});
     await openPreviousOrders(page);
     await expect(list(page)).toHaveAttribute('data-loading', 'true');
     expect(await cardIds(page)).toEqual(SAMPLES);
@@ -94,7 +96,7 @@ test.describe('previous orders from the back end', () => {
     await openHub(page);
     await signIn(page);
     const order = (orderId: string, statusColorHex: string, statusBgHex: string) => ({ orderId, productNameEn: 'Lamp', productNameAr: 'مصباح', status: 'SHIPPED', statusEn: 'Shipped', statusAr: 'تم الشحن', statusColorHex, statusBgHex, createdAt: '2025-05-20T12:00:00Z' });
-    await page.route('**/api/v1/darure/orders', (route) =>
+    await page.route(LIST, (route) =>
       route.fulfill({ json: { metrics: { all: 2, shipped: 2 }, orders: [order('#TV-1', '#16A34A', '#F0FDF4'), order('#TV-2', 'green', 'pale green')] } }),
     );
     await openPreviousOrders(page);
@@ -160,7 +162,7 @@ test.describe('previous orders from the back end', () => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
     let asked = 0;
-    await page.route('**/api/v1/darure/orders', async (route) => {
+    await page.route(LIST, async (route) => {
       asked++;
       await held;
       await route.fallback();
@@ -235,5 +237,105 @@ test.describe('tabs and bottom bar', () => {
     await list(page).getByRole('button', { name: 'فلترة' }).tap();
     await expect(page.getByTestId('snackbar')).toHaveText('قائمة الفلاتر المتقدمة');
     await expect(list(page).getByTestId('orders-empty')).toContainText('لا توجد طلبات مطابقة');
+  });
+});
+
+/** The office's command line on the browser tests' server database. */
+function ops(args: string[], stdin = ''): Promise<string> {
+  const port = Number(process.env.E2E_PORT || 5391);
+  const dataDir = process.env.E2E_DATA_DIR || `/tmp/tvomo-e2e-${port}`;
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/ops/cli.ts', ...args], { env: { ...process.env, TVOMO_DATA_DIR: dataDir } });
+    let out = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (out += c));
+    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`ops ${args[0]} failed: ${out}`))));
+    child.stdin.end(stdin);
+  });
+}
+
+/** A new customer with `count` orders named "Lamp 1" (the oldest) to "Lamp <count>". */
+async function customerWithOrders(request: APIRequestContext, count: number): Promise<{ identity: string; password: string }> {
+  const identity = `pages-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = 'pages-password';
+  await ops(['create-customer', '--identity', identity, '--name', 'Long History'], `${password}\n`);
+  const login = await (await request.post('/api/v1/auth/lumeq/login', { data: { identity, password } })).json();
+  for (let i = 1; i <= count; i++) {
+    const placed = await request.post('/api/v1/darure/orders', {
+      headers: { authorization: `Bearer ${login.token}` },
+      data: { productName: `Lamp ${i}`, productUrl: '', quantity: 1 },
+    });
+    expect(placed.status()).toBe(201);
+  }
+  return { identity, password };
+}
+
+test.describe('a long history comes a page at a time', () => {
+  test.setTimeout(120_000);
+
+  test('counts are over every order; scrolling, a search and a filter read on through the pages; a failed page says so and retries', async ({ page, request }) => {
+    const { identity, password } = await customerWithOrders(request, 180);
+    await openHub(page);
+    await signIn(page, identity, password);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && LIST.test(r.url())) asked.push(new URL(r.url()).search);
+    });
+    const orderCards = list(page).locator('li[data-order]');
+    const names = () => orderCards.evaluateAll((els) => els.map((el) => /Lamp \d+/.exec(el.textContent ?? '')?.[0]));
+    await openPreviousOrders(page);
+    await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
+    // One page asked for, yet the counts are those of all 180.
+    expect(asked).toEqual(['?limit=50']);
+    await expect(list(page).getByTestId('pod-count-all')).toHaveText('180');
+    await expect(list(page).getByTestId('pod-count-underReview')).toHaveText('180');
+    await expect(orderCards).toHaveCount(20);
+
+    // The finger goes down the list: cards, then pages, follow; newest first, none twice.
+    const at = await pointOf(list(page).getByTestId('order-cards'));
+    for (let i = 0; i < 3; i++) {
+      await touchDrag(page, { x: at.x, y: 700 }, { x: at.x, y: 150 }, { steps: 8, stepMs: 16 });
+      await settle(page, 300);
+    }
+    await expect.poll(() => orderCards.count()).toBeGreaterThan(20);
+    // The rest of the way at once, as a long fling would go.
+    for (let i = 0; i < 60 && (await orderCards.count()) < 180; i++) {
+      await list(page).locator('[data-testid="order-cards"]').evaluate((el) => {
+        let box = el.parentElement;
+        while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+        box?.scrollBy(0, 4000);
+      });
+      await settle(page, 200);
+    }
+    expect(await names()).toEqual(Array.from({ length: 180 }, (_, i) => `Lamp ${180 - i}`));
+    expect(asked).toHaveLength(3);
+    expect(asked.slice(1).every((q) => /^\?limit=100&cursor=[\w-]+$/.test(q))).toBe(true);
+    await expect(list(page).getByTestId('more-order-cards')).toHaveCount(0);
+
+    // Opened afresh, a search finds the orders of every page: "Lamp 13" is on the last one.
+    await page.goBack();
+    await settle(page, 600);
+    await openPreviousOrders(page);
+    await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
+    await search(page).fill('lamp 13');
+    await expect.poll(names).toEqual(['Lamp 139', 'Lamp 138', 'Lamp 137', 'Lamp 136', 'Lamp 135', 'Lamp 134', 'Lamp 133', 'Lamp 132', 'Lamp 131', 'Lamp 130', 'Lamp 13']);
+    // A search that matches nothing says so only once the last page is in.
+    await search(page).fill('no such lamp');
+    await expect(list(page).getByTestId('orders-empty')).toBeVisible();
+
+    // A later page that fails is said at the end of the list, and a tap fetches it again.
+    await page.goBack();
+    await settle(page, 600);
+    await page.route((url) => LIST.test(url.href) && url.searchParams.has('cursor'), (route) => route.abort('connectionrefused'));
+    await openPreviousOrders(page);
+    await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
+    await search(page).fill('lamp 13');
+    const failed = list(page).getByTestId('orders-page-failed');
+    await expect(failed).toContainText('More orders could not be loaded.');
+    await expect(list(page).getByTestId('orders-empty')).toHaveCount(0);
+    await page.unrouteAll({ behavior: 'wait' });
+    await failed.getByRole('button', { name: 'Try again' }).tap();
+    await expect(failed).toHaveCount(0);
+    await expect.poll(names).toHaveLength(11);
   });
 });

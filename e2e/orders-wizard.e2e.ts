@@ -72,7 +72,7 @@ test.describe('placing an order', () => {
     await expect(wizard(page)).toHaveCount(0);
     await expect(page.getByTestId('main-home')).toBeVisible();
 
-    const listed = page.waitForResponse((r) => r.request().method() === 'GET' && r.url().endsWith('/api/v1/darure/orders'));
+    const listed = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/api/v1/darure/orders'));
     const list = await openPreviousOrders(page);
     const answer = await (await listed).json();
     await expect(list).not.toHaveAttribute('data-loading', /.*/);

@@ -133,7 +133,7 @@ export const screens: ScreenEntry[] = [
       await openHub(page, lang);
       await signIn(page);
       // The first answer never comes: the samples hold the screen.
-      await page.route('**/api/v1/darure/orders', () => {});
+      await page.route(/\/api\/v1\/darure\/orders(\?.*)?$/, () => {});
       await openPreviousOrders(page);
       await settle(page, 600);
     },

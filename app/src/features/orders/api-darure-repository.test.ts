@@ -209,6 +209,42 @@ describe('getOrders', () => {
   });
 });
 
+describe('getOrdersPage', () => {
+  it('asks for a page after a cursor and reads the counts, the orders and where the next page begins', async () => {
+    const { repo, http } = repoAnswering((call) =>
+      call.path.includes('cursor')
+        ? { metrics: { all: 3, shipped: 3 }, orders: [{ ...fullOrder, orderId: '#TV-3' }], nextCursor: null }
+        : { metrics: { all: 3, shipped: 3 }, orders: [fullOrder, { ...fullOrder, orderId: '#TV-2' }], nextCursor: 'WyIyMDI1Il0+/=' },
+    );
+    const first = await repo.getOrdersPage(2);
+    expect(first?.metrics).toEqual({ ...emptyDarureOrderMetrics, all: 3, shipped: 3 });
+    expect(first?.orders.map((o) => o.orderId)).toEqual(['#TV-2505237', '#TV-2']);
+    expect(first?.nextCursor).toBe('WyIyMDI1Il0+/=');
+    const last = await repo.getOrdersPage(100, first!.nextCursor);
+    expect(last?.orders.map((o) => o.orderId)).toEqual(['#TV-3']);
+    expect(last?.nextCursor).toBeNull();
+    // The cursor travels as one query value, whatever characters it holds.
+    expect(http.calls.map((c) => c.path)).toEqual(['/darure/orders?limit=2', '/darure/orders?limit=100&cursor=WyIyMDI1Il0%2B%2F%3D']);
+  });
+
+  it('takes an answer without a cursor for the last page', async () => {
+    const { repo } = repoAnswering(() => ({ metrics: { all: 1 }, orders: [fullOrder] }));
+    expect((await repo.getOrdersPage(50))?.nextCursor).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', () => {
+      throw new ApiError('network', 'offline');
+    }],
+    ['an order of the wrong shape', () => ({ orders: [{ ...fullOrder, quantity: '2' }], nextCursor: null })],
+    ['a cursor that is not a text', () => ({ orders: [fullOrder], nextCursor: 42 })],
+    ['an empty cursor', () => ({ orders: [fullOrder], nextCursor: '' })],
+  ])('gives nothing, not an empty page, for %s', async (_label, answer) => {
+    const { repo } = repoAnswering(answer as Responder);
+    expect(await repo.getOrdersPage(50, 'abc')).toBeNull();
+  });
+});
+
 describe('getOrderDetail', () => {
   const timeline = [
     {

@@ -15,6 +15,7 @@ import {
   type DarureOrderDetail,
   type DarureOrderItem,
   type DarureOrderMetrics,
+  type DarureOrdersPage,
   type DarureOrdersResponse,
   type DarureStatusHistoryEntry,
   type DarureSubmitResult,
@@ -91,6 +92,28 @@ export class ApiDarureRepository {
       return { metrics, orders };
     } catch {
       return emptyOrders();
+    }
+  }
+
+  /**
+   * One page of the customer's orders, newest first: `limit` orders after `cursor` (the first
+   * page without one), the counts over all of them whatever the page, and the cursor of the next
+   * page (null after the last). Null when the page could not be read; unlike the whole list, a
+   * page that fails is not passed off as an empty one, so a caller holding earlier pages can say
+   * that more orders exist and offer to try again.
+   */
+  async getOrdersPage(limit: number, cursor: string | null = null): Promise<DarureOrdersPage | null> {
+    try {
+      const query = `limit=${Math.trunc(limit)}${cursor === null ? '' : `&cursor=${encodeURIComponent(cursor)}`}`;
+      const { data } = await this.#http.get(`/darure/orders?${query}`);
+      const answer = requireObject(data, 'orders answer');
+      const metrics = parseMetrics(objectOrEmpty(answer, 'metrics'));
+      const orders = arrayOrEmpty(answer, 'orders').map((o) => this._parseOrderItem(requireObject(o, 'order')));
+      const next = Object.hasOwn(answer, 'nextCursor') ? answer.nextCursor : null;
+      if (next !== null && (typeof next !== 'string' || next === '')) throw new TypeError('nextCursor is not a cursor');
+      return { metrics, orders, nextCursor: next };
+    } catch {
+      return null;
     }
   }
 

@@ -123,6 +123,12 @@ export interface DarureOrdersResponse {
   readonly orders: readonly DarureOrderItem[];
 }
 
+/** One page of the list: the counts are over all of the customer's orders, whichever page. */
+export interface DarureOrdersPage extends DarureOrdersResponse {
+  /** Where the next page begins; null after the last page. */
+  nextCursor: string | null;
+}
+
 export interface DarureStatusHistoryEntry {
   readonly fromStatus: string | null;
   /** The raw back-end status string. */

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
+import styles from './cards-in-pages.module.css';
 
 /** Cards drawn at first, and added each time the list's end comes near. */
 export const CARDS_PER_PAGE = 20;
@@ -16,8 +17,12 @@ export function useCardsInPages(listKey: string): { count: number; more: () => v
   return { count, more: () => startTransition(() => setPaging({ listKey, count: count + CARDS_PER_PAGE })) };
 }
 
-/** Stands after the last drawn card; asks for more while it is within a screen's reach. */
-export function MoreCards({ drawn, onNear }: { drawn: number; onNear: () => void }) {
+/**
+ * Stands after the last drawn card; asks for more while it is within a screen's reach, again
+ * whenever `drawn` changes (a page drawn, more orders arrived). While `busy` (the next cards are
+ * still on their way from the back end) it shows a small spinner.
+ */
+export function MoreCards({ drawn, onNear, busy = false, label }: { drawn: number | string; onNear: () => void; busy?: boolean; label?: string }) {
   const ref = useRef<HTMLLIElement>(null);
   useEffect(() => {
     const el = ref.current;
@@ -33,5 +38,12 @@ export function MoreCards({ drawn, onNear }: { drawn: number; onNear: () => void
     // onNear changes with every render; the page count is what matters
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [drawn]);
+  if (busy) {
+    return (
+      <li ref={ref} className={styles.busy} role="status" aria-label={label} data-testid="more-order-cards">
+        <span className={styles.spinner} />
+      </li>
+    );
+  }
   return <li ref={ref} aria-hidden="true" style={{ listStyle: 'none', blockSize: 1 }} data-testid="more-order-cards" />;
 }

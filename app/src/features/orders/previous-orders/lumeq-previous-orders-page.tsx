@@ -22,6 +22,8 @@ import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localizatio
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { AppTopBar } from '../../../core/ui/app-bar';
+import { afterLayout } from '../../../core/ui/after-layout';
+import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
@@ -40,6 +42,10 @@ import { filteredList, mapToRecord, METRIC_PODS, podCount, type OrderListStatus,
 import styles from './lumeq-previous-orders-page.module.css';
 
 const ORANGE = '#FF5500';
+/** Orders in the first answer: a screenful and more, quick to fetch and read on a phone. */
+export const FIRST_PAGE_SIZE = 50;
+/** Orders in each later answer, fetched as the finger nears the end of those held. */
+export const NEXT_PAGE_SIZE = 100;
 
 export const STATUS_ICONS: Record<OrderStatusOnly, string> = {
   underReview: clockIcon,
@@ -66,26 +72,68 @@ export function LumeqPreviousOrdersPage() {
   const [listAtTop, setListAtTop] = useState(true);
   const searchQuery = searchText.trim();
 
+  // Orders come a page at a time; the counts of every answer are over all of them.
+  const [nextCursor, setNextCursor] = useState<string | null>(null);
+  const [pageState, setPageState] = useState<'idle' | 'loading' | 'failed'>('idle');
+  // Each load from the first page on; a later page of an earlier load is dropped.
+  const load = useRef(0);
+  const paging = useRef(false);
+  const [loadNumber, setLoadNumber] = useState(0);
+
   const fetchLiveOrders = useCallback(async () => {
+    const mine = ++load.current;
+    paging.current = false;
     setIsLoading(true);
     try {
-      const answer = await ApiDarureRepository.instance.getOrders();
-      if (!stillShown()) return;
-      setMetrics(answer.metrics);
-      setLiveOrders(answer.orders.map(mapToRecord));
+      const answer = await ApiDarureRepository.instance.getOrdersPage(FIRST_PAGE_SIZE);
+      if (!stillShown() || mine !== load.current) return;
+      // A first page that cannot be read leaves the list empty, as a failed list always has.
+      setMetrics(answer?.metrics ?? emptyDarureOrderMetrics);
+      setLiveOrders(answer ? answer.orders.map(mapToRecord) : []);
+      setNextCursor(answer?.nextCursor ?? null);
+      setPageState('idle');
+      setLoadNumber(mine);
     } catch {
       // the repository answers every failure itself; nothing more to show
     } finally {
-      if (stillShown()) setIsLoading(false);
+      if (stillShown() && mine === load.current) setIsLoading(false);
     }
   }, [stillShown]);
+
+  const fetchNextPage = useCallback(async () => {
+    const cursor = nextCursor;
+    if (cursor === null || paging.current || isLoading) return;
+    const mine = load.current;
+    paging.current = true;
+    setPageState('loading');
+    const answer = await ApiDarureRepository.instance.getOrdersPage(NEXT_PAGE_SIZE, cursor).finally(() => {
+      if (mine === load.current) paging.current = false;
+    });
+    if (!stillShown() || mine !== load.current) return;
+    if (!answer) {
+      setPageState('failed');
+      return;
+    }
+    setMetrics(answer.metrics);
+    setLiveOrders((held) => [...held, ...answer.orders.map(mapToRecord)]);
+    setNextCursor(answer.nextCursor);
+    setPageState('idle');
+  }, [nextCursor, isLoading, stillShown]);
 
   useEffect(() => {
     void fetchLiveOrders();
   }, [fetchLiveOrders]);
 
+  const listReady = useAfterFirstFrames(1);
   const shown = filteredList({ liveOrders, isLoading, selectedStatus, searchQuery });
-  const cards = useCardsInPages(`${selectedStatus}|${searchQuery}|${isLoading}|${liveOrders.length}`);
+  // More orders than are held: a filter or a search reads on through the pages until it has a
+  // screenful, or every order; the empty state waits until no page is left.
+  const moreToFetch = nextCursor !== null && !isLoading;
+  const cards = useCardsInPages(`${selectedStatus}|${searchQuery}|${isLoading}|${loadNumber}`);
+  const onListEnd = () => {
+    if (cards.count < shown.length) cards.more();
+    else if (pageState === 'idle') void fetchNextPage();
+  };
 
   const openNewOrder = () => {
     setSelectedTab(1);
@@ -167,7 +215,8 @@ export function LumeqPreviousOrdersPage() {
                 />
               </label>
             </div>
-            {shown.length === 0 ? (
+            {/* The cards follow the bars above them a frame later, while the screen slides in. */}
+            {!listReady ? null : shown.length === 0 && !moreToFetch ? (
               <div className={styles.empty} data-testid="orders-empty">
                 <Icon d={boxIcon} size={72} color="#E5E7EB" />
                 <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>
@@ -180,7 +229,18 @@ export function LumeqPreviousOrdersPage() {
                 {shown.slice(0, cards.count).map((r) => (
                   <OrderItemCard key={r.orderId} record={r} ar={ar} onOpen={openCard} onCopy={copyCard} />
                 ))}
-                {cards.count < shown.length && <MoreCards drawn={cards.count} onNear={cards.more} />}
+                {pageState === 'failed' && cards.count >= shown.length ? (
+                  <li className={styles.pageFailed} data-testid="orders-page-failed">
+                    <span>{pick(ar, 'More orders could not be loaded.', 'تعذّر تحميل المزيد من الطلبات.')}</span>
+                    <Pressable className={styles.retry} onPress={() => void fetchNextPage()}>
+                      {pick(ar, 'Try again', 'إعادة المحاولة')}
+                    </Pressable>
+                  </li>
+                ) : (
+                  (cards.count < shown.length || moreToFetch) && (
+                    <MoreCards drawn={`${cards.count}|${liveOrders.length}|${pageState}`} onNear={onListEnd} busy={cards.count >= shown.length} label={pick(ar, 'Loading more orders', 'جارٍ تحميل المزيد من الطلبات')} />
+                  )
+                )}
               </ul>
             )}
           </div>
@@ -220,14 +280,20 @@ function Tab({ selected, icon, label, onPress }: { selected: boolean; icon: stri
 function MetricPods({ metrics, selected, ar, onSelect, pullable }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void; pullable: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
   // The chosen pod ("All" on opening) stands at the strip's far end: bring it into view once.
+  // Read once the frame is laid out (not in the layout effect, which would lay the new screen out
+  // a second time), and scrolled before it is painted.
   useLayoutEffect(() => {
-    const el = strip.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
     const s = strip.current;
-    if (!el || !s) return;
-    const pod = el.getBoundingClientRect();
-    const box = s.getBoundingClientRect();
-    if (pod.right > box.right) s.scrollLeft += pod.right - box.right + 16;
-    else if (pod.left < box.left) s.scrollLeft -= box.left - pod.left + 16;
+    if (!s) return;
+    return afterLayout(s, () => {
+      const el = s.querySelector<HTMLElement>('[aria-pressed="true"]');
+      if (!el) return;
+      const pod = el.getBoundingClientRect();
+      const box = s.getBoundingClientRect();
+      const left = s.scrollLeft;
+      if (pod.right > box.right) return () => void (s.scrollLeft = left + pod.right - box.right + 16);
+      if (pod.left < box.left) return () => void (s.scrollLeft = left - (box.left - pod.left + 16));
+    });
   }, []);
   return (
     <div ref={strip} className={styles.pods} data-testid="metric-pods" data-pods="" style={{ touchAction: pullable ? 'pan-x pan-down' : 'pan-x pan-y' }}>

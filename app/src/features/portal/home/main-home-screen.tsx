@@ -5,6 +5,7 @@ import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { Curves, runClock, type IntervalSpec } from '../../../core/ui/animation';
 import { Icon } from '../../../core/ui/icon';
+import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { LocationSelectorModal } from '../location/location-selector-modal';
 import { PromotionalCarousel } from '../promotions/promotional-carousel';
 import { ServiceCardTile } from '../promotions/service-card-tile';
@@ -89,6 +90,12 @@ export function MainHomeScreen() {
     return () => animations.forEach((a) => a.cancel());
   }, []);
 
+  // The hub comes in over the splash, from transparent: its lower blocks are drawn a frame or
+  // two after the first, so no single frame lays out the whole hub. Their boxes (which the
+  // entrance moves) are there from the first.
+  const second = useAfterFirstFrames(1);
+  const third = useAfterFirstFrames(2);
+
   const openNotifications = () => void AppNavigator.instance.push(() => <NotificationCenterPage />);
   const openChatbot = () => void AppNavigator.instance.push(() => <CustomerChatbotPage />);
   const openAccount = () => void AppNavigator.instance.push(() => <CustomerAccountProfilePage />);
@@ -106,13 +113,13 @@ export function MainHomeScreen() {
           <StoriesTray onStoryTap={openStory} />
         </div>
         <div ref={carousel} data-entrance="carousel" className={styles.carouselBlock}>
-          <PromotionalCarousel onTap={() => HomeModals.showOffersModal()} />
+          {second && <PromotionalCarousel onTap={() => HomeModals.showOffersModal()} />}
         </div>
         <div ref={heading} data-entrance="heading" className={styles.headingBlock}>
-          <ServicesHeading />
+          {third && <ServicesHeading />}
         </div>
         <div ref={grid} data-entrance="grid" className={styles.gridBlock}>
-          <ServiceGrid />
+          {third && <ServiceGrid />}
         </div>
       </div>
     </div>

@@ -3,6 +3,7 @@ import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
 import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
+import { Staged } from '../../../core/ui/staged';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Pressable } from '../../../core/ui/pressable';
 import { openService } from '../home/service-destinations';
@@ -36,22 +37,25 @@ export function AllServicesDirectoryPage() {
         </label>
       </div>
       <ul className={styles.list} data-testid="directory-list">
-        {listed.map((s) => (
-          <li key={s.n}>
-            <Pressable className={styles.card} onPress={() => openService(s.n)} pressedScale={0.98} aria-label={serviceTitle(s, ar)} aria-describedby={`directory-desc-${s.n}`} data-service={s.n}>
-              <span className={styles.iconBox} style={{ background: `${s.color}1F` }}>
-                <Icon d={s.icon} size={24} color={s.color} />
-              </span>
-              <span className={styles.texts}>
-                <span className={styles.cardTitle}>{serviceTitle(s, ar)}</span>
-                <span className={styles.cardBody} id={`directory-desc-${s.n}`}>
-                  {serviceDescription(s, ar)}
+        {/* A screenful at first, the rest in the next frames while the screen slides in. */}
+        <Staged first={4} step={3}>
+          {listed.map((s) => (
+            <li key={s.n}>
+              <Pressable className={styles.card} onPress={() => openService(s.n)} pressedScale={0.98} aria-label={serviceTitle(s, ar)} aria-describedby={`directory-desc-${s.n}`} data-service={s.n}>
+                <span className={styles.iconBox} style={{ background: `${s.color}1F` }}>
+                  <Icon d={s.icon} size={24} color={s.color} />
                 </span>
-              </span>
-              <Icon d={chevronRight} size={22} color="#94A3B8" mirror={ar} />
-            </Pressable>
-          </li>
-        ))}
+                <span className={styles.texts}>
+                  <span className={styles.cardTitle}>{serviceTitle(s, ar)}</span>
+                  <span className={styles.cardBody} id={`directory-desc-${s.n}`}>
+                    {serviceDescription(s, ar)}
+                  </span>
+                </span>
+                <Icon d={chevronRight} size={22} color="#94A3B8" mirror={ar} />
+              </Pressable>
+            </li>
+          ))}
+        </Staged>
       </ul>
     </div>
   );

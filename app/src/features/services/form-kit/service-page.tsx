@@ -4,6 +4,7 @@ import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
+import { Staged } from '../../../core/ui/staged';
 import { CustomerChatbotPage } from '../../../screens';
 import { text, type Bilingual } from './bilingual';
 import styles from './form-kit.module.css';
@@ -31,7 +32,10 @@ export function ServicePage({ testId, title, children }: { testId: string; title
           </button>
         }
       />
-      <main className={styles.column}>{children}</main>
+      <main className={styles.column}>
+        {/* The form's cards follow the first one a frame apart while the screen slides in. */}
+        <Staged first={2}>{children}</Staged>
+      </main>
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { useStillShown } from '../../../core/navigation/navigator-view';
 import { Curves, runClock } from '../../../core/ui/animation';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
+import { Staged } from '../../../core/ui/staged';
 import { Pressable } from '../../../core/ui/pressable';
 import {
   AddNewOrderFlowPage,
@@ -83,24 +84,27 @@ export function LumeqDashboardPage() {
 
       <div className={styles.scroll}>
         <div ref={content} className={styles.content} data-testid="dashboard-content">
-          <AssetImage
-            path="assets/images/lumeq/warehouse_hero.png"
-            className={styles.hero}
-            fit="cover"
-            fallback={
-              <div className={styles.heroFallback} data-testid="dashboard-hero-fallback">
-                Choose Your Storage Type
-              </div>
-            }
-          />
-          <div className={styles.cards}>
-            {STORAGE_CARDS.map((card) => (
-              <StorageCard key={card.kind} card={card} />
-            ))}
-          </div>
-          <WarehouseBanner />
-          <ActiveOrderBanner />
-          <TrustBar />
+          {/* Section by section, a frame apart, while the screen slides and fades in. */}
+          <Staged>
+            <AssetImage
+              path="assets/images/lumeq/warehouse_hero.png"
+              className={styles.hero}
+              fit="cover"
+              fallback={
+                <div className={styles.heroFallback} data-testid="dashboard-hero-fallback">
+                  Choose Your Storage Type
+                </div>
+              }
+            />
+            <div className={styles.cards}>
+              {STORAGE_CARDS.map((card) => (
+                <StorageCard key={card.kind} card={card} />
+              ))}
+            </div>
+            <WarehouseBanner />
+            <ActiveOrderBanner />
+            <TrustBar />
+          </Staged>
         </div>
       </div>
 

@@ -1,0 +1,56 @@
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterLayout } from './after-layout';
+
+/**
+ * Runs `run` in a task of its own once the browser has drawn its next frame: the shared
+ * ResizeObserver reports after that frame's layout, and a message posted from there is handled
+ * after the frame is painted. Not timer- or frame-callback-based, so it keeps pace with the real
+ * frames whatever clock a test has installed. Without those browser parts (unit tests), at once.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  if (typeof ResizeObserver !== 'function' || typeof MessageChannel !== 'function' || typeof document === 'undefined') {
+    run();
+    return () => undefined;
+  }
+  let cancelled = false;
+  const stop = afterLayout(document.documentElement, () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) run();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelled = true;
+    stop();
+  };
+}
+
+/**
+ * Draws its children over several frames: the `first` of them at once, then `step` more in each
+ * frame, until all are there; from then on, all of them, as plain children. A screen that slides
+ * or fades in is still off screen or transparent in its first frames, so its sections below the
+ * first can follow a frame or two later unseen, and no frame has to lay out the whole screen.
+ */
+export function Staged({ children, first = 1, step = 1 }: { children: ReactNode; first?: number; step?: number }) {
+  const parts = Children.toArray(children);
+  const [count, setCount] = useState(first);
+  const done = useRef(false);
+  if (count >= parts.length) done.current = true;
+  useEffect(() => {
+    if (done.current || count >= parts.length) return;
+    return afterNextFrame(() => setCount((c) => c + step));
+  }, [count, parts.length, step]);
+  return <>{done.current ? parts : parts.slice(0, count)}</>;
+}
+
+/** Whether the frames after a component's first have come: for a part drawn a frame later. */
+export function useAfterFirstFrames(frames = 1): boolean {
+  const [seen, setSeen] = useState(0);
+  useEffect(() => {
+    if (seen >= frames) return;
+    return afterNextFrame(() => setSeen((s) => s + 1));
+  }, [seen, frames]);
+  return seen >= frames;
+}

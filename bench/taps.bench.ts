@@ -101,7 +101,10 @@ function instrument() {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  document.addEventListener('touchend', (e) => (perf.lastTouchEnd = e.timeStamp), { capture: true, passive: true });
+  // The finger's lift: pointerup comes first, and the app acts on it; touchend follows it.
+  const lifted = (e: Event) => (perf.lastTouchEnd = e.type === 'pointerup' || e.timeStamp < perf.lastTouchEnd ? e.timeStamp : perf.lastTouchEnd);
+  window.addEventListener('pointerup', lifted, { capture: true, passive: true });
+  window.addEventListener('touchend', lifted, { capture: true, passive: true });
 }
 
 interface Window_ {
@@ -134,7 +137,9 @@ async function firstFrameWith(page: Page, testId: string): Promise<number> {
       new Promise<number>((resolve) => {
         const look = (t: number) => {
           const el = document.querySelector(`[data-testid="${id}"]`);
-          if (el && el.getBoundingClientRect().width > 0) resolve(t);
+          // The time this frame's work actually ran: a frame's own time stamp is when it was
+          // due, which a long task before it does not move.
+          if (el && el.getBoundingClientRect().width > 0) resolve(Math.max(t, performance.now()));
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);

@@ -24,19 +24,22 @@ export function useCardsInPages(listKey: string): { count: number; more: () => v
  */
 export function MoreCards({ drawn, onNear, busy = false, label }: { drawn: number | string; onNear: () => void; busy?: boolean; label?: string }) {
   const ref = useRef<HTMLLIElement>(null);
+  // The observer may report long after it was made: it calls the latest `onNear`.
+  const latest = useRef(onNear);
+  latest.current = onNear;
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     if (typeof IntersectionObserver === 'undefined') {
-      onNear();
+      latest.current();
       return;
     }
-    // A new observer for every page drawn reports at once whether the end is still near.
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && onNear(), { rootMargin: '800px 0px' });
+    // A new observer for every page drawn reports at once whether the end is still near. Its
+    // root is the list's scroller: a margin around the window does not reach past the scroller's
+    // edge, so a short list's end just below it would never count as near.
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && latest.current(), { root: scrollerOf(el), rootMargin: '800px 0px' });
     observer.observe(el);
     return () => observer.disconnect();
-    // onNear changes with every render; the page count is what matters
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [drawn]);
   if (busy) {
     return (
@@ -46,4 +49,11 @@ export function MoreCards({ drawn, onNear, busy = false, label }: { drawn: numbe
     );
   }
   return <li ref={ref} aria-hidden="true" style={{ listStyle: 'none', blockSize: 1 }} data-testid="more-order-cards" />;
+}
+
+function scrollerOf(el: Element): Element | null {
+  for (let box = el.parentElement; box; box = box.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(box).overflowY)) return box;
+  }
+  return null;
 }

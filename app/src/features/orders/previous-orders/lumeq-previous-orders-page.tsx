@@ -238,7 +238,7 @@ export function LumeqPreviousOrdersPage() {
                   </li>
                 ) : (
                   (cards.count < shown.length || moreToFetch) && (
-                    <MoreCards drawn={`${cards.count}|${liveOrders.length}|${pageState}`} onNear={onListEnd} busy={cards.count >= shown.length} label={pick(ar, 'Loading more orders', 'جارٍ تحميل المزيد من الطلبات')} />
+                    <MoreCards drawn={`${cards.count}|${shown.length}|${liveOrders.length}|${pageState}`} onNear={onListEnd} busy={cards.count >= shown.length} label={pick(ar, 'Loading more orders', 'جارٍ تحميل المزيد من الطلبات')} />
                   )
                 )}
               </ul>

@@ -37,10 +37,8 @@ export function FitText({ children, className, minScale = 0.6, style, dir, testI
         const avail = el.clientWidth;
         const need = el.scrollWidth;
         if (!base || !avail || need <= avail) return;
-        // A little under the exact ratio: widths are whole pixels, the text's is not. Sizes go in
-        // quarter pixels, so the cards of a list share a few sizes: each new size costs the
-        // browser a font lookup of its own.
-        const size = `${Math.floor(Math.max(minScaleNow.current, (avail / need) * 0.97) * base * 4) / 4}px`;
+        // A little under the exact ratio: widths are whole pixels, the text's is not.
+        const size = `${Math.max(minScaleNow.current, (avail / need) * 0.97) * base}px`;
         return () => {
           el.style.fontSize = size;
         };

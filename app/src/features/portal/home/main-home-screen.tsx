@@ -110,7 +110,7 @@ export function MainHomeScreen() {
           <HomeGreeting displayName={displayName} onLocation={() => void LocationSelectorModal.show()} />
         </div>
         <div ref={stories} data-entrance="stories" className={styles.storiesBlock}>
-          <StoriesTray onStoryTap={openStory} />
+          {second && <StoriesTray onStoryTap={openStory} />}
         </div>
         <div ref={carousel} data-entrance="carousel" className={styles.carouselBlock}>
           {second && <PromotionalCarousel onTap={() => HomeModals.showOffersModal()} />}

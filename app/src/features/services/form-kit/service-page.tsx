@@ -33,8 +33,10 @@ export function ServicePage({ testId, title, children }: { testId: string; title
         }
       />
       <main className={styles.column}>
-        {/* The form's cards follow the first one a frame apart while the screen slides in. */}
-        <Staged first={2}>{children}</Staged>
+        {/* The form's lower cards follow a frame later, while the screen slides in. */}
+        <Staged first={2} step={10}>
+          {children}
+        </Staged>
       </main>
     </div>
   );

@@ -126,11 +126,14 @@ export function warmFontsWhenIdle(doc: Document = document): () => void {
     }
   };
 
-  for (const at of RESCANS_MS) timers.push(win.setTimeout(() => !stopped && scan(), at));
+  // Looking through the sheets takes a while too: in an idle moment as well.
+  const scans: number[] = [];
+  for (const at of RESCANS_MS) timers.push(win.setTimeout(() => !stopped && scans.push(win.requestIdleCallback(scan, { timeout: 3000 })), at));
   return () => {
     stopped = true;
     for (const t of timers) win.clearTimeout(t);
     if (idle) win.cancelIdleCallback(idle);
+    for (const id of scans) win.cancelIdleCallback(id);
     box?.remove();
   };
 }

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import styles from './cards-in-pages.module.css';
 
 /** Cards drawn at first, and added each time the list's end comes near. */
-export const CARDS_PER_PAGE = 20;
+export const CARDS_PER_PAGE = 10;
 
 /**
  * How many of a list's cards to draw: a page at first, another whenever `MoreCards` comes within

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg?path';
@@ -125,7 +125,8 @@ export function LumeqPreviousOrdersPage() {
   }, [fetchLiveOrders]);
 
   const listReady = useAfterFirstFrames(1);
-  const shown = filteredList({ liveOrders, isLoading, selectedStatus, searchQuery });
+  // Not again on every redraw (a scroll off the top, a pressed pod): the list may hold a thousand.
+  const shown = useMemo(() => filteredList({ liveOrders, isLoading, selectedStatus, searchQuery }), [liveOrders, isLoading, selectedStatus, searchQuery]);
   // More orders than are held: a filter or a search reads on through the pages until it has a
   // screenful, or every order; the empty state waits until no page is left.
   const moreToFetch = nextCursor !== null && !isLoading;

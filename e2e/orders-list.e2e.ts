@@ -289,9 +289,8 @@ test.describe('a long history comes a page at a time', () => {
     expect(asked).toEqual(['?limit=50']);
     await expect(list(page).getByTestId('pod-count-all')).toHaveText('180');
     await expect(list(page).getByTestId('pod-count-underReview')).toHaveText('180');
-    // Only the cards within reach of the screen are drawn, not the whole page.
-    await expect.poll(() => orderCards.count()).toBeGreaterThanOrEqual(10);
-    expect(await orderCards.count()).toBeLessThan(50);
+    // A screenful and more is drawn, not the whole page.
+    await expect(orderCards).toHaveCount(20);
 
     // The finger goes down the list: cards, then pages, follow; newest first, none twice.
     const at = await pointOf(list(page).getByTestId('order-cards'));

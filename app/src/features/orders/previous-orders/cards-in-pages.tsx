@@ -1,11 +1,13 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import styles from './cards-in-pages.module.css';
 
-/** Cards drawn at first, and added each time the list's end comes near. */
-export const CARDS_PER_PAGE = 10;
+/** Cards drawn at first: a screenful and more. */
+export const CARDS_PER_PAGE = 20;
+/** Cards added each time the list's end comes near: few enough to draw within a frame. */
+export const CARDS_PER_STEP = 10;
 
 /**
- * How many of a list's cards to draw: a page at first, another whenever `MoreCards` comes within
+ * How many of a list's cards to draw: a page at first, a step more whenever `MoreCards` comes within
  * reach of the screen. A customer with a long history would otherwise get every card drawn in one
  * long task. A new `listKey` (another filter, search or load) starts again from one page.
  */
@@ -14,7 +16,7 @@ export function useCardsInPages(listKey: string): { count: number; more: () => v
   const count = paging.listKey === listKey ? paging.count : CARDS_PER_PAGE;
   // A transition: React draws the new cards in slices between frames, and a finger's scroll
   // goes on meanwhile.
-  return { count, more: () => startTransition(() => setPaging({ listKey, count: count + CARDS_PER_PAGE })) };
+  return { count, more: () => startTransition(() => setPaging({ listKey, count: count + CARDS_PER_STEP })) };
 }
 
 /**

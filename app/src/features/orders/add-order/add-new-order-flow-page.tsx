@@ -12,6 +12,7 @@ import { Curves, motionDuration } from '../../../core/ui/animation';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
+import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { Pressable } from '../../../core/ui/pressable';
 import { SnackbarHost } from '../../../core/ui/snackbar';
@@ -183,6 +184,8 @@ function StepSwitcher({ step, children }: { step: number; children: (step: numbe
   const area = useRef<HTMLDivElement>(null);
   const incoming = useRef<HTMLDivElement>(null);
   const outgoing = useRef<HTMLDivElement>(null);
+  // The first step's fields follow the bars a frame later, while the screen slides in.
+  const opened = useAfterFirstFrames(1);
 
   useLayoutEffect(() => {
     if (panes.leaving === null) return;
@@ -210,7 +213,7 @@ function StepSwitcher({ step, children }: { step: number; children: (step: numbe
   return (
     <div ref={area} className={styles.stepArea} data-testid="wizard-step-area">
       <div ref={incoming} key={panes.shownStep} className={styles.stepPane} data-step-pane={panes.shownStep + 1}>
-        {children(panes.shownStep)}
+        {opened && children(panes.shownStep)}
       </div>
       {panes.leaving !== null && (
         <div ref={outgoing} key={`leaving-${panes.leaving}`} className={`${styles.stepPane} ${styles.stepPaneLeaving}`} inert aria-hidden="true" data-leaving>

@@ -90,11 +90,12 @@ export function MainHomeScreen() {
     return () => animations.forEach((a) => a.cancel());
   }, []);
 
-  // The hub comes in over the splash, from transparent: its lower blocks are drawn a frame or
-  // two after the first, so no single frame lays out the whole hub. Their boxes (which the
+  // The hub comes in over the splash, from transparent: its blocks below the header are drawn
+  // a frame or a few after the first, so no single frame lays out the whole hub. Their boxes (which the
   // entrance moves) are there from the first.
   const second = useAfterFirstFrames(1);
   const third = useAfterFirstFrames(2);
+  const fourth = useAfterFirstFrames(3);
 
   const openNotifications = () => void AppNavigator.instance.push(() => <NotificationCenterPage />);
   const openChatbot = () => void AppNavigator.instance.push(() => <CustomerChatbotPage />);
@@ -107,19 +108,19 @@ export function MainHomeScreen() {
           <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} />
         </div>
         <div ref={greeting} data-entrance="greeting">
-          <HomeGreeting displayName={displayName} onLocation={() => void LocationSelectorModal.show()} />
+          {second && <HomeGreeting displayName={displayName} onLocation={() => void LocationSelectorModal.show()} />}
         </div>
         <div ref={stories} data-entrance="stories" className={styles.storiesBlock}>
           {second && <StoriesTray onStoryTap={openStory} />}
         </div>
         <div ref={carousel} data-entrance="carousel" className={styles.carouselBlock}>
-          {second && <PromotionalCarousel onTap={() => HomeModals.showOffersModal()} />}
+          {third && <PromotionalCarousel onTap={() => HomeModals.showOffersModal()} />}
         </div>
         <div ref={heading} data-entrance="heading" className={styles.headingBlock}>
-          {third && <ServicesHeading />}
+          {fourth && <ServicesHeading />}
         </div>
         <div ref={grid} data-entrance="grid" className={styles.gridBlock}>
-          {third && <ServiceGrid />}
+          {fourth && <ServiceGrid />}
         </div>
       </div>
     </div>

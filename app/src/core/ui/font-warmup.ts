@@ -14,8 +14,6 @@ interface Face {
 }
 
 const SAMPLE = 'Ag 09';
-/** For an emoji typeface: the flags the app draws where a flag picture is missing. */
-const EMOJI_SAMPLE = '\u{1F1E8}\u{1F1F3}\u{1F1FA}\u{1F1F8}\u{1F1F9}\u{1F1F7}';
 /** Work per idle moment, well inside a frame even on a slow phone. */
 const SLICE_MS = 6;
 /** Weights a rule with a size but no weight of its own is likely to inherit. */
@@ -76,41 +74,26 @@ export function warmFontsWhenIdle(doc: Document = document): () => void {
   let idle = 0;
   let box: HTMLElement | null = null;
   let stopped = false;
-  const scans: number[] = [];
 
-  const seen = new WeakSet<CSSStyleSheet>();
-  const arabicFamilies = new Set<string>();
-  // The sheets not looked through yet, a few per idle moment.
-  const scan = (deadline: IdleDeadline) => {
+  const scan = () => {
     const root = win.getComputedStyle(doc.documentElement);
     const families = [resolveFamily('var(--tv-font-latin)', root), win.getComputedStyle(doc.body).fontFamily];
-    const sheets = Array.from(doc.styleSheets);
-    // The Arabic screens' families too, before the language is first switched.
-    for (const sheet of sheets) {
-      if (seen.has(sheet)) continue;
+    // The Arabic screens' families, before the language is first switched.
+    for (const sheet of Array.from(doc.styleSheets)) {
       try {
         for (const rule of Array.from(sheet.cssRules)) {
           const r = rule as CSSStyleRule;
-          if (/lang\(ar\)|lang="ar"/.test(r.selectorText ?? '') && r.style?.fontFamily) arabicFamilies.add(resolveFamily(r.style.fontFamily, root));
+          if (/lang\(ar\)|lang="ar"/.test(r.selectorText ?? '') && r.style?.fontFamily) families.push(resolveFamily(r.style.fontFamily, root));
         }
       } catch {
         // unreadable sheet
       }
     }
-    families.push(...arabicFamilies);
-    for (const sheet of sheets) {
-      if (seen.has(sheet)) continue;
-      if (deadline.timeRemaining() < 1) {
-        scans.push(win.requestIdleCallback(scan, { timeout: 3000 }));
-        break;
-      }
-      seen.add(sheet);
-      for (const face of facesOf([sheet], [...new Set(families)], root)) {
-        const key = `${face.family}|${face.weight}|${face.size}`;
-        if (done.has(key)) continue;
-        done.add(key);
-        queue.push(face);
-      }
+    for (const face of facesOf(Array.from(doc.styleSheets), [...new Set(families)], root)) {
+      const key = `${face.family}|${face.weight}|${face.size}`;
+      if (done.has(key)) continue;
+      done.add(key);
+      queue.push(face);
     }
     if (queue.length && !idle) idle = win.requestIdleCallback(work, { timeout: 3000 });
   };
@@ -131,7 +114,7 @@ export function warmFontsWhenIdle(doc: Document = document): () => void {
       line.style.fontFamily = face.family;
       line.style.fontWeight = face.weight;
       line.style.fontSize = face.size;
-      line.textContent = /emoji/i.test(face.family) ? EMOJI_SAMPLE : SAMPLE;
+      line.textContent = SAMPLE;
       box.append(line);
       // laid out now, in this idle moment, rather than in a screen's first frame
       void line.offsetWidth;
@@ -143,7 +126,8 @@ export function warmFontsWhenIdle(doc: Document = document): () => void {
     }
   };
 
-  // Looking through the sheets takes a while too: in idle moments as well.
+  // Looking through the sheets takes a while too: in an idle moment as well.
+  const scans: number[] = [];
   for (const at of RESCANS_MS) timers.push(win.setTimeout(() => !stopped && scans.push(win.requestIdleCallback(scan, { timeout: 3000 })), at));
   return () => {
     stopped = true;

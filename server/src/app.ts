@@ -52,8 +52,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_request, reply) => {
+  // Hooks run on every request: callback-style, which costs less than a promise each.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (closing) reply.header('connection', 'close');
+    done(null, payload);
   });
 
   installJsonBody(app);
@@ -84,7 +86,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   await app.register(rateLimit, { global: false });
 
-  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  app.get('/api/v1/health', (_request, reply) => {
+    void reply.send({ status: 'ok' });
+  });
 
   await app.register(
     async (api) => {

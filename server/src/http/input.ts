@@ -47,8 +47,8 @@ export function installJsonBody(app: FastifyInstance): void {
     });
   });
   // Path segments are decoded by the router; the same rule holds for them.
-  app.addHook('preValidation', async (request) => {
-    if (hasUnstorableText(request.params)) throw badRequest(BAD_TEXT_MESSAGE);
+  app.addHook('preValidation', (request, _reply, done) => {
+    done(hasUnstorableText(request.params) ? badRequest(BAD_TEXT_MESSAGE) : undefined);
   });
 }
 

@@ -61,10 +61,14 @@ export const fixedHelmet: FastifyPluginAsync<FastifyHelmetOptions> = async (app:
     return;
   }
   const pages = await helmetHeaders(rest);
-  const api = pages.map(([name, value]): [string, string] => [name, name === 'content-security-policy' ? apiContentSecurityPolicy(value) : value]);
+  const forPages = Object.fromEntries(pages);
+  const forApi = Object.fromEntries(pages.map(([name, value]) => [name, name === 'content-security-policy' ? apiContentSecurityPolicy(value) : value]));
+  // On the reply, not the raw answer: the reply's headers go out in one writeHead, while each raw
+  // setHeader is validated and stored on its own and makes Node merge the two sets again (a fifth
+  // of a small answer's cost). Error answers, 404s and files keep the reply's headers; a handler
+  // that hijacked the reply would have to set them itself (none does).
   app.addHook('onRequest', (request, reply, done) => {
-    // On the raw answer, as helmet does, so every way out of the server carries them.
-    for (const [name, value] of request.url.startsWith(API_PREFIX) ? api : pages) reply.raw.setHeader(name, value);
+    reply.headers(request.url.startsWith(API_PREFIX) ? forApi : forPages);
     done();
   });
 };

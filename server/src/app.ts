@@ -4,9 +4,9 @@ import { existsSync } from 'node:fs';
 import type { Config } from './config.js';
 import { createServices, type Services } from './services.js';
 import { installErrorHandler } from './http/errors.js';
-import { frameworkErrors, installJsonBody } from './http/input.js';
+import { frameworkErrors, installJsonBody, refuseUnstorableParams } from './http/input.js';
 import { installCors } from './http/cors.js';
-import { fixedHelmet } from './http/security-headers.js';
+import { fixedHelmet, securedServerFactory } from './http/security-headers.js';
 import { registerStaticApp } from './http/static-app.js';
 import { requireCustomer } from './auth/guard.js';
 import { authRoutes } from './auth/routes.js';
@@ -41,6 +41,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     routerOptions: { maxParamLength: 200 },
     frameworkErrors,
+    serverFactory: securedServerFactory,
   });
   app.decorate('services', services);
   if (ownServices) app.addHook('onClose', () => services.close());
@@ -110,7 +111,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   if (config.staticDir && existsSync(config.staticDir)) {
     await registerStaticApp(app, config.staticDir);
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not found' }));
+    app.setNotFoundHandler({ preValidation: refuseUnstorableParams }, (_req, reply) => reply.code(404).send({ error: 'Not found' }));
   }
   return app;
 }

@@ -64,15 +64,12 @@ export const fixedHelmet: FastifyPluginAsync<FastifyHelmetOptions> = async (app:
   const pages = await helmetHeaders(rest);
   const forPages = pages.flat();
   const forApi = pages.flatMap(([name, value]) => [name, name === 'content-security-policy' ? apiContentSecurityPolicy(value) : value]);
-  const asObject = (flat: string[]) => Object.fromEntries(flat.flatMap((_, i) => (i % 2 ? [] : [[flat[i], flat[i + 1]]])));
-  const pagesObject = asObject(forPages);
-  const apiObject = asObject(forApi);
   app.addHook('onRequest', (request, reply, done) => {
-    const api = request.url.startsWith(API_PREFIX);
-    // Given to the answer to write with the reply's own headers in one step (see SecuredResponse);
-    // on any other answer (app.inject's) they join the reply's headers, which also go out together.
-    if (reply.raw instanceof SecuredResponse) reply.raw[EXTRA_HEADERS] = api ? forApi : forPages;
-    else reply.headers(api ? apiObject : pagesObject);
+    const extra = request.url.startsWith(API_PREFIX) ? forApi : forPages;
+    // Handed to the answer, which writes them with the reply's own in one step (SecuredResponse).
+    // Any other answer (app.inject's) gets them on the raw answer, as helmet sets them.
+    if (reply.raw instanceof SecuredResponse) reply.raw[EXTRA_HEADERS] = extra;
+    else for (let i = 0; i < extra.length; i += 2) reply.raw.setHeader(extra[i], extra[i + 1]);
     done();
   });
 };

@@ -7,8 +7,10 @@ import { fileURLToPath } from 'node:url';
 import { themeCssPlugin } from './scripts/theme-css.ts';
 import { iconPathPlugin } from './scripts/icon-path.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
+import { warmUpManifest } from './scripts/sw-warm.ts';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
+const outDir = fileURLToPath(new URL('./dist/app', import.meta.url));
 
 
 export default defineConfig({
@@ -23,7 +25,7 @@ export default defineConfig({
     },
   },
   build: {
-    outDir: fileURLToPath(new URL('./dist/app', import.meta.url)),
+    outDir,
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
@@ -55,7 +57,8 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The page registers it itself (core/navigation/fetch-ahead.ts): what it fetches ahead depends on it.
+      injectRegister: false,
       includeAssets: ['favicon.png'],
       manifest: {
         name: 'T.VOMO',
@@ -77,6 +80,9 @@ export default defineConfig({
         // screens show) go into the offline shell; others load on demand.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg}', '**/inter-latin-wght-*.woff2', '**/*-arabic-[0-9]*.woff2', '**/*-arabic-symbols-[0-9]*.woff2'],
         navigateFallbackDenylist: [/^\/api\//],
+        // Screens first, fetched several at a time while the splash runs (scripts/sw-warm.ts).
+        manifestTransforms: [warmUpManifest(outDir, 'sw-warm.js')],
+        importScripts: ['sw-warm.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),

@@ -1,12 +1,14 @@
 // Lighthouse on the served build, mobile preset (slow 4G, 4× CPU, simulated), a few cold runs,
 // plus when the splash logo first shows on the same profile applied for real (network and CPU
-// throttled in Chromium), beside Chromium's own first contentful paint.
+// throttled in Chromium), beside Chromium's own first contentful paint; and, on that profile, a
+// first visit with a tap soon after the hub shows: whether the screen it opens had to wait on the
+// network. Lighthouse sees only the page's own requests, not those of its service worker.
 import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { throttling } from 'lighthouse/core/config/constants.js';
 import { spawn } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
@@ -119,6 +121,68 @@ async function logoRuns(url: string, latencyMs: number, downloadKbps: number): P
   return out;
 }
 
+/**
+ * A first visit on the throttled profile with a quick customer: the hub shows, and 300 ms later a
+ * finger taps the warehouse box. How long from the finger lifting to the first frame that draws that
+ * screen, whether the page had to fetch the screen's chunk over the network for it, how many of the
+ * screens' chunks the service worker had fetched by the time the hub showed, and when it took over.
+ */
+async function quickTapRuns(url: string, latencyMs: number, downloadKbps: number) {
+  const profile = throttling.mobileSlow4G;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const out: Array<{ hubMs: number; tapToScreenMs: number; overNetwork: boolean; warmedByHub: number; chunks: number; workerActiveMs: number }> = [];
+  try {
+    for (let i = 0; i < LOGO_RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: (downloadKbps * 1024) / 8,
+        uploadThroughput: (profile.uploadThroughputKbps * 1024) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdownMultiplier });
+      const chunkAnswers: Array<{ fromCache: boolean }> = [];
+      cdp.on('Network.responseReceived', (e) => {
+        if (/lumeq-dashboard-page-[^/]*\.js$/.test(e.response.url)) chunkAnswers.push({ fromCache: Boolean(e.response.fromDiskCache || e.response.fromServiceWorker || e.response.fromPrefetchCache) });
+      });
+      await page.addInitScript({ content: 'navigator.serviceWorker.ready.then(() => { window.__ready = performance.now(); });' });
+      await page.goto(url);
+      await page.locator('[data-route="/main_home"]').waitFor({ timeout: 30_000 });
+      const hubMs = await page.evaluate(() => performance.now());
+      const worker = context.serviceWorkers()[0];
+      const warmedByHub = worker ? await worker.evaluate(() => new Set(performance.getEntriesByType('resource').map((r) => r.name).filter((n) => /\/assets\/.*\.js$/.test(n))).size) : 0;
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        const w = window as unknown as { __lift?: number };
+        window.addEventListener('touchend', () => (w.__lift ??= performance.now()), { capture: true, once: true });
+      });
+      await page.getByRole('button', { name: 'My Lumeq', exact: true }).first().tap();
+      const drawnAt = await page.evaluate<number>(SCREEN_DRAWN);
+      const lift = await page.evaluate(() => (window as unknown as { __lift: number }).__lift);
+      const workerActiveMs = await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready, null, { timeout: 60_000 }).then((h) => h.jsonValue() as Promise<number>);
+      const chunks = readdirSync(path.join(root, 'dist/app/assets')).filter((f) => f.endsWith('.js')).length;
+      out.push({ hubMs, tapToScreenMs: drawnAt - lift, overNetwork: chunkAnswers.some((a) => !a.fromCache), warmedByHub, chunks, workerActiveMs });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+// The first frame in which the warehouse box's screen is laid out (a string, as LOGO_WATCH is).
+const SCREEN_DRAWN = `new Promise((resolve) => {
+  const look = (t) => {
+    const el = document.querySelector('[data-testid="LumeqDashboardPage"]');
+    if (el && el.getBoundingClientRect().width > 0) resolve(t);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
 const LOGO_WATCH = `
   window.__logo = {};
   new PerformanceObserver((list) => {
@@ -186,6 +250,12 @@ export async function run(): Promise<void> {
       console.log(`  logo half faded in   ${ms(median(logo.halfShown))}`);
       console.log(`  Chromium's FCP       ${ms(median(logo.fcp))}   (paint timing of the same loads; it skips a layer that fades in from transparent until it is painted anew)`);
     }
+    const quick = await quickTapRuns(url, profile.rttMs, profile.throughputKbps);
+    console.log(`First visit, one round trip a request, a tap on "My Lumeq" 300 ms after the hub shows; median of ${quick.length} cold loads`);
+    console.log(`  hub on top           ${ms(median(quick.map((q) => q.hubMs)))}`);
+    console.log(`  scripts the service worker had fetched when the hub showed: ${quick.map((q) => `${q.warmedByHub} of ${q.chunks}`).join(', ')}`);
+    console.log(`  lift → screen drawn  ${ms(median(quick.map((q) => q.tapToScreenMs)))}   (${quick.map((q) => Math.round(q.tapToScreenMs)).join(', ')}); its chunk fetched over the network in ${quick.filter((q) => q.overNetwork).length} of ${quick.length}`);
+    console.log(`  service worker active ${ms(median(quick.map((q) => q.workerActiveMs)))}   (every file kept for offline use)`);
   } finally {
     server.kill('SIGTERM');
   }

@@ -8,7 +8,7 @@ import { load } from './support/load.js';
 import { root, signIn, startOurServer } from './support/processes.js';
 import type { BenchRow } from './support/report.js';
 
-const PORT = 5660;
+const PORT = Number(process.env.BENCH_PORT || 5660);
 const CALLS = ['/darure/orders', '/notifications/unread-count', '/health'];
 
 interface ProfileNode {

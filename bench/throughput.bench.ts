@@ -9,10 +9,12 @@ import { root, signIn, startOurServer, startProgram, type RunningServer } from '
 import { benchPostgres } from './support/postgres.js';
 import { ratio, type BenchRow } from './support/report.js';
 
-const OURS = 5607;
-const JSON_SERVER = 5608;
-const PLAIN = 5609;
-const OURS_PG = 5610;
+// BENCH_PORT moves the four ports, for runs side by side on one machine.
+const BASE_PORT = Number(process.env.BENCH_PORT || 5607);
+const OURS = BASE_PORT;
+const JSON_SERVER = BASE_PORT + 1;
+const PLAIN = BASE_PORT + 2;
+const OURS_PG = BASE_PORT + 3;
 
 const CALLS = [
   { path: '/darure/orders', jsonServerPath: '/orders' },

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openHome, settle } from './support/app';
 
 test.describe('installable app shell', () => {
@@ -45,6 +45,49 @@ test.describe('installable app shell', () => {
     await expect(page.getByTestId('home-notifications-badge')).toHaveCount(0);
     expect(api).toEqual([]);
     expect(problems).toEqual([]);
+  });
+
+  test.describe('every screen is fetched ahead, so that no tap waits on the network', () => {
+    // The scripts the page itself fetches (not its service worker), as a set that fills as they finish.
+    const pageScripts = (page: Page) => {
+      const seen = new Set<string>();
+      page.on('requestfinished', (r) => {
+        const p = new URL(r.url()).pathname;
+        if (/^\/assets\/.*\.js$/.test(p)) seen.add(p);
+      });
+      return () => seen.size;
+    };
+    const builtScripts = async (request: APIRequestContext) => ((await (await request.get('/sw-warm.js')).text()).match(/assets\/[^"]*\.js"/g) ?? []).length;
+
+    test('on a first visit the service worker fetches them during the splash, and the page takes them once the hub is on', async ({ page, request }) => {
+      const all = await builtScripts(request);
+      expect(all).toBeGreaterThan(20);
+      const fetched = pageScripts(page);
+      await page.clock.install();
+      await page.goto('/');
+      await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 15_000 }).toBe('activated');
+      // The splash holds (its clock is stopped): the page has fetched only what it draws now.
+      await expect(page.getByTestId('portal-splash')).toBeVisible();
+      const duringSplash = fetched();
+      expect(duringSplash).toBeLessThan(all / 2);
+      await page.clock.runFor(3_000);
+      await expect(page.locator('[data-route="/main_home"]')).toBeVisible({ timeout: 10_000 });
+      await page.clock.resume();
+      await expect.poll(fetched, { timeout: 10_000 }).toBe(all);
+    });
+
+    test.describe('with no service worker', () => {
+      test.use({ serviceWorkers: 'block' });
+      test('the page fetches them itself while the splash is still on', async ({ page, request }) => {
+        const all = await builtScripts(request);
+        const fetched = pageScripts(page);
+        await page.clock.install();
+        await page.goto('/');
+        await expect(page.getByTestId('portal-splash')).toBeVisible();
+        await expect.poll(fetched, { timeout: 10_000 }).toBe(all);
+        await expect(page.getByTestId('portal-splash')).toBeVisible();
+      });
+    });
   });
 
   test('opens from its offline shell when the phone has no connection', async ({ page, context }) => {

@@ -4,9 +4,9 @@ import { existsSync } from 'node:fs';
 import type { Config } from './config.js';
 import { createServices, type Services } from './services.js';
 import { installErrorHandler } from './http/errors.js';
-import { frameworkErrors, installJsonBody } from './http/input.js';
+import { frameworkErrors, installJsonBody, refuseUnstorableParams } from './http/input.js';
 import { installCors } from './http/cors.js';
-import { fixedHelmet } from './http/security-headers.js';
+import { fixedHelmet, securedServerFactory } from './http/security-headers.js';
 import { registerStaticApp } from './http/static-app.js';
 import { requireCustomer } from './auth/guard.js';
 import { authRoutes } from './auth/routes.js';
@@ -41,6 +41,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     routerOptions: { maxParamLength: 200 },
     frameworkErrors,
+    serverFactory: securedServerFactory,
   });
   app.decorate('services', services);
   if (ownServices) app.addHook('onClose', () => services.close());
@@ -52,8 +53,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_request, reply) => {
+  // Hooks run on every request: callback-style, which costs less than a promise each.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (closing) reply.header('connection', 'close');
+    done(null, payload);
   });
 
   installJsonBody(app);
@@ -84,7 +87,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   await app.register(rateLimit, { global: false });
 
-  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  app.get('/api/v1/health', (_request, reply) => {
+    void reply.send({ status: 'ok' });
+  });
 
   await app.register(
     async (api) => {
@@ -106,7 +111,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   if (config.staticDir && existsSync(config.staticDir)) {
     await registerStaticApp(app, config.staticDir);
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'Not found' }));
+    app.setNotFoundHandler({ preValidation: refuseUnstorableParams }, (_req, reply) => reply.code(404).send({ error: 'Not found' }));
   }
   return app;
 }

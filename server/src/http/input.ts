@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { HttpError, badRequest } from './errors.js';
 
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
@@ -46,10 +46,18 @@ export function installJsonBody(app: FastifyInstance): void {
       done(null, value);
     });
   });
-  // Path segments are decoded by the router; the same rule holds for them.
-  app.addHook('preValidation', async (request) => {
-    if (hasUnstorableText(request.params)) throw badRequest(BAD_TEXT_MESSAGE);
+  // Path segments are decoded by the router; the same rule holds for them. Only routes with
+  // parameters get the check: a hook on every route would cost every request a hook run.
+  app.addHook('onRoute', (route) => {
+    if (!/[:*]/.test(route.url)) return;
+    const own = route.preValidation;
+    route.preValidation = own === undefined ? [refuseUnstorableParams] : [...(Array.isArray(own) ? own : [own]), refuseUnstorableParams];
   });
+}
+
+/** preValidation of routes with parameters, and of the not-found handler (its "*" parameter). */
+export function refuseUnstorableParams(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
+  done(hasUnstorableText(request.params) ? badRequest(BAD_TEXT_MESSAGE) : undefined);
 }
 
 // The framework's parser refuses "__proto__" and "constructor.prototype" keys with the same

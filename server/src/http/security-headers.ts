@@ -1,5 +1,6 @@
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerFactory } from 'fastify';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import http, { type IncomingMessage, type OutgoingHttpHeader, type OutgoingHttpHeaders } from 'node:http';
 
 /**
  * The headers @fastify/helmet would set, worked out once. The plugin rebuilds every helmet
@@ -61,12 +62,63 @@ export const fixedHelmet: FastifyPluginAsync<FastifyHelmetOptions> = async (app:
     return;
   }
   const pages = await helmetHeaders(rest);
-  const api = pages.map(([name, value]): [string, string] => [name, name === 'content-security-policy' ? apiContentSecurityPolicy(value) : value]);
+  const forPages = pages.flat();
+  const forApi = pages.flatMap(([name, value]) => [name, name === 'content-security-policy' ? apiContentSecurityPolicy(value) : value]);
   app.addHook('onRequest', (request, reply, done) => {
-    // On the raw answer, as helmet does, so every way out of the server carries them.
-    for (const [name, value] of request.url.startsWith(API_PREFIX) ? api : pages) reply.raw.setHeader(name, value);
+    const extra = request.url.startsWith(API_PREFIX) ? forApi : forPages;
+    // Handed to the answer, which writes them with the reply's own in one step (SecuredResponse).
+    // Any other answer (app.inject's) gets them on the raw answer, as helmet sets them.
+    if (reply.raw instanceof SecuredResponse) reply.raw[EXTRA_HEADERS] = extra;
+    else for (let i = 0; i < extra.length; i += 2) reply.raw.setHeader(extra[i], extra[i + 1]);
     done();
   });
 };
 // Like fastify-plugin: the hook belongs to the server that registers it, not to a child scope.
 (fixedHelmet as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
+
+const EXTRA_HEADERS = Symbol('extra headers');
+
+/**
+ * An answer that writes the security headers handed to it together with the reply's own, as one
+ * flat list in one writeHead. Each header set otherwise (a raw setHeader, or one more key of the
+ * reply's header object, which Node walks key by key) costs about as much as the rest of a small
+ * answer's JavaScript. Headers the handler set itself win over the handed ones, as they did when
+ * helmet set its headers first.
+ */
+export class SecuredResponse<Request extends IncomingMessage = IncomingMessage> extends http.ServerResponse<Request> {
+  [EXTRA_HEADERS]: readonly string[] | null = null;
+
+  override writeHead(statusCode: number, reason?: string | OutgoingHttpHeaders | OutgoingHttpHeader[], headers?: OutgoingHttpHeaders | OutgoingHttpHeader[]): this {
+    const extra = this[EXTRA_HEADERS];
+    if (extra === null) return typeof reason === 'string' ? super.writeHead(statusCode, reason, headers) : super.writeHead(statusCode, reason);
+    this[EXTRA_HEADERS] = null;
+    const given = typeof reason === 'string' ? headers : reason;
+    const message = typeof reason === 'string' ? reason : undefined;
+    const rawSet = this.getHeaderNames().length > 0;
+    if (given === undefined || (typeof given === 'object' && !Array.isArray(given))) {
+      const own = given ?? {};
+      const all: OutgoingHttpHeader[] = [];
+      for (let i = 0; i < extra.length; i += 2) {
+        if (!Object.hasOwn(own, extra[i]) && !(rawSet && this.hasHeader(extra[i]))) all.push(extra[i], extra[i + 1]);
+      }
+      for (const name in own) {
+        const value = own[name];
+        if (value !== undefined) all.push(name, value);
+      }
+      return message === undefined ? super.writeHead(statusCode, all) : super.writeHead(statusCode, message, all);
+    }
+    // A list of headers (not how the framework writes): the handed ones join the answer first.
+    for (let i = 0; i < extra.length; i += 2) if (!this.hasHeader(extra[i])) this.setHeader(extra[i], extra[i + 1]);
+    return message === undefined ? super.writeHead(statusCode, given) : super.writeHead(statusCode, message, given);
+  }
+}
+
+/** Fastify's own HTTP/1 server (same timeouts), answering with SecuredResponse. */
+export const securedServerFactory: FastifyServerFactory = (handler, options) => {
+  const server = http.createServer({ ...(options.http as http.ServerOptions | undefined), ServerResponse: SecuredResponse }, handler);
+  server.keepAliveTimeout = options.keepAliveTimeout as number;
+  server.requestTimeout = options.requestTimeout as number;
+  server.setTimeout(options.connectionTimeout as number);
+  if ((options.maxRequestsPerSocket as number) > 0) server.maxRequestsPerSocket = options.maxRequestsPerSocket as number;
+  return server;
+};

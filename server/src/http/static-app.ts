@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
+import { refuseUnstorableParams } from './input.js';
 
 /** Files whose names carry a hash of their content: a new build gives them new names. */
 const HASHED = /^assets\/|^workbox-[0-9a-f]{8}\.js$/;
@@ -32,7 +33,7 @@ export async function registerStaticApp(app: FastifyInstance, root: string): Pro
     },
   });
   // SPA fallback: any other page path gets the app shell; unknown API paths stay JSON 404s.
-  app.setNotFoundHandler((req, reply) => {
+  app.setNotFoundHandler({ preValidation: refuseUnstorableParams }, (req, reply) => {
     if (req.method === 'GET' && !req.url.startsWith('/api/')) {
       return reply.type('text/html').sendFile('index.html');
     }

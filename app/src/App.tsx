@@ -3,7 +3,6 @@ import { LumeqLocalization, useLumeqLanguage } from './core/i18n/lumeq-localizat
 import { AppNavigator, type RouteTable } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator-view';
 import { SnackbarHostView } from './core/ui/snackbar';
-import { warmFontsWhenIdle } from './core/ui/font-warmup';
 import { PortalSplashScreen } from './features/portal/splash/portal-splash-screen';
 import { MainHomeScreen } from './features/portal/home/main-home-screen';
 import { HomeShell, LoginPage, SplashViewport } from './screens';
@@ -47,8 +46,6 @@ export function TovrenVomoApp() {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  // Font lookups the screens will need, made while the splash and the hub stand idle.
-  useEffect(() => warmFontsWhenIdle(), []);
   return (
     <>
       <NavigatorView />

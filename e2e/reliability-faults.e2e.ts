@@ -184,6 +184,8 @@ for (const [kind, description] of FAULT_KINDS) {
       await page.getByRole('button', { name: 'Notifications' }).first().tap();
       await settle(page, PAST_TIME_LIMITS_MS);
       await top(page, 'NotificationCenterPage').getByRole('button', { name: 'Back' }).tap();
+      // The page's exit plays out first; only then is the hub uncovered and asks again.
+      await settle(page, 600);
       await settle(page, PAST_TIME_LIMITS_MS);
       await expect(page.getByTestId('home-notifications-badge')).toHaveCount(0);
       await expect(page.getByTestId('home-greeting')).toContainText('Omar Al-Fitouri');

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppNavigator, type AppRoute, type TransitionKind } from './navigator';
 import { Curves, motionDuration } from '../ui/animation';
+import { afterNextFrame } from '../ui/staged';
 import { LumeqLocalization, useLumeqLanguage } from '../i18n/lumeq-localization';
 import styles from './navigator-view.module.css';
 
@@ -72,13 +73,17 @@ function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidde
 
   // Keyboard and screen-reader focus follows the stack: a route that comes on top takes it (a sheet
   // or dialog on its panel), and a route uncovered again gives it back to the control that opened
-  // what covered it.
+  // what covered it. Moved once the route's first frame is drawn: focusing lays the route out at
+  // once, and in the tap's own task that doubled the work of every push and sheet opening.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !takesInput || el.contains(document.activeElement)) return;
-    const back = lastFocused.current;
-    if (back && back.isConnected && el.contains(back)) back.focus({ preventScroll: true });
-    else if (route.entering) (el.querySelector<HTMLElement>('[role="dialog"]') ?? el).focus({ preventScroll: true });
+    return afterNextFrame(() => {
+      if (!el.isConnected || el.contains(document.activeElement)) return;
+      const back = lastFocused.current;
+      if (back && back.isConnected && el.contains(back)) back.focus({ preventScroll: true });
+      else if (route.entering) (el.querySelector<HTMLElement>('[role="dialog"]') ?? el).focus({ preventScroll: true });
+    });
   }, [route, takesInput]);
 
   useLayoutEffect(() => {

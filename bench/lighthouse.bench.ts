@@ -3,7 +3,7 @@
 // throttled in Chromium), beside Chromium's own first contentful paint; and, on that profile, a
 // first visit with a tap soon after the hub shows: whether the screen it opens had to wait on the
 // network. Lighthouse sees only the page's own requests, not those of its service worker.
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { throttling } from 'lighthouse/core/config/constants.js';
@@ -78,28 +78,35 @@ async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   }
 }
 
+/** A fresh phone context (nothing cached, no service worker yet) on slow 4G and 4× CPU, applied in Chromium. */
+async function throttledPage(browser: Browser, screen: { width: number; height: number; deviceScaleFactor?: number }, latencyMs: number, downloadKbps: number) {
+  const profile = throttling.mobileSlow4G;
+  const { deviceScaleFactor, ...viewport } = screen;
+  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: (downloadKbps * 1024) / 8,
+    uploadThroughput: (profile.uploadThroughputKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdownMultiplier });
+  return { context, page, cdp };
+}
+
 /**
  * The splash logo on the throttled profile, applied for real: the first frame in which its picture
  * is drawn (loaded, its card at any opacity and size), and the frame it is half faded in, beside
  * Chromium's own first contentful paint of the same load.
  */
 async function logoRuns(url: string, latencyMs: number, downloadKbps: number): Promise<{ firstShown: number[]; halfShown: number[]; fcp: number[] }> {
-  const profile = throttling.mobileSlow4G;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const out = { firstShown: [] as number[], halfShown: [] as number[], fcp: [] as number[] };
   try {
     for (let i = 0; i < LOGO_RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: latencyMs,
-        downloadThroughput: (downloadKbps * 1024) / 8,
-        uploadThroughput: (profile.uploadThroughputKbps * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdownMultiplier });
+      const { context, page } = await throttledPage(browser, { width: 412, height: 823, deviceScaleFactor: 1.75 }, latencyMs, downloadKbps);
       // Looks at every frame from the very start, before any of the page's own script. (A string:
       // the bench runs through a compiler whose helpers do not exist in the page.)
       await page.addInitScript({ content: LOGO_WATCH });
@@ -128,22 +135,11 @@ async function logoRuns(url: string, latencyMs: number, downloadKbps: number): P
  * screens' chunks the service worker had fetched by the time the hub showed, and when it took over.
  */
 async function quickTapRuns(url: string, latencyMs: number, downloadKbps: number) {
-  const profile = throttling.mobileSlow4G;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   const out: Array<{ hubMs: number; tapToScreenMs: number; overNetwork: boolean; warmedByHub: number; chunks: number; workerActiveMs: number }> = [];
   try {
     for (let i = 0; i < LOGO_RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: latencyMs,
-        downloadThroughput: (downloadKbps * 1024) / 8,
-        uploadThroughput: (profile.uploadThroughputKbps * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdownMultiplier });
+      const { context, page, cdp } = await throttledPage(browser, { width: 393, height: 851 }, latencyMs, downloadKbps);
       const chunkAnswers: Array<{ fromCache: boolean }> = [];
       cdp.on('Network.responseReceived', (e) => {
         if (/lumeq-dashboard-page-[^/]*\.js$/.test(e.response.url)) chunkAnswers.push({ fromCache: Boolean(e.response.fromDiskCache || e.response.fromServiceWorker || e.response.fromPrefetchCache) });

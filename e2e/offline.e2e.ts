@@ -2,17 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openHome, settle, switchToArabic, type Lang } from './support/app';
+import { openHome, serviceWorkerActivated, settle, switchToArabic, type Lang } from './support/app';
 
 // A customer who opened the app once can start it again with no network at all.
 
 const built = path.join(path.dirname(path.dirname(fileURLToPath(import.meta.url))), 'dist/app');
 
-async function installed(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 20_000 })
-    .toBe('activated');
-}
+const installed = (page: Page) => serviceWorkerActivated(page, 20_000);
 
 async function cachedPaths(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

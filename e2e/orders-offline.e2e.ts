@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SPLASH_HANDOVER_MS, openPaused, settle } from './support/app';
+import { SPLASH_HANDOVER_MS, openPaused, serviceWorkerActivated, settle } from './support/app';
 import { openCategories, openPreviousOrders, openWizard, tapNext } from './orders-helpers';
 
 /** Opens the app once online, lets its service worker take the build, then starts it again with no connection. */
 async function startOffline(page: Page): Promise<void> {
   await openPaused(page);
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 15_000 }).toBe('activated');
+  await serviceWorkerActivated(page);
   await page.context().setOffline(true);
   await page.reload();
   await expect(page.getByTestId('portal-splash')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHome, settle } from './support/app';
+import { openHome, serviceWorkerActivated, settle } from './support/app';
 
 test.describe('installable app shell', () => {
   test('serves a manifest with the brand icons and registers its service worker, with no errors on the page', async ({ page, request }) => {
@@ -22,7 +22,7 @@ test.describe('installable app shell', () => {
       expect(res.headers()['content-type']).toContain('image/png');
     }
 
-    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 15_000 }).toBe('activated');
+    await serviceWorkerActivated(page);
     await expect(page).toHaveTitle('T.VOMO');
     expect(problems).toEqual([]);
   });
@@ -65,7 +65,7 @@ test.describe('installable app shell', () => {
       const fetched = pageScripts(page);
       await page.clock.install();
       await page.goto('/');
-      await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 15_000 }).toBe('activated');
+      await serviceWorkerActivated(page);
       // The splash holds (its clock is stopped): the page has fetched only what it draws now.
       await expect(page.getByTestId('portal-splash')).toBeVisible();
       const duringSplash = fetched();
@@ -92,7 +92,7 @@ test.describe('installable app shell', () => {
 
   test('opens from its offline shell when the phone has no connection', async ({ page, context }) => {
     await page.goto('/');
-    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 15_000 }).toBe('activated');
+    await serviceWorkerActivated(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId('portal-splash')).toBeVisible();
@@ -101,7 +101,7 @@ test.describe('installable app shell', () => {
 
   test('opens screens and sheets offline: the service worker keeps every chunk', async ({ page, context }) => {
     await page.goto('/');
-    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 15_000 }).toBe('activated');
+    await serviceWorkerActivated(page);
     // Nothing from the browser's own cache: only what the service worker keeps.
     await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await context.setOffline(true);

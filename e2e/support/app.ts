@@ -52,3 +52,10 @@ export async function finishAnimations(page: Page): Promise<void> {
     }
   });
 }
+
+/** Waits until the page's service worker is installed and active: every file is kept for offline use. */
+export async function serviceWorkerActivated(page: Page, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout })
+    .toBe('activated');
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { openHome, serviceWorkerActivated, settle } from './support/app';
+import { openHome, openPaused, serviceWorkerActivated, settle } from './support/app';
 
 test.describe('installable app shell', () => {
   test('serves a manifest with the brand icons and registers its service worker, with no errors on the page', async ({ page, request }) => {
@@ -57,14 +57,13 @@ test.describe('installable app shell', () => {
       });
       return () => seen.size;
     };
-    const builtScripts = async (request: APIRequestContext) => ((await (await request.get('/sw-warm.js')).text()).match(/assets\/[^"]*\.js"/g) ?? []).length;
+    const builtScripts = async (request: APIRequestContext) => (await (await request.get('/sw-warm.js')).text()).match(/assets\/[^"]*\.js(?=")/g) ?? [];
 
     test('on a first visit the service worker fetches them during the splash, and the page takes them once the hub is on', async ({ page, request }) => {
-      const all = await builtScripts(request);
+      const all = (await builtScripts(request)).length;
       expect(all).toBeGreaterThan(20);
       const fetched = pageScripts(page);
-      await page.clock.install();
-      await page.goto('/');
+      await openPaused(page);
       await serviceWorkerActivated(page);
       // The splash holds (its clock is stopped): the page has fetched only what it draws now.
       await expect(page.getByTestId('portal-splash')).toBeVisible();
@@ -79,10 +78,10 @@ test.describe('installable app shell', () => {
     test.describe('with no service worker', () => {
       test.use({ serviceWorkers: 'block' });
       test('the page fetches them itself while the splash is still on', async ({ page, request }) => {
-        const all = await builtScripts(request);
+        // All but the sign-in's token store, which the hub opens when it reads the session.
+        const all = (await builtScripts(request)).filter((f) => !f.includes('/secure-store-')).length;
         const fetched = pageScripts(page);
-        await page.clock.install();
-        await page.goto('/');
+        await openPaused(page);
         await expect(page.getByTestId('portal-splash')).toBeVisible();
         await expect.poll(fetched, { timeout: 10_000 }).toBe(all);
         await expect(page.getByTestId('portal-splash')).toBeVisible();

@@ -16,7 +16,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { COLUMNS, addOrders } from './support/fill.js';
 import { touchDrag } from '../e2e/support/touch';
 
-const PORT = 5640;
+const PORT = Number(process.env.BENCH_PORT || 5640);
 const LONG_HISTORY = 1000;
 const THROTTLE = 4;
 

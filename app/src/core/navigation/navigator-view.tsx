@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppNavigator, type AppRoute, type TransitionKind } from './navigator';
 import { Curves, motionDuration } from '../ui/animation';
 import { afterNextFrame } from '../ui/staged';
@@ -68,6 +68,11 @@ function pageMotion(kind: TransitionKind, rtl: boolean): Motion | null {
 
 function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidden: boolean; inert: boolean; onEntered: (key: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Built once per route (and language): a push or pop above it then leaves its screen as drawn,
+  // instead of redrawing the whole screen in the tap's task.
+  const language = useLumeqLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const content = useMemo(() => route.build(), [route, language]);
   const lastFocused = useRef<HTMLElement | null>(null);
   const takesInput = !inert && !hidden && !route.exiting;
 
@@ -127,7 +132,7 @@ function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidde
         if (e.target !== e.currentTarget) lastFocused.current = e.target as HTMLElement;
       }}
     >
-      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
     </div>
   );
 }

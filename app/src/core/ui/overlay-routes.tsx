@@ -3,6 +3,7 @@ import { AppNavigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator-view';
 import { LumeqLocalization } from '../i18n/lumeq-localization';
 import { Curves, motionDuration } from './animation';
+import { afterNextFrame } from './staged';
 import styles from './overlay-routes.module.css';
 
 /** Closes the calling component's route (a sheet, dialog or page), wherever it stands. */
@@ -52,10 +53,13 @@ export function useKeyboardInset(): number {
     const vv = window.visualViewport;
     if (!vv) return;
     const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    update();
+    // Reading the viewport lays the page out: not in the task that opens the sheet (the panel is
+    // still below the screen in its first frame), but once that frame is drawn.
+    const stop = afterNextFrame(update);
     vv.addEventListener('resize', update);
     vv.addEventListener('scroll', update);
     return () => {
+      stop();
       vv.removeEventListener('resize', update);
       vv.removeEventListener('scroll', update);
     };

@@ -13,6 +13,7 @@ import { copyToClipboard } from '../../../core/ui/clipboard';
 import { Icon } from '../../../core/ui/icon';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { SnackbarHost } from '../../../core/ui/snackbar';
+import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { ContainerShippingPage } from '../../../screens';
 import { couponCopiedMessage, MARKETS, NEWS, OFFERS, POINTS_BALANCE, SHEET_TEXTS as T, text, type Bilingual, type Offer } from './home-modals-content';
 import styles from './home-modals.module.css';
@@ -43,6 +44,9 @@ function SheetPanel({ ar, icon, iconColor, title, children, testId, keyboardAwar
   keyboardAware?: boolean;
 }) {
   const close = useCloseRoute();
+  // The panel is still below the screen in its first frame: that frame (drawn in the tap's own
+  // task) lays out only the frame and the header, and the content follows in the next.
+  const contentShown = useAfterFirstFrames();
   return (
     <div className={keyboardAware ? `${styles.panel} ${styles.keyboardAware}` : styles.panel} data-testid={testId} lang={ar ? 'ar' : 'en'}>
       <div className={styles.handle} />
@@ -54,7 +58,7 @@ function SheetPanel({ ar, icon, iconColor, title, children, testId, keyboardAwar
         </button>
       </div>
       <div className={styles.content} data-sheet-scroll>
-        {children}
+        {contentShown && children}
       </div>
     </div>
   );

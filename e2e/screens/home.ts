@@ -11,7 +11,8 @@ async function home(page: Page, lang: Lang): Promise<void> {
 async function story(page: Page, lang: Lang, title: string, sheet: string): Promise<void> {
   await home(page, lang);
   await page.getByRole('button', { name: title, exact: true }).tap();
-  await page.getByTestId(sheet).waitFor();
+  // A sheet's content follows its frame by a frame.
+  await page.getByTestId(sheet).locator('[data-sheet-scroll] > *').first().waitFor();
   await settle(page, 600);
 }
 

@@ -91,6 +91,20 @@ function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidde
     });
   }, [route, takesInput]);
 
+  // A route that loses the top turns inert once what covers it has drawn its first frame: turning
+  // inert restyles and repaints the whole screen, work the covering route's first frame must not
+  // wait for. Until then its scrim or page is over it already, and the focus has not moved yet.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (!inert) {
+      el.removeAttribute('inert');
+      return;
+    }
+    if (el.hasAttribute('inert')) return;
+    return afterNextFrame(() => el.setAttribute('inert', ''));
+  }, [inert]);
+
   useLayoutEffect(() => {
     const el = ref.current;
     const motion = route.kind === 'page' && route.entering ? pageMotion(route.transition, LumeqLocalization.instance.isArabic) : null;
@@ -125,7 +139,6 @@ function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidde
       data-route-key={route.key}
       data-exiting={route.exiting || undefined}
       hidden={hidden}
-      inert={inert}
       aria-hidden={hidden || undefined}
       tabIndex={-1}
       onFocus={(e) => {

@@ -11,10 +11,17 @@ beforeAll(async () => {
   await import('./home-modal-sheets');
 });
 
+let homeDraws = 0;
+function Home() {
+  homeDraws++;
+  return <p>home</p>;
+}
+
 beforeEach(() => {
+  homeDraws = 0;
   const nav = AppNavigator.reset();
   nav.setExitDelay(() => 0);
-  nav.init({ '/': () => <p>home</p> }, '/');
+  nav.init({ '/': () => <Home /> }, '/');
 });
 afterEach(() => act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english)));
 
@@ -35,6 +42,20 @@ describe('HomeModals', () => {
     expect(screen.getByRole('heading', { name: ar })).toBeTruthy();
     expect(screen.queryByRole('heading', { name: en })).toBeNull();
     expect(screen.getByRole('dialog').closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+  });
+
+  it('opens over the home screen without redrawing it; the home is inert under the sheet until it closes', async () => {
+    render(<NavigatorView />);
+    const drawn = homeDraws;
+    const home = screen.getByText('home').closest('[data-route]')!;
+    act(() => HomeModals.showOffersModal());
+    const sheet = await screen.findByTestId('offers-sheet');
+    expect(sheet.textContent).toContain('20% Off First Air Cargo');
+    expect(home.hasAttribute('inert')).toBe(true);
+    act(() => screen.getByRole('button', { name: 'Close' }).click());
+    expect(screen.queryByTestId('offers-sheet')).toBeNull();
+    expect(home.hasAttribute('inert')).toBe(false);
+    expect(homeDraws).toBe(drawn);
   });
 
   it('words the coupon message in each language', () => {

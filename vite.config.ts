@@ -59,7 +59,7 @@ export default defineConfig({
     bootSplashPlugin(
       path.join(splashDir, 'portal-splash.html'),
       [path.join(appRoot, 'src/core/theme/fallback-fonts.css'), path.join(splashDir, 'portal-splash.css')],
-      '/assets/branding/logo.png',
+      path.join(appRoot, 'assets/branding/logo.png'),
     ),
     react(),
     VitePWA({

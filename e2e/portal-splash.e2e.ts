@@ -57,9 +57,16 @@ test.describe('portal splash', () => {
     expect(before.starts).toHaveLength(1);
     expect(before.starts[0]).toEqual(expect.any(Number));
 
+    const logoRequests: string[] = [];
+    page.on('request', (r) => void (/logo[^/]*\.png$/.test(r.url()) ? logoRequests.push(r.url()) : undefined));
+    await logo.locator('img').evaluate((img) => ((img as HTMLImageElement & { pageCopy?: boolean }).pageCopy = true));
+
     release();
     await expect(page.locator('[data-route="/portal_splash"] [data-testid="portal-splash"]')).toBeVisible();
     await expect(page.getByTestId('portal-splash')).toHaveCount(1);
+    // The page's logo picture itself, decoded already, not the packaged file fetched anew.
+    expect(await logo.locator('img').evaluate((img) => (img as HTMLImageElement & { pageCopy?: boolean }).pageCopy)).toBe(true);
+    expect(logoRequests).toEqual([]);
     const after = await page.evaluate<{ parts: unknown[]; starts: unknown[] }>(SPLASH_STATE);
     expect(after.parts).toEqual(before.parts);
     expect(after.starts).toEqual(before.starts);

@@ -8,9 +8,11 @@ import { themeCssPlugin } from './scripts/theme-css.ts';
 import { iconPathPlugin } from './scripts/icon-path.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { warmUpManifest } from './scripts/sw-warm.ts';
+import { bootSplashPlugin } from './scripts/boot-splash.ts';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist/app', import.meta.url));
+const splashDir = path.join(appRoot, 'src/features/portal/splash');
 
 
 export default defineConfig({
@@ -54,6 +56,11 @@ export default defineConfig({
   plugins: [
     themeCssPlugin(),
     iconPathPlugin(),
+    bootSplashPlugin(
+      path.join(splashDir, 'portal-splash.html'),
+      [path.join(appRoot, 'src/core/theme/fallback-fonts.css'), path.join(splashDir, 'portal-splash.css')],
+      path.join(appRoot, 'assets/branding/logo.png'),
+    ),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

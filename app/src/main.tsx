@@ -8,12 +8,16 @@ import { afterPortalSplash, registerAndFetchAhead } from './core/navigation/fetc
 import { preloadAllScreens } from './core/navigation/lazy-screen';
 import { warmHubFonts } from './core/theme/fonts';
 import { installTapGuard } from './core/ui/tap-guard';
+import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
 
 installTapGuard();
 bindDocumentLocale();
 startNavigation();
-// Drawn within this script, so the splash and its clock start in the browser's first frame.
-const root = createRoot(document.getElementById('root')!);
+// The page has drawn the splash already (index.html); the app's own copy replaces it within this
+// script, carrying on from the same moment of its clock.
+const rootElement = document.getElementById('root')!;
+takeOverPageSplash(rootElement);
+const root = createRoot(rootElement);
 flushSync(() => root.render(<TovrenVomoApp />));
 
 // Once the page has loaded, while the splash still runs: the hub's fonts, the service worker, and

@@ -1,61 +1,63 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { TVomoMonogram } from '../../../core/display/tvomo-monogram';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useRouteSignal } from '../../../core/navigation/navigator-view';
-import { Curves, runClock } from '../../../core/ui/animation';
+import { assetUrl } from '../../../core/ui/asset-image';
 import { MainHomeScreen } from '../home/main-home-screen';
-import styles from './portal-splash-screen.module.css';
+// The same markup and styles are written into index.html (scripts/boot-splash.ts), so the page
+// draws the splash before this script arrives; the styles live there alone.
+import markup from './portal-splash.html?raw';
 
-export const SPLASH_CLOCK_MS = 2200;
 export const SPLASH_HANDOVER_MS = 2700;
+
+const splashHtml = (logoSrc: string) => markup.trim().replace('{{logo}}', logoSrc);
+
+// The splash index.html drew: when its clock began (document timeline), if it had, and its logo.
+let pageSplash: { start: number | null; logo: HTMLImageElement | null } | null = null;
+
+/**
+ * Notes how far the splash that index.html drew has run, and keeps its logo picture. Called before
+ * the first render, which replaces that copy: this screen then carries on from the same moment,
+ * with the same picture already decoded, instead of starting over.
+ */
+export function takeOverPageSplash(root: ParentNode = document): void {
+  const card = root.querySelector('[data-testid="splash-logo"]');
+  if (!card) return;
+  const start = card.getAnimations?.()[0]?.startTime;
+  pageSplash = { start: typeof start === 'number' ? start : null, logo: card.querySelector('img') };
+}
+
+const timelineNow = (): number | null => {
+  const t = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+  return typeof t === 'number' ? t : null;
+};
 
 /** The first screen: a brand animation, then the home screen fades in over it. */
 export function PortalSplashScreen() {
   const signal = useRouteSignal();
-  const glow = useRef<HTMLDivElement>(null);
-  const card = useRef<HTMLDivElement>(null);
-  const cardScale = useRef<HTMLDivElement>(null);
-  const words = useRef<HTMLDivElement>(null);
-  const progress = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const ran = useRef(0);
+  const [page] = useState(() => pageSplash);
+  const [html] = useState(() => splashHtml(page?.logo?.getAttribute('src') ?? assetUrl('assets/branding/logo.png') ?? ''));
 
-  // The clock and its stretches: logo scale and opacity, glow, and the wordmark's slide.
+  // Its animations are the styles' own; when the page's copy had begun, they share its start.
   useLayoutEffect(() => {
-    const animations = runClock(SPLASH_CLOCK_MS, [
-      [cardScale.current, { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' }, begin: 0, end: 0.65, curve: Curves.easeOutBack }],
-      [card.current, { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0, end: 0.45, curve: Curves.easeIn }],
-      [glow.current, { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0.35, end: 0.75, curve: Curves.easeInOut }],
-      [progress.current, { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0.35, end: 0.75, curve: Curves.easeInOut }],
-      // Opacity is 1 − slide ÷ 30, so it shares the slide's stretch and curve.
-      [words.current, { from: { transform: 'translateY(30px)', opacity: 0 }, to: { transform: 'translateY(0)', opacity: 1 }, begin: 0.3, end: 0.85, curve: Curves.fastOutSlowIn }],
-    ]);
-    return () => animations.forEach((a) => a.cancel());
-  }, []);
+    // Taken once: a later splash (never in the app, but in tests) starts afresh.
+    pageSplash = null;
+    if (page?.logo) host.current?.querySelector('img')?.replaceWith(page.logo);
+    const now = timelineNow();
+    if (page?.start == null || now === null) return;
+    ran.current = Math.min(Math.max(0, now - page.start), SPLASH_HANDOVER_MS);
+    for (const a of host.current?.getAnimations?.({ subtree: true }) ?? []) a.startTime = page.start;
+  }, [page]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
       if (signal.aborted) return;
       void AppNavigator.instance.pushReplacement(() => <MainHomeScreen />, { transition: 'fade', name: '/main_home' });
-    }, SPLASH_HANDOVER_MS);
+    }, SPLASH_HANDOVER_MS - ran.current);
     return () => clearTimeout(timer);
   }, [signal]);
 
-  return (
-    <div className={styles.screen} dir="ltr" data-testid="portal-splash">
-      <div ref={glow} className={styles.glow} />
-      <div className={styles.column}>
-        <div ref={card} className={styles.cardFade} data-testid="splash-logo">
-          <div ref={cardScale} className={styles.card}>
-            <TVomoMonogram size={72} />
-          </div>
-        </div>
-        <div ref={words} className={styles.words}>
-          <div className={styles.wordmark}>T.VOMO</div>
-          <div className={styles.tagline}>GLOBAL COMMERCE &amp; LOGISTICS</div>
-        </div>
-      </div>
-      <div ref={progress} className={styles.progress} role="progressbar" aria-label="Loading">
-        <div className={styles.progressBar} />
-      </div>
-    </div>
-  );
+  // A fixed string of this app's own, never outside input.
+  return <div ref={host} style={{ display: 'contents' }} dangerouslySetInnerHTML={{ __html: html }} />;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, settle, type Lang } from './support/app';
+import { finishAnimations, openHome, settle, type Lang } from './support/app';
 
 const sheetTitles: Array<{ story: string; testId: string; en: string; ar: string }> = [
   { story: 'Latest News', testId: 'news-sheet', en: 'China Trade & Logistics News', ar: 'آخر أخبار التجارة والشحن من الصين' },
@@ -69,6 +69,18 @@ test.describe('home sheets', () => {
       await expect(page.getByTestId('offers-sheet')).toHaveCount(0);
     });
   }
+
+  test('a closed sheet goes with the end of its slide down, not by a timer', async ({ page }) => {
+    await openHome(page);
+    await openStory(page, 'China', 'china-guide-sheet');
+    const sheet = page.getByTestId('china-guide-sheet');
+    await expect(sheet).toContainText('Yiwu Darure International Market');
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    // The clock stands still from here on: only the panel's own slide can take the route away.
+    await finishAnimations(page);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
 
   test('the banner opens the offers sheet', async ({ page }) => {
     await openHome(page);

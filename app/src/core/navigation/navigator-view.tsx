@@ -68,11 +68,13 @@ function pageMotion(kind: TransitionKind, rtl: boolean): Motion | null {
 
 function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidden: boolean; inert: boolean; onEntered: (key: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  // Built once per route (and language): a push or pop above it then leaves its screen as drawn,
-  // instead of redrawing the whole screen in the tap's task.
+  // Built once per route, language and leaving: a push or pop above it then leaves its screen as
+  // drawn, instead of redrawing the whole screen in the tap's task; a route that starts to leave is
+  // drawn again, so sheets and dialogs play their exit.
   const language = useLumeqLanguage();
+  const exiting = route.exiting;
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const content = useMemo(() => route.build(), [route, language]);
+  const content = useMemo(() => route.build(), [route, language, exiting]);
   const lastFocused = useRef<HTMLElement | null>(null);
   const takesInput = !inert && !hidden && !route.exiting;
 

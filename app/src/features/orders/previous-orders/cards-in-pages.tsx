@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../../../core/ui/staged';
 import styles from './cards-in-pages.module.css';
 
 /** Cards drawn at first: a screenful and more. */
@@ -17,6 +18,36 @@ export function useCardsInPages(listKey: string): { count: number; more: () => v
   // A transition: React draws the new cards in slices between frames, and a finger's scroll
   // goes on meanwhile.
   return { count, more: () => startTransition(() => setPaging({ listKey, count: count + CARDS_PER_STEP })) };
+}
+
+/** Cards drawn one a frame at first: about a screenful, each laid out while the screen is seen. */
+export const CARDS_ONE_BY_ONE = 8;
+/** Cards drawn in each frame after those: below the screen, they are laid out only once in reach. */
+export const CARDS_PER_FRAME_BELOW = 3;
+
+/**
+ * How many of `records` (up to `limit`) to draw now. A card costs a phone several milliseconds
+ * to lay out, so a list that appears (the screen slid in, another filter) is drawn one card a
+ * frame from its top, then a few a frame; no frame lays out a whole screenful of cards. Cards
+ * already drawn for the same orders stay as they are when the list changes (the first answer
+ * in place of the samples, another page of orders added at the end).
+ */
+export function useDrawnCards(records: readonly { orderId: string }[], limit: number): number {
+  const [state, setState] = useState({ records, drawn: 1 });
+  let drawn = state.drawn;
+  if (state.records !== records) {
+    let same = 0;
+    while (same < drawn && same < records.length && records[same].orderId === state.records[same]?.orderId) same++;
+    drawn = Math.max(1, same);
+    // adjusted while drawing, so the other orders are never drawn at once
+    setState({ records, drawn });
+  }
+  const target = Math.min(limit, records.length);
+  useEffect(() => {
+    if (drawn >= target) return;
+    return afterNextFrame(() => setState((s) => ({ ...s, drawn: s.drawn + (s.drawn < CARDS_ONE_BY_ONE ? 1 : CARDS_PER_FRAME_BELOW) })));
+  }, [drawn, target]);
+  return Math.min(drawn, target);
 }
 
 /**

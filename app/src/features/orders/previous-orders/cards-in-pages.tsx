@@ -20,17 +20,19 @@ export function useCardsInPages(listKey: string): { count: number; more: () => v
   return { count, more: () => startTransition(() => setPaging({ listKey, count: count + CARDS_PER_STEP })) };
 }
 
-/** Cards drawn one a frame at first: about a screenful, each laid out while the screen is seen. */
-export const CARDS_ONE_BY_ONE = 8;
-/** Cards drawn in each frame after those: below the screen, they are laid out only once in reach. */
-export const CARDS_PER_FRAME_BELOW = 3;
+/**
+ * Cards laid out as soon as they are drawn; those after them only once they near the screen.
+ * Drawn one a frame ahead of the finger, the first ones cost no frame more than a card; a very
+ * long list (a customer who scrolls through hundreds) stays as cheap to lay out as a short one.
+ */
+export const CARDS_LAID_OUT_AHEAD = 100;
 
 /**
  * How many of `records` (up to `limit`) to draw now. A card costs a phone several milliseconds
- * to lay out, so a list that appears (the screen slid in, another filter) is drawn one card a
- * frame from its top, then a few a frame; no frame lays out a whole screenful of cards. Cards
- * already drawn for the same orders stay as they are when the list changes (the first answer
- * in place of the samples, another page of orders added at the end).
+ * to lay out, so a list that appears (the screen slid in, another filter) or grows is drawn one
+ * card a frame from its top: no frame lays out a screenful of cards. Cards already drawn for the
+ * same orders stay as they are when the list changes (the first answer in place of the samples,
+ * another page of orders added at the end).
  */
 export function useDrawnCards(records: readonly { orderId: string }[], limit: number): number {
   const [state, setState] = useState({ records, drawn: 1 });
@@ -45,7 +47,7 @@ export function useDrawnCards(records: readonly { orderId: string }[], limit: nu
   const target = Math.min(limit, records.length);
   useEffect(() => {
     if (drawn >= target) return;
-    return afterNextFrame(() => setState((s) => ({ ...s, drawn: s.drawn + (s.drawn < CARDS_ONE_BY_ONE ? 1 : CARDS_PER_FRAME_BELOW) })));
+    return afterNextFrame(() => setState((s) => ({ ...s, drawn: s.drawn + 1 })));
   }, [drawn, target]);
   return Math.min(drawn, target);
 }

@@ -37,7 +37,7 @@ import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import { FitText } from '../shared/fit-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
-import { CARDS_ONE_BY_ONE, MoreCards, useCardsInPages, useDrawnCards } from './cards-in-pages';
+import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useDrawnCards } from './cards-in-pages';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
 
@@ -125,7 +125,7 @@ export function LumeqPreviousOrdersPage() {
   }, [fetchLiveOrders]);
 
   // The screen slides in: its bars are drawn at once, the pods and the search a frame later, and
-  // the cards from the frame after, one by one (see `useDrawnCards`). Each frame stays short.
+  // the cards from the frame after, one a frame (see `useDrawnCards`). Each frame stays short.
   const stage = useFramesSince(2);
   // Not again on every redraw (a scroll off the top, a pressed pod): the list may hold a thousand.
   const shown = useMemo(() => filteredList({ liveOrders, isLoading, selectedStatus, searchQuery }), [liveOrders, isLoading, selectedStatus, searchQuery]);
@@ -238,9 +238,8 @@ function useFramesSince(max: number): number {
 }
 
 /**
- * The cards, drawn a few at a time (`useDrawnCards`); those below the first screenful are laid out
- * only once they come within reach of it. `tail` follows the last card drawn, once every card
- * due is there.
+ * The cards, drawn one a frame (`useDrawnCards`). `tail` follows the last card drawn, once every
+ * card due is there.
  */
 function OrderCards({
   records,
@@ -262,7 +261,7 @@ function OrderCards({
   return (
     <ul className={styles.cards} data-testid="order-cards" data-drawing={drawing || undefined}>
       {records.slice(0, drawn).map((r, i) => (
-        <OrderItemCard key={r.orderId} record={r} ar={ar} below={i >= CARDS_ONE_BY_ONE} onOpen={onOpen} onCopy={onCopy} />
+        <OrderItemCard key={r.orderId} record={r} ar={ar} below={i >= CARDS_LAID_OUT_AHEAD} onOpen={onOpen} onCopy={onCopy} />
       ))}
       {!drawing && tail(drawn)}
     </ul>
@@ -407,7 +406,7 @@ const OrderItemCard = memo(function OrderItemCard({
 }: {
   record: OrderRecord;
   ar: boolean;
-  /** Below the first screenful: laid out only once within reach of the screen. */
+  /** Far down a long list: laid out only once within reach of the screen. */
   below: boolean;
   onOpen: (r: OrderRecord) => void;
   onCopy: (orderId: string) => void;

@@ -56,7 +56,11 @@ export default defineConfig({
   plugins: [
     themeCssPlugin(),
     iconPathPlugin(),
-    bootSplashPlugin(path.join(splashDir, 'portal-splash.html'), path.join(splashDir, 'portal-splash.css'), '/assets/branding/logo.png'),
+    bootSplashPlugin(
+      path.join(splashDir, 'portal-splash.html'),
+      [path.join(appRoot, 'src/core/theme/fallback-fonts.css'), path.join(splashDir, 'portal-splash.css')],
+      path.join(appRoot, 'assets/branding/logo.png'),
+    ),
     react(),
     VitePWA({
       registerType: 'autoUpdate',

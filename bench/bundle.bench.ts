@@ -1,5 +1,6 @@
 // What a phone downloads: the built app's entry chunk and stylesheet (the start-up budget is 90 KB
-// gzip for both), and the whole precached shell, raw, gzip and brotli as the server sends it.
+// gzip for both), the page itself (it carries the splash), and the whole precached shell, raw, gzip
+// and brotli as the server sends it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -35,6 +36,8 @@ export async function run(): Promise<void> {
     console.log(`entry chunk      ${kb(statSync(e).size)} raw, ${kb(gz(e))} gzip, ${kb(br(e))} brotli`);
     console.log(`entry styles     ${kb(statSync(c).size)} raw, ${kb(gz(c))} gzip, ${kb(br(c))} brotli`);
     console.log(`entry JS + CSS   ${kb(gz(e) + gz(c))} gzip (budget 90 KB), ${kb(br(e) + br(c))} brotli as served`);
+    const page = path.join(dist, 'index.html');
+    console.log(`page (index.html) ${kb(statSync(page).size)} raw, ${kb(gz(page))} gzip, ${kb(br(page))} brotli (with the splash, its styles and logo)`);
   }
   console.log(`all scripts      ${kb(sum(js, false))} raw, ${kb(sum(js, true))} gzip (${js.length} files)`);
   const css = files.filter((f) => f.endsWith('.css'));

@@ -9,7 +9,7 @@ import { openPaused, SPLASH_HANDOVER_MS } from './support/app';
 async function withoutPageSplash(page: Page): Promise<void> {
   await page.route('/', async (route) => {
     const response = await route.fetch();
-    const html = (await response.text()).replace(/<div id="root">[\s\S]*<\/div>(\s*<\/body>)/, '<div id="root"></div>$1');
+    const html = (await response.text()).replace(/<div id="root">[\s\S]*<\/div>(?=(\s*<link[^>]*>)*\s*<\/body>)/, '<div id="root"></div>');
     expect(html).toContain('<div id="root"></div>');
     await route.fulfill({ response, body: html });
   });
@@ -34,12 +34,13 @@ const SPLASH_STATE = `(() => {
 })()`;
 
 test.describe('portal splash', () => {
-  test('draws before the script arrives, and the script carries on from the same moment and place', async ({ page }) => {
+  test('draws before the script and stylesheet arrive, and the script carries on from the same moment and place', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (m) => void (m.type() === 'error' || m.type() === 'warning' ? errors.push(m.text()) : undefined));
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    // The entry script and the app's stylesheet are held back together.
+    await page.route(/\/assets\/index-[^/]*\.(js|css)$/, async (route) => {
       await held;
       await route.continue();
     });
@@ -47,7 +48,7 @@ test.describe('portal splash', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     // Not waiting for the page's load, which waits for the script.
     await page.goto('/', { waitUntil: 'commit' });
-    // With the script still on its way, the page's own copy shows the logo and its clock runs.
+    // With both still on their way, the page's own copy shows the logo and its clock runs.
     const logo = page.getByTestId('splash-logo');
     await expect(logo.locator('img')).toHaveJSProperty('complete', true);
     await expect.poll(() => logo.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeGreaterThan(0);
@@ -56,9 +57,16 @@ test.describe('portal splash', () => {
     expect(before.starts).toHaveLength(1);
     expect(before.starts[0]).toEqual(expect.any(Number));
 
+    const logoRequests: string[] = [];
+    page.on('request', (r) => void (/logo[^/]*\.png$/.test(r.url()) ? logoRequests.push(r.url()) : undefined));
+    await logo.locator('img').evaluate((img) => ((img as HTMLImageElement & { pageCopy?: boolean }).pageCopy = true));
+
     release();
     await expect(page.locator('[data-route="/portal_splash"] [data-testid="portal-splash"]')).toBeVisible();
     await expect(page.getByTestId('portal-splash')).toHaveCount(1);
+    // The page's logo picture itself, decoded already, not the packaged file fetched anew.
+    expect(await logo.locator('img').evaluate((img) => (img as HTMLImageElement & { pageCopy?: boolean }).pageCopy)).toBe(true);
+    expect(logoRequests).toEqual([]);
     const after = await page.evaluate<{ parts: unknown[]; starts: unknown[] }>(SPLASH_STATE);
     expect(after.parts).toEqual(before.parts);
     expect(after.starts).toEqual(before.starts);

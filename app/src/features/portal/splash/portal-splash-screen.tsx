@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useRouteSignal } from '../../../core/navigation/navigator-view';
 import { assetUrl } from '../../../core/ui/asset-image';
@@ -9,26 +9,21 @@ import markup from './portal-splash.html?raw';
 
 export const SPLASH_HANDOVER_MS = 2700;
 
-const SPLASH_HTML = markup.trim().replace('{{logo}}', assetUrl('assets/branding/logo.png') ?? '');
+const splashHtml = (logoSrc: string) => markup.trim().replace('{{logo}}', logoSrc);
 
-// When the page's own copy of the splash began its clock (document timeline), if it had.
-let pageSplashStart: number | null = null;
+// The splash index.html drew: when its clock began (document timeline), if it had, and its logo.
+let pageSplash: { start: number | null; logo: HTMLImageElement | null } | null = null;
 
 /**
- * Notes how far the splash that index.html drew has run. Called before the first render, which
- * replaces that copy: this screen then carries on from the same moment instead of starting over.
+ * Notes how far the splash that index.html drew has run, and keeps its logo picture. Called before
+ * the first render, which replaces that copy: this screen then carries on from the same moment,
+ * with the same picture already decoded, instead of starting over.
  */
 export function takeOverPageSplash(root: ParentNode = document): void {
-  const start = root.querySelector('[data-testid="splash-logo"]')?.getAnimations?.()[0]?.startTime;
-  pageSplashStart = typeof start === 'number' ? start : null;
-}
-
-/** How long the page's splash had run, and its clock start for this screen's animations to share. */
-function inheritedStart(now: number | null): { start: number; ran: number } | null {
-  const start = pageSplashStart;
-  pageSplashStart = null;
-  if (start === null || now === null) return null;
-  return { start, ran: Math.min(Math.max(0, now - start), SPLASH_HANDOVER_MS) };
+  const card = root.querySelector('[data-testid="splash-logo"]');
+  if (!card) return;
+  const start = card.getAnimations?.()[0]?.startTime;
+  pageSplash = { start: typeof start === 'number' ? start : null, logo: card.querySelector('img') };
 }
 
 const timelineNow = (): number | null => {
@@ -41,14 +36,19 @@ export function PortalSplashScreen() {
   const signal = useRouteSignal();
   const host = useRef<HTMLDivElement>(null);
   const ran = useRef(0);
+  const [page] = useState(() => pageSplash);
+  const [html] = useState(() => splashHtml(page?.logo?.getAttribute('src') ?? assetUrl('assets/branding/logo.png') ?? ''));
 
   // Its animations are the styles' own; when the page's copy had begun, they share its start.
   useLayoutEffect(() => {
-    const inherited = inheritedStart(timelineNow());
-    if (!inherited) return;
-    ran.current = inherited.ran;
-    for (const a of host.current?.getAnimations?.({ subtree: true }) ?? []) a.startTime = inherited.start;
-  }, []);
+    // Taken once: a later splash (never in the app, but in tests) starts afresh.
+    pageSplash = null;
+    if (page?.logo) host.current?.querySelector('img')?.replaceWith(page.logo);
+    const now = timelineNow();
+    if (page?.start == null || now === null) return;
+    ran.current = Math.min(Math.max(0, now - page.start), SPLASH_HANDOVER_MS);
+    for (const a of host.current?.getAnimations?.({ subtree: true }) ?? []) a.startTime = page.start;
+  }, [page]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -59,5 +59,5 @@ export function PortalSplashScreen() {
   }, [signal]);
 
   // A fixed string of this app's own, never outside input.
-  return <div ref={host} style={{ display: 'contents' }} dangerouslySetInnerHTML={{ __html: SPLASH_HTML }} />;
+  return <div ref={host} style={{ display: 'contents' }} dangerouslySetInnerHTML={{ __html: html }} />;
 }

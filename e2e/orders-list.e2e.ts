@@ -7,7 +7,11 @@ import { openHub, openPreviousOrders } from './orders-helpers';
 
 const list = (page: Page) => page.getByTestId('LumeqPreviousOrdersPage');
 const cards = (page: Page) => list(page).getByTestId('order-cards').locator('li');
-const cardIds = (page: Page) => cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order')));
+// The cards of a list come a frame or so apart: read them once every one due is drawn.
+const cardIds = async (page: Page) => {
+  await expect(list(page).locator('[data-testid="order-cards"][data-drawing]')).toHaveCount(0);
+  return cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order')));
+};
 const search = (page: Page) => list(page).getByRole('searchbox');
 const SAMPLES = ['#TV-2505237', '#TV-2505219', '#TV-2505188', '#TV-2505150', '#TV-2505122', '#TV-2505099'];
 const LIST = /\/api\/v1\/darure\/orders(\?.*)?$/;

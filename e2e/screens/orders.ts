@@ -49,6 +49,12 @@ async function previousOrders(page: Page, lang: Lang, signedIn: boolean): Promis
   await openPreviousOrders(page);
   await page.locator('[data-testid="LumeqPreviousOrdersPage"]:not([data-loading])').waitFor();
   await settle(page, 600);
+  await allCardsDrawn(page);
+}
+
+/** The list's cards come one a frame: waits until every one due is there. */
+async function allCardsDrawn(page: Page): Promise<void> {
+  await page.locator('[data-testid="order-cards"][data-drawing]').waitFor({ state: 'detached' });
 }
 
 export const screens: ScreenEntry[] = [
@@ -136,6 +142,7 @@ export const screens: ScreenEntry[] = [
       await page.route(/\/api\/v1\/darure\/orders(\?.*)?$/, () => {});
       await openPreviousOrders(page);
       await settle(page, 600);
+      await allCardsDrawn(page);
     },
   },
   { name: 'orders-previous-live', open: (page, lang) => previousOrders(page, lang, true) },
@@ -145,6 +152,7 @@ export const screens: ScreenEntry[] = [
       await previousOrders(page, lang, true);
       await page.locator('[data-pod="shipped"]').tap();
       await settle(page, 400);
+      await allCardsDrawn(page);
     },
   },
   {

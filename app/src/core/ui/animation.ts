@@ -13,8 +13,14 @@ export const Curves = {
 
 export type CurveName = keyof typeof Curves;
 
+// One query, asked again only if the page's matchMedia is another (tests swap it): every button
+// asks on every draw, and a new query list each time was a good part of a screen's first draw.
+let reducedMotion: { of: typeof matchMedia; list: MediaQueryList } | null = null;
+
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (typeof matchMedia !== 'function') return false;
+  if (reducedMotion?.of !== matchMedia) reducedMotion = { of: matchMedia, list: matchMedia('(prefers-reduced-motion: reduce)') };
+  return reducedMotion.list.matches;
 }
 
 /** A duration, or almost none when the customer asked the system for less motion. */

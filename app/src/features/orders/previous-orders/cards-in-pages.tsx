@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../../../core/ui/staged';
 import styles from './cards-in-pages.module.css';
 
 /** Cards drawn at first: a screenful and more. */
@@ -17,6 +18,38 @@ export function useCardsInPages(listKey: string): { count: number; more: () => v
   // A transition: React draws the new cards in slices between frames, and a finger's scroll
   // goes on meanwhile.
   return { count, more: () => startTransition(() => setPaging({ listKey, count: count + CARDS_PER_STEP })) };
+}
+
+/**
+ * Cards laid out as soon as they are drawn; those after them only once they near the screen.
+ * Drawn one a frame ahead of the finger, the first ones cost no frame more than a card; a very
+ * long list (a customer who scrolls through hundreds) stays as cheap to lay out as a short one.
+ */
+export const CARDS_LAID_OUT_AHEAD = 100;
+
+/**
+ * How many of `records` (up to `limit`) to draw now. A card costs a phone several milliseconds
+ * to lay out, so a list that appears (the screen slid in, another filter) or grows is drawn one
+ * card a frame from its top: no frame lays out a screenful of cards. Cards already drawn for the
+ * same orders stay as they are when the list changes (the first answer in place of the samples,
+ * another page of orders added at the end).
+ */
+export function useDrawnCards(records: readonly { orderId: string }[], limit: number): number {
+  const [state, setState] = useState({ records, drawn: 1 });
+  let drawn = state.drawn;
+  if (state.records !== records) {
+    let same = 0;
+    while (same < drawn && same < records.length && records[same].orderId === state.records[same]?.orderId) same++;
+    drawn = Math.max(1, same);
+    // adjusted while drawing, so the other orders are never drawn at once
+    setState({ records, drawn });
+  }
+  const target = Math.min(limit, records.length);
+  useEffect(() => {
+    if (drawn >= target) return;
+    return afterNextFrame(() => setState((s) => ({ ...s, drawn: s.drawn + 1 })));
+  }, [drawn, target]);
+  return Math.min(drawn, target);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg?path';
@@ -23,7 +23,7 @@ import { AppNavigator } from '../../../core/navigation/navigator';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { afterLayout } from '../../../core/ui/after-layout';
-import { useAfterFirstFrames } from '../../../core/ui/staged';
+import { afterNextFrame } from '../../../core/ui/staged';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
@@ -37,7 +37,7 @@ import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import { FitText } from '../shared/fit-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
-import { MoreCards, useCardsInPages } from './cards-in-pages';
+import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useDrawnCards } from './cards-in-pages';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
 
@@ -124,7 +124,9 @@ export function LumeqPreviousOrdersPage() {
     void fetchLiveOrders();
   }, [fetchLiveOrders]);
 
-  const listReady = useAfterFirstFrames(1);
+  // The screen slides in: its bars are drawn at once, the pods and the search a frame later, and
+  // the cards from the frame after, one a frame (see `useDrawnCards`). Each frame stays short.
+  const stage = useFramesSince(2);
   // Not again on every redraw (a scroll off the top, a pressed pod): the list may hold a thousand.
   const shown = useMemo(() => filteredList({ liveOrders, isLoading, selectedStatus, searchQuery }), [liveOrders, isLoading, selectedStatus, searchQuery]);
   // More orders than are held: a filter or a search reads on through the pages until it has a
@@ -136,10 +138,10 @@ export function LumeqPreviousOrdersPage() {
     else if (pageState === 'idle') void fetchNextPage();
   };
 
-  const openNewOrder = () => {
+  const openNewOrder = useCallback(() => {
     setSelectedTab(1);
     void AppNavigator.instance.push(() => <AddNewOrderFlowPage />);
-  };
+  }, []);
   const openOrder = (r: OrderRecord) =>
     void AppNavigator.instance.push(() => (
       <OrderDetailsTrackingPage
@@ -168,56 +170,25 @@ export function LumeqPreviousOrdersPage() {
     setSelectedStatus('all');
     setSearchText('');
   };
-  const floating = (content: string) => SnackbarHost.instance.show({ content, behavior: 'floating' });
+  const onListScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
+    if (e.target instanceof HTMLElement && e.target.dataset.pods === undefined) setListAtTop(e.target.scrollTop <= 0);
+  }, []);
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="LumeqPreviousOrdersPage" data-loading={isLoading || undefined}>
-      <AppTopBar
-        title={pick(ar, 'Add New Order', 'إضافة طلبية جديدة')}
-        centerTitle
-        foreground="#111827"
-        actions={
-          <Pressable className={styles.help} onPress={() => floating(pick(ar, 'Support team is ready to help', 'الدعم الفني جاهز لمساعدتك'))}>
-            <Icon d={headsetIcon} size={20} color={ORANGE} />
-            <span>{pick(ar, 'Help', 'مساعدة')}</span>
-          </Pressable>
-        }
-      />
-      <div className={styles.tabs} role="tablist">
-        <Tab selected={selectedTab === 0} icon={clipboardIcon} label={pick(ar, 'My Orders', 'طلباتي')} onPress={() => setSelectedTab(0)} />
-        <Tab selected={selectedTab === 1} icon={addCircleIcon} label={pick(ar, 'New Order', 'طلبية جديدة')} onPress={openNewOrder} />
-      </div>
+      <TopBar ar={ar} />
+      <Tabs ar={ar} selectedTab={selectedTab} onMyOrders={setSelectedTab} onNewOrder={openNewOrder} />
       {/* Scroll events do not bubble; caught on their way down, they tell whether the list is at its top. */}
-      <div
-        className={styles.scrollWrap}
-        onScrollCapture={(e) => {
-          if (e.target instanceof HTMLElement && e.target.dataset.pods === undefined) setListAtTop(e.target.scrollTop <= 0);
-        }}
-      >
+      <div className={styles.scrollWrap} onScrollCapture={onListScroll}>
         <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
           <div className={styles.scrollContent}>
-            <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />
-            <div className={styles.searchBar}>
-              <Pressable className={styles.filter} onPress={() => floating(pick(ar, 'Advanced Filters Menu', 'قائمة الفلاتر المتقدمة'))}>
-                <Icon d={filterIcon} size={20} />
-                <span>{pick(ar, 'Filter', 'فلترة')}</span>
-              </Pressable>
-              <label className={styles.search}>
-                <Icon d={searchIcon} size={20} color="#9CA3AF" />
-                <input
-                  className={styles.searchInput}
-                  type="search"
-                  enterKeyHint="search"
-                  autoComplete="off"
-                  placeholder={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
-                  aria-label={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
-                  value={searchText}
-                  onChange={(e) => setSearchText(e.target.value)}
-                />
-              </label>
-            </div>
-            {/* The cards follow the bars above them a frame later, while the screen slides in. */}
-            {!listReady ? null : shown.length === 0 && !moreToFetch ? (
+            {stage >= 1 && (
+              <>
+                <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />
+                <SearchBar ar={ar} text={searchText} onText={setSearchText} />
+              </>
+            )}
+            {stage < 2 ? null : shown.length === 0 && !moreToFetch ? (
               <div className={styles.empty} data-testid="orders-empty">
                 <Icon d={boxIcon} size={72} color="#E5E7EB" />
                 <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>
@@ -226,44 +197,146 @@ export function LumeqPreviousOrdersPage() {
                 </Pressable>
               </div>
             ) : (
-              <ul className={styles.cards} data-testid="order-cards">
-                {shown.slice(0, cards.count).map((r) => (
-                  <OrderItemCard key={r.orderId} record={r} ar={ar} onOpen={openCard} onCopy={copyCard} />
-                ))}
-                {pageState === 'failed' && cards.count >= shown.length ? (
-                  <li className={styles.pageFailed} data-testid="orders-page-failed">
-                    <span>{pick(ar, 'More orders could not be loaded.', 'تعذّر تحميل المزيد من الطلبات.')}</span>
-                    <Pressable className={styles.retry} onPress={() => void fetchNextPage()}>
-                      {pick(ar, 'Try again', 'إعادة المحاولة')}
-                    </Pressable>
-                  </li>
-                ) : (
-                  (cards.count < shown.length || moreToFetch) && (
-                    <MoreCards drawn={`${cards.count}|${shown.length}|${liveOrders.length}|${pageState}`} onNear={onListEnd} busy={cards.count >= shown.length} label={pick(ar, 'Loading more orders', 'جارٍ تحميل المزيد من الطلبات')} />
+              <OrderCards
+                records={shown}
+                limit={cards.count}
+                ar={ar}
+                onOpen={openCard}
+                onCopy={copyCard}
+                tail={(drawn) =>
+                  pageState === 'failed' && drawn >= shown.length ? (
+                    <li className={styles.pageFailed} data-testid="orders-page-failed">
+                      <span>{pick(ar, 'More orders could not be loaded.', 'تعذّر تحميل المزيد من الطلبات.')}</span>
+                      <Pressable className={styles.retry} onPress={() => void fetchNextPage()}>
+                        {pick(ar, 'Try again', 'إعادة المحاولة')}
+                      </Pressable>
+                    </li>
+                  ) : (
+                    (drawn < shown.length || moreToFetch) && (
+                      <MoreCards drawn={`${drawn}|${shown.length}|${liveOrders.length}|${pageState}`} onNear={onListEnd} busy={drawn >= shown.length} label={pick(ar, 'Loading more orders', 'جارٍ تحميل المزيد من الطلبات')} />
+                    )
                   )
-                )}
-              </ul>
+                }
+              />
             )}
           </div>
         </PullToRefresh>
       </div>
-      <nav className={styles.bottomBar} aria-label={pick(ar, 'Main', 'الرئيسية')}>
-        <NavItem icon={homeIcon} label={pick(ar, 'Home', 'الرئيسية')} selected={false} onPress={() => AppNavigator.instance.pop()} />
-        <NavItem icon={shipmentsIcon} label={pick(ar, 'Shipments', 'شحناتي')} selected={selectedNavIndex === 1} onPress={() => setSelectedNavIndex(1)} />
-        <div className={styles.navCentre}>
-          <Pressable className={styles.addOrder} onPress={() => void AppNavigator.instance.push(() => <AddNewOrderFlowPage />)} aria-label={pick(ar, 'Add Order', 'إضافة طلبية')}>
-            <Icon d={addIcon} size={30} color="#fff" />
-          </Pressable>
-          <span className={styles.navLabel} aria-hidden="true">
-            {pick(ar, 'Add Order', 'إضافة طلبية')}
-          </span>
-        </div>
-        <NavItem icon={walletIcon} label={pick(ar, 'Wallet', 'المحفظة')} selected={selectedNavIndex === 3} onPress={() => setSelectedNavIndex(3)} />
-        <NavItem icon={personIcon} label={pick(ar, 'Account', 'الحساب')} selected={selectedNavIndex === 4} onPress={() => setSelectedNavIndex(4)} />
-      </nav>
+      <BottomBar ar={ar} selected={selectedNavIndex} onSelect={setSelectedNavIndex} />
     </div>
   );
 }
+
+/** Frames drawn since the component first was, counted up to `max`. */
+function useFramesSince(max: number): number {
+  const [frames, setFrames] = useState(0);
+  useEffect(() => {
+    if (frames >= max) return;
+    return afterNextFrame(() => setFrames((f) => f + 1));
+  }, [frames, max]);
+  return frames;
+}
+
+/**
+ * The cards, drawn one a frame (`useDrawnCards`). `tail` follows the last card drawn, once every
+ * card due is there.
+ */
+function OrderCards({
+  records,
+  limit,
+  ar,
+  onOpen,
+  onCopy,
+  tail,
+}: {
+  records: readonly OrderRecord[];
+  limit: number;
+  ar: boolean;
+  onOpen: (r: OrderRecord) => void;
+  onCopy: (orderId: string) => void;
+  tail: (drawn: number) => ReactNode;
+}) {
+  const drawn = useDrawnCards(records, limit);
+  const drawing = drawn < Math.min(limit, records.length);
+  return (
+    <ul className={styles.cards} data-testid="order-cards" data-drawing={drawing || undefined}>
+      {records.slice(0, drawn).map((r, i) => (
+        <OrderItemCard key={r.orderId} record={r} ar={ar} below={i >= CARDS_LAID_OUT_AHEAD} onOpen={onOpen} onCopy={onCopy} />
+      ))}
+      {!drawing && tail(drawn)}
+    </ul>
+  );
+}
+
+const TopBar = memo(function TopBar({ ar }: { ar: boolean }) {
+  return (
+    <AppTopBar
+      title={pick(ar, 'Add New Order', 'إضافة طلبية جديدة')}
+      centerTitle
+      foreground="#111827"
+      actions={
+        <Pressable className={styles.help} onPress={() => floating(pick(ar, 'Support team is ready to help', 'الدعم الفني جاهز لمساعدتك'))}>
+          <Icon d={headsetIcon} size={20} color={ORANGE} />
+          <span>{pick(ar, 'Help', 'مساعدة')}</span>
+        </Pressable>
+      }
+    />
+  );
+});
+
+const floating = (content: string) => SnackbarHost.instance.show({ content, behavior: 'floating' });
+
+const Tabs = memo(function Tabs({ ar, selectedTab, onMyOrders, onNewOrder }: { ar: boolean; selectedTab: number; onMyOrders: (tab: number) => void; onNewOrder: () => void }) {
+  return (
+    <div className={styles.tabs} role="tablist">
+      <Tab selected={selectedTab === 0} icon={clipboardIcon} label={pick(ar, 'My Orders', 'طلباتي')} onPress={() => onMyOrders(0)} />
+      <Tab selected={selectedTab === 1} icon={addCircleIcon} label={pick(ar, 'New Order', 'طلبية جديدة')} onPress={onNewOrder} />
+    </div>
+  );
+});
+
+const SearchBar = memo(function SearchBar({ ar, text, onText }: { ar: boolean; text: string; onText: (text: string) => void }) {
+  return (
+    <div className={styles.searchBar}>
+      <Pressable className={styles.filter} onPress={() => floating(pick(ar, 'Advanced Filters Menu', 'قائمة الفلاتر المتقدمة'))}>
+        <Icon d={filterIcon} size={20} />
+        <span>{pick(ar, 'Filter', 'فلترة')}</span>
+      </Pressable>
+      <label className={styles.search}>
+        <Icon d={searchIcon} size={20} color="#9CA3AF" />
+        <input
+          className={styles.searchInput}
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          placeholder={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
+          aria-label={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
+          value={text}
+          onChange={(e) => onText(e.target.value)}
+        />
+      </label>
+    </div>
+  );
+});
+
+const BottomBar = memo(function BottomBar({ ar, selected, onSelect }: { ar: boolean; selected: number; onSelect: (index: number) => void }) {
+  return (
+    <nav className={styles.bottomBar} aria-label={pick(ar, 'Main', 'الرئيسية')}>
+      <NavItem icon={homeIcon} label={pick(ar, 'Home', 'الرئيسية')} selected={false} onPress={() => AppNavigator.instance.pop()} />
+      <NavItem icon={shipmentsIcon} label={pick(ar, 'Shipments', 'شحناتي')} selected={selected === 1} onPress={() => onSelect(1)} />
+      <div className={styles.navCentre}>
+        <Pressable className={styles.addOrder} onPress={() => void AppNavigator.instance.push(() => <AddNewOrderFlowPage />)} aria-label={pick(ar, 'Add Order', 'إضافة طلبية')}>
+          <Icon d={addIcon} size={30} color="#fff" />
+        </Pressable>
+        <span className={styles.navLabel} aria-hidden="true">
+          {pick(ar, 'Add Order', 'إضافة طلبية')}
+        </span>
+      </div>
+      <NavItem icon={walletIcon} label={pick(ar, 'Wallet', 'المحفظة')} selected={selected === 3} onPress={() => onSelect(3)} />
+      <NavItem icon={personIcon} label={pick(ar, 'Account', 'الحساب')} selected={selected === 4} onPress={() => onSelect(4)} />
+    </nav>
+  );
+});
 
 function Tab({ selected, icon, label, onPress }: { selected: boolean; icon: string; label: string; onPress: () => void }) {
   return (
@@ -278,7 +351,7 @@ function Tab({ selected, icon, label, onPress }: { selected: boolean; icon: stri
  * The count pods scroll sideways. While the list stands at its top, a finger pulling down on them
  * pulls the list (to refresh) instead of being taken by the browser as a pan of the strip.
  */
-function MetricPods({ metrics, selected, ar, onSelect, pullable }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void; pullable: boolean }) {
+const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect, pullable }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void; pullable: boolean }) {
   const strip = useRef<HTMLDivElement>(null);
   // The chosen pod ("All" on opening) stands at the strip's far end: bring it into view once.
   // Read once the frame is laid out (not in the layout effect, which would lay the new screen out
@@ -322,23 +395,26 @@ function MetricPods({ metrics, selected, ar, onSelect, pullable }: { metrics: Da
       })}
     </div>
   );
-}
+});
 
 const OrderItemCard = memo(function OrderItemCard({
   record: r,
   ar,
+  below,
   onOpen,
   onCopy,
 }: {
   record: OrderRecord;
   ar: boolean;
+  /** Far down a long list: laid out only once within reach of the screen. */
+  below: boolean;
   onOpen: (r: OrderRecord) => void;
   onCopy: (orderId: string) => void;
 }) {
   const name = pick(ar, r.productNameEn, r.productNameAr);
   const color = argbCss(r.statusColor);
   return (
-    <li className={styles.card} data-order={r.orderId}>
+    <li className={below ? `${styles.card} ${styles.cardBelow}` : styles.card} data-order={r.orderId}>
       <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />
       <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
       <div className={styles.cardMiddle}>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCoveredByPage } from '../../../core/navigation/navigator-view';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { motionDuration } from '../../../core/ui/animation';
@@ -23,6 +24,8 @@ const SETTLE_FALLBACK_MS = 250;
 export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
+  // No move starts while another screen covers the hub: one sliding in would be laid out inside it.
+  const covered = useRef(false);
 
   useEffect(() => {
     const el = scroller.current;
@@ -54,7 +57,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
 
     const autoPlay = new CarouselAutoPlay({
       intervalMs: AUTO_PLAY_INTERVAL_MS,
-      isShown: () => el.isConnected && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
+      isShown: () => !covered.current && el.isConnected && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
       onTick: () => animateTo(nextPage(current)),
     });
 
@@ -156,6 +159,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
   return (
     // The banner and its dots keep their left-to-right arrangement in Arabic too.
     <div className={styles.carousel} dir="ltr" data-testid="promotional-carousel">
+      <CoveredWatch into={covered} />
       <div className={styles.box}>
         <div ref={scroller} className={styles.pages} role="region" aria-roledescription="carousel" aria-label="Exclusive Offers" data-testid="carousel-pages">
           {PAGES.map((i) => (
@@ -172,6 +176,15 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
       </div>
     </div>
   );
+}
+
+/** Tells whether a page covers this route; only this redraws when that changes, not the banner. */
+function CoveredWatch({ into }: { into: RefObject<boolean> }) {
+  const covered = useCoveredByPage();
+  useEffect(() => {
+    into.current = covered;
+  }, [covered, into]);
+  return null;
 }
 
 function PromoBanner() {

@@ -1,5 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/navigator-view';
+import { AUTO_PLAY_INTERVAL_MS } from './carousel-autoplay';
+import { PromotionalCarousel } from './promotional-carousel';
 import { ServiceCardTile, spokenTitle } from './service-card-tile';
 import { StoriesTray } from './stories-tray';
 
@@ -57,5 +61,30 @@ describe('StoriesTray', () => {
     const fallback = screen.getByTestId('story-fallback-4');
     // The fallback art is fetched on demand.
     await waitFor(() => expect(fallback.querySelector('svg')?.getAttribute('fill')).toBe('#DC2626'), { timeout: 5000 });
+  });
+});
+
+describe('PromotionalCarousel', () => {
+  it('starts no move while a page covers its screen, and pages on once it is back on top', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = AppNavigator.reset();
+      nav.setExitDelay(() => 0);
+      nav.init({ '/hub': () => <PromotionalCarousel onTap={() => undefined} />, '/page': () => <p>page</p> }, '/hub');
+      render(<NavigatorView navigator={nav} />);
+      const pages = screen.getByTestId('carousel-pages');
+      // A move turns snapping off while it runs.
+      const moving = () => pages.style.scrollSnapType === 'none';
+
+      act(() => void nav.pushNamed('/page'));
+      act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS * 2 + 10));
+      expect(moving()).toBe(false);
+
+      act(() => nav.pop());
+      act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS + 10));
+      expect(moving()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

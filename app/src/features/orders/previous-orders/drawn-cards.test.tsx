@@ -1,0 +1,98 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useDrawnCards } from './cards-in-pages';
+
+// A browser's frame by hand: `frame()` lays out (the ResizeObserver reports every observed
+// element) and then runs the messages posted meanwhile, as the browser does after painting.
+const observed = new Set<Element>();
+let report: ((entries: ResizeObserverEntry[]) => void) | null = null;
+const posted: Array<() => void> = [];
+class HandResizeObserver {
+  constructor(cb: (entries: ResizeObserverEntry[]) => void) {
+    report = cb;
+  }
+  observe(el: Element) {
+    observed.add(el);
+  }
+  unobserve(el: Element) {
+    observed.delete(el);
+  }
+  disconnect() {
+    observed.clear();
+  }
+}
+class HandMessageChannel {
+  port1: { onmessage: (() => void) | null; close: () => void } = { onmessage: null, close: () => undefined };
+  port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) };
+}
+async function frame(): Promise<void> {
+  await act(async () => {
+    report?.([...observed].map((target) => ({ target, contentRect: { width: 100, height: 100 } }) as unknown as ResizeObserverEntry));
+    await Promise.resolve();
+    for (const run of posted.splice(0)) run();
+  });
+}
+
+const saved = { ro: globalThis.ResizeObserver, mc: globalThis.MessageChannel };
+beforeEach(() => {
+  (globalThis as { ResizeObserver: unknown }).ResizeObserver = HandResizeObserver;
+  (globalThis as { MessageChannel: unknown }).MessageChannel = HandMessageChannel;
+});
+afterEach(() => {
+  globalThis.ResizeObserver = saved.ro;
+  globalThis.MessageChannel = saved.mc;
+  observed.clear();
+  posted.length = 0;
+});
+
+const orders = (...ids: string[]) => ids.map((orderId) => ({ orderId }));
+function List({ records, limit }: { records: readonly { orderId: string }[]; limit: number }) {
+  const drawn = useDrawnCards(records, limit);
+  return (
+    <ul>
+      {records.slice(0, drawn).map((r) => (
+        <li key={r.orderId} data-testid="card">
+          {r.orderId}
+        </li>
+      ))}
+    </ul>
+  );
+}
+const shown = () => screen.queryAllByTestId('card').map((c) => c.textContent);
+
+describe('cards drawn one a frame', () => {
+  it('draws one card, then one more a frame up to the limit', async () => {
+    render(<List records={orders('a', 'b', 'c', 'd')} limit={3} />);
+    expect(shown()).toEqual(['a']);
+    await frame();
+    expect(shown()).toEqual(['a', 'b']);
+    await frame();
+    await frame();
+    await frame();
+    expect(shown()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('keeps the cards of the same orders when the list changes, and starts again where it differs', async () => {
+    const first = orders('a', 'b', 'c', 'd', 'e');
+    const { rerender } = render(<List records={first} limit={10} />);
+    for (let i = 0; i < 5; i++) await frame();
+    expect(shown()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    const cardA = screen.getByText('a');
+    // The same orders as new records (an answer in place of the samples), and a page more.
+    rerender(<List records={[...orders('a', 'b', 'c', 'd', 'e'), ...orders('f', 'g')]} limit={10} />);
+    expect(shown()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    await frame();
+    expect(shown()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    // Another filter: the list differs from its second card on, so only the first stays.
+    rerender(<List records={orders('a', 'x', 'y')} limit={10} />);
+    expect(shown()).toEqual(['a']);
+    expect(screen.getByText('a')).toBe(cardA);
+    await frame();
+    expect(shown()).toEqual(['a', 'x']);
+    // Nothing in common: one card at once, the rest frame by frame.
+    rerender(<List records={orders('p', 'q')} limit={10} />);
+    expect(shown()).toEqual(['p']);
+    await frame();
+    expect(shown()).toEqual(['p', 'q']);
+  });
+});

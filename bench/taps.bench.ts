@@ -233,8 +233,11 @@ export async function run(): Promise<BenchRow[]> {
         const before = await pageNow(page);
         await page.getByRole('button', { name: story, exact: true }).tap();
         await page.getByTestId(testId).waitFor();
+        // From the finger's lift, as for pushes: Playwright's own look for the button runs in the
+        // page before the finger comes down, and is not the app's.
+        const lifted = Math.max(before, await page.evaluate(() => window.__perf.lastTouchEnd));
         await page.waitForTimeout(700);
-        sheetRuns.push(await judge(page, { start: before, end: before + 700 }));
+        sheetRuns.push(await judge(page, { start: lifted, end: lifted + 700 }));
         await backToHub(page, testId);
       }
       note('sheet opening (worst)', worst(sheetRuns));
@@ -296,9 +299,10 @@ export async function run(): Promise<BenchRow[]> {
       const listButton = page.locator('[data-route="/main_home"]').getByRole('button', { name: 'Purchases from Darure', exact: true });
       await listButton.scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);
-      const liftedAt = await pageNow(page);
+      const beforeList = await pageNow(page);
       await listButton.tap();
       await page.getByTestId('LumeqPreviousOrdersPage').waitFor();
+      const liftedAt = Math.max(beforeList, await page.evaluate(() => window.__perf.lastTouchEnd));
       await page.waitForTimeout(3000);
       const longList = await judge(page, { start: liftedAt, end: liftedAt + 3000 });
       note(`orders list, ${LONG_HISTORY} orders`, longList);

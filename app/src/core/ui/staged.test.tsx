@@ -1,54 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { Staged } from './staged';
+import { frame, installHandFrames } from './hand-frames.test-support';
 
-// A browser's frame by hand: `frame()` lays out (the ResizeObserver reports every observed
-// element) and then runs the messages posted meanwhile, as the browser does after painting.
-const observed = new Set<Element>();
-let report: ((entries: ResizeObserverEntry[]) => void) | null = null;
-const posted: Array<() => void> = [];
-
-class HandResizeObserver {
-  constructor(cb: (entries: ResizeObserverEntry[]) => void) {
-    report = cb;
-  }
-  observe(el: Element) {
-    observed.add(el);
-  }
-  unobserve(el: Element) {
-    observed.delete(el);
-  }
-  disconnect() {
-    observed.clear();
-  }
-}
-
-class HandMessageChannel {
-  port1: { onmessage: (() => void) | null; close: () => void } = { onmessage: null, close: () => undefined };
-  port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) };
-}
-
-async function frame(): Promise<void> {
-  await act(async () => {
-    const entries = [...observed].map((target) => ({ target, contentRect: { width: 100, height: 100 } }) as unknown as ResizeObserverEntry);
-    report?.(entries);
-    await Promise.resolve();
-    for (const run of posted.splice(0)) run();
-  });
-}
-
-const saved = { ro: globalThis.ResizeObserver, mc: globalThis.MessageChannel };
-beforeEach(() => {
-  (globalThis as { ResizeObserver: unknown }).ResizeObserver = HandResizeObserver;
-  (globalThis as { MessageChannel: unknown }).MessageChannel = HandMessageChannel;
-});
-afterEach(() => {
-  globalThis.ResizeObserver = saved.ro;
-  globalThis.MessageChannel = saved.mc;
-  observed.clear();
-  posted.length = 0;
-});
+installHandFrames();
 
 function Sections({ extra }: { extra: boolean }) {
   const [n] = useState(5);

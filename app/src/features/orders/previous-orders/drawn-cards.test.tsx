@@ -1,49 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { frame, installHandFrames } from '../../../core/ui/hand-frames.test-support';
 import { useDrawnCards } from './cards-in-pages';
 
-// A browser's frame by hand: `frame()` lays out (the ResizeObserver reports every observed
-// element) and then runs the messages posted meanwhile, as the browser does after painting.
-const observed = new Set<Element>();
-let report: ((entries: ResizeObserverEntry[]) => void) | null = null;
-const posted: Array<() => void> = [];
-class HandResizeObserver {
-  constructor(cb: (entries: ResizeObserverEntry[]) => void) {
-    report = cb;
-  }
-  observe(el: Element) {
-    observed.add(el);
-  }
-  unobserve(el: Element) {
-    observed.delete(el);
-  }
-  disconnect() {
-    observed.clear();
-  }
-}
-class HandMessageChannel {
-  port1: { onmessage: (() => void) | null; close: () => void } = { onmessage: null, close: () => undefined };
-  port2 = { postMessage: () => posted.push(() => this.port1.onmessage?.()) };
-}
-async function frame(): Promise<void> {
-  await act(async () => {
-    report?.([...observed].map((target) => ({ target, contentRect: { width: 100, height: 100 } }) as unknown as ResizeObserverEntry));
-    await Promise.resolve();
-    for (const run of posted.splice(0)) run();
-  });
-}
-
-const saved = { ro: globalThis.ResizeObserver, mc: globalThis.MessageChannel };
-beforeEach(() => {
-  (globalThis as { ResizeObserver: unknown }).ResizeObserver = HandResizeObserver;
-  (globalThis as { MessageChannel: unknown }).MessageChannel = HandMessageChannel;
-});
-afterEach(() => {
-  globalThis.ResizeObserver = saved.ro;
-  globalThis.MessageChannel = saved.mc;
-  observed.clear();
-  posted.length = 0;
-});
+installHandFrames();
 
 const orders = (...ids: string[]) => ids.map((orderId) => ({ orderId }));
 function List({ records, limit }: { records: readonly { orderId: string }[]; limit: number }) {

@@ -1,6 +1,6 @@
-import { spawn } from 'node:child_process';
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { settle } from './support/app';
+import { ops } from './support/ops';
 import { signIn } from './support/session';
 import { pointOf, touchDrag } from './support/touch';
 import { openHub, openPreviousOrders } from './orders-helpers';
@@ -244,19 +244,6 @@ test.describe('tabs and bottom bar', () => {
   });
 });
 
-/** The office's command line on the browser tests' server database. */
-function ops(args: string[], stdin = ''): Promise<string> {
-  const port = Number(process.env.E2E_PORT || 5391);
-  const dataDir = process.env.E2E_DATA_DIR || `/tmp/tvomo-e2e-${port}`;
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/ops/cli.ts', ...args], { env: { ...process.env, TVOMO_DATA_DIR: dataDir } });
-    let out = '';
-    child.stdout.on('data', (c) => (out += c));
-    child.stderr.on('data', (c) => (out += c));
-    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`ops ${args[0]} failed: ${out}`))));
-    child.stdin.end(stdin);
-  });
-}
 
 /** A new customer with `count` orders named "Lamp 1" (the oldest) to "Lamp <count>". */
 async function customerWithOrders(request: APIRequestContext, count: number): Promise<{ identity: string; password: string }> {

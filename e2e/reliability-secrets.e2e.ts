@@ -1,6 +1,6 @@
-import { spawn } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, settle, switchToArabic } from './support/app';
+import { ops } from './support/ops';
 import { signIn } from './support/session';
 
 const JWT = /eyJ[\w-]{8,}\.eyJ[\w-]{8,}\.[\w-]{8,}/;
@@ -139,19 +139,6 @@ test.describe('the content security policy', () => {
   });
 });
 
-/** The office's command line on the browser tests' server database, as an office worker would run it. */
-function ops(args: string[], stdin = ''): Promise<string> {
-  const port = Number(process.env.E2E_PORT || 5391);
-  const dataDir = process.env.E2E_DATA_DIR || `/tmp/tvomo-e2e-${port}`;
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/ops/cli.ts', ...args], { env: { ...process.env, TVOMO_DATA_DIR: dataDir } });
-    let out = '';
-    child.stdout.on('data', (c) => (out += c));
-    child.stderr.on('data', (c) => (out += c));
-    child.on('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`ops ${args[0]} failed: ${out}`))));
-    child.stdin.end(stdin);
-  });
-}
 
 test.describe('texts from the back end with markup in them', () => {
   test('show as plain text in the greeting, the notifications and the assistant, and run nothing', async ({ page, request }) => {

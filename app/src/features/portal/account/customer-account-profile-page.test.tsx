@@ -52,6 +52,9 @@ async function openProfile() {
   );
   act(() => void nav.push(() => <CustomerAccountProfilePage />));
   for (let i = 0; i < 5; i++) await flush();
+  // Its first read goes through the token store and the client; on a busy machine that takes
+  // longer than a few turns of the loop.
+  await waitFor(() => expect(within(page()).queryByRole('progressbar', { name: 'Loading' })).toBeNull());
 }
 
 const page = () => screen.getByTestId('CustomerAccountProfilePage');

@@ -36,6 +36,12 @@ const TARGETS: Array<[string, string]> = [
   ['Messages', 'CustomerChatbotPage'],
   ['View All', 'AllServicesDirectoryPage'],
 ];
+// TAPS_SCREENS=A,B (test ids, or `long-list`) narrows the pushes to those screens, each pushed
+// TAPS_REPEAT times (default once), for quick before-and-after runs on one screen.
+const ONLY = (process.env.TAPS_SCREENS ?? '').split(',').filter(Boolean);
+const REPEAT = Math.max(1, Number(process.env.TAPS_REPEAT || 1));
+const PUSHED = ONLY.length ? TARGETS.filter(([, screen]) => ONLY.includes(screen)).flatMap((t) => Array.from({ length: REPEAT }, () => t)) : TARGETS;
+const LONG_LIST = !ONLY.length || ONLY.includes('long-list');
 const STORIES: Array<[string, string]> = [
   ['Latest News', 'news-sheet'],
   ['Offers', 'offers-sheet'],
@@ -244,7 +250,7 @@ export async function run(): Promise<BenchRow[]> {
 
       const taps: Array<{ target: string; ms: number }> = [];
       const pushRuns = [];
-      for (const [button, screen] of TARGETS) {
+      for (const [button, screen] of PUSHED) {
         const hub = page.locator('[data-route="/main_home"]');
         const control = hub.getByRole('button', { name: button, exact: true }).first();
         await control.scrollIntoViewIfNeeded();
@@ -267,63 +273,65 @@ export async function run(): Promise<BenchRow[]> {
         });
         await backToHub(page, screen);
       }
-      note('screen push (worst)', worst(pushRuns));
+      if (pushRuns.length) note('screen push (worst)', worst(pushRuns));
       for (const p of pushRuns) {
         const f = p.worstFrame;
         const split = f ? `; longest frame ${f.duration.toFixed(0)} ms: script ${f.scriptMs.toFixed(0)}, style/layout/paint ${f.renderMs.toFixed(0)}` : '';
         console.log(`    ${p.screen.padEnd(26)} ${p.fps.toFixed(1)} fps, longest task ${p.longestTaskMs.toFixed(0)} ms${split}`);
       }
-      const worstTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a));
+      const worstTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a), { target: 'none', ms: 0 });
       console.log(`  tap → first frame: ${taps.map((t) => `${t.target} ${t.ms.toFixed(0)}`).join(', ')} ms`);
 
       // Every screen visited once more, then back at the hub.
       const lastHeap = await heapMb(cdp);
       console.log(`  script heap at the hub: ${firstHeap.toFixed(1)} MB on arrival, ${lastHeap.toFixed(1)} MB after every screen`);
 
-      // A customer with a long history: 1,000 orders on the list screen.
-      const sqlite = new BetterSqlite3(path.join(dataDir, 'tvomo.sqlite'));
-      try {
-        const demo = sqlite.prepare('select id from customers where identity = ?').get('demo@tvomo.example') as { id: string };
-        const have = (sqlite.prepare('select count(*) as n from orders where customer_id = ?').get(demo.id) as { n: number }).n;
-        const more = { orders: [] as unknown[][], order_status_history: [] as unknown[][], notifications: [] as unknown[][] };
-        addOrders(more, 0, demo.id, LONG_HISTORY - have);
-        sqlite.transaction(() => {
-          for (const table of ['orders', 'order_status_history'] as const) {
-            const insert = sqlite.prepare(`insert into ${table} (${COLUMNS[table].join(', ')}) values (${COLUMNS[table].map(() => '?').join(', ')})`);
-            for (const r of more[table]) insert.run(r);
-          }
-        })();
-      } finally {
-        sqlite.close();
+      if (LONG_LIST) {
+        // A customer with a long history: 1,000 orders on the list screen.
+        const sqlite = new BetterSqlite3(path.join(dataDir, 'tvomo.sqlite'));
+        try {
+          const demo = sqlite.prepare('select id from customers where identity = ?').get('demo@tvomo.example') as { id: string };
+          const have = (sqlite.prepare('select count(*) as n from orders where customer_id = ?').get(demo.id) as { n: number }).n;
+          const more = { orders: [] as unknown[][], order_status_history: [] as unknown[][], notifications: [] as unknown[][] };
+          addOrders(more, 0, demo.id, LONG_HISTORY - have);
+          sqlite.transaction(() => {
+            for (const table of ['orders', 'order_status_history'] as const) {
+              const insert = sqlite.prepare(`insert into ${table} (${COLUMNS[table].join(', ')}) values (${COLUMNS[table].map(() => '?').join(', ')})`);
+              for (const r of more[table]) insert.run(r);
+            }
+          })();
+        } finally {
+          sqlite.close();
+        }
+        const listButton = page.locator('[data-route="/main_home"]').getByRole('button', { name: 'Purchases from Darure', exact: true });
+        await listButton.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(400);
+        const beforeList = await pageNow(page);
+        await listButton.tap();
+        await page.getByTestId('LumeqPreviousOrdersPage').waitFor();
+        const liftedAt = Math.max(beforeList, await page.evaluate(() => window.__perf.lastTouchEnd));
+        await page.waitForTimeout(3000);
+        const longList = await judge(page, { start: liftedAt, end: liftedAt + 3000 });
+        note(`orders list, ${LONG_HISTORY} orders`, longList);
+        // A finger scrolling down the list: more cards come as its end nears, without long tasks.
+        const cardCount = () => page.locator('[data-testid="order-cards"] > li:not([data-testid="more-order-cards"])').count();
+        const firstCards = await cardCount();
+        const scrollStart = await pageNow(page);
+        for (let i = 0; i < 12; i++) await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 12 });
+        await page.waitForTimeout(800);
+        const scrolled = await judge(page, { start: scrollStart, end: await pageNow(page) });
+        const laterCards = await cardCount();
+        console.log(`  orders list: ${firstCards} cards drawn on opening, ${laterCards} after a dozen swipes`);
+        note(`orders list scrolled`, scrolled);
+        await backToHub(page, 'LumeqPreviousOrdersPage');
+        rows.push({
+          figure: `orders list, ${LONG_HISTORY} orders: cards drawn on opening / after scrolling`,
+          value: firstCards,
+          unit: `/ ${laterCards}`,
+          goal: 'more as the finger scrolls',
+          pass: laterCards > firstCards || firstCards >= LONG_HISTORY,
+        });
       }
-      const listButton = page.locator('[data-route="/main_home"]').getByRole('button', { name: 'Purchases from Darure', exact: true });
-      await listButton.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(400);
-      const beforeList = await pageNow(page);
-      await listButton.tap();
-      await page.getByTestId('LumeqPreviousOrdersPage').waitFor();
-      const liftedAt = Math.max(beforeList, await page.evaluate(() => window.__perf.lastTouchEnd));
-      await page.waitForTimeout(3000);
-      const longList = await judge(page, { start: liftedAt, end: liftedAt + 3000 });
-      note(`orders list, ${LONG_HISTORY} orders`, longList);
-      // A finger scrolling down the list: more cards come as its end nears, without long tasks.
-      const cardCount = () => page.locator('[data-testid="order-cards"] > li:not([data-testid="more-order-cards"])').count();
-      const firstCards = await cardCount();
-      const scrollStart = await pageNow(page);
-      for (let i = 0; i < 12; i++) await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 12 });
-      await page.waitForTimeout(800);
-      const scrolled = await judge(page, { start: scrollStart, end: await pageNow(page) });
-      const laterCards = await cardCount();
-      console.log(`  orders list: ${firstCards} cards drawn on opening, ${laterCards} after a dozen swipes`);
-      note(`orders list scrolled`, scrolled);
-      await backToHub(page, 'LumeqPreviousOrdersPage');
-      rows.push({
-        figure: `orders list, ${LONG_HISTORY} orders: cards drawn on opening / after scrolling`,
-        value: firstCards,
-        unit: `/ ${laterCards}`,
-        goal: 'more as the finger scrolls',
-        pass: laterCards > firstCards || firstCards >= LONG_HISTORY,
-      });
 
       rows.push({
         figure: 'tap on a home tile → first frame of its screen (worst)',

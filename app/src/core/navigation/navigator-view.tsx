@@ -53,11 +53,10 @@ function pageMotion(kind: TransitionKind, rtl: boolean): Motion | null {
         easing: Curves.easeInOutCubic,
       };
     case 'platform':
+      // Transform only, so the move runs on the compositor and a busy main thread cannot stall it;
+      // the page's edge shadow is drawn once by its style (see the stylesheet).
       return {
-        keyframes: [
-          { transform: `translateX(${rtl ? '-' : ''}100%)`, boxShadow: '0 0 0 rgba(0,0,0,0)' },
-          { transform: 'translateX(0)', boxShadow: '0 0 24px rgba(0,0,0,0.12)' },
-        ],
+        keyframes: [{ transform: `translateX(${rtl ? '-' : ''}100%)` }, { transform: 'translateX(0)' }],
         duration: 300,
         easing: Curves.fastOutSlowIn,
       };
@@ -139,6 +138,7 @@ function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidde
       className={route.kind === 'page' ? styles.page : styles.overlay}
       data-route={route.name ?? route.kind}
       data-route-key={route.key}
+      data-transition={route.kind === 'page' ? route.transition : undefined}
       data-exiting={route.exiting || undefined}
       hidden={hidden}
       aria-hidden={hidden || undefined}

@@ -76,4 +76,14 @@ test.describe('screen pushes on a phone', () => {
       expect(await movedProperties(page, route)).toEqual(['transform']);
     });
   }
+
+  test('the faces the other screens draw with are loaded while the hub sits idle, before any push', async ({ page }) => {
+    await openHome(page);
+    await settle(page, 2000);
+    // English only so far: without the warm-up no Arabic face would be loaded yet.
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Arabic' && f.status !== 'loaded').map((f) => `${f.weight} ${f.status}`)))
+      .toEqual([]);
+    expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Arabic').length)).toBeGreaterThanOrEqual(8);
+  });
 });

@@ -6,7 +6,7 @@ import './core/theme/global.css';
 import { INITIAL_ROUTE, TovrenVomoApp, bindDocumentLocale, startNavigation } from './App';
 import { afterPortalSplash, registerAndFetchAhead } from './core/navigation/fetch-ahead';
 import { preloadAllScreens } from './core/navigation/lazy-screen';
-import { warmHubFonts } from './core/theme/fonts';
+import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
 import { installTapGuard } from './core/ui/tap-guard';
 import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
 
@@ -21,13 +21,15 @@ const root = createRoot(rootElement);
 flushSync(() => root.render(<TovrenVomoApp />));
 
 // Once the page has loaded, while the splash still runs: the hub's fonts, the service worker, and
-// every other screen's chunk, so the hub draws in its typeface and no tap waits on the network.
+// every other screen's chunk and faces, so the hub draws in its typeface and no tap waits on the
+// network or on a font.
 const ahead = () => {
   warmHubFonts();
   void registerAndFetchAhead({
     // The development server has no worker to register.
     worker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    preload: () => void preloadAllScreens(),
+    // The other screens' faces once their chunks are here: neither waits on the other's network.
+    preload: () => void preloadAllScreens().then(() => warmScreenFonts()),
     afterSplash: afterPortalSplash(INITIAL_ROUTE),
   });
 };

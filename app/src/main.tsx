@@ -25,12 +25,14 @@ flushSync(() => root.render(<TovrenVomoApp />));
 // network or on a font.
 const ahead = () => {
   warmHubFonts();
+  const afterSplash = afterPortalSplash(INITIAL_ROUTE);
   void registerAndFetchAhead({
     // The development server has no worker to register.
     worker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    // The other screens' faces once their chunks are here: neither waits on the other's network.
-    preload: () => void preloadAllScreens().then(() => warmScreenFonts()),
-    afterSplash: afterPortalSplash(INITIAL_ROUTE),
+    // The other screens' faces once their chunks are here and the hub is on: neither waits on the
+    // other's network, and the splash's frames are not theirs.
+    preload: () => void preloadAllScreens().then(() => afterSplash(() => void warmScreenFonts())),
+    afterSplash,
   });
 };
 if (document.readyState === 'complete') ahead();

@@ -18,13 +18,31 @@ const SCREEN_FACES: ReadonlyArray<readonly [font: string, text: string]> = [
   ...['Inter Fallback', 'Inter Fallback Roboto'].flatMap((f) => [[`400 16px "${f}"`, 'A'] as const, [`700 16px "${f}"`, 'A'] as const]),
 ];
 
+/** Runs `run` in a task of its own (a message, which no test clock holds back). */
+function inTaskOfItsOwn(run: () => void): void {
+  if (typeof MessageChannel !== 'function') return void setTimeout(run, 0);
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
 /**
  * Loads, while the hub sits idle, the faces the other screens use. A face first met in a push was
  * fetched, its local stand-ins looked up and the screen's text shaped twice, in one layout of
- * 150–250 ms at 4× CPU; loaded ahead, that push lays out once.
+ * 150–250 ms at 4× CPU; loaded ahead, that push lays out once. One face a task: asking for a face
+ * costs the main thread a few milliseconds (the local ones are looked up among the device's fonts).
  */
-export function warmScreenFonts(fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts): Promise<void> {
-  if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
-  // A stand-in naming a font this device lacks fails; the others still load.
-  return Promise.all(SCREEN_FACES.map(([font, text]) => fonts.load(font, text).catch(() => undefined))).then(() => undefined);
+export async function warmScreenFonts(
+  fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts,
+  nextTask: (run: () => void) => void = inTaskOfItsOwn,
+): Promise<void> {
+  if (!fonts || typeof fonts.load !== 'function') return;
+  for (const [font, text] of SCREEN_FACES) {
+    await new Promise<void>((resolve) => nextTask(resolve));
+    // A stand-in naming a font this device lacks fails; the others still load.
+    await fonts.load(font, text).catch(() => undefined);
+  }
 }

@@ -1,3 +1,5 @@
+import { inTaskOfItsOwn } from '../ui/staged';
+
 /**
  * Fetches Inter's Latin file (one variable font for every weight) while the splash runs, so the
  * hub is drawn in Inter from its first frame. Text never waits for it (it swaps in); Arabic loads
@@ -17,17 +19,6 @@ const SCREEN_FACES: ReadonlyArray<readonly [font: string, text: string]> = [
   ['700 16px "Noto Sans Arabic"', '→'],
   ...['Inter Fallback', 'Inter Fallback Roboto'].flatMap((f) => [[`400 16px "${f}"`, 'A'] as const, [`700 16px "${f}"`, 'A'] as const]),
 ];
-
-/** Runs `run` in a task of its own (a message, which no test clock holds back). */
-function inTaskOfItsOwn(run: () => void): void {
-  if (typeof MessageChannel !== 'function') return void setTimeout(run, 0);
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-}
 
 /**
  * Loads, while the hub sits idle, the faces the other screens use. A face first met in a push was

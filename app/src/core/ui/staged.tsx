@@ -2,6 +2,23 @@ import { Children, startTransition, useEffect, useRef, useState, type ReactNode 
 import { afterLayout } from './after-layout';
 
 /**
+ * Runs `run` in a task of its own, soon: a posted message, which no test clock holds back and
+ * which the browser may put a frame before.
+ */
+export function inTaskOfItsOwn(run: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
  * Runs `run` in a task of its own once the browser has drawn its next frame: the shared
  * ResizeObserver reports after that frame's layout, and a message posted from there is handled
  * after the frame is painted. Not timer- or frame-callback-based, so it keeps pace with the real
@@ -13,14 +30,7 @@ export function afterNextFrame(run: () => void): () => void {
     return () => undefined;
   }
   let cancelled = false;
-  const stop = afterLayout(document.documentElement, () => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) run();
-    };
-    channel.port2.postMessage(null);
-  });
+  const stop = afterLayout(document.documentElement, () => inTaskOfItsOwn(() => !cancelled && run()));
   return () => {
     cancelled = true;
     stop();

@@ -84,9 +84,9 @@ test.describe('screen pushes on a phone', () => {
     // The clock runs on while polling: the warm-up waits for an idle moment once the chunks are in.
     await expect
       .poll(async () => {
-        await page.clock.runFor(200);
+        await page.clock.runFor(500);
         return page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Arabic' && f.status !== 'loaded').map((f) => `${f.weight} ${f.status}`));
-      })
+      }, { timeout: 15_000 })
       .toEqual([]);
     expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Arabic').length)).toBeGreaterThanOrEqual(8);
   });

@@ -8,6 +8,7 @@ import { afterPortalSplash, registerAndFetchAhead } from './core/navigation/fetc
 import { preloadAllScreens } from './core/navigation/lazy-screen';
 import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
 import { installTapGuard } from './core/ui/tap-guard';
+import { ENTRANCE_MS } from './features/portal/home/main-home-screen';
 import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
 
 installTapGuard();
@@ -29,9 +30,9 @@ const ahead = () => {
   void registerAndFetchAhead({
     // The development server has no worker to register.
     worker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    // The other screens' faces once their chunks are here and the hub is on: neither waits on the
-    // other's network, and the splash's frames are not theirs.
-    preload: () => void preloadAllScreens().then(() => afterSplash(() => void warmScreenFonts())),
+    // The other screens' faces once their chunks are here and the hub's entrance is over: neither
+    // waits on the other's network, and neither the splash's frames nor the hub's are theirs.
+    preload: () => void preloadAllScreens().then(() => afterSplash(() => setTimeout(() => void warmScreenFonts(), ENTRANCE_MS + 200))),
     afterSplash,
   });
 };

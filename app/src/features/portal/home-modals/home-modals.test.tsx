@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LumeqLanguage, LumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
@@ -50,7 +50,8 @@ describe('HomeModals', () => {
     const home = screen.getByText('home').closest('[data-route]')!;
     act(() => HomeModals.showOffersModal());
     const sheet = await screen.findByTestId('offers-sheet');
-    expect(sheet.textContent).toContain('20% Off First Air Cargo');
+    // Its content follows its frame, drawn after the frame's first paint.
+    await waitFor(() => expect(sheet.textContent).toContain('20% Off First Air Cargo'));
     expect(home.hasAttribute('inert')).toBe(true);
     act(() => screen.getByRole('button', { name: 'Close' }).click());
     expect(screen.queryByTestId('offers-sheet')).toBeNull();

@@ -34,9 +34,9 @@ import { ApiDarureRepository } from '../api-darure-repository';
 import { emptyDarureOrderMetrics, type DarureOrderMetrics } from '../darure-models';
 import { argbCss } from '../shared/order-colors';
 import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
-import { FitText } from '../shared/fit-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
+import { useFittedTexts } from './card-fit';
 import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useDrawnCards } from './cards-in-pages';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
@@ -413,8 +413,12 @@ const OrderItemCard = memo(function OrderItemCard({
 }) {
   const name = pick(ar, r.productNameEn, r.productNameAr);
   const color = argbCss(r.statusColor);
+  const status = pick(ar, r.statusEn, r.statusAr);
+  const date = pick(ar, r.dateEn, r.dateAr);
+  const card = useRef<HTMLLIElement>(null);
+  useFittedTexts(card, `${r.orderId}|${status}|${date}|${ar}`);
   return (
-    <li className={below ? `${styles.card} ${styles.cardBelow}` : styles.card} data-order={r.orderId}>
+    <li ref={card} className={below ? `${styles.card} ${styles.cardBelow}` : styles.card} data-order={r.orderId}>
       <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />
       <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
       <div className={styles.cardMiddle}>
@@ -432,10 +436,10 @@ const OrderItemCard = memo(function OrderItemCard({
           <b>{r.quantity}</b>
         </span>
         <span className={styles.cardLine}>
-          <FitText className={styles.cardOrderId} minScale={0.7}>
+          <span className={`${styles.fit} ${styles.cardOrderId}`} data-fit="0.7">
             {pick(ar, 'Order ID: ', 'رقم الطلب: ')}
             <b dir="ltr">{r.orderId}</b>
-          </FitText>
+          </span>
           <Pressable className={styles.copy} onPress={() => onCopy(r.orderId)} aria-label={`${pick(ar, 'Copy order ID', 'نسخ رقم الطلب')} ${r.orderId}`}>
             <Icon d={copyIcon} size={15} color={ORANGE} />
           </Pressable>
@@ -445,15 +449,15 @@ const OrderItemCard = memo(function OrderItemCard({
         <span className={styles.chipRow}>
           <span className={styles.chip} style={{ background: argbCss(r.statusBg), color }} data-testid="status-chip">
             <Icon d={STATUS_ICONS[r.status]} size={14} color={color} />
-            <FitText className={styles.chipLabel} minScale={0.75}>
-              {pick(ar, r.statusEn, r.statusAr)}
-            </FitText>
+            <span className={`${styles.fit} ${styles.chipLabel}`} data-fit="0.75">
+              {status}
+            </span>
           </span>
           <Icon d={chevronIcon} size={18} color="#C4C9D2" mirror={ar} />
         </span>
-        <FitText className={styles.cardDate} testId="order-date" minScale={0.6}>
-          {pick(ar, r.dateEn, r.dateAr)}
-        </FitText>
+        <span className={`${styles.fit} ${styles.cardDate}`} data-testid="order-date" data-fit="0.6">
+          {date}
+        </span>
       </div>
     </li>
   );

@@ -38,7 +38,7 @@ import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
 import { useFittedTexts } from './card-fit';
 import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useDrawnCards } from './cards-in-pages';
-import { filteredList, mapToRecord, METRIC_PODS, podCount, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
+import { filteredList, mapToRecord, METRIC_PODS, podCount, sameRecord, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
 
 const ORANGE = '#FF5500';
@@ -124,9 +124,10 @@ export function LumeqPreviousOrdersPage() {
     void fetchLiveOrders();
   }, [fetchLiveOrders]);
 
-  // The screen slides in: its bars are drawn at once, the pods and the search a frame later, and
-  // the cards from the frame after, one a frame (see `useDrawnCards`). Each frame stays short.
-  const stage = useFramesSince(2);
+  // The screen slides in: its top bar is drawn at once, the tabs and the bottom bar a frame later
+  // (the screen is still off to the side), the pods and the search in the next, and the cards from
+  // the frame after, one a frame (see `useDrawnCards`). Each frame stays short.
+  const stage = useFramesSince(3);
   // Not again on every redraw (a scroll off the top, a pressed pod): the list may hold a thousand.
   const shown = useMemo(() => filteredList({ liveOrders, isLoading, selectedStatus, searchQuery }), [liveOrders, isLoading, selectedStatus, searchQuery]);
   // More orders than are held: a filter or a search reads on through the pages until it has a
@@ -177,18 +178,18 @@ export function LumeqPreviousOrdersPage() {
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="LumeqPreviousOrdersPage" data-loading={isLoading || undefined}>
       <TopBar ar={ar} />
-      <Tabs ar={ar} selectedTab={selectedTab} onMyOrders={setSelectedTab} onNewOrder={openNewOrder} />
+      {stage >= 1 && <Tabs ar={ar} selectedTab={selectedTab} onMyOrders={setSelectedTab} onNewOrder={openNewOrder} />}
       {/* Scroll events do not bubble; caught on their way down, they tell whether the list is at its top. */}
       <div className={styles.scrollWrap} onScrollCapture={onListScroll}>
         <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
           <div className={styles.scrollContent}>
-            {stage >= 1 && (
+            {stage >= 2 && (
               <>
                 <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />
                 <SearchBar ar={ar} text={searchText} onText={setSearchText} />
               </>
             )}
-            {stage < 2 ? null : shown.length === 0 && !moreToFetch ? (
+            {stage < 3 ? null : shown.length === 0 && !moreToFetch ? (
               <div className={styles.empty} data-testid="orders-empty">
                 <Icon d={boxIcon} size={72} color="#E5E7EB" />
                 <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>
@@ -222,7 +223,7 @@ export function LumeqPreviousOrdersPage() {
           </div>
         </PullToRefresh>
       </div>
-      <BottomBar ar={ar} selected={selectedNavIndex} onSelect={setSelectedNavIndex} />
+      {stage >= 1 && <BottomBar ar={ar} selected={selectedNavIndex} onSelect={setSelectedNavIndex} />}
     </div>
   );
 }
@@ -397,6 +398,7 @@ const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect, p
   );
 });
 
+// An answer that brings the same order again (the samples' orders, a refresh) keeps its card as drawn.
 const OrderItemCard = memo(function OrderItemCard({
   record: r,
   ar,
@@ -461,7 +463,7 @@ const OrderItemCard = memo(function OrderItemCard({
       </div>
     </li>
   );
-});
+}, (a, b) => a.ar === b.ar && a.below === b.below && a.onOpen === b.onOpen && a.onCopy === b.onCopy && sameRecord(a.record, b.record));
 
 /** 15-point badge of the site group (fallbacks: the country's colour with its flag emoji). */
 function FlagBadge({ siteType }: { siteType: string }) {

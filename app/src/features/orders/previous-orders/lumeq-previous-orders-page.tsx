@@ -398,6 +398,10 @@ const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect, p
   );
 });
 
+// The card's hit area never scales (the card itself does): without a transform of its own it costs
+// the page no layer of its own to keep track of.
+const UNSCALED = { transform: 'none', transition: 'none' } as const;
+
 // An answer that brings the same order again (the samples' orders, a refresh) keeps its card as drawn.
 const OrderItemCard = memo(function OrderItemCard({
   record: r,
@@ -421,7 +425,7 @@ const OrderItemCard = memo(function OrderItemCard({
   useFittedTexts(card, `${r.orderId}|${status}|${date}|${ar}`);
   return (
     <li ref={card} className={below ? `${styles.card} ${styles.cardBelow}` : styles.card} data-order={r.orderId}>
-      <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />
+      <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} style={UNSCALED} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />
       <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
       <div className={styles.cardMiddle}>
         {/* A name keeps its own writing direction but stands at the reading start. */}

@@ -125,9 +125,9 @@ export function LumeqPreviousOrdersPage() {
   }, [fetchLiveOrders]);
 
   // The screen slides in: its top bar is drawn at once, the tabs and the bottom bar a frame later
-  // (the screen is still off to the side), the pods and the search in the next, and the cards from
-  // the frame after, one a frame (see `useDrawnCards`). Each frame stays short.
-  const stage = useFramesSince(3);
+  // (the screen is still off to the side), then the pods, then the search, and the cards from the
+  // frame after, one a frame (see `useDrawnCards`). Each frame stays short.
+  const stage = useFramesSince(4);
   // Not again on every redraw (a scroll off the top, a pressed pod): the list may hold a thousand.
   const shown = useMemo(() => filteredList({ liveOrders, isLoading, selectedStatus, searchQuery }), [liveOrders, isLoading, selectedStatus, searchQuery]);
   // More orders than are held: a filter or a search reads on through the pages until it has a
@@ -183,13 +183,9 @@ export function LumeqPreviousOrdersPage() {
       <div className={styles.scrollWrap} onScrollCapture={onListScroll}>
         <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
           <div className={styles.scrollContent}>
-            {stage >= 2 && (
-              <>
-                <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />
-                <SearchBar ar={ar} text={searchText} onText={setSearchText} />
-              </>
-            )}
-            {stage < 3 ? null : shown.length === 0 && !moreToFetch ? (
+            {stage >= 2 && <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />}
+            {stage >= 3 && <SearchBar ar={ar} text={searchText} onText={setSearchText} />}
+            {stage < 4 ? null : shown.length === 0 && !moreToFetch ? (
               <div className={styles.empty} data-testid="orders-empty">
                 <Icon d={boxIcon} size={72} color="#E5E7EB" />
                 <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>

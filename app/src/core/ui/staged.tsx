@@ -1,4 +1,4 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterLayout } from './after-layout';
 
 /**
@@ -28,6 +28,14 @@ export function afterNextFrame(run: () => void): () => void {
 }
 
 /**
+ * A later part's drawing, as a transition: React then renders it in slices of a few milliseconds
+ * and lets the browser draw frames between them, where an ordinary update renders in one task.
+ */
+function drawLater(update: () => void): void {
+  startTransition(update);
+}
+
+/**
  * Draws its children over several frames: the `first` of them at once, then `step` more in each
  * frame, until all are there; from then on, all of them, as plain children. A screen that slides
  * or fades in is still off screen or transparent in its first frames, so its sections below the
@@ -40,7 +48,7 @@ export function Staged({ children, first = 1, step = 1 }: { children: ReactNode;
   if (count >= parts.length) done.current = true;
   useEffect(() => {
     if (done.current || count >= parts.length) return;
-    return afterNextFrame(() => setCount((c) => c + step));
+    return afterNextFrame(() => drawLater(() => setCount((c) => c + step)));
   }, [count, parts.length, step]);
   return <>{done.current ? parts : parts.slice(0, count)}</>;
 }
@@ -50,7 +58,7 @@ export function useAfterFirstFrames(frames = 1): boolean {
   const [seen, setSeen] = useState(0);
   useEffect(() => {
     if (seen >= frames) return;
-    return afterNextFrame(() => setSeen((s) => s + 1));
+    return afterNextFrame(() => drawLater(() => setSeen((s) => s + 1)));
   }, [seen, frames]);
   return seen >= frames;
 }

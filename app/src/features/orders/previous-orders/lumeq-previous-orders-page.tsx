@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg?path';
@@ -229,7 +229,7 @@ function useFramesSince(max: number): number {
   const [frames, setFrames] = useState(0);
   useEffect(() => {
     if (frames >= max) return;
-    return afterNextFrame(() => setFrames((f) => f + 1));
+    return afterNextFrame(() => startTransition(() => setFrames((f) => f + 1)));
   }, [frames, max]);
   return frames;
 }

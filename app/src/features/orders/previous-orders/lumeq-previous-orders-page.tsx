@@ -185,7 +185,10 @@ export function LumeqPreviousOrdersPage() {
           <div className={styles.scrollContent}>
             {stage >= 2 && <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />}
             {stage >= 3 && <SearchBar ar={ar} text={searchText} onText={setSearchText} />}
-            {stage < 4 ? null : shown.length === 0 && !moreToFetch ? (
+            {stage < 4 ? (
+              // The list stands empty, still being drawn, until its cards begin.
+              <ul className={styles.cards} data-testid="order-cards" data-drawing />
+            ) : shown.length === 0 && !moreToFetch ? (
               <div className={styles.empty} data-testid="orders-empty">
                 <Icon d={boxIcon} size={72} color="#E5E7EB" />
                 <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>

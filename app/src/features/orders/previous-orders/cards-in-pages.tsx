@@ -47,7 +47,8 @@ export function useDrawnCards(records: readonly { orderId: string }[], limit: nu
   const target = Math.min(limit, records.length);
   useEffect(() => {
     if (drawn >= target) return;
-    return afterNextFrame(() => setState((s) => ({ ...s, drawn: s.drawn + 1 })));
+    // A transition: React renders the card in slices, and the browser may draw between them.
+    return afterNextFrame(() => startTransition(() => setState((s) => ({ ...s, drawn: s.drawn + 1 }))));
   }, [drawn, target]);
   return Math.min(drawn, target);
 }

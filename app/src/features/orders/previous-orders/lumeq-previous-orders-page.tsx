@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg?path';
@@ -34,11 +34,11 @@ import { ApiDarureRepository } from '../api-darure-repository';
 import { emptyDarureOrderMetrics, type DarureOrderMetrics } from '../darure-models';
 import { argbCss } from '../shared/order-colors';
 import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
-import { FitText } from '../shared/fit-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
+import { useFittedTexts } from './card-fit';
 import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useDrawnCards } from './cards-in-pages';
-import { filteredList, mapToRecord, METRIC_PODS, podCount, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
+import { filteredList, mapToRecord, METRIC_PODS, podCount, sameRecord, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
 
 const ORANGE = '#FF5500';
@@ -124,9 +124,10 @@ export function LumeqPreviousOrdersPage() {
     void fetchLiveOrders();
   }, [fetchLiveOrders]);
 
-  // The screen slides in: its bars are drawn at once, the pods and the search a frame later, and
-  // the cards from the frame after, one a frame (see `useDrawnCards`). Each frame stays short.
-  const stage = useFramesSince(2);
+  // The screen slides in: its top bar is drawn at once, the tabs and the bottom bar a frame later
+  // (the screen is still off to the side), then the pods, then the search, and the cards from the
+  // frame after, one a frame (see `useDrawnCards`). Each frame stays short.
+  const stage = useFramesSince(4);
   // Not again on every redraw (a scroll off the top, a pressed pod): the list may hold a thousand.
   const shown = useMemo(() => filteredList({ liveOrders, isLoading, selectedStatus, searchQuery }), [liveOrders, isLoading, selectedStatus, searchQuery]);
   // More orders than are held: a filter or a search reads on through the pages until it has a
@@ -177,18 +178,17 @@ export function LumeqPreviousOrdersPage() {
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="LumeqPreviousOrdersPage" data-loading={isLoading || undefined}>
       <TopBar ar={ar} />
-      <Tabs ar={ar} selectedTab={selectedTab} onMyOrders={setSelectedTab} onNewOrder={openNewOrder} />
+      {stage >= 1 && <Tabs ar={ar} selectedTab={selectedTab} onMyOrders={setSelectedTab} onNewOrder={openNewOrder} />}
       {/* Scroll events do not bubble; caught on their way down, they tell whether the list is at its top. */}
       <div className={styles.scrollWrap} onScrollCapture={onListScroll}>
         <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
           <div className={styles.scrollContent}>
-            {stage >= 1 && (
-              <>
-                <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />
-                <SearchBar ar={ar} text={searchText} onText={setSearchText} />
-              </>
-            )}
-            {stage < 2 ? null : shown.length === 0 && !moreToFetch ? (
+            {stage >= 2 && <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />}
+            {stage >= 3 && <SearchBar ar={ar} text={searchText} onText={setSearchText} />}
+            {stage < 4 ? (
+              // The list stands empty, still being drawn, until its cards begin.
+              <ul className={styles.cards} data-testid="order-cards" data-drawing />
+            ) : shown.length === 0 && !moreToFetch ? (
               <div className={styles.empty} data-testid="orders-empty">
                 <Icon d={boxIcon} size={72} color="#E5E7EB" />
                 <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>
@@ -222,7 +222,7 @@ export function LumeqPreviousOrdersPage() {
           </div>
         </PullToRefresh>
       </div>
-      <BottomBar ar={ar} selected={selectedNavIndex} onSelect={setSelectedNavIndex} />
+      {stage >= 1 && <BottomBar ar={ar} selected={selectedNavIndex} onSelect={setSelectedNavIndex} />}
     </div>
   );
 }
@@ -232,7 +232,7 @@ function useFramesSince(max: number): number {
   const [frames, setFrames] = useState(0);
   useEffect(() => {
     if (frames >= max) return;
-    return afterNextFrame(() => setFrames((f) => f + 1));
+    return afterNextFrame(() => startTransition(() => setFrames((f) => f + 1)));
   }, [frames, max]);
   return frames;
 }
@@ -397,6 +397,11 @@ const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect, p
   );
 });
 
+// The card's hit area never scales (the card itself does): without a transform of its own it costs
+// the page no layer of its own to keep track of.
+const UNSCALED = { transform: 'none', transition: 'none' } as const;
+
+// An answer that brings the same order again (the samples' orders, a refresh) keeps its card as drawn.
 const OrderItemCard = memo(function OrderItemCard({
   record: r,
   ar,
@@ -413,9 +418,13 @@ const OrderItemCard = memo(function OrderItemCard({
 }) {
   const name = pick(ar, r.productNameEn, r.productNameAr);
   const color = argbCss(r.statusColor);
+  const status = pick(ar, r.statusEn, r.statusAr);
+  const date = pick(ar, r.dateEn, r.dateAr);
+  const card = useRef<HTMLLIElement>(null);
+  useFittedTexts(card, `${r.orderId}|${status}|${date}|${ar}`);
   return (
-    <li className={below ? `${styles.card} ${styles.cardBelow}` : styles.card} data-order={r.orderId}>
-      <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />
+    <li ref={card} className={below ? `${styles.card} ${styles.cardBelow}` : styles.card} data-order={r.orderId}>
+      <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} style={UNSCALED} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />
       <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
       <div className={styles.cardMiddle}>
         {/* A name keeps its own writing direction but stands at the reading start. */}
@@ -432,10 +441,10 @@ const OrderItemCard = memo(function OrderItemCard({
           <b>{r.quantity}</b>
         </span>
         <span className={styles.cardLine}>
-          <FitText className={styles.cardOrderId} minScale={0.7}>
+          <span className={`${styles.fit} ${styles.cardOrderId}`} data-fit="0.7">
             {pick(ar, 'Order ID: ', 'رقم الطلب: ')}
             <b dir="ltr">{r.orderId}</b>
-          </FitText>
+          </span>
           <Pressable className={styles.copy} onPress={() => onCopy(r.orderId)} aria-label={`${pick(ar, 'Copy order ID', 'نسخ رقم الطلب')} ${r.orderId}`}>
             <Icon d={copyIcon} size={15} color={ORANGE} />
           </Pressable>
@@ -445,19 +454,19 @@ const OrderItemCard = memo(function OrderItemCard({
         <span className={styles.chipRow}>
           <span className={styles.chip} style={{ background: argbCss(r.statusBg), color }} data-testid="status-chip">
             <Icon d={STATUS_ICONS[r.status]} size={14} color={color} />
-            <FitText className={styles.chipLabel} minScale={0.75}>
-              {pick(ar, r.statusEn, r.statusAr)}
-            </FitText>
+            <span className={`${styles.fit} ${styles.chipLabel}`} data-fit="0.75">
+              {status}
+            </span>
           </span>
           <Icon d={chevronIcon} size={18} color="#C4C9D2" mirror={ar} />
         </span>
-        <FitText className={styles.cardDate} testId="order-date" minScale={0.6}>
-          {pick(ar, r.dateEn, r.dateAr)}
-        </FitText>
+        <span className={`${styles.fit} ${styles.cardDate}`} data-testid="order-date" data-fit="0.6">
+          {date}
+        </span>
       </div>
     </li>
   );
-});
+}, (a, b) => a.ar === b.ar && a.below === b.below && a.onOpen === b.onOpen && a.onCopy === b.onCopy && sameRecord(a.record, b.record));
 
 /** 15-point badge of the site group (fallbacks: the country's colour with its flag emoji). */
 function FlagBadge({ siteType }: { siteType: string }) {

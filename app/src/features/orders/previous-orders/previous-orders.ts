@@ -185,6 +185,13 @@ export function mapToRecord(item: DarureOrderItem): OrderRecord {
   };
 }
 
+/** Whether two records say the same in every field (a record holds only plain values). */
+export function sameRecord(a: OrderRecord, b: OrderRecord): boolean {
+  if (a === b) return true;
+  for (const k of Object.keys(a) as Array<keyof OrderRecord>) if (a[k] !== b[k]) return false;
+  return true;
+}
+
 export interface ListQuery {
   liveOrders: readonly OrderRecord[];
   isLoading: boolean;

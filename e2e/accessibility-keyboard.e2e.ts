@@ -82,8 +82,9 @@ test.describe('keyboard in sheets and dialogs', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('NotificationCenterPage')).toBeVisible();
     await settle(page, 900);
-    // The hub below is inert: the focus is on the new page, and Tab reaches its back arrow first.
-    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-route]:not([inert])'))).toBe(true);
+    // The hub below is inert: the focus is on the new page (taken once it has slid in, a frame
+    // after its motion ends), and Tab reaches its back arrow first.
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-route]:not([inert])'))).toBe(true);
     await page.keyboard.press('Tab');
     expect(await focused(page)).toMatchObject({ name: 'رجوع' });
     await page.keyboard.press('Enter');

@@ -155,9 +155,11 @@ export function AddNewOrderFlowPage() {
 }
 
 function Stepper({ current, ar }: { current: number; ar: boolean }) {
+  // The steps follow the bars a frame later, while the screen slides in.
+  const shown = useAfterFirstFrames(1);
   return (
     <ol className={styles.stepper} aria-label={pick(ar, 'Steps', 'الخطوات')}>
-      {STEP_LABELS.map(([en, arText], i) => {
+      {shown && STEP_LABELS.map(([en, arText], i) => {
         const done = i < current;
         const now = i === current;
         return (
@@ -184,8 +186,8 @@ function StepSwitcher({ step, children }: { step: number; children: (step: numbe
   const area = useRef<HTMLDivElement>(null);
   const incoming = useRef<HTMLDivElement>(null);
   const outgoing = useRef<HTMLDivElement>(null);
-  // The first step's fields follow the bars a frame later, while the screen slides in.
-  const opened = useAfterFirstFrames(1);
+  // The first step's fields follow the steps a frame later, while the screen slides in.
+  const opened = useAfterFirstFrames(2);
 
   useLayoutEffect(() => {
     if (panes.leaving === null) return;

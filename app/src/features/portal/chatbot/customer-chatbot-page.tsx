@@ -6,9 +6,17 @@ import { LumeqApiClient } from '../../../core/network/lumeq-api-client';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
+import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { fallbackReply, QUICK_REPLIES, replyFrom, welcomeMessage, type ChatMessage } from './chat-conversation';
 import { scrollToEndAfterFrame } from './scroll-to-end';
 import styles from './customer-chatbot-page.module.css';
+
+// The chips' symbols (📦, ✈ …) come from the Arabic typeface's symbol file: fetched with this
+// screen's code, so the chat is not laid out a second time when it arrives after the first frame.
+if (typeof document !== 'undefined' && typeof document.fonts?.load === 'function') {
+  const symbols = QUICK_REPLIES.map((q) => q.label[0]).join('');
+  for (const weight of [400, 700]) document.fonts.load(`${weight} 16px "Noto Sans Arabic"`, symbols).catch(() => undefined);
+}
 
 /** The support assistant: questions typed or picked from the chips, answered by the back end. */
 export function CustomerChatbotPage() {
@@ -20,6 +28,9 @@ export function CustomerChatbotPage() {
   const [typing, setTyping] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const stopScroll = useRef<(() => void) | null>(null);
+  // The chips (their emoji the costliest text to lay out) follow the bars a frame later, while
+  // the screen slides in.
+  const chipsShown = useAfterFirstFrames(1);
 
   const _scrollToBottom = useCallback(() => {
     if (!list.current) return;
@@ -70,7 +81,7 @@ export function CustomerChatbotPage() {
         centerTitle
       />
       <div className={styles.chips} role="group" aria-label={pick(ar, 'Quick questions', 'أسئلة سريعة')}>
-        {QUICK_REPLIES.map((q) => (
+        {chipsShown && QUICK_REPLIES.map((q) => (
           <Pressable key={q.label[0]} className={styles.chip} pressedScale={0.95} onPress={() => void _sendMessage(pick(l10n.isArabic, ...q.question))}>
             {pick(ar, ...q.label)}
           </Pressable>

@@ -7,6 +7,7 @@ import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SnackbarHost } from '../../../core/ui/snackbar';
+import { Staged } from '../../../core/ui/staged';
 import { NotificationCard } from './notification-card';
 import { markedRead, markReadPath, notificationsFrom, type NotificationItem } from './notification-items';
 import styles from './notification-center-page.module.css';
@@ -108,11 +109,14 @@ export function NotificationCenterPage() {
             </div>
           ) : (
             <ul className={styles.list} data-testid="notifications-list">
-              {notifications.map((n, i) => (
-                <li key={i}>
-                  <NotificationCard item={n} isArabic={ar} onTap={() => void _markSingleRead(n)} />
-                </li>
-              ))}
+              {/* A few cards a frame: the whole list laid out in one frame is a long task on a phone. */}
+              <Staged first={3} step={3}>
+                {notifications.map((n, i) => (
+                  <li key={i}>
+                    <NotificationCard item={n} isArabic={ar} onTap={() => void _markSingleRead(n)} />
+                  </li>
+                ))}
+              </Staged>
             </ul>
           )}
         </PullToRefresh>

@@ -37,8 +37,8 @@ export function AllServicesDirectoryPage() {
         </label>
       </div>
       <ul className={styles.list} data-testid="directory-list">
-        {/* A screenful at first, the rest in the next frames while the screen slides in. */}
-        <Staged first={4} step={3}>
+        {/* The cards a few a frame from the frame after the tap's, while the screen slides in. */}
+        <Staged first={0} step={3}>
           {listed.map((s) => (
             <li key={s.n}>
               <Pressable className={styles.card} onPress={() => openService(s.n)} pressedScale={0.98} aria-label={serviceTitle(s, ar)} aria-describedby={`directory-desc-${s.n}`} data-service={s.n}>

@@ -38,6 +38,13 @@ import styles from './lumeq-dashboard-page.module.css';
 
 export const ENTRANCE_MS = 650;
 
+// The order banner is Arabic in either language: its typeface, in the weights it is set in, is
+// fetched with this screen's code, so the banner is not laid out in a stand-in first and again
+// when the face arrives while the screen slides in.
+if (typeof document !== 'undefined' && typeof document.fonts?.load === 'function') {
+  for (const weight of [400, 600, 700]) document.fonts.load(`${weight} 16px "Noto Sans Arabic"`, ACTIVE_ORDER.statusAr).catch(() => undefined);
+}
+
 const push = (build: () => ReactNode) => void AppNavigator.instance.push(build);
 
 /**
@@ -84,8 +91,9 @@ export function LumeqDashboardPage() {
 
       <div className={styles.scroll}>
         <div ref={content} className={styles.content} data-testid="dashboard-content">
-          {/* Section by section, a frame apart, while the screen slides and fades in. */}
-          <Staged>
+          {/* Section by section, a frame apart, while the screen slides and fades in; the tap's own
+              frame draws only the bars. */}
+          <Staged first={0}>
             <AssetImage
               path="assets/images/lumeq/warehouse_hero.png"
               className={styles.hero}
@@ -97,9 +105,12 @@ export function LumeqDashboardPage() {
               }
             />
             <div className={styles.cards}>
-              {STORAGE_CARDS.map((card) => (
-                <StorageCard key={card.kind} card={card} />
-              ))}
+              {/* a card a frame: both in one frame is a long task on a phone */}
+              <Staged>
+                {STORAGE_CARDS.map((card) => (
+                  <StorageCard key={card.kind} card={card} />
+                ))}
+              </Staged>
             </div>
             <WarehouseBanner />
             <ActiveOrderBanner />

@@ -19,10 +19,27 @@ import { SnackbarHost } from '../../../core/ui/snackbar';
 import { OrderDetailsTrackingPage } from '../../../screens';
 import { ApiDarureRepository } from '../api-darure-repository';
 import { canProceed, detailsArgsFor, initialWizardState, placeOrder, STEP_COUNT, type WizardState } from './order-wizard';
+import { warmFontsWhenIdle } from '../../portal/chatbot/warm-fonts';
 import { AddressStep, ProductStep, ReviewStep, SiteStep, SpecsStep } from './wizard-steps';
 import styles from './add-new-order-flow-page.module.css';
 
 export const STEP_CHANGE_MS = 280;
+
+// the bars, the steps and the first step's texts
+warmFontsWhenIdle([
+  { weight: 700, size: 17 },
+  { weight: 800, size: 10 },
+  { weight: 800, size: 10.5 },
+  { weight: 500, size: 10.5 },
+  { weight: 800, size: 19 },
+  { weight: 400, size: 13 },
+  { weight: 800, size: 15 },
+  { weight: 400, size: 11.5 },
+  { weight: 700, size: 13.5 },
+  { weight: 400, size: 12 },
+  { weight: 800, size: 16 },
+  { weight: 900, size: 16, family: 'Inter, system-ui, sans-serif' },
+]);
 
 const STEP_LABELS: ReadonlyArray<[string, string]> = [
   ['Choose Site', 'اختر موقع الشراء'],

@@ -9,6 +9,7 @@ import { Pressable } from '../../../core/ui/pressable';
 import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { fallbackReply, QUICK_REPLIES, replyFrom, welcomeMessage, type ChatMessage } from './chat-conversation';
 import { scrollToEndAfterFrame } from './scroll-to-end';
+import { warmFontsWhenIdle } from './warm-fonts';
 import styles from './customer-chatbot-page.module.css';
 
 // The chips' symbols (📦, ✈ …) come from the Arabic typeface's symbol file: fetched with this
@@ -17,6 +18,13 @@ if (typeof document !== 'undefined' && typeof document.fonts?.load === 'function
   const symbols = QUICK_REPLIES.map((q) => q.label[0]).join('');
   for (const weight of [400, 700]) document.fonts.load(`${weight} 16px "Noto Sans Arabic"`, symbols).catch(() => undefined);
 }
+// the title, the chips, the bubbles and the field
+warmFontsWhenIdle([
+  { weight: 700, size: 17 },
+  { weight: 700, size: 11.5 },
+  { weight: 500, size: 13.5 },
+  { weight: 400, size: 14.5 },
+]);
 
 /** The support assistant: questions typed or picked from the chips, answered by the back end. */
 export function CustomerChatbotPage() {

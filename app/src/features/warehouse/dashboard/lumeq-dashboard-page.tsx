@@ -30,6 +30,7 @@ import {
   OrderDetailsTrackingPage,
   WholesaleFlowPage,
 } from '../../../screens';
+import { warmFontsWhenIdle } from '../../portal/chatbot/warm-fonts';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import { FitLines, FitText } from '../shared/fit-text';
 import { NotificationBell, SquareButton, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
@@ -38,12 +39,40 @@ import styles from './lumeq-dashboard-page.module.css';
 
 export const ENTRANCE_MS = 650;
 
+const LATIN = 'Inter, system-ui, sans-serif';
+const ARABIC = '"Noto Sans Arabic", Inter, system-ui, sans-serif';
+
 // The order banner is Arabic in either language: its typeface, in the weights it is set in, is
 // fetched with this screen's code, so the banner is not laid out in a stand-in first and again
 // when the face arrives while the screen slides in.
-if (typeof document !== 'undefined' && typeof document.fonts?.load === 'function') {
-  for (const weight of [400, 600, 700]) document.fonts.load(`${weight} 16px "Noto Sans Arabic"`, ACTIVE_ORDER.statusAr).catch(() => undefined);
-}
+const arabicFaces =
+  typeof document !== 'undefined' && typeof document.fonts?.load === 'function'
+    ? Promise.all([400, 600, 700].map((weight) => document.fonts.load(`${weight} 16px "Noto Sans Arabic"`, ACTIVE_ORDER.statusAr)))
+    : Promise.resolve();
+// the bars, the cards, the banners and the trust notes
+warmFontsWhenIdle(
+  [
+    ...[
+      [800, 18],
+      [500, 12],
+      [800, 14],
+      [500, 10.5],
+      [600, 9.5],
+      [700, 11],
+      [400, 11.5],
+      [800, 10.5],
+      [400, 9.5],
+      [500, 11],
+    ].map(([weight, size]) => ({ weight, size, family: LATIN, text: 'Aa09' })),
+    ...[
+      [700, 13],
+      [600, 11.5],
+      [400, 12.5],
+      [700, 12],
+    ].map(([weight, size]) => ({ weight, size, family: ARABIC, text: ACTIVE_ORDER.statusAr })),
+  ],
+  arabicFaces,
+);
 
 const push = (build: () => ReactNode) => void AppNavigator.instance.push(build);
 

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WARM_DELAY_MS, warmFontsWhenIdle } from './warm-fonts';
+
+describe('warmFontsWhenIdle', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('lays out one font per long enough idle moment, after the wait, and leaves nothing in the page', async () => {
+    vi.useFakeTimers();
+    const idle: Array<(d: IdleDeadline) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (d: IdleDeadline) => void) => idle.push(cb));
+    const laidOut: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      laidOut.push(`${this.style.fontWeight} ${this.style.fontSize} ${this.style.fontFamily} ${this.textContent}`);
+      return new DOMRect();
+    });
+    const moment = (ms: number) => idle.shift()!({ timeRemaining: () => ms, didTimeout: false });
+    let faces!: () => void;
+    warmFontsWhenIdle(
+      [
+        { weight: 700, size: 17 },
+        { weight: 400, size: 12.5, family: 'Inter, sans-serif', text: 'جاري' },
+      ],
+      new Promise<void>((r) => (faces = r)),
+    );
+
+    // nothing before the faces it waits for have come, and the start-up wait is over
+    await vi.advanceTimersByTimeAsync(WARM_DELAY_MS * 2);
+    expect(idle).toHaveLength(0);
+    faces();
+    await vi.advanceTimersByTimeAsync(WARM_DELAY_MS - 1);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+
+    moment(3); // too short: left for a later one
+    expect(laidOut).toEqual([]);
+    moment(40);
+    moment(40);
+    expect(laidOut).toEqual(['700 17px  Aa09', '400 12.5px Inter, sans-serif جاري']);
+    expect(idle).toHaveLength(0);
+    expect(document.body.children).toHaveLength(0);
+  });
+});

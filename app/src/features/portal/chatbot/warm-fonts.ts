@@ -1,0 +1,48 @@
+/**
+ * A phone spends several milliseconds making a typeface ready in a weight and size it has not
+ * drawn before, and a screen's first frames draw many at once. Laying out a word in each of a
+ * screen's fonts in idle moments after start-up, one font a moment, moves that work out of the
+ * frames of its opening.
+ */
+import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
+
+export interface WarmFont {
+  weight: number;
+  /** in CSS pixels */
+  size: number;
+  /** The family list the screen sets; without it, the page's own (which follows the language). */
+  family?: string;
+  /** Letters to lay out; without it, Latin ones and, in Arabic, Arabic ones. */
+  text?: string;
+}
+
+/** Waits this long after the call (made when a screen's code arrives) so start-up goes first. */
+export const WARM_DELAY_MS = 2500;
+/** An idle moment shorter than this is left alone: the word could make the next frame late. */
+const IDLE_NEEDED_MS = 12;
+
+export function warmFontsWhenIdle(fonts: readonly WarmFont[], after: Promise<unknown> = Promise.resolve()): void {
+  if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
+  const queue = [...fonts];
+  const next = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= IDLE_NEEDED_MS) {
+      const f = queue.shift();
+      if (f) layOut(f);
+    }
+    if (queue.length) requestIdleCallback(next);
+  };
+  void after.catch(() => undefined).then(() => setTimeout(() => requestIdleCallback(next), WARM_DELAY_MS));
+}
+
+function layOut({ weight, size, family, text }: WarmFont): void {
+  const probe = document.createElement('span');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;contain:layout style';
+  probe.style.fontWeight = String(weight);
+  probe.style.fontSize = `${size}px`;
+  if (family) probe.style.fontFamily = family;
+  probe.textContent = text ?? (LumeqLocalization.instance.isArabic ? 'Aa09 عربي' : 'Aa09');
+  document.body.append(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
+}

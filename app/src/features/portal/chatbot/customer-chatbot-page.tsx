@@ -18,10 +18,12 @@ if (typeof document !== 'undefined' && typeof document.fonts?.load === 'function
   const symbols = QUICK_REPLIES.map((q) => q.label[0]).join('');
   for (const weight of [400, 700]) document.fonts.load(`${weight} 16px "Noto Sans Arabic"`, symbols).catch(() => undefined);
 }
-// the title, the chips, the bubbles and the field
+// the title, the chips (their emoji from the system's colour emoji face, the slowest to ready), the
+// bubbles and the field
 warmFontsWhenIdle([
   { weight: 700, size: 17 },
   { weight: 700, size: 11.5 },
+  { weight: 700, size: 11.5, text: QUICK_REPLIES.map((q) => q.label[0]).join(''), idleMs: 40 },
   { weight: 500, size: 13.5 },
   { weight: 400, size: 14.5 },
 ]);

@@ -22,6 +22,7 @@ describe('warmFontsWhenIdle', () => {
       [
         { weight: 700, size: 17 },
         { weight: 400, size: 12.5, family: 'Inter, sans-serif', text: 'جاري' },
+        { weight: 700, size: 11.5, text: '📦', idleMs: 40 },
       ],
       new Promise<void>((r) => (faces = r)),
     );
@@ -37,8 +38,11 @@ describe('warmFontsWhenIdle', () => {
     moment(3); // too short: left for a later one
     expect(laidOut).toEqual([]);
     moment(40);
-    moment(40);
+    moment(20);
+    moment(20); // too short for the emoji
     expect(laidOut).toEqual(['700 17px  Aa09', '400 12.5px Inter, sans-serif جاري']);
+    moment(40);
+    expect(laidOut.at(-1)).toBe('700 11.5px  📦');
     expect(idle).toHaveLength(0);
     expect(document.body.children).toHaveLength(0);
   });

@@ -14,21 +14,20 @@ export interface WarmFont {
   family?: string;
   /** Letters to lay out; without it, Latin ones and, in Arabic, Arabic ones. */
   text?: string;
+  /** The idle moment it needs, in ms: more than a Latin word's for a face that is slower to ready. */
+  idleMs?: number;
 }
 
 /** Waits this long after the call (made when a screen's code arrives) so start-up goes first. */
 export const WARM_DELAY_MS = 2500;
 /** An idle moment shorter than this is left alone: the word could make the next frame late. */
-const IDLE_NEEDED_MS = 12;
+export const IDLE_NEEDED_MS = 12;
 
 export function warmFontsWhenIdle(fonts: readonly WarmFont[], after: Promise<unknown> = Promise.resolve()): void {
   if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
   const queue = [...fonts];
   const next = (deadline: IdleDeadline) => {
-    if (deadline.timeRemaining() >= IDLE_NEEDED_MS) {
-      const f = queue.shift();
-      if (f) layOut(f);
-    }
+    if (queue.length && deadline.timeRemaining() >= (queue[0].idleMs ?? IDLE_NEEDED_MS)) layOut(queue.shift()!);
     if (queue.length) requestIdleCallback(next);
   };
   void after.catch(() => undefined).then(() => setTimeout(() => requestIdleCallback(next), WARM_DELAY_MS));

@@ -18,7 +18,7 @@ import { useStillShown } from '../../../core/navigation/navigator-view';
 import { Curves, runClock } from '../../../core/ui/animation';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
-import { Staged } from '../../../core/ui/staged';
+import { Staged, useAfterFirstFrames } from '../../../core/ui/staged';
 import { Pressable } from '../../../core/ui/pressable';
 import {
   AddNewOrderFlowPage,
@@ -84,6 +84,8 @@ export function LumeqDashboardPage() {
   const stillShown = useStillShown();
   const [unreadCount, setUnreadCount] = useState(0);
   const content = useRef<HTMLDivElement>(null);
+  // The bottom bar follows the top bar a frame later, while the screen slides in.
+  const bottomBarShown = useAfterFirstFrames(1);
 
   const fetchNotifications = useCallback(async () => {
     try {
@@ -148,7 +150,7 @@ export function LumeqDashboardPage() {
         </div>
       </div>
 
-      <DashboardBottomBar />
+      {bottomBarShown && <DashboardBottomBar />}
     </div>
   );
 }

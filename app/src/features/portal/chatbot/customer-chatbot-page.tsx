@@ -12,21 +12,21 @@ import { scrollToEndAfterFrame } from './scroll-to-end';
 import { warmFontsWhenIdle } from './warm-fonts';
 import styles from './customer-chatbot-page.module.css';
 
-// The chips' symbols (📦, ✈ …) come from the Arabic typeface's symbol file: fetched with this
-// screen's code, so the chat is not laid out a second time when it arrives after the first frame.
-if (typeof document !== 'undefined' && typeof document.fonts?.load === 'function') {
-  const symbols = QUICK_REPLIES.map((q) => q.label[0]).join('');
-  for (const weight of [400, 700]) document.fonts.load(`${weight} 16px "Noto Sans Arabic"`, symbols).catch(() => undefined);
-}
-// the title, the chips (their emoji from the system's colour emoji face, the slowest to ready), the
-// bubbles and the field
-warmFontsWhenIdle([
-  { weight: 700, size: 17 },
-  { weight: 700, size: 11.5 },
-  { weight: 700, size: 11.5, text: QUICK_REPLIES.map((q) => q.label[0]).join(''), idleMs: 40 },
-  { weight: 500, size: 13.5 },
-  { weight: 400, size: 14.5 },
-]);
+const CHIP_SYMBOLS = QUICK_REPLIES.map((q) => q.label[0]).join('');
+
+// The title, the chips, the bubbles and the field. The chips' symbols (📦, ✈ …) come from the
+// Arabic typeface's symbol file, fetched ahead so the chat is not laid out a second time when it
+// arrives, and from the system's colour emoji face, the slowest to ready.
+warmFontsWhenIdle(
+  [
+    { weight: 700, size: 17 },
+    { weight: 700, size: 11.5 },
+    { weight: 700, size: 11.5, text: CHIP_SYMBOLS, idleMs: 40 },
+    { weight: 500, size: 13.5 },
+    { weight: 400, size: 14.5 },
+  ],
+  [400, 700].map((weight) => [`${weight} 16px "Noto Sans Arabic"`, CHIP_SYMBOLS]),
+);
 
 /** The support assistant: questions typed or picked from the chips, answered by the back end. */
 export function CustomerChatbotPage() {

@@ -5,6 +5,7 @@ describe('warmFontsWhenIdle', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    Reflect.deleteProperty(document, 'fonts');
   });
 
   it('lays out one font per long enough idle moment, after the wait, and leaves nothing in the page', async () => {
@@ -18,22 +19,29 @@ describe('warmFontsWhenIdle', () => {
     });
     const moment = (ms: number) => idle.shift()!({ timeRemaining: () => ms, didTimeout: false });
     let faces!: () => void;
+    const load = vi.fn(() => new Promise<void>((r) => (faces = r)));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
     warmFontsWhenIdle(
       [
         { weight: 700, size: 17 },
         { weight: 400, size: 12.5, family: 'Inter, sans-serif', text: 'جاري' },
         { weight: 700, size: 11.5, text: '📦', idleMs: 40 },
       ],
-      new Promise<void>((r) => (faces = r)),
+      [['700 16px "Noto Sans Arabic"', 'جاري']],
     );
 
-    // nothing before the faces it waits for have come, and the start-up wait is over
-    await vi.advanceTimersByTimeAsync(WARM_DELAY_MS * 2);
-    expect(idle).toHaveLength(0);
-    faces();
+    // nothing until start-up is over; then the faces are fetched in an idle moment
     await vi.advanceTimersByTimeAsync(WARM_DELAY_MS - 1);
     expect(idle).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
+    expect(load).not.toHaveBeenCalled();
+    moment(50);
+    expect(load).toHaveBeenCalledWith('700 16px "Noto Sans Arabic"', 'جاري');
+    // and no word is laid out before they have come
+    await vi.advanceTimersByTimeAsync(WARM_DELAY_MS);
+    expect(idle).toHaveLength(0);
+    faces();
+    await vi.advanceTimersByTimeAsync(0);
 
     moment(3); // too short: left for a later one
     expect(laidOut).toEqual([]);

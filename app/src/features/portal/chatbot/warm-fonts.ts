@@ -19,18 +19,28 @@ export interface WarmFont {
 }
 
 /** Waits this long after the call (made when a screen's code arrives) so start-up goes first. */
-export const WARM_DELAY_MS = 2500;
+export const WARM_DELAY_MS = 4000;
 /** An idle moment shorter than this is left alone: the word could make the next frame late. */
 export const IDLE_NEEDED_MS = 12;
 
-export function warmFontsWhenIdle(fonts: readonly WarmFont[], after: Promise<unknown> = Promise.resolve()): void {
+/**
+ * `fetch` names web fonts the screen shows that the page may not have fetched yet (CSS `font`
+ * shorthands, each with letters they are for): they are fetched first, in an idle moment too, and
+ * the words laid out once they have come, so none is laid out in a stand-in.
+ */
+export function warmFontsWhenIdle(fonts: readonly WarmFont[], fetch: ReadonlyArray<[font: string, text: string]> = []): void {
   if (typeof document === 'undefined' || typeof requestIdleCallback !== 'function') return;
   const queue = [...fonts];
   const next = (deadline: IdleDeadline) => {
     if (queue.length && deadline.timeRemaining() >= (queue[0].idleMs ?? IDLE_NEEDED_MS)) layOut(queue.shift()!);
     if (queue.length) requestIdleCallback(next);
   };
-  void after.catch(() => undefined).then(() => setTimeout(() => requestIdleCallback(next), WARM_DELAY_MS));
+  const fetched = () => {
+    const set = document.fonts;
+    if (!fetch.length || typeof set?.load !== 'function') return Promise.resolve();
+    return Promise.all(fetch.map(([font, text]) => set.load(font, text))).catch(() => undefined);
+  };
+  setTimeout(() => requestIdleCallback(() => void fetched().then(() => requestIdleCallback(next))), WARM_DELAY_MS);
 }
 
 function layOut({ weight, size, family, text }: WarmFont): void {

@@ -120,8 +120,8 @@ export function NotificationCenterPage() {
             </div>
           ) : (
             <ul className={styles.list} data-testid="notifications-list">
-              {/* A few cards a frame: the whole list laid out in one frame is a long task on a phone. */}
-              <Staged first={3} step={3}>
+              {/* A card a frame: the whole list laid out in one frame is a long task on a phone. */}
+              <Staged>
                 {notifications.map((n, i) => (
                   <li key={i}>
                     <NotificationCard item={n} isArabic={ar} onTap={() => void _markSingleRead(n)} />

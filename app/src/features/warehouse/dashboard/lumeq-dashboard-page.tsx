@@ -42,14 +42,9 @@ export const ENTRANCE_MS = 650;
 const LATIN = 'Inter, system-ui, sans-serif';
 const ARABIC = '"Noto Sans Arabic", Inter, system-ui, sans-serif';
 
-// The order banner is Arabic in either language: its typeface, in the weights it is set in, is
-// fetched with this screen's code, so the banner is not laid out in a stand-in first and again
-// when the face arrives while the screen slides in.
-const arabicFaces =
-  typeof document !== 'undefined' && typeof document.fonts?.load === 'function'
-    ? Promise.all([400, 600, 700].map((weight) => document.fonts.load(`${weight} 16px "Noto Sans Arabic"`, ACTIVE_ORDER.statusAr)))
-    : Promise.resolve();
-// the bars, the cards, the banners and the trust notes
+// The bars, the cards, the banners and the trust notes. The order banner is Arabic in either
+// language: its typeface, in the weights it is set in, is fetched ahead, so the banner is not laid
+// out in a stand-in first and again when the face arrives while the screen slides in.
 warmFontsWhenIdle(
   [
     ...[
@@ -71,7 +66,7 @@ warmFontsWhenIdle(
       [700, 12],
     ].map(([weight, size]) => ({ weight, size, family: ARABIC, text: ACTIVE_ORDER.statusAr })),
   ],
-  arabicFaces,
+  [400, 600, 700].map((weight) => [`${weight} 16px "Noto Sans Arabic"`, ACTIVE_ORDER.statusAr]),
 );
 
 const push = (build: () => ReactNode) => void AppNavigator.instance.push(build);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openHome, settle } from './support/app';
+import { finishAnimations, openHome, settle } from './support/app';
 import { touchDrag } from './support/touch';
 
 test.describe('sheets on a phone', () => {
@@ -37,5 +37,57 @@ test.describe('sheets on a phone', () => {
     // The sheet's history step went with it: back now leaves the app.
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});
+
+test.describe('screen pushes on a phone', () => {
+  // Only transform and opacity can move on the compositor: one other property in a page's motion
+  // puts the whole slide back on the main thread, where every long task stalls it.
+  const movedProperties = (page: import('@playwright/test').Page, route: string) =>
+    page.evaluate((name) => {
+      const el = document.querySelector(`[data-route="${name}"]`);
+      const props = new Set<string>();
+      for (const a of el?.getAnimations() ?? []) {
+        for (const k of (a.effect as KeyframeEffect).getKeyframes()) {
+          for (const p of Object.keys(k)) if (!['offset', 'computedOffset', 'easing', 'composite'].includes(p)) props.add(p);
+        }
+      }
+      return [...props].sort();
+    }, route);
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a pushed screen slides in and out by transform alone (${lang})`, async ({ page }) => {
+      await openHome(page, lang);
+      await settle(page);
+      // Animations run on real time whatever the test's clock: slowed, so they are still running
+      // when looked at on a busy machine.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+      const hub = page.locator('[data-route="/main_home"]');
+      await hub.getByTestId('service-tile-3').tap();
+      const pushed = page.locator('[data-route]').last();
+      await expect(pushed).toHaveAttribute('data-transition', 'platform');
+      const route = (await pushed.getAttribute('data-route'))!;
+      expect(await movedProperties(page, route)).toEqual(['transform']);
+      await finishAnimations(page);
+      await page.goBack();
+      await expect(page.locator(`[data-route="${route}"][data-exiting]`)).toHaveCount(1);
+      expect(await movedProperties(page, route)).toEqual(['transform']);
+    });
+  }
+
+  test('the faces the other screens draw with are loaded while the hub sits idle, before any push', async ({ page }) => {
+    await openHome(page);
+    await settle(page, 2000);
+    // English only so far: without the warm-up no Arabic face would be loaded yet.
+    // The clock runs on while polling: the warm-up waits for an idle moment once the chunks are in.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(200);
+        return page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Arabic' && f.status !== 'loaded').map((f) => `${f.weight} ${f.status}`));
+      })
+      .toEqual([]);
+    expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Arabic').length)).toBeGreaterThanOrEqual(8);
   });
 });

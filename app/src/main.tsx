@@ -6,7 +6,7 @@ import './core/theme/global.css';
 import { INITIAL_ROUTE, TovrenVomoApp, bindDocumentLocale, startNavigation } from './App';
 import { afterPortalSplash, registerAndFetchAhead } from './core/navigation/fetch-ahead';
 import { preloadAllScreens } from './core/navigation/lazy-screen';
-import { warmHubFonts } from './core/theme/fonts';
+import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
 import { installTapGuard } from './core/ui/tap-guard';
 import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
 
@@ -21,14 +21,18 @@ const root = createRoot(rootElement);
 flushSync(() => root.render(<TovrenVomoApp />));
 
 // Once the page has loaded, while the splash still runs: the hub's fonts, the service worker, and
-// every other screen's chunk, so the hub draws in its typeface and no tap waits on the network.
+// every other screen's chunk and faces, so the hub draws in its typeface and no tap waits on the
+// network or on a font.
 const ahead = () => {
   warmHubFonts();
+  const afterSplash = afterPortalSplash(INITIAL_ROUTE);
   void registerAndFetchAhead({
     // The development server has no worker to register.
     worker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    preload: () => void preloadAllScreens(),
-    afterSplash: afterPortalSplash(INITIAL_ROUTE),
+    // The other screens' faces once their chunks are here and the hub is on: neither waits on the
+    // other's network, and the splash's frames are not theirs.
+    preload: () => void preloadAllScreens().then(() => afterSplash(() => void warmScreenFonts())),
+    afterSplash,
   });
 };
 if (document.readyState === 'complete') ahead();

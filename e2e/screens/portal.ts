@@ -69,7 +69,11 @@ export const screens: ScreenEntry[] = [
       await page.getByTestId('home-messages').tap();
       const chat = onTop(page, 'CustomerChatbotPage');
       const ar = lang === 'ar';
-      await chat.getByRole('button', { name: ar ? '📦 تتبع طرودي' : '📦 Track My Packages' }).tap();
+      const chip = chat.getByRole('button', { name: ar ? '📦 تتبع طرودي' : '📦 Track My Packages' });
+      // A finger taps a chip once the chat has slid in: one tapped mid-slide is scrolled into view first.
+      await chip.waitFor();
+      await settle(page, 600);
+      await chip.tap();
       await expect(chat.locator('[data-from="assistant"]')).toHaveCount(2);
       await chat.getByRole('textbox').fill(ar ? 'كم سعر الشحن الجوي؟' : 'How much is air freight?');
       await chat.getByRole('button', { name: ar ? 'إرسال' : 'Send' }).tap();

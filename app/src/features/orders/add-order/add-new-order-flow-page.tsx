@@ -19,10 +19,27 @@ import { SnackbarHost } from '../../../core/ui/snackbar';
 import { OrderDetailsTrackingPage } from '../../../screens';
 import { ApiDarureRepository } from '../api-darure-repository';
 import { canProceed, detailsArgsFor, initialWizardState, placeOrder, STEP_COUNT, type WizardState } from './order-wizard';
+import { warmFontsWhenIdle } from '../../portal/chatbot/warm-fonts';
 import { AddressStep, ProductStep, ReviewStep, SiteStep, SpecsStep } from './wizard-steps';
 import styles from './add-new-order-flow-page.module.css';
 
 export const STEP_CHANGE_MS = 280;
+
+// the bars, the steps and the first step's texts
+warmFontsWhenIdle([
+  { weight: 700, size: 17 },
+  { weight: 800, size: 10 },
+  { weight: 800, size: 10.5 },
+  { weight: 500, size: 10.5 },
+  { weight: 800, size: 19 },
+  { weight: 400, size: 13 },
+  { weight: 800, size: 15 },
+  { weight: 400, size: 11.5 },
+  { weight: 700, size: 13.5 },
+  { weight: 400, size: 12 },
+  { weight: 800, size: 16 },
+  { weight: 900, size: 16, family: 'Inter, system-ui, sans-serif' },
+]);
 
 const STEP_LABELS: ReadonlyArray<[string, string]> = [
   ['Choose Site', 'اختر موقع الشراء'],
@@ -155,9 +172,11 @@ export function AddNewOrderFlowPage() {
 }
 
 function Stepper({ current, ar }: { current: number; ar: boolean }) {
+  // The steps follow the bars a frame later, while the screen slides in.
+  const shown = useAfterFirstFrames(1);
   return (
     <ol className={styles.stepper} aria-label={pick(ar, 'Steps', 'الخطوات')}>
-      {STEP_LABELS.map(([en, arText], i) => {
+      {shown && STEP_LABELS.map(([en, arText], i) => {
         const done = i < current;
         const now = i === current;
         return (
@@ -184,8 +203,8 @@ function StepSwitcher({ step, children }: { step: number; children: (step: numbe
   const area = useRef<HTMLDivElement>(null);
   const incoming = useRef<HTMLDivElement>(null);
   const outgoing = useRef<HTMLDivElement>(null);
-  // The first step's fields follow the bars a frame later, while the screen slides in.
-  const opened = useAfterFirstFrames(1);
+  // The first step's fields follow the steps a frame later, while the screen slides in.
+  const opened = useAfterFirstFrames(2);
 
   useLayoutEffect(() => {
     if (panes.leaving === null) return;

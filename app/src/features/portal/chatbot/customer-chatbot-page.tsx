@@ -6,9 +6,27 @@ import { LumeqApiClient } from '../../../core/network/lumeq-api-client';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
+import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { fallbackReply, QUICK_REPLIES, replyFrom, welcomeMessage, type ChatMessage } from './chat-conversation';
 import { scrollToEndAfterFrame } from './scroll-to-end';
+import { warmFontsWhenIdle } from './warm-fonts';
 import styles from './customer-chatbot-page.module.css';
+
+const CHIP_SYMBOLS = QUICK_REPLIES.map((q) => q.label[0]).join('');
+
+// The title, the chips, the bubbles and the field. The chips' symbols (📦, ✈ …) come from the
+// Arabic typeface's symbol file, fetched ahead so the chat is not laid out a second time when it
+// arrives, and from the system's colour emoji face, the slowest to ready.
+warmFontsWhenIdle(
+  [
+    { weight: 700, size: 17 },
+    { weight: 700, size: 11.5 },
+    { weight: 700, size: 11.5, text: CHIP_SYMBOLS, idleMs: 40 },
+    { weight: 500, size: 13.5 },
+    { weight: 400, size: 14.5 },
+  ],
+  [400, 700].map((weight) => [`${weight} 16px "Noto Sans Arabic"`, CHIP_SYMBOLS]),
+);
 
 /** The support assistant: questions typed or picked from the chips, answered by the back end. */
 export function CustomerChatbotPage() {
@@ -20,6 +38,9 @@ export function CustomerChatbotPage() {
   const [typing, setTyping] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const stopScroll = useRef<(() => void) | null>(null);
+  // The chips (their emoji the costliest text to lay out) follow the bars a frame later, while
+  // the screen slides in.
+  const chipsShown = useAfterFirstFrames(1);
 
   const _scrollToBottom = useCallback(() => {
     if (!list.current) return;
@@ -70,7 +91,7 @@ export function CustomerChatbotPage() {
         centerTitle
       />
       <div className={styles.chips} role="group" aria-label={pick(ar, 'Quick questions', 'أسئلة سريعة')}>
-        {QUICK_REPLIES.map((q) => (
+        {chipsShown && QUICK_REPLIES.map((q) => (
           <Pressable key={q.label[0]} className={styles.chip} pressedScale={0.95} onPress={() => void _sendMessage(pick(l10n.isArabic, ...q.question))}>
             {pick(ar, ...q.label)}
           </Pressable>

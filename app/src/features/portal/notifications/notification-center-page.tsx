@@ -7,11 +7,23 @@ import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SnackbarHost } from '../../../core/ui/snackbar';
+import { Staged } from '../../../core/ui/staged';
+import { warmFontsWhenIdle } from '../chatbot/warm-fonts';
 import { NotificationCard } from './notification-card';
 import { markedRead, markReadPath, notificationsFrom, type NotificationItem } from './notification-items';
 import styles from './notification-center-page.module.css';
 
 const GREEN = '#10B981';
+
+// the title and its button, the cards' titles (read and unread), messages and dates
+warmFontsWhenIdle([
+  { weight: 700, size: 17 },
+  { weight: 700, size: 14 },
+  { weight: 700, size: 14.5 },
+  { weight: 900, size: 14.5 },
+  { weight: 400, size: 13 },
+  { weight: 400, size: 11.5 },
+]);
 
 /** The customer's package and order updates; a tap marks one read, the top bar marks them all. */
 export function NotificationCenterPage() {
@@ -108,11 +120,14 @@ export function NotificationCenterPage() {
             </div>
           ) : (
             <ul className={styles.list} data-testid="notifications-list">
-              {notifications.map((n, i) => (
-                <li key={i}>
-                  <NotificationCard item={n} isArabic={ar} onTap={() => void _markSingleRead(n)} />
-                </li>
-              ))}
+              {/* A card a frame: the whole list laid out in one frame is a long task on a phone. */}
+              <Staged>
+                {notifications.map((n, i) => (
+                  <li key={i}>
+                    <NotificationCard item={n} isArabic={ar} onTap={() => void _markSingleRead(n)} />
+                  </li>
+                ))}
+              </Staged>
             </ul>
           )}
         </PullToRefresh>

@@ -7,8 +7,17 @@ import { Staged } from '../../../core/ui/staged';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Pressable } from '../../../core/ui/pressable';
 import { openService } from '../home/service-destinations';
+import { warmFontsWhenIdle } from '../chatbot/warm-fonts';
 import { DIRECTORY_SERVICES, filterServices, serviceDescription, serviceTitle } from './services-directory';
 import styles from './all-services-directory-page.module.css';
+
+// the title, the cards' titles and lines, and the search field
+warmFontsWhenIdle([
+  { weight: 700, size: 17 },
+  { weight: 700, size: 15 },
+  { weight: 400, size: 12.5 },
+  { weight: 400, size: 14.5 },
+]);
 
 /** Every service as a card, narrowed live by a search over the current language's texts. */
 export function AllServicesDirectoryPage() {
@@ -37,8 +46,8 @@ export function AllServicesDirectoryPage() {
         </label>
       </div>
       <ul className={styles.list} data-testid="directory-list">
-        {/* A screenful at first, the rest in the next frames while the screen slides in. */}
-        <Staged first={4} step={3}>
+        {/* The cards a few a frame from the frame after the tap's, while the screen slides in. */}
+        <Staged first={0} step={3}>
           {listed.map((s) => (
             <li key={s.n}>
               <Pressable className={styles.card} onPress={() => openService(s.n)} pressedScale={0.98} aria-label={serviceTitle(s, ar)} aria-describedby={`directory-desc-${s.n}`} data-service={s.n}>

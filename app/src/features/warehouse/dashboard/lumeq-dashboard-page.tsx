@@ -18,7 +18,7 @@ import { useStillShown } from '../../../core/navigation/navigator-view';
 import { Curves, runClock } from '../../../core/ui/animation';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
-import { Staged } from '../../../core/ui/staged';
+import { Staged, useAfterFirstFrames } from '../../../core/ui/staged';
 import { Pressable } from '../../../core/ui/pressable';
 import {
   AddNewOrderFlowPage,
@@ -30,6 +30,7 @@ import {
   OrderDetailsTrackingPage,
   WholesaleFlowPage,
 } from '../../../screens';
+import { warmFontsWhenIdle } from '../../portal/chatbot/warm-fonts';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import { FitLines, FitText } from '../shared/fit-text';
 import { NotificationBell, SquareButton, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
@@ -37,6 +38,36 @@ import { ACTIVE_ORDER, STORAGE_CARDS, TRUST_ITEMS, type StorageCardContent, type
 import styles from './lumeq-dashboard-page.module.css';
 
 export const ENTRANCE_MS = 650;
+
+const LATIN = 'Inter, system-ui, sans-serif';
+const ARABIC = '"Noto Sans Arabic", Inter, system-ui, sans-serif';
+
+// The bars, the cards, the banners and the trust notes. The order banner is Arabic in either
+// language: its typeface, in the weights it is set in, is fetched ahead, so the banner is not laid
+// out in a stand-in first and again when the face arrives while the screen slides in.
+warmFontsWhenIdle(
+  [
+    ...[
+      [800, 18],
+      [500, 12],
+      [800, 14],
+      [500, 10.5],
+      [600, 9.5],
+      [700, 11],
+      [400, 11.5],
+      [800, 10.5],
+      [400, 9.5],
+      [500, 11],
+    ].map(([weight, size]) => ({ weight, size, family: LATIN, text: 'Aa09' })),
+    ...[
+      [700, 13],
+      [600, 11.5],
+      [400, 12.5],
+      [700, 12],
+    ].map(([weight, size]) => ({ weight, size, family: ARABIC, text: ACTIVE_ORDER.statusAr })),
+  ],
+  [400, 600, 700].map((weight) => [`${weight} 16px "Noto Sans Arabic"`, ACTIVE_ORDER.statusAr]),
+);
 
 const push = (build: () => ReactNode) => void AppNavigator.instance.push(build);
 
@@ -48,6 +79,8 @@ export function LumeqDashboardPage() {
   const stillShown = useStillShown();
   const [unreadCount, setUnreadCount] = useState(0);
   const content = useRef<HTMLDivElement>(null);
+  // The bottom bar follows the top bar a frame later, while the screen slides in.
+  const bottomBarShown = useAfterFirstFrames(1);
 
   const fetchNotifications = useCallback(async () => {
     try {
@@ -84,8 +117,9 @@ export function LumeqDashboardPage() {
 
       <div className={styles.scroll}>
         <div ref={content} className={styles.content} data-testid="dashboard-content">
-          {/* Section by section, a frame apart, while the screen slides and fades in. */}
-          <Staged>
+          {/* Section by section, a frame apart, while the screen slides and fades in; the tap's own
+              frame draws only the bars. */}
+          <Staged first={0}>
             <AssetImage
               path="assets/images/lumeq/warehouse_hero.png"
               className={styles.hero}
@@ -97,9 +131,12 @@ export function LumeqDashboardPage() {
               }
             />
             <div className={styles.cards}>
-              {STORAGE_CARDS.map((card) => (
-                <StorageCard key={card.kind} card={card} />
-              ))}
+              {/* a card a frame: both in one frame is a long task on a phone */}
+              <Staged>
+                {STORAGE_CARDS.map((card) => (
+                  <StorageCard key={card.kind} card={card} />
+                ))}
+              </Staged>
             </div>
             <WarehouseBanner />
             <ActiveOrderBanner />
@@ -108,7 +145,7 @@ export function LumeqDashboardPage() {
         </div>
       </div>
 
-      <DashboardBottomBar />
+      {bottomBarShown && <DashboardBottomBar />}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { INITIAL_ROUTE, TovrenVomoApp, bindDocumentLocale, startNavigation } fro
 import { afterPortalSplash, registerAndFetchAhead } from './core/navigation/fetch-ahead';
 import { preloadAllScreens } from './core/navigation/lazy-screen';
 import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
+import { startTypeWarmUp } from './core/theme/type-warm-up';
 import { installTapGuard } from './core/ui/tap-guard';
 import { ENTRANCE_MS } from './features/portal/home/main-home-screen';
 import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
@@ -30,9 +31,10 @@ const ahead = () => {
   void registerAndFetchAhead({
     // The development server has no worker to register.
     worker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    // The other screens' faces once their chunks are here and the hub's entrance is over: neither
-    // waits on the other's network, and neither the splash's frames nor the hub's are theirs.
-    preload: () => void preloadAllScreens().then(() => afterSplash(() => setTimeout(() => void warmScreenFonts(), ENTRANCE_MS + 200))),
+    // The other screens' faces once their chunks are here and the hub's entrance is over (neither
+    // waits on the other's network, and neither the splash's frames nor the hub's are theirs);
+    // then the sizes the screens named, in those faces.
+    preload: () => void preloadAllScreens().then(() => afterSplash(() => setTimeout(() => void warmScreenFonts().then(() => startTypeWarmUp()), ENTRANCE_MS + 200))),
     afterSplash,
   });
 };

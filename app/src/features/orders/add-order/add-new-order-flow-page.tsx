@@ -19,14 +19,14 @@ import { SnackbarHost } from '../../../core/ui/snackbar';
 import { OrderDetailsTrackingPage } from '../../../screens';
 import { ApiDarureRepository } from '../api-darure-repository';
 import { canProceed, detailsArgsFor, initialWizardState, placeOrder, STEP_COUNT, type WizardState } from './order-wizard';
-import { warmFontsWhenIdle } from '../../portal/chatbot/warm-fonts';
+import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { AddressStep, ProductStep, ReviewStep, SiteStep, SpecsStep } from './wizard-steps';
 import styles from './add-new-order-flow-page.module.css';
 
 export const STEP_CHANGE_MS = 280;
 
 // the bars, the steps and the first step's texts
-warmFontsWhenIdle([
+warmTypeWhenIdle([
   { weight: 700, size: 17 },
   { weight: 800, size: 10 },
   { weight: 800, size: 10.5 },

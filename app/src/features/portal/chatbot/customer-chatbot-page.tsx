@@ -9,24 +9,20 @@ import { Pressable } from '../../../core/ui/pressable';
 import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { fallbackReply, QUICK_REPLIES, replyFrom, welcomeMessage, type ChatMessage } from './chat-conversation';
 import { scrollToEndAfterFrame } from './scroll-to-end';
-import { warmFontsWhenIdle } from './warm-fonts';
+import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import styles from './customer-chatbot-page.module.css';
 
 const CHIP_SYMBOLS = QUICK_REPLIES.map((q) => q.label[0]).join('');
 
 // The title, the chips, the bubbles and the field. The chips' symbols (📦, ✈ …) come from the
-// Arabic typeface's symbol file, fetched ahead so the chat is not laid out a second time when it
-// arrives, and from the system's colour emoji face, the slowest to ready.
-warmFontsWhenIdle(
-  [
-    { weight: 700, size: 17 },
-    { weight: 700, size: 11.5 },
-    { weight: 700, size: 11.5, text: CHIP_SYMBOLS, idleMs: 40 },
-    { weight: 500, size: 13.5 },
-    { weight: 400, size: 14.5 },
-  ],
-  [400, 700].map((weight) => [`${weight} 16px "Noto Sans Arabic"`, CHIP_SYMBOLS]),
-);
+// Arabic typeface's symbol file and from the system's colour emoji face, the slowest to ready.
+warmTypeWhenIdle([
+  { weight: 700, size: 17 },
+  { weight: 700, size: 11.5 },
+  { weight: 700, size: 11.5, text: CHIP_SYMBOLS, idleMs: 40 },
+  { weight: 500, size: 13.5 },
+  { weight: 400, size: 14.5 },
+]);
 
 /** The support assistant: questions typed or picked from the chips, answered by the back end. */
 export function CustomerChatbotPage() {

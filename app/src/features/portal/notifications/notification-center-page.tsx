@@ -8,7 +8,7 @@ import { Icon } from '../../../core/ui/icon';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { Staged } from '../../../core/ui/staged';
-import { warmFontsWhenIdle } from '../chatbot/warm-fonts';
+import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { NotificationCard } from './notification-card';
 import { markedRead, markReadPath, notificationsFrom, type NotificationItem } from './notification-items';
 import styles from './notification-center-page.module.css';
@@ -16,7 +16,7 @@ import styles from './notification-center-page.module.css';
 const GREEN = '#10B981';
 
 // the title and its button, the cards' titles (read and unread), messages and dates
-warmFontsWhenIdle([
+warmTypeWhenIdle([
   { weight: 700, size: 17 },
   { weight: 700, size: 14 },
   { weight: 700, size: 14.5 },

@@ -7,12 +7,12 @@ import { Staged } from '../../../core/ui/staged';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Pressable } from '../../../core/ui/pressable';
 import { openService } from '../home/service-destinations';
-import { warmFontsWhenIdle } from '../chatbot/warm-fonts';
+import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { DIRECTORY_SERVICES, filterServices, serviceDescription, serviceTitle } from './services-directory';
 import styles from './all-services-directory-page.module.css';
 
 // the title, the cards' titles and lines, and the search field
-warmFontsWhenIdle([
+warmTypeWhenIdle([
   { weight: 700, size: 17 },
   { weight: 700, size: 15 },
   { weight: 400, size: 12.5 },

@@ -30,7 +30,7 @@ import {
   OrderDetailsTrackingPage,
   WholesaleFlowPage,
 } from '../../../screens';
-import { warmFontsWhenIdle } from '../../portal/chatbot/warm-fonts';
+import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import { FitLines, FitText } from '../shared/fit-text';
 import { NotificationBell, SquareButton, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
@@ -43,31 +43,27 @@ const LATIN = 'Inter, system-ui, sans-serif';
 const ARABIC = '"Noto Sans Arabic", Inter, system-ui, sans-serif';
 
 // The bars, the cards, the banners and the trust notes. The order banner is Arabic in either
-// language: its typeface, in the weights it is set in, is fetched ahead, so the banner is not laid
-// out in a stand-in first and again when the face arrives while the screen slides in.
-warmFontsWhenIdle(
-  [
-    ...[
-      [800, 18],
-      [500, 12],
-      [800, 14],
-      [500, 10.5],
-      [600, 9.5],
-      [700, 11],
-      [400, 11.5],
-      [800, 10.5],
-      [400, 9.5],
-      [500, 11],
-    ].map(([weight, size]) => ({ weight, size, family: LATIN, text: 'Aa09' })),
-    ...[
-      [700, 13],
-      [600, 11.5],
-      [400, 12.5],
-      [700, 12],
-    ].map(([weight, size]) => ({ weight, size, family: ARABIC, text: ACTIVE_ORDER.statusAr })),
-  ],
-  [400, 600, 700].map((weight) => [`${weight} 16px "Noto Sans Arabic"`, ACTIVE_ORDER.statusAr]),
-);
+// language, in the Arabic face's weights.
+warmTypeWhenIdle([
+  ...[
+    [800, 18],
+    [500, 12],
+    [800, 14],
+    [500, 10.5],
+    [600, 9.5],
+    [700, 11],
+    [400, 11.5],
+    [800, 10.5],
+    [400, 9.5],
+    [500, 11],
+  ].map(([weight, size]) => ({ weight, size, family: LATIN, text: 'Aa09' })),
+  ...[
+    [700, 13],
+    [600, 11.5],
+    [400, 12.5],
+    [700, 12],
+  ].map(([weight, size]) => ({ weight, size, family: ARABIC, text: ACTIVE_ORDER.statusAr })),
+]);
 
 const push = (build: () => ReactNode) => void AppNavigator.instance.push(build);
 

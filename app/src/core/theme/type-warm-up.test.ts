@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetTypeWarmUp, startTypeWarmUp, warmTypeWhenIdle } from './type-warm-up';
+
+describe('warmTypeWhenIdle', () => {
+  afterEach(() => {
+    resetTypeWarmUp();
+    vi.restoreAllMocks();
+  });
+
+  it('lays out one sample per long enough idle moment once started, each named size once, and leaves nothing in the page', () => {
+    const idle: Array<(d: IdleDeadline) => void> = [];
+    const host = { requestIdleCallback: (cb: (d: IdleDeadline) => void) => idle.push(cb) };
+    const laidOut: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      laidOut.push(`${this.style.fontWeight} ${this.style.fontSize} ${this.style.fontFamily}|${this.style.textRendering}|${this.textContent}`);
+      return new DOMRect();
+    });
+    const moment = (ms: number) => idle.shift()!({ timeRemaining: () => ms, didTimeout: false });
+
+    // Screens name their type as their code arrives; nothing is laid out before the start.
+    warmTypeWhenIdle([
+      { weight: 700, size: 17 },
+      { weight: 400, size: 12.5, family: 'Inter, sans-serif', text: 'جاري', rendering: 'auto' },
+    ]);
+    warmTypeWhenIdle([
+      { weight: 700, size: 17 },
+      { weight: 700, size: 11.5, text: '📦', idleMs: 40 },
+    ]);
+    expect(idle).toHaveLength(0);
+    startTypeWarmUp(host);
+
+    moment(3); // too short: left for a later one
+    expect(laidOut).toEqual([]);
+    moment(40);
+    moment(20);
+    moment(20); // too short for the emoji
+    expect(laidOut).toEqual(['700 17px ||Aa09', '400 12.5px Inter, sans-serif|auto|جاري']);
+    moment(40);
+    expect(laidOut.at(-1)).toBe('700 11.5px ||📦');
+    // Each size once, though two screens named 700 17px; then no more idle moments are asked for.
+    expect(laidOut).toHaveLength(3);
+    expect(idle).toHaveLength(0);
+    expect(document.body.children).toHaveLength(0);
+
+    // A screen whose code comes later still has its type laid out.
+    warmTypeWhenIdle([{ weight: 900, size: 28 }]);
+    moment(20);
+    expect(laidOut.at(-1)).toBe('900 28px ||Aa09');
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * The first text a page lays out in a face at a new size and weight asks the system for that
+ * face's rendering at that size: a few milliseconds each at 4× CPU, and a screen's first frames
+ * met a dozen new ones at once. Screens name the sizes and weights their first frames draw in; one
+ * hidden sample of each is laid out per idle moment once the hub is on, so a push finds them known.
+ */
+import { LumeqLocalization } from '../i18n/lumeq-localization';
+
+export interface WarmType {
+  weight: number;
+  /** In CSS pixels. */
+  size: number;
+  /** The family list the screen sets; without it, the page's own (which follows the language). */
+  family?: string;
+  /** Letters to lay out; without it, Latin ones and digits and, in Arabic, Arabic ones. */
+  text?: string;
+  /**
+   * `auto` for text in buttons, fields and lists, which the browser draws with a rendering of its
+   * own, asked for apart from the page's.
+   */
+  rendering?: 'auto';
+  /** The idle moment it needs, in ms: more than a Latin word's for a face slower to ready (emoji). */
+  idleMs?: number;
+}
+
+/** An idle moment shorter than this is left alone: the sample could make the next frame late. */
+export const IDLE_NEEDED_MS = 12;
+
+interface IdleHost {
+  requestIdleCallback(run: (deadline: IdleDeadline) => void): number;
+}
+
+const queue: WarmType[] = [];
+const asked = new Set<string>();
+let host: IdleHost | undefined;
+let waiting = false;
+
+const keyOf = (t: WarmType) => `${t.weight}|${t.size}|${t.family ?? ''}|${t.text ?? ''}|${t.rendering ?? ''}`;
+
+/** Adds a screen's sizes and weights; each is laid out once, however many screens name it. */
+export function warmTypeWhenIdle(type: readonly WarmType[]): void {
+  for (const t of type) {
+    const key = keyOf(t);
+    if (asked.has(key)) continue;
+    asked.add(key);
+    queue.push(t);
+  }
+  schedule();
+}
+
+/** Starts laying the samples out, in idle moments from now on (once the hub is on). */
+export function startTypeWarmUp(idle: IdleHost | undefined = typeof requestIdleCallback === 'function' ? window : undefined): void {
+  if (!idle || typeof document === 'undefined') return;
+  host = idle;
+  schedule();
+}
+
+function schedule(): void {
+  if (!host || waiting || !queue.length) return;
+  waiting = true;
+  host.requestIdleCallback(step);
+}
+
+function step(deadline: IdleDeadline): void {
+  waiting = false;
+  if (queue.length && deadline.timeRemaining() >= (queue[0].idleMs ?? IDLE_NEEDED_MS)) layOut(queue.shift()!);
+  schedule();
+}
+
+function layOut({ weight, size, family, text, rendering }: WarmType): void {
+  const probe = document.createElement('span');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;contain:layout style';
+  probe.style.fontWeight = String(weight);
+  probe.style.fontSize = `${size}px`;
+  if (family) probe.style.fontFamily = family;
+  if (rendering) probe.style.textRendering = rendering;
+  probe.textContent = text ?? (LumeqLocalization.instance.isArabic ? 'Aa09 عربي' : 'Aa09');
+  document.body.append(probe);
+  // Read now, in this idle moment, rather than in the next frame.
+  probe.getBoundingClientRect();
+  probe.remove();
+}
+
+/** For tests: forgets what was asked and stops. */
+export function resetTypeWarmUp(): void {
+  queue.length = 0;
+  asked.clear();
+  host = undefined;
+  waiting = false;
+}

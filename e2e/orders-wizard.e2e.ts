@@ -192,6 +192,11 @@ test.describe('moving through the wizard', () => {
     await openHub(page);
     await openWizard(page);
     await pane(page).locator('[data-site="china"]').tap();
+    // Animations run on real time whatever the test's clock: slowed, so the motion is still
+    // running when looked at on a busy machine.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
     await page.getByTestId('wizard-next').tap();
     const motion = () =>
       wizard(page).evaluate((root) => {
@@ -203,7 +208,7 @@ test.describe('moving through the wizard', () => {
           });
         return { incoming: describe(root.querySelector('[data-step-pane="2"]')), outgoing: describe(root.querySelector('[data-leaving]')) };
       });
-    // The tap's redraw lands a moment later on a busy machine; the paused clock holds the motion at its start.
+    // The tap's redraw lands a moment later on a busy machine.
     await expect
       .poll(motion)
       .toEqual({

@@ -67,13 +67,29 @@ interface LongFrame {
 
 declare global {
   interface Window {
-    __perf: { longTasks: Array<{ start: number; duration: number }>; frames: number[]; lastTouchEnd: number; scripts: Script[]; longFrames: LongFrame[] };
+    __perf: {
+      longTasks: Array<{ start: number; duration: number }>;
+      frames: number[];
+      lastTouchEnd: number;
+      scripts: Script[];
+      longFrames: LongFrame[];
+      splashAt: number;
+      hubAt: number;
+    };
   }
 }
 
 // In the page from its first script on: every long task and every frame's time.
 function instrument() {
-  const perf = { longTasks: [] as Array<{ start: number; duration: number }>, frames: [] as number[], lastTouchEnd: 0, scripts: [] as Script[], longFrames: [] as LongFrame[] };
+  const perf = {
+    longTasks: [] as Array<{ start: number; duration: number }>,
+    frames: [] as number[],
+    lastTouchEnd: 0,
+    scripts: [] as Script[],
+    longFrames: [] as LongFrame[],
+    splashAt: 0,
+    hubAt: 0,
+  };
   window.__perf = perf;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -103,6 +119,11 @@ function instrument() {
   }
   const frame = (t: number) => {
     perf.frames.push(t);
+    // The first frames with the splash and with the hub, noted by the page itself: the bench then
+    // need not look into the page while the splash runs (its first look costs the page a long task
+    // of Playwright's own).
+    if (!perf.splashAt && document.querySelector('[data-testid="portal-splash"]')) perf.splashAt = t;
+    if (!perf.hubAt && document.querySelector('[data-route="/main_home"]')) perf.hubAt = t;
     if (perf.frames.length > 20_000) perf.frames.splice(0, 10_000);
     requestAnimationFrame(frame);
   };
@@ -212,11 +233,15 @@ export async function run(): Promise<BenchRow[]> {
       await page.locator('[data-route="/main_home"]').waitFor({ timeout: 30_000 });
       await signIn(page);
       await page.reload();
-      await page.getByTestId('portal-splash').waitFor();
-      const splashStart = await pageNow(page);
-      await page.locator('[data-route="/main_home"]').waitFor({ timeout: 30_000 });
-      const homeAt = await pageNow(page);
-      await page.waitForTimeout(1500);
+      // Hands off until the hub has been on for its entrance: the page notes both moments.
+      let seen = { splashAt: 0, hubAt: 0, now: 0 };
+      for (let waited = 0; waited < 30_000 && !(seen.hubAt && seen.now - seen.hubAt > 1500); waited += 2000) {
+        await page.waitForTimeout(waited ? 2000 : 7000);
+        seen = await page.evaluate(() => ({ splashAt: window.__perf.splashAt, hubAt: window.__perf.hubAt, now: performance.now() }));
+      }
+      if (!seen.splashAt || !seen.hubAt) throw new Error('the splash or the hub never showed');
+      const splashStart = seen.splashAt;
+      const homeAt = seen.hubAt;
       note('splash', await judge(page, { start: splashStart, end: homeAt }));
       note('home entrance', await judge(page, { start: homeAt, end: homeAt + 1200 }));
       const firstHeap = await heapMb(cdp);

@@ -81,8 +81,12 @@ test.describe('screen pushes on a phone', () => {
     await openHome(page);
     await settle(page, 2000);
     // English only so far: without the warm-up no Arabic face would be loaded yet.
+    // The clock runs on while polling: the warm-up waits for an idle moment once the chunks are in.
     await expect
-      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Arabic' && f.status !== 'loaded').map((f) => `${f.weight} ${f.status}`)))
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Arabic' && f.status !== 'loaded').map((f) => `${f.weight} ${f.status}`));
+      }, { timeout: 15_000 })
       .toEqual([]);
     expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Noto Sans Arabic').length)).toBeGreaterThanOrEqual(8);
   });

@@ -8,6 +8,7 @@ import { afterPortalSplash, registerAndFetchAhead } from './core/navigation/fetc
 import { preloadAllScreens } from './core/navigation/lazy-screen';
 import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
 import { installTapGuard } from './core/ui/tap-guard';
+import { ENTRANCE_MS } from './features/portal/home/main-home-screen';
 import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
 
 installTapGuard();
@@ -25,12 +26,14 @@ flushSync(() => root.render(<TovrenVomoApp />));
 // network or on a font.
 const ahead = () => {
   warmHubFonts();
+  const afterSplash = afterPortalSplash(INITIAL_ROUTE);
   void registerAndFetchAhead({
     // The development server has no worker to register.
     worker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    // The other screens' faces once their chunks are here: neither waits on the other's network.
-    preload: () => void preloadAllScreens().then(() => warmScreenFonts()),
-    afterSplash: afterPortalSplash(INITIAL_ROUTE),
+    // The other screens' faces once their chunks are here and the hub's entrance is over: neither
+    // waits on the other's network, and neither the splash's frames nor the hub's are theirs.
+    preload: () => void preloadAllScreens().then(() => afterSplash(() => setTimeout(() => void warmScreenFonts(), ENTRANCE_MS + 200))),
+    afterSplash,
   });
 };
 if (document.readyState === 'complete') ahead();

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadStringTable, pick, useLumeqLocalization } from '../i18n/lumeq-localization';
 import { AppNavigator } from './navigator';
 import { SnackbarHost } from '../ui/snackbar';
+import { inTaskOfItsOwn } from '../ui/staged';
 import styles from './lazy-screen.module.css';
 
 /**
@@ -129,11 +130,19 @@ export function useLazyModule<M>(handle: LazyModule<M>): M | undefined {
   return m;
 }
 
-/** Fetches every registered screen's chunk, a few at a time so the first screen's own work goes first. */
-export async function preloadAllScreens(concurrency = 4): Promise<void> {
+/**
+ * Fetches every registered screen's chunk, a few at a time so the first screen's own work goes
+ * first. Each chunk is asked for in a task of its own: asking adds its scripts' and stylesheets'
+ * links to the page, and a few chunks asked for at once made one long task of it while the splash
+ * was running.
+ */
+export async function preloadAllScreens(concurrency = 4, nextTask: (run: () => void) => void = inTaskOfItsOwn): Promise<void> {
   const queue = registry.filter((s) => !s.loaded);
   const worker = async () => {
-    for (let s = queue.shift(); s; s = queue.shift()) await s.preload().catch(() => undefined);
+    for (let s = queue.shift(); s; s = queue.shift()) {
+      await new Promise<void>((resolve) => nextTask(resolve));
+      await s.preload().catch(() => undefined);
+    }
   };
   await Promise.all(Array.from({ length: concurrency }, worker));
 }

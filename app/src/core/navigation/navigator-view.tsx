@@ -65,7 +65,19 @@ function pageMotion(kind: TransitionKind, rtl: boolean): Motion | null {
   }
 }
 
-function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidden: boolean; inert: boolean; onEntered: (key: number) => void }) {
+function RouteView({
+  route,
+  hidden,
+  inert,
+  entered,
+  onEntered,
+}: {
+  route: AppRoute;
+  hidden: boolean;
+  inert: boolean;
+  entered: boolean;
+  onEntered: (key: number) => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   // Built once per route, language and leaving: a push or pop above it then leaves its screen as
   // drawn, instead of redrawing the whole screen in the tap's task; a route that starts to leave is
@@ -80,17 +92,20 @@ function RouteView({ route, hidden, inert, onEntered }: { route: AppRoute; hidde
   // Keyboard and screen-reader focus follows the stack: a route that comes on top takes it (a sheet
   // or dialog on its panel), and a route uncovered again gives it back to the control that opened
   // what covered it. Moved once the route's first frame is drawn: focusing lays the route out at
-  // once, and in the tap's own task that doubled the work of every push and sheet opening.
+  // once, and in the tap's own task that doubled the work of every push and sheet opening. A page
+  // takes it once it has slid in: its later parts are still being drawn while it moves, and a
+  // focus there laid them all out in one task.
+  const focusNow = takesInput && (route.kind !== 'page' || entered);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || !takesInput || el.contains(document.activeElement)) return;
+    if (!el || !focusNow || el.contains(document.activeElement)) return;
     return afterNextFrame(() => {
       if (!el.isConnected || el.contains(document.activeElement)) return;
       const back = lastFocused.current;
       if (back && back.isConnected && el.contains(back)) back.focus({ preventScroll: true });
       else if (route.entering) (el.querySelector<HTMLElement>('[role="dialog"]') ?? el).focus({ preventScroll: true });
     });
-  }, [route, takesInput]);
+  }, [route, focusNow]);
 
   // A route that loses the top turns inert once what covers it has drawn its first frame: turning
   // inert restyles and repaints the whole screen, work the covering route's first frame must not
@@ -175,6 +190,7 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
             route={route}
             hidden={covered}
             inert={route !== top}
+            entered={entered.has(route.key)}
             onEntered={onEntered}
           />
         );

@@ -1,3 +1,5 @@
+import { inTaskOfItsOwn } from '../ui/staged';
+
 /**
  * Fetches Inter's Latin file (one variable font for every weight) while the splash runs, so the
  * hub is drawn in Inter from its first frame. Text never waits for it (it swaps in); Arabic loads
@@ -18,13 +20,27 @@ const SCREEN_FACES: ReadonlyArray<readonly [font: string, text: string]> = [
   ...['Inter Fallback', 'Inter Fallback Roboto'].flatMap((f) => [[`400 16px "${f}"`, 'A'] as const, [`700 16px "${f}"`, 'A'] as const]),
 ];
 
+/** In an idle moment of its own where the browser has them, otherwise in a task of its own. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
+  else inTaskOfItsOwn(run);
+}
+
 /**
  * Loads, while the hub sits idle, the faces the other screens use. A face first met in a push was
  * fetched, its local stand-ins looked up and the screen's text shaped twice, in one layout of
- * 150–250 ms at 4× CPU; loaded ahead, that push lays out once.
+ * 150–250 ms at 4× CPU; loaded ahead, that push lays out once. One face an idle moment: asking for
+ * a face costs the main thread a few milliseconds, and tens for a local one the device lacks (it is
+ * looked up among all the device's fonts).
  */
-export function warmScreenFonts(fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts): Promise<void> {
-  if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
-  // A stand-in naming a font this device lacks fails; the others still load.
-  return Promise.all(SCREEN_FACES.map(([font, text]) => fonts.load(font, text).catch(() => undefined))).then(() => undefined);
+export async function warmScreenFonts(
+  fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts,
+  nextTask: (run: () => void) => void = whenIdle,
+): Promise<void> {
+  if (!fonts || typeof fonts.load !== 'function') return;
+  for (const [font, text] of SCREEN_FACES) {
+    await new Promise<void>((resolve) => nextTask(resolve));
+    // A stand-in naming a font this device lacks fails; the others still load.
+    await fonts.load(font, text).catch(() => undefined);
+  }
 }

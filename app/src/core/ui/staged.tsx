@@ -1,5 +1,22 @@
-import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterLayout } from './after-layout';
+
+/**
+ * Runs `run` in a task of its own, soon: a posted message, which no test clock holds back and
+ * which the browser may put a frame before.
+ */
+export function inTaskOfItsOwn(run: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
 
 /**
  * Runs `run` in a task of its own once the browser has drawn its next frame: the shared
@@ -13,18 +30,19 @@ export function afterNextFrame(run: () => void): () => void {
     return () => undefined;
   }
   let cancelled = false;
-  const stop = afterLayout(document.documentElement, () => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) run();
-    };
-    channel.port2.postMessage(null);
-  });
+  const stop = afterLayout(document.documentElement, () => inTaskOfItsOwn(() => !cancelled && run()));
   return () => {
     cancelled = true;
     stop();
   };
+}
+
+/**
+ * A later part's drawing, as a transition: React then renders it in slices of a few milliseconds
+ * and lets the browser draw frames between them, where an ordinary update renders in one task.
+ */
+function drawLater(update: () => void): void {
+  startTransition(update);
 }
 
 /**
@@ -40,7 +58,7 @@ export function Staged({ children, first = 1, step = 1 }: { children: ReactNode;
   if (count >= parts.length) done.current = true;
   useEffect(() => {
     if (done.current || count >= parts.length) return;
-    return afterNextFrame(() => setCount((c) => c + step));
+    return afterNextFrame(() => drawLater(() => setCount((c) => c + step)));
   }, [count, parts.length, step]);
   return <>{done.current ? parts : parts.slice(0, count)}</>;
 }
@@ -50,7 +68,7 @@ export function useAfterFirstFrames(frames = 1): boolean {
   const [seen, setSeen] = useState(0);
   useEffect(() => {
     if (seen >= frames) return;
-    return afterNextFrame(() => setSeen((s) => s + 1));
+    return afterNextFrame(() => drawLater(() => setSeen((s) => s + 1)));
   }, [seen, frames]);
   return seen >= frames;
 }

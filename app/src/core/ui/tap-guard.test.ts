@@ -105,3 +105,48 @@ describe('TapGuard', () => {
     expect(guard.isFromTouch(fromTouch)).toBe(true);
   });
 });
+
+describe('TapGuard at the finger lifting', () => {
+  let uninstall: () => void;
+  let hub: HTMLElement;
+  let tile: HTMLElement;
+  beforeEach(() => {
+    document.body.innerHTML = `<div id="stack"><div data-route-key="1"><button id="tile">Customs</button></div></div>`;
+    hub = document.querySelector('[data-route-key="1"]')!;
+    tile = document.getElementById('tile')!;
+    uninstall = new TapGuard().install(window);
+  });
+  afterEach(() => uninstall());
+
+  const route = (key: string, exiting = false) => {
+    const el = document.createElement('div');
+    el.setAttribute('data-route-key', key);
+    if (exiting) el.setAttribute('data-exiting', '');
+    return el;
+  };
+  /** A tap whose lift does `act` (as the app's pointerup handlers do); whether its end was cancelled. */
+  const tap = (act: () => void) => {
+    const init = { pointerId: 3, pointerType: 'touch', isPrimary: true, clientX: 20, clientY: 20, bubbles: true };
+    tile.dispatchEvent(new PointerEvent('pointerdown', init));
+    tile.dispatchEvent(new PointerEvent('pointerup', init));
+    act();
+    const end = new TouchEvent('touchend', { bubbles: true, cancelable: true, touches: [] });
+    tile.dispatchEvent(end);
+    return end.defaultPrevented;
+  };
+
+  it.each([
+    ['pushed a screen or opened a sheet above', () => hub.after(route('2'))],
+    ['started its own screen leaving', () => hub.setAttribute('data-exiting', '')],
+  ])('cancels the end of a tap that %s: its clicks would only be dropped', (_case, act) => {
+    expect(tap(act)).toBe(true);
+  });
+
+  it.each([
+    ['changed no layer', () => undefined],
+    ['left a screen still sliding away above', () => hub.after(route('2', true))],
+  ])('leaves the end of a tap that %s, so its click comes', (_case, act) => {
+    expect(tap(act)).toBe(false);
+  });
+});
+

@@ -30,6 +30,19 @@ function layerOf(el: Element): Element | null {
   return el.closest(TAP_LAYER_SELECTOR);
 }
 
+/**
+ * Whether a route layer has lost the top since the finger went down on it: it is leaving, or a
+ * route came above it. The tap then opened or closed something, and its click has nowhere to go.
+ */
+function lostTheTop(layer: Element): boolean {
+  if (!layer.matches('[data-route-key]')) return false;
+  if (layer.hasAttribute('data-exiting')) return true;
+  for (let n = layer.nextElementSibling; n; n = n.nextElementSibling) {
+    if (n.matches('[data-route-key]:not([data-exiting])')) return true;
+  }
+  return false;
+}
+
 function asElement(t: EventTarget | null): Element | null {
   if (!t || typeof (t as Node).nodeType !== 'number') return null;
   const node = t as Node;
@@ -55,8 +68,10 @@ export class TapGuard {
     win.addEventListener('pointerdown', this.onPointerDown, opts);
     win.addEventListener('pointerup', this.onPointerUp, opts);
     win.addEventListener('pointercancel', this.onPointerCancel, opts);
+    win.addEventListener('touchend', this.onTouchEnd, opts);
     for (const type of ['mousedown', 'mouseup', 'click'] as const) win.addEventListener(type, this.onMouse, opts);
     return () => {
+      win.removeEventListener('touchend', this.onTouchEnd, opts);
       win.removeEventListener('pointerdown', this.onPointerDown, opts);
       win.removeEventListener('pointerup', this.onPointerUp, opts);
       win.removeEventListener('pointercancel', this.onPointerCancel, opts);
@@ -107,6 +122,16 @@ export class TapGuard {
     p.endedAt = e.timeStamp;
     p.endX = e.clientX;
     p.endY = e.clientY;
+  };
+
+  // The app acts on the finger's lift (pointerup comes first). When that opened or closed a layer,
+  // the compatibility events would only be dropped; cancelling the touch's end spares the browser
+  // making them at all, and with them a hit test that lays out the newly drawn screen at once.
+  private readonly onTouchEnd = (e: TouchEvent): void => {
+    const p = this._press;
+    // The last finger up, after a press the guard follows (not one that became a scroll).
+    if (!p || p.endedAt === undefined || !p.layer || !e.cancelable || e.touches.length > 0) return;
+    if (lostTheTop(p.layer)) e.preventDefault();
   };
 
   private readonly onPointerCancel = (e: PointerEvent): void => {

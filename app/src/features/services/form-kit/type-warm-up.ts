@@ -71,7 +71,32 @@ export function warmFormType(host: IdleHost | undefined = typeof window !== 'und
     void sample.offsetWidth;
     host.requestIdleCallback(step);
   };
-  // The typefaces themselves first, so the sizes asked for are theirs and not a stand-in's.
-  const faces = document.fonts && typeof document.fonts.load === 'function' ? [...new Set(FORM_TYPE.map(([, w]) => w))].flatMap((w) => [document.fonts.load(`${w} 16px Inter`, 'A'), document.fonts.load(`${w} 16px "Noto Sans Arabic"`, 'ع')]) : [];
-  void Promise.all(faces.map((f) => f.catch(() => undefined))).then(() => host.requestIdleCallback(step));
+  whenArabicFacesIn(document.fonts, () => host.requestIdleCallback(step));
+}
+
+/**
+ * Runs `run` once every Arabic face has loaded (or failed): the sizes asked for are then the
+ * typefaces' own, not a stand-in's, and the samples set off no face's loading themselves, which
+ * the app leaves until the hub's entrance is over.
+ */
+function whenArabicFacesIn(fonts: FontFaceSet | undefined, run: () => void): void {
+  const ready = () => {
+    let all = true;
+    fonts?.forEach((f) => {
+      if (f.family.replace(/["']/g, '') === 'Noto Sans Arabic' && f.status !== 'loaded' && f.status !== 'error') all = false;
+    });
+    return all;
+  };
+  if (!fonts || typeof fonts.addEventListener !== 'function' || ready()) {
+    run();
+    return;
+  }
+  const check = () => {
+    if (!ready()) return;
+    fonts.removeEventListener('loadingdone', check);
+    fonts.removeEventListener('loadingerror', check);
+    run();
+  };
+  fonts.addEventListener('loadingdone', check);
+  fonts.addEventListener('loadingerror', check);
 }

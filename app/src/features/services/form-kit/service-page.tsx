@@ -7,7 +7,12 @@ import { Icon } from '../../../core/ui/icon';
 import { Staged } from '../../../core/ui/staged';
 import { CustomerChatbotPage } from '../../../screens';
 import { text, type Bilingual } from './bilingual';
+import { warmFormType } from './type-warm-up';
 import styles from './form-kit.module.css';
+
+// This module arrives with the forms' chunks, fetched ahead while the splash runs: from then on,
+// in idle moments, the forms' text sizes are made known before any form is pushed.
+warmFormType();
 
 const SUPPORT: Bilingual = { en: 'Customer Support', ar: 'خدمة العملاء' };
 
@@ -33,8 +38,9 @@ export function ServicePage({ testId, title, children }: { testId: string; title
         }
       />
       <main className={styles.column}>
-        {/* The form's lower cards follow a frame later, while the screen slides in. */}
-        <Staged first={2} step={10}>
+        {/* The header card comes with the bar; the cards below it follow one a frame while the
+            screen slides in, so no frame lays out (and meets the typefaces of) the whole form. */}
+        <Staged first={1} step={1}>
           {children}
         </Staged>
       </main>

@@ -244,6 +244,9 @@ export async function run(): Promise<BenchRow[]> {
       const homeAt = seen.hubAt;
       note('splash', await judge(page, { start: splashStart, end: homeAt }));
       note('home entrance', await judge(page, { start: homeAt, end: homeAt + 1200 }));
+      // The hub settled: the other screens' code and the faces and sizes they draw with are fetched
+      // and readied in its idle moments after the entrance, and belong to the first arrival.
+      await page.waitForTimeout(6000);
       const firstHeap = await heapMb(cdp);
 
       // The carousel moves on its own every 4 s: watch one move.

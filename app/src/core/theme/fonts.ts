@@ -1,3 +1,4 @@
+import { QUIET_AFTER_INPUT_MS, inputQuietFor } from '../ui/input-quiet';
 import { inTaskOfItsOwn } from '../ui/staged';
 
 /**
@@ -20,10 +21,14 @@ const SCREEN_FACES: ReadonlyArray<readonly [font: string, text: string]> = [
   ...['Inter Fallback', 'Inter Fallback Roboto'].flatMap((f) => [[`400 16px "${f}"`, 'A'] as const, [`700 16px "${f}"`, 'A'] as const]),
 ];
 
-/** In an idle moment of its own where the browser has them, otherwise in a task of its own. */
+/**
+ * In an idle moment of its own where the browser has them, otherwise in a task of its own; not in
+ * the second after a touch, when the moment belongs to what the touch opened.
+ */
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 });
-  else inTaskOfItsOwn(run);
+  if (typeof requestIdleCallback !== 'function') return inTaskOfItsOwn(run);
+  const look = () => requestIdleCallback(() => (inputQuietFor(QUIET_AFTER_INPUT_MS) ? run() : look()));
+  look();
 }
 
 /**

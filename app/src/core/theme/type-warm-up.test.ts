@@ -47,4 +47,26 @@ describe('warmTypeWhenIdle', () => {
     moment(20);
     expect(laidOut.at(-1)).toBe('900 28px ||Aa09');
   });
+
+  it('lays nothing out in the second after a touch: that idle moment is the new screen\'s', () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      const idle: Array<(d: IdleDeadline) => void> = [];
+      const laidOut = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect());
+      const moment = () => idle.shift()!({ timeRemaining: () => 40, didTimeout: false });
+      warmTypeWhenIdle([{ weight: 800, size: 19 }]);
+      startTypeWarmUp({ requestIdleCallback: (cb: (d: IdleDeadline) => void) => idle.push(cb) });
+      window.dispatchEvent(new PointerEvent('pointerdown'));
+      moment();
+      vi.advanceTimersByTime(900);
+      moment();
+      expect(laidOut).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(200);
+      moment();
+      expect(laidOut).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
+

@@ -2,9 +2,11 @@
  * The first text a page lays out in a face at a new size and weight asks the system for that
  * face's rendering at that size: a few milliseconds each at 4× CPU, and a screen's first frames
  * met a dozen new ones at once. Screens name the sizes and weights their first frames draw in; one
- * hidden sample of each is laid out per idle moment once the hub is on, so a push finds them known.
+ * hidden sample of each is laid out per idle moment once the hub is on, so a push finds them known;
+ * never in the second after a touch, when the moment is the new screen's.
  */
 import { LumeqLocalization } from '../i18n/lumeq-localization';
+import { QUIET_AFTER_INPUT_MS, inputQuietFor } from '../ui/input-quiet';
 
 export interface WarmType {
   weight: number;
@@ -63,7 +65,8 @@ function schedule(): void {
 
 function step(deadline: IdleDeadline): void {
   waiting = false;
-  if (queue.length && deadline.timeRemaining() >= (queue[0].idleMs ?? IDLE_NEEDED_MS)) layOut(queue.shift()!);
+  const quiet = inputQuietFor(QUIET_AFTER_INPUT_MS);
+  if (quiet && queue.length && deadline.timeRemaining() >= (queue[0].idleMs ?? IDLE_NEEDED_MS)) layOut(queue.shift()!);
   schedule();
 }
 

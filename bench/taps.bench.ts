@@ -312,7 +312,20 @@ export async function run(): Promise<BenchRow[]> {
 
       // Every screen visited once more, then back at the hub.
       const lastHeap = await heapMb(cdp);
-      console.log(`  script heap at the hub: ${firstHeap.toFixed(1)} MB on arrival, ${lastHeap.toFixed(1)} MB after every screen`);
+      // And each once again: what stays after the first round is the screens' code made ready on
+      // their first use; a leak would grow again with the second.
+      for (const [button, screen] of PUSHED) {
+        const control = page.locator('[data-route="/main_home"]').getByRole('button', { name: button, exact: true }).first();
+        await control.scrollIntoViewIfNeeded();
+        await control.tap();
+        await page.getByTestId(screen).waitFor();
+        await page.waitForTimeout(500);
+        await backToHub(page, screen);
+      }
+      const againHeap = await heapMb(cdp);
+      console.log(
+        `  script heap at the hub: ${firstHeap.toFixed(1)} MB on arrival, ${lastHeap.toFixed(1)} MB after every screen, ${againHeap.toFixed(1)} MB after every screen again`,
+      );
 
       if (LONG_LIST) {
         // A customer with a long history: 1,000 orders on the list screen.
@@ -382,6 +395,13 @@ export async function run(): Promise<BenchRow[]> {
         unit: `× (${firstHeap.toFixed(1)} → ${lastHeap.toFixed(1)} MB)`,
         goal: '≤ 1.5×',
         pass: ratio <= 1.5,
+      });
+      rows.push({
+        figure: 'script heap at the hub after every screen again ÷ after the first round',
+        value: againHeap / lastHeap,
+        unit: `× (${lastHeap.toFixed(1)} → ${againHeap.toFixed(1)} MB)`,
+        goal: 'no growth (≤ 1.05×)',
+        pass: againHeap / lastHeap <= 1.05,
       });
       await context.close();
     } finally {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { settle, type Lang } from './support/app';
+import { settle, slowAnimations, type Lang } from './support/app';
 import { signIn } from './support/session';
 import { openHub, openPreviousOrders, openWizard, stopServer, tapNext } from './orders-helpers';
 
@@ -192,11 +192,7 @@ test.describe('moving through the wizard', () => {
     await openHub(page);
     await openWizard(page);
     await pane(page).locator('[data-site="china"]').tap();
-    // Animations run on real time whatever the test's clock: slowed, so the motion is still
-    // running when looked at on a busy machine.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await slowAnimations(page);
     await page.getByTestId('wizard-next').tap();
     const motion = () =>
       wizard(page).evaluate((root) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { finishAnimations, openHome, settle } from './support/app';
+import { finishAnimations, openHome, settle, slowAnimations } from './support/app';
 import { touchDrag } from './support/touch';
 
 test.describe('sheets on a phone', () => {
@@ -59,11 +59,7 @@ test.describe('screen pushes on a phone', () => {
     test(`a pushed screen slides in and out by transform alone (${lang})`, async ({ page }) => {
       await openHome(page, lang);
       await settle(page);
-      // Animations run on real time whatever the test's clock: slowed, so they are still running
-      // when looked at on a busy machine.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Animation.enable');
-      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+      await slowAnimations(page);
       const hub = page.locator('[data-route="/main_home"]');
       await hub.getByTestId('service-tile-3').tap();
       const pushed = page.locator('[data-route]').last();

@@ -59,3 +59,13 @@ export async function serviceWorkerActivated(page: Page, timeout = 15_000): Prom
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout })
     .toBe('activated');
 }
+
+/**
+ * Slows the page's animations fifty-fold: they run on real time whatever the test's clock, and a
+ * test that looks at a motion while it runs would otherwise find it ended on a busy machine.
+ */
+export async function slowAnimations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+}

@@ -67,17 +67,25 @@ test.describe('the sign-in token', () => {
     const urls: string[] = [];
     page.on('request', (r) => urls.push(r.url()));
     page.on('framenavigated', (f) => urls.push(f.url()));
+    // Read at once: a header asked for later can still be pending when the test ends.
     const authorised: string[] = [];
-    page.on('request', async (r) => {
-      if (await r.headerValue('authorization')) authorised.push(r.url());
+    page.on('request', (r) => {
+      if (r.headers()['authorization']) authorised.push(r.url());
     });
     let token = '';
-    page.on('response', async (r) => {
-      if (r.url().endsWith('/api/v1/auth/lumeq/login') && r.ok()) token = (await r.json()).token;
+    const tokenRead = new Promise<void>((resolve) => {
+      page.on('response', (r) => {
+        if (!r.url().endsWith('/api/v1/auth/lumeq/login') || !r.ok()) return;
+        void r.json().then((body: { token: string }) => {
+          token = body.token;
+          resolve();
+        });
+      });
     });
 
     await openHome(page);
     await signIn(page);
+    await tokenRead;
     expect(token).toMatch(JWT);
     // Around the app as a customer goes: account, notifications, the assistant, the hub in both languages.
     await page.getByRole('button', { name: /^Account/ }).first().tap();

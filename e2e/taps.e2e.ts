@@ -97,8 +97,10 @@ test.describe('a finger on the phone', () => {
       const directory = page.getByTestId('AllServicesDirectoryPage');
       await expect(directory).toBeVisible();
       // A card of the directory now lies where the finger lifted; it must not have opened its service.
-      const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-service]')?.getAttribute('data-service') ?? null, at);
-      expect(under).not.toBeNull();
+      // The cards come in a few a frame, so wait for the one under the finger.
+      await expect
+        .poll(() => page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-service]')?.getAttribute('data-service') ?? null, at))
+        .not.toBeNull();
       await settle(page, 1000);
       await expect(liveRoutes(page)).toHaveCount(2);
       await expect(directory).toBeVisible();

@@ -247,6 +247,10 @@ export async function run(): Promise<BenchRow[]> {
       // The hub settled: the other screens' code and the faces and sizes they draw with are fetched
       // and readied in its idle moments after the entrance, and belong to the first arrival.
       await page.waitForTimeout(6000);
+      // Playwright's first locator puts its own script (some 330 KB of source, and its compiled
+      // code) into the page's heap; it is there for every later weighing, so it is for this one.
+      await page.locator('[data-route="/main_home"]').getByRole('button').first().isVisible();
+      await page.waitForTimeout(1000);
       const firstHeap = await heapMb(cdp);
 
       // The carousel moves on its own every 4 s: watch one move.

@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useStateFromEvents } from './state-from-events';
 import styles from './pull-to-refresh.module.css';
 
 const TRIGGER_PX = 64;
@@ -26,7 +27,7 @@ export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, 
   const [refreshing, setRefreshing] = useState(false);
   // At the top a finger pulling down must reach us rather than start the browser's own pan (which
   // cancels the pointer at once); everywhere else the list scrolls natively both ways.
-  const [atTop, setAtTop] = useState(true);
+  const [atTop, setAtTop] = useStateFromEvents(true);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;

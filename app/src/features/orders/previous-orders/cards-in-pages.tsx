@@ -63,9 +63,12 @@ export function MoreCards({ drawn, onNear, busy = false, label }: { drawn: numbe
   // The observer may report long after it was made: it calls the latest `onNear`.
   const latest = useRef(onNear);
   latest.current = onNear;
+  // Found once: looking reads computed styles, which costs a style pass right after each card.
+  const scroller = useRef<Element | null | undefined>(undefined);
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
+    if (scroller.current === undefined) scroller.current = scrollerOf(el);
     if (typeof IntersectionObserver === 'undefined') {
       latest.current();
       return;
@@ -73,7 +76,7 @@ export function MoreCards({ drawn, onNear, busy = false, label }: { drawn: numbe
     // A new observer for every page drawn reports at once whether the end is still near. Its
     // root is the list's scroller: a margin around the window does not reach past the scroller's
     // edge, so a short list's end just below it would never count as near.
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && latest.current(), { root: scrollerOf(el), rootMargin: '800px 0px' });
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && latest.current(), { root: scroller.current, rootMargin: '800px 0px' });
     observer.observe(el);
     return () => observer.disconnect();
   }, [drawn]);

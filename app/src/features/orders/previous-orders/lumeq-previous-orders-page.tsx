@@ -28,6 +28,7 @@ import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
+import { useStateFromEvents } from '../../../core/ui/state-from-events';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { AddNewOrderFlowPage, OrderDetailsTrackingPage } from '../../../screens';
 import { ApiDarureRepository } from '../api-darure-repository';
@@ -69,7 +70,7 @@ export function LumeqPreviousOrdersPage() {
   const [liveOrders, setLiveOrders] = useState<OrderRecord[]>([]);
   const [metrics, setMetrics] = useState<DarureOrderMetrics>(emptyDarureOrderMetrics);
   const [isLoading, setIsLoading] = useState(true);
-  const [listAtTop, setListAtTop] = useState(true);
+  const [listAtTop, setListAtTop] = useStateFromEvents(true);
   const searchQuery = searchText.trim();
 
   // Orders come a page at a time; the counts of every answer are over all of them.
@@ -173,7 +174,7 @@ export function LumeqPreviousOrdersPage() {
   };
   const onListScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
     if (e.target instanceof HTMLElement && e.target.dataset.pods === undefined) setListAtTop(e.target.scrollTop <= 0);
-  }, []);
+  }, [setListAtTop]);
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="LumeqPreviousOrdersPage" data-loading={isLoading || undefined}>

@@ -359,14 +359,16 @@ export async function run(): Promise<BenchRow[]> {
         const longList = await judge(page, { start: liftedAt, end: liftedAt + 3000 });
         note(`orders list, ${LONG_HISTORY} orders`, longList);
         // A finger scrolling down the list: more cards come as its end nears, without long tasks.
-        const cardCount = () => page.locator('[data-testid="order-cards"] > li:not([data-testid="more-order-cards"])').count();
+        // Cards drawn so far; those far above the screen are no longer in the page.
+        const cardCount = async () => Number(await page.getByTestId('order-cards').getAttribute('data-drawn'));
+        const inPage = () => page.locator('[data-testid="order-cards"] > li[data-order]').count();
         const firstCards = await cardCount();
         const scrollStart = await pageNow(page);
         for (let i = 0; i < 12; i++) await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 12 });
         await page.waitForTimeout(800);
         const scrolled = await judge(page, { start: scrollStart, end: await pageNow(page) });
         const laterCards = await cardCount();
-        console.log(`  orders list: ${firstCards} cards drawn on opening, ${laterCards} after a dozen swipes`);
+        console.log(`  orders list: ${firstCards} cards drawn on opening, ${laterCards} after a dozen swipes (${await inPage()} of them in the page)`);
         note(`orders list scrolled`, scrolled);
         await backToHub(page, 'LumeqPreviousOrdersPage');
         rows.push({

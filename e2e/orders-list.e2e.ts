@@ -291,15 +291,39 @@ test.describe('a long history comes a page at a time', () => {
     }
     await expect.poll(() => orderCards.count()).toBeGreaterThan(20);
     // The rest of the way at once, as a long fling would go.
-    for (let i = 0; i < 60 && (await orderCards.count()) < 180; i++) {
-      await list(page).locator('[data-testid="order-cards"]').evaluate((el) => {
+    const cardList = list(page).getByTestId('order-cards');
+    const scrollBy = (dy: number | 'to the top') =>
+      cardList.evaluate((el, dy) => {
         let box = el.parentElement;
         while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
-        box?.scrollBy(0, 4000);
-      });
+        if (dy === 'to the top') box?.scrollTo(0, 0);
+        else box?.scrollBy(0, dy);
+      }, dy);
+    for (let i = 0; i < 60 && Number(await cardList.getAttribute('data-drawn')) < 180; i++) {
+      await scrollBy(4000);
       await settle(page, 200);
     }
+    await expect(cardList).toHaveAttribute('data-drawn', '180');
+    // Far down, the cards well above the screen have given way to one stand-in of their height:
+    // those left are the oldest, in order, and the card in sight has not moved.
+    await expect(list(page).getByTestId('cards-left-out')).toHaveCount(1);
+    const inSight = () =>
+      page.evaluate(() => {
+        const card = document.elementFromPoint(196, 500)?.closest('li[data-order]');
+        return card ? { order: card.getAttribute('data-order'), top: Math.round(card.getBoundingClientRect().top) } : null;
+      });
+    const seen = await inSight();
+    expect(seen).not.toBeNull();
+    await settle(page, 600);
+    expect(await inSight()).toEqual(seen);
+    const left = await names();
+    expect(left.length).toBeLessThan(180);
+    expect(left).toEqual(Array.from({ length: left.length }, (_, i) => `Lamp ${left.length - i}`));
+    // Back at the top, every card has come back: newest first, none twice.
+    await scrollBy('to the top');
+    await settle(page, 600);
     expect(await names()).toEqual(Array.from({ length: 180 }, (_, i) => `Lamp ${180 - i}`));
+    await expect(list(page).getByTestId('cards-left-out')).toHaveCount(0);
     expect(asked).toHaveLength(3);
     expect(asked.slice(1).every((q) => /^\?limit=100&cursor=[\w-]+$/.test(q))).toBe(true);
     await expect(list(page).getByTestId('more-order-cards')).toHaveCount(0);

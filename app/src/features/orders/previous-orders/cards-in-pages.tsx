@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { afterNextFrame } from '../../../core/ui/staged';
 import styles from './cards-in-pages.module.css';
 
@@ -51,6 +51,97 @@ export function useDrawnCards(records: readonly { orderId: string }[], limit: nu
     return afterNextFrame(() => startTransition(() => setState((s) => ({ ...s, drawn: s.drawn + 1 }))));
   }, [drawn, target]);
   return Math.min(drawn, target);
+}
+
+/** How far above the screen, in screen heights, cards stay drawn. */
+export const KEPT_ABOVE_SCREENS = 2;
+/** Cards let go at once, far above the screen. */
+export const LET_GO_STEP = 10;
+/** Cards brought back a frame, as the finger goes back up towards them. */
+export const BROUGHT_BACK_STEP = 2;
+
+/**
+ * How many of a long list's first cards are left out now, and the height they took. Every card in
+ * the page costs each later frame its share of the browser's paint, so a list scrolled through
+ * hundreds of cards would draw each frame slower than the last. The cards well above the screen
+ * give way to one empty block of the height they had: nothing on the screen moves. As the finger
+ * goes back up they return, a few a frame, before they come into sight. Another list (a filter, a
+ * search, the other language) starts with none left out.
+ */
+export function useCardsLeftOut(list: RefObject<HTMLElement | null>, records: readonly { orderId: string }[], drawn: number, ar: boolean): { skip: number; height: number } {
+  const [left, setLeft] = useState({ skip: 0, height: 0, first: '', last: '', ar });
+  // Each left-out card's top within the list, as it was laid out before it went.
+  const tops = useRef<number[]>([]);
+  const gap = useRef(0);
+  let { skip, height } = left;
+  // The cards left out must be the same orders in the same language; if not, all come back.
+  if (skip > 0 && (left.ar !== ar || records[0]?.orderId !== left.first || records[skip - 1]?.orderId !== left.last)) {
+    skip = 0;
+    height = 0;
+  }
+  const now = useRef({ skip, height, drawn, records });
+  now.current = { skip, height, drawn, records };
+  const scroller = useRef<Element | null | undefined>(undefined);
+  const asked = useRef(0);
+
+  useLayoutEffect(() => {
+    if (left.skip > 0 && skip === 0) {
+      tops.current = [];
+      setLeft({ skip: 0, height: 0, first: '', last: '', ar });
+    }
+  }, [left.skip, skip, ar]);
+
+  useEffect(() => {
+    const ul = list.current;
+    if (!ul) return;
+    if (scroller.current === undefined) scroller.current = scrollerOf(ul);
+    const box = scroller.current;
+    if (!box) return;
+    const look = () => {
+      asked.current = 0;
+      const { skip, height, drawn, records } = now.current;
+      const start = ul.firstElementChild as HTMLElement | null;
+      const cards = ul.querySelectorAll<HTMLElement>(':scope > li[data-order]');
+      if (!start || cards.length === 0) return;
+      // Tops within the list, from the layout alone (a pressed card's scale does not move them).
+      const topOf = (i: number) => cards[i - skip].offsetTop - start.offsetTop;
+      const keep = box.clientHeight * KEPT_ABOVE_SCREENS;
+      // How far the scroller's top has gone down the list.
+      const above = box.getBoundingClientRect().top - ul.getBoundingClientRect().top;
+      const next = skip + LET_GO_STEP;
+      if (next < drawn && next - skip < cards.length && topOf(next) < above - keep) {
+        if (cards.length > 1) gap.current = cards[1].offsetTop - (cards[0].offsetTop + cards[0].offsetHeight);
+        for (let i = skip; i <= next; i++) tops.current[i] = topOf(i);
+        setLeft({ skip: next, height: tops.current[next] - gap.current, first: records[0].orderId, last: records[next - 1].orderId, ar });
+        return;
+      }
+      if (skip > 0 && above - keep / 2 < height) {
+        let back = Math.max(0, skip - BROUGHT_BACK_STEP);
+        // Already within the stand-in (a fling, a jump to the top): the cards for the screen come
+        // back at once, with half a screen above it.
+        if (above < height) {
+          while (back > 0 && tops.current[back] > above - keep / 4) back--;
+        }
+        setLeft(
+          back > 0
+            ? { skip: back, height: tops.current[back] - gap.current, first: records[0].orderId, last: records[back - 1].orderId, ar }
+            : { skip: 0, height: 0, first: '', last: '', ar },
+        );
+      }
+    };
+    const ask = () => {
+      if (!asked.current) asked.current = requestAnimationFrame(look);
+    };
+    box.addEventListener('scroll', ask, { passive: true });
+    // After each change too: the cards that came back may not yet be enough.
+    ask();
+    return () => {
+      box.removeEventListener('scroll', ask);
+      if (asked.current) cancelAnimationFrame(asked.current);
+      asked.current = 0;
+    };
+  }, [list, skip, drawn, ar]);
+  return { skip, height };
 }
 
 /**

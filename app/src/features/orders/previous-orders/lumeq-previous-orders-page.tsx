@@ -38,7 +38,7 @@ import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
 import { useFittedTexts } from './card-fit';
-import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useDrawnCards } from './cards-in-pages';
+import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards } from './cards-in-pages';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, sameRecord, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
 
@@ -259,10 +259,13 @@ function OrderCards({
 }) {
   const drawn = useDrawnCards(records, limit);
   const drawing = drawn < Math.min(limit, records.length);
+  const list = useRef<HTMLUListElement>(null);
+  const { skip, height } = useCardsLeftOut(list, records, drawn, ar);
   return (
-    <ul className={styles.cards} data-testid="order-cards" data-drawing={drawing || undefined}>
-      {records.slice(0, drawn).map((r, i) => (
-        <OrderItemCard key={r.orderId} record={r} ar={ar} below={i >= CARDS_LAID_OUT_AHEAD} onOpen={onOpen} onCopy={onCopy} />
+    <ul ref={list} className={styles.cards} data-testid="order-cards" data-drawing={drawing || undefined} data-drawn={drawn}>
+      {skip > 0 && <li className={styles.leftOut} style={{ blockSize: height }} aria-hidden="true" data-testid="cards-left-out" data-count={skip} />}
+      {records.slice(skip, drawn).map((r, i) => (
+        <OrderItemCard key={r.orderId} record={r} ar={ar} below={skip + i >= CARDS_LAID_OUT_AHEAD} onOpen={onOpen} onCopy={onCopy} />
       ))}
       {!drawing && tail(drawn)}
     </ul>

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settle } from './support/app';
 import { live, openMarketShell, openTab, submitMarketSignIn, MARKET_SPLASH_MS } from './support/marketplace';
 import { DEMO_IDENTITY, E2E_DEMO_PASSWORD } from './support/session';
-import { touchDrag } from './support/touch';
+import { fingerDown, fingerMove, fingerUp, touchDrag } from './support/touch';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -82,9 +82,20 @@ test.describe('marketplace shell', () => {
     await expect(selectedTab(orders)).toHaveText('In Escrow');
     await expect(shownPanel(orders).getByTestId('order-status')).toHaveText(['IN ESCROW', 'IN ESCROW', 'IN ESCROW']);
 
-    // A slow short drag springs back.
+    // A slow short drag springs back. It starts with the pager at rest: on a busy machine the
+    // swipe before may still be gliding into place.
+    await expect.poll(() => panelLeft(shownPanel(orders))).toBe(0);
     const box = (await shownPanel(orders).boundingBox())!;
-    await touchDrag(page, { x: box.x + 250, y: box.y + 200 }, { x: box.x + 200, y: box.y + 200 }, { steps: 10, stepMs: 60 });
+    // Slow in real time too: touch times stamped ahead of the real clock are cut back to it by the
+    // browser, and some moves then came a millisecond apart, fast enough for a fling.
+    await fingerDown(page, { x: box.x + 250, y: box.y + 200 });
+    for (let i = 1; i <= 10; i++) {
+      await page.waitForTimeout(60);
+      await page.clock.runFor(60);
+      await fingerMove(page, { x: box.x + 250 - 5 * i, y: box.y + 200 });
+    }
+    await page.waitForTimeout(60);
+    await fingerUp(page);
     await settle(page, 500);
     await expect(selectedTab(orders)).toHaveText('In Escrow');
     expect(await panelLeft(shownPanel(orders))).toBe(0);

@@ -299,11 +299,18 @@ test.describe('a long history comes a page at a time', () => {
         if (dy === 'to the top') box?.scrollTo(0, 0);
         else box?.scrollBy(0, dy);
       }, dy);
-    for (let i = 0; i < 60 && Number(await cardList.getAttribute('data-drawn')) < 180; i++) {
-      await scrollBy(4000);
-      await settle(page, 200);
-    }
-    await expect(cardList).toHaveAttribute('data-drawn', '180');
+    // Bounded by time, not by a count of flings: how many cards a fling brings depends on how
+    // many frames the machine draws in it.
+    await expect
+      .poll(
+        async () => {
+          await scrollBy(4000);
+          await settle(page, 200);
+          return Number(await cardList.getAttribute('data-drawn'));
+        },
+        { timeout: 60_000, intervals: [0] },
+      )
+      .toBe(180);
     // Far down, the cards well above the screen have given way to one stand-in of their height:
     // those left are the oldest, in order, and the card in sight has not moved.
     await expect(list(page).getByTestId('cards-left-out')).toHaveCount(1);

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frame, installHandFrames } from '../../../core/ui/hand-frames.test-support';
-import { useFittedTexts } from './card-fit';
+import { forgetFittedCards, useFittedTexts } from './card-fit';
 
 installHandFrames();
 
@@ -11,13 +11,44 @@ const BASE = 10;
 const layout = new Map<string, { natural: number; room: number }>();
 const size = (el: HTMLElement) => (el.style.fontSize ? parseFloat(el.style.fontSize) : BASE);
 const reads: string[] = [];
+// Every layout a card's texts are read in: a size written since the last reading means one more.
+let layouts = 0;
+let written = true;
+const wrote = vi.fn(() => (written = true));
 beforeEach(() => {
+  forgetFittedCards();
+  layouts = 0;
+  written = true;
+  const set = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, 'fontSize')?.set;
+  vi.spyOn(CSSStyleDeclaration.prototype, 'fontSize', 'set').mockImplementation(function (this: CSSStyleDeclaration, v: string) {
+    wrote();
+    if (set) set.call(this, v);
+    else this.setProperty('font-size', v);
+  });
+  const laidOut = () => {
+    if (written) layouts++;
+    written = false;
+  };
+  // The text's own width at its size, overflowing or not.
+  vi.spyOn(document, 'createRange').mockImplementation(() => {
+    let node: HTMLElement | null = null;
+    return {
+      selectNodeContents: (n: Node) => void (node = n as HTMLElement),
+      getBoundingClientRect: () => {
+        laidOut();
+        const l = layout.get(node?.dataset.name?.replace(/^.*:/, '') ?? '');
+        return { width: l ? (l.natural * size(node!)) / BASE : 0 } as DOMRect;
+      },
+    } as unknown as Range;
+  });
   vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => ({ fontSize: `${size(el as HTMLElement)}px` }) as CSSStyleDeclaration);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    return layout.get(this.dataset.name ?? '')?.room ?? 0;
+    laidOut();
+    return layout.get(this.dataset.name?.replace(/^.*:/, '') ?? '')?.room ?? 0;
   });
   vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    const l = layout.get(this.dataset.name ?? '');
+    laidOut();
+    const l = layout.get(this.dataset.name?.replace(/^.*:/, '') ?? '');
     if (l && this.dataset.name) reads.push(`${this.dataset.name}@${size(this)}`);
     return l ? Math.ceil((l.natural * size(this)) / BASE) : 0;
   });
@@ -28,25 +59,28 @@ afterEach(() => {
   reads.length = 0;
 });
 
-function Card({ content }: { content: string }) {
+// Texts are named `card:text`; the stand-in layout goes by the text's name alone.
+function Card({ content, alike, card: named = '' }: { content: string; alike?: string; card?: string }) {
   const card = useRef<HTMLLIElement>(null);
-  useFittedTexts(card, content);
+  useFittedTexts(card, content, alike);
+  const name = (n: string) => (named ? `${named}:${n}` : n);
   return (
     <li ref={card}>
       <button type="button" />
-      <span data-fit="0.7" data-name="id">
+      <span data-fit="0.7" data-name={name('id')}>
         {content}
       </span>
-      <span data-fit="0.75" data-name="chip">
+      <span data-fit="0.75" data-name={name('chip')}>
         chip
       </span>
-      <span data-fit="0.6" data-name="date">
+      <span data-fit="0.6" data-name={name('date')}>
         date
       </span>
     </li>
   );
 }
 const text = (name: string) => document.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
+const fresh = (natural: number, least: number) => Math.max(least, (100 / natural) * 0.97) * BASE;
 
 describe('fitted texts of a card', () => {
   it('shrinks each text that overflows from its own size, down to its least scale, and leaves one that fits', async () => {
@@ -76,5 +110,62 @@ describe('fitted texts of a card', () => {
     await frame();
     expect(reads).toContain(`id@${BASE}`);
     expect(parseFloat(text('id').style.fontSize)).toBeCloseTo(Math.max(0.7, (100 / 150) * 0.97) * BASE, 5);
+  });
+
+  describe('a card alike one fitted before', () => {
+    it('starts at that card\'s sizes and, as they fit, is laid out once and written nothing', async () => {
+      layout.set('id', { natural: 120, room: 100 });
+      layout.set('chip', { natural: 200, room: 100 });
+      layout.set('date', { natural: 80, room: 100 });
+      const { rerender } = render(<Card key="a" content="a" alike="k" card="a" />);
+      await frame();
+      rerender(
+        <>
+          <Card key="a" content="a" alike="k" card="a" />
+          <Card key="b" content="b" alike="k" card="b" />
+        </>,
+      );
+      // Written before the browser lays the new card out.
+      expect(text('b:id').style.fontSize).toBe(text('a:id').style.fontSize);
+      expect(text('b:chip').style.fontSize).toBe(`${0.75 * BASE}px`);
+      expect(text('b:date').style.fontSize).toBe('');
+      layouts = 0;
+      written = true;
+      wrote.mockClear();
+      await frame();
+      expect(wrote).not.toHaveBeenCalled();
+      expect(layouts).toBe(1);
+      expect(reads.filter((r) => r.startsWith('b:'))).not.toContain(`b:id@${BASE}`);
+    });
+
+    it.each([
+      ['a longer text, which would be cut', 140],
+      ['a shorter text, which would be shrunk further than it need be', 104],
+      ['a text that fits at its own size', 90],
+    ])('is fitted afresh, as if it had started at its own sizes, for %s', async (_, natural) => {
+      layout.set('id', { natural: 120, room: 100 });
+      const { rerender } = render(<Card key="a" content="a" alike="k" card="a" />);
+      await frame();
+      layout.set('id', { natural, room: 100 });
+      rerender(<Card key="b" content="b" alike="k" card="b" />);
+      await frame();
+      const want = natural > 100 ? fresh(natural, 0.7) : BASE;
+      expect(size(text('b:id'))).toBeCloseTo(want, 5);
+      // the next card alike starts from this one's sizes
+      rerender(<Card key="c" content="c" alike="k" card="c" />);
+      expect(size(text('c:id'))).toBeCloseTo(want, 5);
+    });
+
+    it('keeps a text at its least size that is cut there anyway', async () => {
+      layout.set('chip', { natural: 200, room: 100 });
+      const { rerender } = render(<Card key="a" content="a" alike="k" card="a" />);
+      await frame();
+      layout.set('chip', { natural: 220, room: 100 });
+      rerender(<Card key="b" content="b" alike="k" card="b" />);
+      wrote.mockClear();
+      await frame();
+      expect(wrote).not.toHaveBeenCalled();
+      expect(text('b:chip').style.fontSize).toBe(`${0.75 * BASE}px`);
+    });
   });
 });

@@ -425,7 +425,8 @@ const OrderItemCard = memo(function OrderItemCard({
   const status = pick(ar, r.statusEn, r.statusAr);
   const date = pick(ar, r.dateEn, r.dateAr);
   const card = useRef<HTMLLIElement>(null);
-  useFittedTexts(card, `${r.orderId}|${status}|${date}|${ar}`);
+  // Cards of one status with texts as long mostly fit alike.
+  useFittedTexts(card, `${r.orderId}|${status}|${date}|${ar}`, `${ar}|${status}|${date.length}|${r.orderId.length}`);
   return (
     <li ref={card} className={below ? `${styles.card} ${styles.cardBelow}` : styles.card} data-order={r.orderId}>
       <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} style={UNSCALED} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />

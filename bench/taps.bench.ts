@@ -316,19 +316,24 @@ export async function run(): Promise<BenchRow[]> {
 
       // Every screen visited once more, then back at the hub.
       const lastHeap = await heapMb(cdp);
-      // And each once again: what stays after the first round is the screens' code made ready on
-      // their first use; a leak would grow again with the second.
-      for (const [button, screen] of PUSHED) {
-        const control = page.locator('[data-route="/main_home"]').getByRole('button', { name: button, exact: true }).first();
-        await control.scrollIntoViewIfNeeded();
-        await control.tap();
-        await page.getByTestId(screen).waitFor();
-        await page.waitForTimeout(500);
-        await backToHub(page, screen);
-      }
-      const againHeap = await heapMb(cdp);
+      // And each twice more. What stays after the first round is the screens' code made ready on
+      // their first use, and the second still adds machine code, for functions run often enough
+      // to be compiled again (a heap snapshot shows nothing else); a leak grows with every round.
+      const visitAll = async () => {
+        for (const [button, screen] of PUSHED) {
+          const control = page.locator('[data-route="/main_home"]').getByRole('button', { name: button, exact: true }).first();
+          await control.scrollIntoViewIfNeeded();
+          await control.tap();
+          await page.getByTestId(screen).waitFor();
+          await page.waitForTimeout(500);
+          await backToHub(page, screen);
+        }
+        return heapMb(cdp);
+      };
+      const againHeap = await visitAll();
+      const thirdHeap = await visitAll();
       console.log(
-        `  script heap at the hub: ${firstHeap.toFixed(1)} MB on arrival, ${lastHeap.toFixed(1)} MB after every screen, ${againHeap.toFixed(1)} MB after every screen again`,
+        `  script heap at the hub: ${firstHeap.toFixed(1)} MB on arrival, ${lastHeap.toFixed(1)} MB after every screen, ${againHeap.toFixed(1)} MB after every screen again, ${thirdHeap.toFixed(1)} MB after a third round`,
       );
 
       if (LONG_LIST) {
@@ -408,6 +413,13 @@ export async function run(): Promise<BenchRow[]> {
         unit: `× (${lastHeap.toFixed(1)} → ${againHeap.toFixed(1)} MB)`,
         goal: 'no growth (≤ 1.05×)',
         pass: againHeap / lastHeap <= 1.05,
+      });
+      rows.push({
+        figure: 'script heap at the hub after a third round ÷ after the second',
+        value: thirdHeap / againHeap,
+        unit: `× (${againHeap.toFixed(1)} → ${thirdHeap.toFixed(1)} MB)`,
+        goal: 'no growth (≤ 1.05×)',
+        pass: thirdHeap / againHeap <= 1.05,
       });
       await context.close();
     } finally {

@@ -100,6 +100,8 @@ export function useCardsLeftOut(list: RefObject<HTMLElement | null>, records: re
     const look = () => {
       asked.current = 0;
       const { skip, height, drawn, records } = now.current;
+      // Nothing to let go nor to bring back: no reading of the layout (the frame lays out once).
+      if (skip === 0 && LET_GO_STEP >= drawn) return;
       const start = ul.firstElementChild as HTMLElement | null;
       const cards = ul.querySelectorAll<HTMLElement>(':scope > li[data-order]');
       if (!start || cards.length === 0) return;

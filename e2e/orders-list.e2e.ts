@@ -328,7 +328,16 @@ test.describe('a long history comes a page at a time', () => {
     expect(left).toEqual(Array.from({ length: left.length }, (_, i) => `Lamp ${left.length - i}`));
     // Back at the top, every card has come back: newest first, none twice.
     await scrollBy('to the top');
-    await settle(page, 600);
+    // The scroll is told to the page in its next frame, which may come after a first turn of the clock.
+    await expect
+      .poll(
+        async () => {
+          await settle(page, 200);
+          return orderCards.count();
+        },
+        { timeout: 20_000, intervals: [0] },
+      )
+      .toBe(180);
     expect(await names()).toEqual(Array.from({ length: 180 }, (_, i) => `Lamp ${180 - i}`));
     await expect(list(page).getByTestId('cards-left-out')).toHaveCount(0);
     expect(asked).toHaveLength(3);

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { afterLayout } from '../../../core/ui/after-layout';
 import { afterNextFrame } from '../../../core/ui/staged';
 import styles from './cards-in-pages.module.css';
 
@@ -51,6 +52,58 @@ export function useDrawnCards(records: readonly { orderId: string }[], limit: nu
     return afterNextFrame(() => startTransition(() => setState((s) => ({ ...s, drawn: s.drawn + 1 }))));
   }, [drawn, target]);
   return Math.min(drawn, target);
+}
+
+/** Room for the gap after a card, before a second card has shown how wide it is. */
+const GAP_TO_SPARE = 16;
+
+/**
+ * While a list's cards are still being drawn (`drawn` of the `due`), the list holds the height
+ * they will come to, from the height of those drawn: a scroller whose content grows paints every
+ * card in it again, and a card a frame would make each of those frames paint the whole list. It
+ * is as tall as its cards again once all due are there. Measured after a frame's layout, never
+ * laying the page out itself.
+ */
+export function useHeightHeld(list: RefObject<HTMLElement | null>, drawn: number, due: number): void {
+  // The `due` the height is held for, and the reading on its way.
+  const heldFor = useRef(0);
+  const reading = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    const ul = list.current;
+    if (!ul) return;
+    if (drawn >= due || drawn === 0) {
+      reading.current?.();
+      reading.current = null;
+      if (heldFor.current) ul.style.minBlockSize = '';
+      heldFor.current = 0;
+      return;
+    }
+    if (heldFor.current === due) return;
+    heldFor.current = due;
+    reading.current?.();
+    reading.current = afterLayout(ul, () => {
+      reading.current = null;
+      const cards = ul.querySelectorAll<HTMLElement>(':scope > li[data-order]');
+      const first = cards[0];
+      const last = cards[cards.length - 1];
+      if (!first || !last) return;
+      const bottom = last.offsetTop + last.offsetHeight;
+      // A card and the gap before it, on average; with one card, a gap to spare.
+      const gap = cards.length > 1 ? cards[1].offsetTop - (first.offsetTop + first.offsetHeight) : GAP_TO_SPARE;
+      const perCard = (bottom - first.offsetTop + gap) / cards.length;
+      const left = due - Number(ul.dataset.drawn ?? drawn);
+      if (!(perCard > 0) || left <= 0) return;
+      const height = bottom - ul.offsetTop + left * perCard;
+      return () => void (ul.style.minBlockSize = `${Math.ceil(height)}px`);
+    });
+  }, [list, drawn, due]);
+  useLayoutEffect(
+    () => () => {
+      reading.current?.();
+      reading.current = null;
+    },
+    [],
+  );
 }
 
 /** How far above the screen, in screen heights, cards stay drawn. */

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frame, installHandFrames } from '../../../core/ui/hand-frames.test-support';
-import { useDrawnCards } from './cards-in-pages';
+import { useDrawnCards, useHeightHeld } from './cards-in-pages';
 
 installHandFrames();
 
@@ -54,5 +55,54 @@ describe('cards drawn one a frame', () => {
     expect(shown()).toEqual(['p']);
     await frame();
     expect(shown()).toEqual(['p', 'q']);
+  });
+});
+
+// A stand-in for the browser's layout: cards 100 px tall, 10 px apart, from the list's top.
+function HeldList({ records, limit }: { records: readonly { orderId: string }[]; limit: number }) {
+  const list = useRef<HTMLUListElement>(null);
+  const drawn = useDrawnCards(records, limit);
+  useHeightHeld(list, drawn, Math.min(limit, records.length));
+  return (
+    <ul ref={list} data-testid="list" data-drawn={drawn}>
+      {records.slice(0, drawn).map((r) => (
+        <li key={r.orderId} data-order={r.orderId} />
+      ))}
+    </ul>
+  );
+}
+
+describe('the height held while the cards are drawn', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is what the cards due come to, from the first card on, until they are all there; a page more holds it again', async () => {
+    const index = (el: HTMLElement) => [...(el.parentElement?.children ?? [])].indexOf(el);
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'LI' ? index(this) * 110 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'LI' ? 100 : 0;
+    });
+    const records = orders('a', 'b', 'c', 'd', 'e', 'f');
+    const { rerender } = render(<HeldList records={records} limit={4} />);
+    const held = () => screen.getByTestId('list').style.minBlockSize;
+    expect(held()).toBe('');
+    await frame();
+    // One card laid out: three more to come, each with a gap to spare.
+    const first = parseFloat(held());
+    expect(first).toBeGreaterThanOrEqual(4 * 110 - 10);
+    expect(first).toBeLessThan(5 * 110);
+    await frame();
+    expect(screen.getByTestId('list').children).toHaveLength(3);
+    expect(parseFloat(held())).toBe(first);
+    await frame();
+    expect(screen.getByTestId('list').children).toHaveLength(4);
+    expect(held()).toBe('');
+    rerender(<HeldList records={records} limit={6} />);
+    await frame();
+    expect(held()).toBe(`${6 * 110 - 10}px`);
+    await frame();
+    await frame();
+    expect(held()).toBe('');
   });
 });

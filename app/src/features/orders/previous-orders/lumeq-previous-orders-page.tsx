@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg?path';
@@ -38,7 +38,7 @@ import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
 import { useFittedTexts } from './card-fit';
-import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards } from './cards-in-pages';
+import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards, useHeightHeld } from './cards-in-pages';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, sameRecord, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
 
@@ -58,6 +58,12 @@ export const STATUS_ICONS: Record<OrderStatusOnly, string> = {
   cancelled: cancelIcon,
 };
 
+/** Whether the list stands at its top now, and whom to tell when that changes. */
+interface ListAtTop {
+  now: boolean;
+  tell: ((atTop: boolean) => void) | null;
+}
+
 /** The customer's purchase orders: counts that filter, a search, and one card per order. */
 export function LumeqPreviousOrdersPage() {
   const l10n = useLumeqLocalization();
@@ -70,7 +76,8 @@ export function LumeqPreviousOrdersPage() {
   const [liveOrders, setLiveOrders] = useState<OrderRecord[]>([]);
   const [metrics, setMetrics] = useState<DarureOrderMetrics>(emptyDarureOrderMetrics);
   const [isLoading, setIsLoading] = useState(true);
-  const [listAtTop, setListAtTop] = useStateFromEvents(true);
+  // Whether the list stands at its top, for the pods alone: the page is not drawn again for it.
+  const listAtTop = useRef<ListAtTop>({ now: true, tell: null });
   const searchQuery = searchText.trim();
 
   // Orders come a page at a time; the counts of every answer are over all of them.
@@ -173,8 +180,11 @@ export function LumeqPreviousOrdersPage() {
     setSearchText('');
   };
   const onListScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
-    if (e.target instanceof HTMLElement && e.target.dataset.pods === undefined) setListAtTop(e.target.scrollTop <= 0);
-  }, [setListAtTop]);
+    if (!(e.target instanceof HTMLElement) || e.target.dataset.pods !== undefined) return;
+    const at = listAtTop.current;
+    at.now = e.target.scrollTop <= 0;
+    at.tell?.(at.now);
+  }, []);
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="LumeqPreviousOrdersPage" data-loading={isLoading || undefined}>
@@ -184,7 +194,7 @@ export function LumeqPreviousOrdersPage() {
       <div className={styles.scrollWrap} onScrollCapture={onListScroll}>
         <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
           <div className={styles.scrollContent}>
-            {stage >= 2 && <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} pullable={listAtTop} />}
+            {stage >= 2 && <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} listAtTop={listAtTop} />}
             {stage >= 3 && <SearchBar ar={ar} text={searchText} onText={setSearchText} />}
             {stage < 4 ? (
               // The list stands empty, still being drawn, until its cards begin.
@@ -261,6 +271,7 @@ function OrderCards({
   const drawing = drawn < Math.min(limit, records.length);
   const list = useRef<HTMLUListElement>(null);
   const { skip, height } = useCardsLeftOut(list, records, drawn, ar);
+  useHeightHeld(list, drawn, Math.min(limit, records.length));
   return (
     <ul ref={list} className={styles.cards} data-testid="order-cards" data-drawing={drawing || undefined} data-drawn={drawn}>
       {skip > 0 && <li className={styles.leftOut} style={{ blockSize: height }} aria-hidden="true" data-testid="cards-left-out" data-count={skip} />}
@@ -355,8 +366,15 @@ function Tab({ selected, icon, label, onPress }: { selected: boolean; icon: stri
  * The count pods scroll sideways. While the list stands at its top, a finger pulling down on them
  * pulls the list (to refresh) instead of being taken by the browser as a pan of the strip.
  */
-const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect, pullable }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void; pullable: boolean }) {
+const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect, listAtTop }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void; listAtTop: RefObject<ListAtTop> }) {
   const strip = useRef<HTMLDivElement>(null);
+  const [pullable, setPullable] = useStateFromEvents(listAtTop.current.now);
+  useLayoutEffect(() => {
+    const at = listAtTop.current;
+    at.tell = setPullable;
+    setPullable(at.now);
+    return () => void (at.tell = null);
+  }, [listAtTop, setPullable]);
   // The chosen pod ("All" on opening) stands at the strip's far end: bring it into view once.
   // Read once the frame is laid out (not in the layout effect, which would lay the new screen out
   // a second time), and scrolled before it is painted.

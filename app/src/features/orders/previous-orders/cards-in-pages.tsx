@@ -62,16 +62,17 @@ const GAP_TO_SPARE = 16;
  * they will come to, from the height of those drawn: a scroller whose content grows paints every
  * card in it again, and a card a frame would make each of those frames paint the whole list. It
  * is as tall as its cards again once all due are there. Measured after a frame's layout, never
- * laying the page out itself.
+ * laying the page out itself, but written there, which costs that frame a layout more: so not
+ * before `from` cards are there (a screen sliding in draws its first ones in its busiest frames).
  */
-export function useHeightHeld(list: RefObject<HTMLElement | null>, drawn: number, due: number): void {
+export function useHeightHeld(list: RefObject<HTMLElement | null>, drawn: number, due: number, from = CARDS_PER_PAGE): void {
   // The `due` the height is held for, and the reading on its way.
   const heldFor = useRef(0);
   const reading = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const ul = list.current;
     if (!ul) return;
-    if (drawn >= due || drawn === 0) {
+    if (drawn >= due || drawn < from) {
       reading.current?.();
       reading.current = null;
       if (heldFor.current) ul.style.minBlockSize = '';
@@ -96,7 +97,7 @@ export function useHeightHeld(list: RefObject<HTMLElement | null>, drawn: number
       const height = bottom - ul.offsetTop + left * perCard;
       return () => void (ul.style.minBlockSize = `${Math.ceil(height)}px`);
     });
-  }, [list, drawn, due]);
+  }, [list, drawn, due, from]);
   useLayoutEffect(
     () => () => {
       reading.current?.();

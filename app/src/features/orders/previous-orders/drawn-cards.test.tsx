@@ -59,10 +59,10 @@ describe('cards drawn one a frame', () => {
 });
 
 // A stand-in for the browser's layout: cards 100 px tall, 10 px apart, from the list's top.
-function HeldList({ records, limit }: { records: readonly { orderId: string }[]; limit: number }) {
+function HeldList({ records, limit, from }: { records: readonly { orderId: string }[]; limit: number; from?: number }) {
   const list = useRef<HTMLUListElement>(null);
   const drawn = useDrawnCards(records, limit);
-  useHeightHeld(list, drawn, Math.min(limit, records.length));
+  useHeightHeld(list, drawn, Math.min(limit, records.length), from);
   return (
     <ul ref={list} data-testid="list" data-drawn={drawn}>
       {records.slice(0, drawn).map((r) => (
@@ -72,19 +72,32 @@ function HeldList({ records, limit }: { records: readonly { orderId: string }[];
   );
 }
 
+function layOut() {
+  const index = (el: HTMLElement) => [...(el.parentElement?.children ?? [])].indexOf(el);
+  vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.tagName === 'LI' ? index(this) * 110 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.tagName === 'LI' ? 100 : 0;
+  });
+}
+
 describe('the height held while the cards are drawn', () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it('is not held for the first page of cards, drawn while the screen slides in', async () => {
+    layOut();
+    render(<HeldList records={orders('a', 'b', 'c', 'd')} limit={4} />);
+    for (let i = 0; i < 3; i++) {
+      await frame();
+      expect(screen.getByTestId('list').style.minBlockSize).toBe('');
+    }
+  });
+
   it('is what the cards due come to, from the first card on, until they are all there; a page more holds it again', async () => {
-    const index = (el: HTMLElement) => [...(el.parentElement?.children ?? [])].indexOf(el);
-    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.tagName === 'LI' ? index(this) * 110 : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.tagName === 'LI' ? 100 : 0;
-    });
+    layOut();
     const records = orders('a', 'b', 'c', 'd', 'e', 'f');
-    const { rerender } = render(<HeldList records={records} limit={4} />);
+    const { rerender } = render(<HeldList records={records} limit={4} from={1} />);
     const held = () => screen.getByTestId('list').style.minBlockSize;
     expect(held()).toBe('');
     await frame();
@@ -98,7 +111,7 @@ describe('the height held while the cards are drawn', () => {
     await frame();
     expect(screen.getByTestId('list').children).toHaveLength(4);
     expect(held()).toBe('');
-    rerender(<HeldList records={records} limit={6} />);
+    rerender(<HeldList records={records} limit={6} from={1} />);
     await frame();
     expect(held()).toBe(`${6 * 110 - 10}px`);
     await frame();

@@ -314,7 +314,7 @@ export async function run(): Promise<BenchRow[]> {
       const worstTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a), { target: 'none', ms: 0 });
       console.log(`  tap → first frame: ${taps.map((t) => `${t.target} ${t.ms.toFixed(0)}`).join(', ')} ms`);
 
-      // Every screen visited once more, then back at the hub.
+      // Every screen visited once, then back at the hub.
       const lastHeap = await heapMb(cdp);
       // And each twice more. What stays after the first round is the screens' code made ready on
       // their first use, and the second still adds machine code, for functions run often enough
@@ -407,20 +407,18 @@ export async function run(): Promise<BenchRow[]> {
         goal: '≤ 1.5×',
         pass: ratio <= 1.5,
       });
-      rows.push({
-        figure: 'script heap at the hub after every screen again ÷ after the first round',
-        value: againHeap / lastHeap,
-        unit: `× (${lastHeap.toFixed(1)} → ${againHeap.toFixed(1)} MB)`,
+      // A round of visits that adds more than 5 % is growth.
+      const heapGrowth = (figure: string, before: number, after: number): BenchRow => ({
+        figure,
+        value: after / before,
+        unit: `× (${before.toFixed(1)} → ${after.toFixed(1)} MB)`,
         goal: 'no growth (≤ 1.05×)',
-        pass: againHeap / lastHeap <= 1.05,
+        pass: after / before <= 1.05,
       });
-      rows.push({
-        figure: 'script heap at the hub after a third round ÷ after the second',
-        value: thirdHeap / againHeap,
-        unit: `× (${againHeap.toFixed(1)} → ${thirdHeap.toFixed(1)} MB)`,
-        goal: 'no growth (≤ 1.05×)',
-        pass: thirdHeap / againHeap <= 1.05,
-      });
+      rows.push(
+        heapGrowth('script heap at the hub after every screen again ÷ after the first round', lastHeap, againHeap),
+        heapGrowth('script heap at the hub after a third round ÷ after the second', againHeap, thirdHeap),
+      );
       await context.close();
     } finally {
       await browser.close();

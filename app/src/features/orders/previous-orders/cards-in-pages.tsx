@@ -54,6 +54,11 @@ export function useDrawnCards(records: readonly { orderId: string }[], limit: nu
   return Math.min(drawn, target);
 }
 
+/** The gap between a list's first two cards, as laid out; none with one card. */
+function gapBetween(cards: NodeListOf<HTMLElement>): number | undefined {
+  return cards.length > 1 ? cards[1].offsetTop - (cards[0].offsetTop + cards[0].offsetHeight) : undefined;
+}
+
 /** Room for the gap after a card, before a second card has shown how wide it is. */
 const GAP_TO_SPARE = 16;
 
@@ -69,6 +74,8 @@ export function useHeightHeld(list: RefObject<HTMLElement | null>, drawn: number
   // The `due` the height is held for, and the reading on its way.
   const heldFor = useRef(0);
   const reading = useRef<(() => void) | null>(null);
+  const drawnNow = useRef(drawn);
+  drawnNow.current = drawn;
   useLayoutEffect(() => {
     const ul = list.current;
     if (!ul) return;
@@ -90,9 +97,9 @@ export function useHeightHeld(list: RefObject<HTMLElement | null>, drawn: number
       if (!first || !last) return;
       const bottom = last.offsetTop + last.offsetHeight;
       // A card and the gap before it, on average; with one card, a gap to spare.
-      const gap = cards.length > 1 ? cards[1].offsetTop - (first.offsetTop + first.offsetHeight) : GAP_TO_SPARE;
+      const gap = gapBetween(cards) ?? GAP_TO_SPARE;
       const perCard = (bottom - first.offsetTop + gap) / cards.length;
-      const left = due - Number(ul.dataset.drawn ?? drawn);
+      const left = due - drawnNow.current;
       if (!(perCard > 0) || left <= 0) return;
       const height = bottom - ul.offsetTop + left * perCard;
       return () => void (ul.style.minBlockSize = `${Math.ceil(height)}px`);
@@ -166,7 +173,7 @@ export function useCardsLeftOut(list: RefObject<HTMLElement | null>, records: re
       const above = box.getBoundingClientRect().top - ul.getBoundingClientRect().top;
       const next = skip + LET_GO_STEP;
       if (next < drawn && next - skip < cards.length && topOf(next) < above - keep) {
-        if (cards.length > 1) gap.current = cards[1].offsetTop - (cards[0].offsetTop + cards[0].offsetHeight);
+        gap.current = gapBetween(cards) ?? gap.current;
         for (let i = skip; i <= next; i++) tops.current[i] = topOf(i);
         setLeft({ skip: next, height: tops.current[next] - gap.current, first: records[0].orderId, last: records[next - 1].orderId, ar });
         return;

@@ -75,6 +75,18 @@ test.describe('installable app shell', () => {
       await expect.poll(fetched, { timeout: 10_000 }).toBe(all);
     });
 
+    test('each but the start-up script asks to be compiled whole as it loads, not a function at a time in the tap that first runs it', async ({ request }) => {
+      const html = await (await request.get('/')).text();
+      const entry = html.match(/<script type="module"[^>]* src="\/(assets\/[^"]+\.js)"/)?.[1];
+      expect(entry).toBeTruthy();
+      const scripts = await builtScripts(request);
+      expect(scripts).toContain(entry);
+      for (const script of scripts) {
+        const firstLine = (await (await request.get(`/${script}`)).text()).split('\n', 1)[0];
+        expect(firstLine === '//# allFunctionsCalledOnLoad', script).toBe(script !== entry);
+      }
+    });
+
     test.describe('with no service worker', () => {
       test.use({ serviceWorkers: 'block' });
       test('the page fetches them itself while the splash is still on', async ({ page, request }) => {

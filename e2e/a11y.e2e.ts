@@ -74,6 +74,10 @@ async function focusOrderFaults(page: Page): Promise<string[]> {
       (el) => !(el as HTMLButtonElement).disabled && el.tabIndex >= 0 && !el.closest('[inert], [hidden]') && el.getClientRects().length > 0,
     );
     for (const el of all) if (el.tabIndex > 0) faults.push(`tabindex ${el.tabIndex} on ${el.outerHTML.slice(0, 80)}`);
+    const scrollerOf = (el: HTMLElement) => {
+      for (let box = el.parentElement; box; box = box.parentElement) if (/(auto|scroll)/.test(getComputedStyle(box).overflowY)) return box;
+      return null;
+    };
     const describe = (el: HTMLElement) => (el.getAttribute('aria-label') ?? el.innerText ?? el.textContent ?? el.tagName).trim().slice(0, 30);
     for (let i = 1; i < all.length; i++) {
       const a = all[i - 1].getBoundingClientRect();
@@ -81,6 +85,8 @@ async function focusOrderFaults(page: Page): Promise<string[]> {
       const sameLine = Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) < Math.min(a.height, b.height) / 2;
       const apart = a.right <= b.left + 1 || b.right <= a.left + 1;
       if (!sameLine || !apart) continue;
+      // A control in a bar and a card scrolled beneath it share no row.
+      if (scrollerOf(all[i - 1]) !== scrollerOf(all[i])) continue;
       let common: Element | null = all[i - 1].parentElement;
       while (common && !common.contains(all[i])) common = common.parentElement;
       const rtl = common ? getComputedStyle(common).direction === 'rtl' : false;

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 
 /** Asks the browser to compile every function of a script when it loads it, not on first call. */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Marks every chunk but the start-up script for eager compilation. The screens' chunks (and the
@@ -19,8 +19,7 @@ export function compileHintsPlugin(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.isEntry || chunk.code.startsWith(COMPILE_HINT)) continue;
-          chunk.code = COMPILE_HINT + chunk.code;
+          if (chunk.type === 'chunk' && !chunk.isEntry) chunk.code = COMPILE_HINT + chunk.code;
         }
       },
     },

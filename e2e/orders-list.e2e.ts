@@ -78,6 +78,10 @@ test.describe('previous orders from the back end', () => {
     for (const [id, flag] of [['#TV-2505237', 'china'], ['#TV-2505219', 'usa'], ['#TV-2505188', 'turkey'], ['#TV-2505122', 'shein']]) {
       await expect(card(id).locator(`[data-flag="${flag}"]`)).toBeVisible();
     }
+    // The cards' icons are drawn once as bitmaps: each card's copy, status and chevron icons load.
+    const icons = list(page).locator('li[data-order] img[data-icon]');
+    expect(await icons.count()).toBeGreaterThanOrEqual(3 * answer.orders.length);
+    for (const icon of await icons.all()) expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     const chip = card('#TV-2505099').getByTestId('status-chip');
     await expect(chip).toHaveText('Arrived at Warehouse');
     await expect(chip).toHaveCSS('color', 'rgb(22, 163, 74)');

@@ -31,3 +31,53 @@ export function Icon({ d, size = 24, color = 'currentColor', mirror, className, 
     </svg>
   );
 }
+
+/** Pixels per point of the icon pictures: as sharp as the densest phone screens. */
+const PICTURE_SCALE = 3;
+const pictures = new Map<string, string | null>();
+
+/** The icon drawn once as a bitmap (a PNG's address), or null where the page cannot draw one. */
+function iconPicture(d: string, size: number, color: string, mirror: boolean): string | null {
+  const key = `${size}|${color}|${mirror}|${d}`;
+  let url = pictures.get(key);
+  if (url !== undefined) return url;
+  url = null;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = size * PICTURE_SCALE;
+  const g = typeof Path2D === 'function' ? canvas.getContext('2d') : null;
+  if (g) {
+    // The icons' own frame: 960 units wide, from y = -960 to 0.
+    const k = canvas.width / 960;
+    g.setTransform(mirror ? -k : k, 0, 0, k, mirror ? canvas.width : 0, canvas.height);
+    g.fillStyle = color;
+    g.fill(new Path2D(d));
+    url = canvas.toDataURL('image/png');
+  }
+  pictures.set(key, url);
+  return url;
+}
+
+export interface IconImageProps {
+  d: string;
+  size?: number;
+  /** A colour of its own: a picture cannot take the text's colour. */
+  color: string;
+  /** Mirror in right-to-left layouts (arrows, chevrons). */
+  mirror?: boolean;
+  className?: string;
+}
+
+/**
+ * The same icon as a bitmap, for cards repeated down a long list. An inline SVG (or an SVG
+ * picture, which the browser draws as its shapes) costs the page a transform, a clip and its own
+ * layout, which every later frame of the list carries; a bitmap is drawn as one image. Hidden from
+ * assistive technology and from the finger: the control around it takes the touch, and a long
+ * press shows no image menu.
+ */
+export function IconImage({ d, size = 24, color, mirror = false, className }: IconImageProps) {
+  const src = iconPicture(d, size, color, mirror);
+  if (!src) return <Icon d={d} size={size} color={color} mirror={mirror} className={className} />;
+  return <img src={src} width={size} height={size} alt="" aria-hidden="true" draggable={false} className={className} style={PICTURE_STYLE} data-icon="" />;
+}
+
+const PICTURE_STYLE = { flexShrink: 0, pointerEvents: 'none', WebkitTouchCallout: 'none' } as const;

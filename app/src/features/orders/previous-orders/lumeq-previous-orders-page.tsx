@@ -25,7 +25,7 @@ import { AppTopBar } from '../../../core/ui/app-bar';
 import { afterLayout } from '../../../core/ui/after-layout';
 import { afterNextFrame } from '../../../core/ui/staged';
 import { AssetImage } from '../../../core/ui/asset-image';
-import { Icon } from '../../../core/ui/icon';
+import { Icon, IconImage } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { useStateFromEvents } from '../../../core/ui/state-from-events';
@@ -469,19 +469,19 @@ const OrderItemCard = memo(function OrderItemCard({
             <b dir="ltr">{r.orderId}</b>
           </span>
           <Pressable className={styles.copy} onPress={() => onCopy(r.orderId)} aria-label={`${pick(ar, 'Copy order ID', 'نسخ رقم الطلب')} ${r.orderId}`}>
-            <Icon d={copyIcon} size={15} color={ORANGE} />
+            <IconImage d={copyIcon} size={15} color={ORANGE} />
           </Pressable>
         </span>
       </div>
       <div className={styles.cardEnd}>
         <span className={styles.chipRow}>
           <span className={styles.chip} style={{ background: argbCss(r.statusBg), color }} data-testid="status-chip">
-            <Icon d={STATUS_ICONS[r.status]} size={14} color={color} />
+            <IconImage d={STATUS_ICONS[r.status]} size={14} color={color} />
             <span className={`${styles.fit} ${styles.chipLabel}`} data-fit="0.75">
               {status}
             </span>
           </span>
-          <Icon d={chevronIcon} size={18} color="#C4C9D2" mirror={ar} />
+          <IconImage d={chevronIcon} size={18} color="#C4C9D2" mirror={ar} />
         </span>
         <span className={`${styles.fit} ${styles.cardDate}`} data-testid="order-date" data-fit="0.6">
           {date}

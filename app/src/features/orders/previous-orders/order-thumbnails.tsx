@@ -3,7 +3,7 @@ import bagIcon from '@material-symbols/svg-400/rounded/shopping_bag.svg?path';
 import runIcon from '@material-symbols/svg-400/rounded/directions_run.svg?path';
 import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
 import { AssetImage } from '../../../core/ui/asset-image';
-import { Icon } from '../../../core/ui/icon';
+import { IconImage } from '../../../core/ui/icon';
 import styles from './lumeq-previous-orders-page.module.css';
 
 /** A white tile with two ear tips and a charging light: wireless earbuds, 44 × 44. */
@@ -70,7 +70,7 @@ export function FallbackVisual({ visualType }: { visualType: string }) {
       return <SunglassesThumbnail />;
   }
   const [d, color] = Object.hasOwn(ICONS, visualType) ? ICONS[visualType] : [boxIcon, '#9CA3AF'];
-  return <Icon d={d} size={32} color={color} />;
+  return <IconImage d={d} size={32} color={color} />;
 }
 
 /** 62 × 62: the order's picture cropped to fill, or the art of its kind. */

@@ -32,7 +32,14 @@ interface IdleHost {
   requestIdleCallback(run: (deadline: IdleDeadline) => void): number;
 }
 
-const queue: WarmType[] = [];
+/** Work of a screen's own to do ahead (say, laying out a hidden sample of its list), in one idle moment. */
+export interface WarmWork {
+  run: () => void;
+  /** The idle moment it needs, in ms. */
+  idleMs: number;
+}
+
+const queue: Array<WarmType | WarmWork> = [];
 const asked = new Set<string>();
 let host: IdleHost | undefined;
 let waiting = false;
@@ -47,6 +54,12 @@ export function warmTypeWhenIdle(type: readonly WarmType[]): void {
     asked.add(key);
     queue.push(t);
   }
+  schedule();
+}
+
+/** Adds work to do in an idle moment of its own, among the samples and after those asked before. */
+export function workWhenIdle(work: WarmWork): void {
+  queue.push(work);
   schedule();
 }
 
@@ -66,7 +79,11 @@ function schedule(): void {
 function step(deadline: IdleDeadline): void {
   waiting = false;
   const quiet = inputQuietFor(QUIET_AFTER_INPUT_MS);
-  if (quiet && queue.length && deadline.timeRemaining() >= (queue[0].idleMs ?? IDLE_NEEDED_MS)) layOut(queue.shift()!);
+  if (quiet && queue.length && deadline.timeRemaining() >= (queue[0].idleMs ?? IDLE_NEEDED_MS)) {
+    const next = queue.shift()!;
+    if ('run' in next) next.run();
+    else layOut(next);
+  }
   schedule();
 }
 

@@ -156,6 +156,30 @@ describe('fitted texts of a card', () => {
       expect(size(text('c:id'))).toBeCloseTo(want, 5);
     });
 
+    it('takes new content (the live answer in place of a sample) from a card alike it, laid out once', async () => {
+      // A card with the new content's kind fitted before (its sizes are `k`'s).
+      layout.set('id', { natural: 120, room: 100 });
+      layout.set('chip', { natural: 200, room: 100 });
+      const { rerender } = render(<Card key="a" content="a" alike="k" card="a" />);
+      await frame();
+      const sizes = [text('a:id').style.fontSize, text('a:chip').style.fontSize];
+      // Another card shows other content at first (a sample: longer texts, its own sizes).
+      layout.set('id', { natural: 300, room: 100 });
+      rerender(<Card key="b" content="sample" alike="other" card="b" />);
+      await frame();
+      expect(text('b:id').style.fontSize).toBe(`${0.7 * BASE}px`);
+      // The answer brings it the content of `k`'s kind: started at those sizes, which fit.
+      layout.set('id', { natural: 120, room: 100 });
+      rerender(<Card key="b" content="live" alike="k" card="b" />);
+      expect([text('b:id').style.fontSize, text('b:chip').style.fontSize]).toEqual(sizes);
+      layouts = 0;
+      written = true;
+      wrote.mockClear();
+      await frame();
+      expect(wrote).not.toHaveBeenCalled();
+      expect(layouts).toBe(1);
+    });
+
     it('keeps a text at its least size that is cut there anyway', async () => {
       layout.set('chip', { natural: 200, room: 100 });
       const { rerender } = render(<Card key="a" content="a" alike="k" card="a" />);

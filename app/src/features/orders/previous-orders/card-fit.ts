@@ -70,12 +70,7 @@ export function useFittedTexts(card: RefObject<HTMLElement | null>, content: unk
     const box = el?.firstElementChild;
     if (!el || !box) return;
     const texts = () => [...el.querySelectorAll<HTMLElement>(`[${FIT_ATTR}]`)];
-    const started = alikeNow.current === undefined ? undefined : fittedAlike.get(alikeNow.current);
-    if (started && texts().length === started.sizes.length) {
-      // Written before the first layout: no layout more.
-      texts().forEach((t, i) => (t.style.fontSize = started.sizes[i]));
-      guess.current = started;
-    }
+    guess.current = startAlike(el, alikeNow.current);
     let width: number | undefined;
     const due = (entry: ResizeObserverEntry) => stale.current || entry.contentRect.width !== width;
     watch.current = watchLayout(box, {
@@ -141,13 +136,23 @@ export function useFittedTexts(card: RefObject<HTMLElement | null>, content: unk
     };
   }, [card]);
 
-  // New content (another language) is fitted after the next layout; the first is the watch's own.
+  // New content (another language, the live answer in place of the samples) is fitted after the
+  // next layout, from a like card's sizes as a new card is; the first is the watch's own.
   const last = useRef(content);
   useLayoutEffect(() => {
     if (last.current === content) return;
     last.current = content;
     stale.current = true;
-    guess.current = null;
+    guess.current = card.current ? startAlike(card.current, alikeNow.current) : null;
     watch.current?.again();
   });
+}
+
+/** Writes the sizes a like card fitted to on `card`'s texts, before they are laid out: what it wrote, or null. */
+function startAlike(card: HTMLElement, alike: string | undefined): Fitted | null {
+  const started = alike === undefined ? undefined : fittedAlike.get(alike);
+  const texts = card.querySelectorAll<HTMLElement>(`[${FIT_ATTR}]`);
+  if (!started || texts.length !== started.sizes.length) return null;
+  texts.forEach((t, i) => (t.style.fontSize = started.sizes[i]));
+  return started;
 }

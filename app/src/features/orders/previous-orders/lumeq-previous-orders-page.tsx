@@ -38,6 +38,7 @@ import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
 import { useFittedTexts } from './card-fit';
+import { prefitCardsWhenIdle } from './card-prefit';
 import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards, useHeightHeld } from './cards-in-pages';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, sameRecord, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
@@ -490,6 +491,10 @@ const OrderItemCard = memo(function OrderItemCard({
     </li>
   );
 }, (a, b) => a.ar === b.ar && a.below === b.below && a.onOpen === b.onOpen && a.onCopy === b.onCopy && sameRecord(a.record, b.record));
+
+// The list's first cards are fitted ahead, hidden, in idle moments once the hub is on.
+const ignore = () => undefined;
+prefitCardsWhenIdle((record, ar) => <OrderItemCard record={record} ar={ar} below={false} onOpen={ignore} onCopy={ignore} />);
 
 /** 15-point badge of the site group (fallbacks: the country's colour with its flag emoji). */
 function FlagBadge({ siteType }: { siteType: string }) {

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetTypeWarmUp, startTypeWarmUp } from '../../../core/theme/type-warm-up';
+import { prefitCardsWhenIdle, prefitRecords } from './card-prefit';
+import { SAMPLE_ORDERS } from './previous-orders';
+
+describe('cards fitted ahead', () => {
+  afterEach(() => resetTypeWarmUp());
+
+  it('are the samples\' kinds with the date alone, as the back end\'s orders show it, and with today\'s', () => {
+    const records = prefitRecords(new Date(2026, 11, 5));
+    expect(records).toHaveLength(2 * SAMPLE_ORDERS.length);
+    expect(records.slice(0, 2).map((r) => [r.orderId, r.status, r.dateEn, r.dateAr])).toEqual([
+      ['#TV-2505237', 'underReview', '23 May 2025', '23 مايو 2025'],
+      ['#TV-2505237', 'underReview', '5 Dec 2026', '5 ديسمبر 2026'],
+    ]);
+    for (const r of records) expect(`${r.dateEn} ${r.dateAr}`).not.toMatch(/\d:\d/);
+  });
+
+  it('lay out one hidden card per long enough idle moment, out of reach, and leave nothing in the page', () => {
+    const idle: Array<(d: IdleDeadline) => void> = [];
+    const moment = (ms: number) => idle.shift()!({ timeRemaining: () => ms, didTimeout: false });
+    const [a, b] = SAMPLE_ORDERS;
+    prefitCardsWhenIdle((r) => <li data-order={r.orderId}>{r.dateEn}</li>, () => [a, b]);
+    startTypeWarmUp({ requestIdleCallback: (cb: (d: IdleDeadline) => void) => idle.push(cb) });
+
+    moment(12); // too short for a card
+    expect(document.body.children).toHaveLength(0);
+    moment(45);
+    const host = document.body.firstElementChild as HTMLElement;
+    expect(host.querySelectorAll('li').length).toBe(1);
+    expect(host.querySelector('li')!.dataset.order).toBe(a.orderId);
+    expect([host.getAttribute('aria-hidden'), host.inert, host.style.visibility, host.style.pointerEvents]).toEqual(['true', true, 'hidden', 'none']);
+    moment(45);
+    expect(document.body.children).toHaveLength(1);
+    expect(document.querySelector('li')!.dataset.order).toBe(b.orderId);
+    moment(45);
+    expect(document.body.children).toHaveLength(0);
+    expect(idle).toHaveLength(0);
+  });
+});

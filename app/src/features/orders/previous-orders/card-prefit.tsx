@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { workWhenIdle } from '../../../core/theme/type-warm-up';
+import { afterNextFrame } from '../../../core/ui/staged';
+import { orderDateText } from '../shared/order-dates';
+import { SAMPLE_ORDERS, type OrderRecord } from './previous-orders';
+import styles from './lumeq-previous-orders-page.module.css';
+
+/** Enough for a card's render and layout at a slow phone's pace. */
+const CARD_IDLE_MS = 40;
+
+// The samples carry a time of day; the back end's orders show the date alone.
+const dateAlone = (text: string) => text.replace(/\s+-\s+.*$/, '');
+
+/**
+ * One card of each kind the first screen of a customer's list is likely to hold, as the back end
+ * sends them: the samples' orders (those of a new customer) with dates alone, and the same with
+ * today's date, as the newest orders stand at the top.
+ */
+export function prefitRecords(today: Date = new Date()): OrderRecord[] {
+  const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  return SAMPLE_ORDERS.flatMap((r) => [
+    { ...r, dateEn: dateAlone(r.dateEn), dateAr: dateAlone(r.dateAr) },
+    { ...r, dateEn: orderDateText(iso, false), dateAr: orderDateText(iso, true) },
+  ]);
+}
+
+/**
+ * Lays out, in idle moments once the hub is on, a hidden card of each kind the list will first
+ * draw, one card a moment, and lets each be fitted (see `useFittedTexts`). The list's first
+ * opening then finds their sizes known, and the faces at those sizes, the shaped words and the
+ * icons' pictures ready: its cards, fitted in the frames of the screen's slide otherwise, are laid
+ * out once each. Nothing of it stays in the page.
+ */
+export function prefitCardsWhenIdle(draw: (record: OrderRecord, ar: boolean) => ReactNode, records: () => OrderRecord[] = prefitRecords): void {
+  let host: HTMLElement | null = null;
+  let root: Root | null = null;
+  let left: OrderRecord[] | null = null;
+  const clear = () => {
+    root?.unmount();
+    host?.remove();
+    root = null;
+    host = null;
+  };
+  const next = () => {
+    left ??= records();
+    const record = left.shift();
+    if (!record) return;
+    const ar = LumeqLocalization.instance.isArabic;
+    host = document.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    host.inert = true;
+    // As wide as the list's screen, never seen nor touched, laid out apart from the page.
+    host.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:0;visibility:hidden;pointer-events:none;contain:layout style paint';
+    const list = document.createElement('ul');
+    list.className = styles.cards;
+    host.append(list);
+    document.body.append(host);
+    root = createRoot(list);
+    flushSync(() => root!.render(draw(record, ar)));
+    // Laid out in this idle moment; its fitting reads after the next frame's layout.
+    host.getBoundingClientRect();
+    afterNextFrame(() =>
+      workWhenIdle({
+        idleMs: CARD_IDLE_MS,
+        run: () => {
+          clear();
+          next();
+        },
+      }),
+    );
+  };
+  workWhenIdle({ idleMs: CARD_IDLE_MS, run: next });
+}

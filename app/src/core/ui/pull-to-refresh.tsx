@@ -1,5 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { useStateFromEvents } from './state-from-events';
+import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import styles from './pull-to-refresh.module.css';
 
 const TRIGGER_PX = 64;
@@ -25,18 +24,21 @@ export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, 
   const start = useRef<{ id: number; y: number } | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  // At the top a finger pulling down must reach us rather than start the browser's own pan (which
-  // cancels the pointer at once); everywhere else the list scrolls natively both ways.
-  const [atTop, setAtTop] = useStateFromEvents(true);
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
-    start.current = { id: e.pointerId, y: e.clientY };
+  // Followed by its touch events, which go on while the browser pans (a pointer is cancelled as
+  // soon as it does). So the list keeps one touch-action: one that changed as the list left or
+  // reached its top had the browser restyle everything in it, a thousand cards' worth.
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    start.current = null;
+    if (refreshing || e.touches.length !== 1 || (scroller.current?.scrollTop ?? 0) > 0) return;
+    const t = e.changedTouches[0];
+    start.current = { id: t.identifier, y: t.clientY };
   };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
     const s = start.current;
-    if (!s || s.id !== e.pointerId) return;
-    const dy = e.clientY - s.y;
+    const t = s && touchOf(e, s.id);
+    if (!s || !t) return;
+    const dy = t.clientY - s.y;
     if (dy <= 0 || (scroller.current?.scrollTop ?? 0) > 0) {
       setPull(0);
       return;
@@ -44,11 +46,11 @@ export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, 
     // Resistance grows with distance, as on a native list.
     setPull(Math.min(MAX_PULL_PX, dy * 0.55));
   };
-  const onPointerEnd = async (e: PointerEvent<HTMLDivElement>) => {
+  const onTouchEnd = async (e: TouchEvent<HTMLDivElement>) => {
     const s = start.current;
-    if (!s || s.id !== e.pointerId) return;
+    if (!s || !touchOf(e, s.id)) return;
     start.current = null;
-    const reached = pull >= TRIGGER_PX * 0.9;
+    const reached = pull >= TRIGGER_PX * 0.9 && e.type === 'touchend';
     setPull(0);
     if (reached) await refresh();
   };
@@ -67,12 +69,11 @@ export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, 
     <div
       ref={scroller}
       className={className ? `${styles.scroller} ${className}` : styles.scroller}
-      style={{ touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y', ...style }}
-      onScroll={(e) => setAtTop(e.currentTarget.scrollTop <= 0)}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      style={style}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
       data-refreshing={refreshing || undefined}
     >
       <div
@@ -92,4 +93,9 @@ export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, 
       </div>
     </div>
   );
+}
+
+function touchOf(e: TouchEvent, id: number): { clientY: number } | undefined {
+  for (let i = 0; i < e.changedTouches.length; i++) if (e.changedTouches[i].identifier === id) return e.changedTouches[i];
+  return undefined;
 }

@@ -223,15 +223,23 @@ describe('PullToRefresh', () => {
       </PullToRefresh>,
     );
     const scroller = screen.getByText('list').parentElement!.parentElement!;
-    fireEvent.pointerDown(scroller, { pointerId: 1, clientY: 100 });
-    fireEvent.pointerMove(scroller, { pointerId: 1, clientY: 130 });
-    fireEvent.pointerUp(scroller, { pointerId: 1, clientY: 130 });
+    const finger = (id: number, clientY: number) => ({ touches: [{ identifier: id, clientY }], changedTouches: [{ identifier: id, clientY }] });
+    // A short pull, a long one the system took from us, and a long one with a second finger down.
+    fireEvent.touchStart(scroller, finger(1, 100));
+    fireEvent.touchMove(scroller, finger(1, 130));
+    fireEvent.touchEnd(scroller, { touches: [], changedTouches: [{ identifier: 1, clientY: 130 }] });
+    fireEvent.touchStart(scroller, finger(2, 100));
+    fireEvent.touchMove(scroller, finger(2, 260));
+    fireEvent.touchCancel(scroller, { touches: [], changedTouches: [{ identifier: 2, clientY: 260 }] });
+    fireEvent.touchStart(scroller, { touches: [{ identifier: 3, clientY: 100 }, { identifier: 4, clientY: 100 }], changedTouches: [{ identifier: 4, clientY: 100 }] });
+    fireEvent.touchMove(scroller, finger(4, 260));
+    fireEvent.touchEnd(scroller, { touches: [], changedTouches: [{ identifier: 4, clientY: 260 }] });
     expect(onRefresh).not.toHaveBeenCalled();
 
-    fireEvent.pointerDown(scroller, { pointerId: 2, clientY: 100 });
-    fireEvent.pointerMove(scroller, { pointerId: 2, clientY: 260 });
+    fireEvent.touchStart(scroller, finger(5, 100));
+    fireEvent.touchMove(scroller, finger(5, 260));
     await act(async () => {
-      fireEvent.pointerUp(scroller, { pointerId: 2, clientY: 260 });
+      fireEvent.touchEnd(scroller, { touches: [], changedTouches: [{ identifier: 5, clientY: 260 }] });
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();

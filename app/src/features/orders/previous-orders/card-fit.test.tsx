@@ -79,6 +79,14 @@ function Card({ content, alike, card: named = '' }: { content: string; alike?: s
     </li>
   );
 }
+/** Runs the next frame: how many layouts its readings took, and whether it wrote a size. */
+async function nextFrame(): Promise<{ layouts: number; wrote: boolean }> {
+  layouts = 0;
+  written = true;
+  wrote.mockClear();
+  await frame();
+  return { layouts, wrote: wrote.mock.calls.length > 0 };
+}
 const text = (name: string) => document.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
 const fresh = (natural: number, least: number) => Math.max(least, (100 / natural) * 0.97) * BASE;
 
@@ -129,12 +137,7 @@ describe('fitted texts of a card', () => {
       expect(text('b:id').style.fontSize).toBe(text('a:id').style.fontSize);
       expect(text('b:chip').style.fontSize).toBe(`${0.75 * BASE}px`);
       expect(text('b:date').style.fontSize).toBe('');
-      layouts = 0;
-      written = true;
-      wrote.mockClear();
-      await frame();
-      expect(wrote).not.toHaveBeenCalled();
-      expect(layouts).toBe(1);
+      expect(await nextFrame()).toEqual({ layouts: 1, wrote: false });
       expect(reads.filter((r) => r.startsWith('b:'))).not.toContain(`b:id@${BASE}`);
     });
 
@@ -172,12 +175,7 @@ describe('fitted texts of a card', () => {
       layout.set('id', { natural: 120, room: 100 });
       rerender(<Card key="b" content="live" alike="k" card="b" />);
       expect([text('b:id').style.fontSize, text('b:chip').style.fontSize]).toEqual(sizes);
-      layouts = 0;
-      written = true;
-      wrote.mockClear();
-      await frame();
-      expect(wrote).not.toHaveBeenCalled();
-      expect(layouts).toBe(1);
+      expect(await nextFrame()).toEqual({ layouts: 1, wrote: false });
     });
 
     it('keeps a text at its least size that is cut there anyway', async () => {

@@ -6,14 +6,15 @@ import { SAMPLE_ORDERS } from './previous-orders';
 describe('cards fitted ahead', () => {
   afterEach(() => resetTypeWarmUp());
 
-  it('are the samples\' kinds with the date alone, as the back end\'s orders show it, and with today\'s', () => {
+  it('are the samples, and their kinds with the date alone, as the back end\'s orders show it, and with today\'s', () => {
     const records = prefitRecords(new Date(2026, 11, 5));
-    expect(records).toHaveLength(2 * SAMPLE_ORDERS.length);
-    expect(records.slice(0, 2).map((r) => [r.orderId, r.status, r.dateEn, r.dateAr])).toEqual([
+    expect(records).toHaveLength(3 * SAMPLE_ORDERS.length);
+    expect(records.slice(0, 3).map((r) => [r.orderId, r.status, r.dateEn, r.dateAr])).toEqual([
+      ['#TV-2505237', 'underReview', '23 May 2025 - 09:30 AM', '23 مايو 2025 - 09:30 ص'],
       ['#TV-2505237', 'underReview', '23 May 2025', '23 مايو 2025'],
       ['#TV-2505237', 'underReview', '5 Dec 2026', '5 ديسمبر 2026'],
     ]);
-    for (const r of records) expect(`${r.dateEn} ${r.dateAr}`).not.toMatch(/\d:\d/);
+    for (const r of records.filter((_, i) => i % 3)) expect(`${r.dateEn} ${r.dateAr}`).not.toMatch(/\d:\d/);
   });
 
   it('lay out one hidden card per long enough idle moment, out of reach, and leave nothing in the page', () => {

@@ -15,13 +15,15 @@ const CARD_IDLE_MS = 40;
 const dateAlone = (text: string) => text.replace(/\s+-\s+.*$/, '');
 
 /**
- * One card of each kind the first screen of a customer's list is likely to hold, as the back end
- * sends them: the samples' orders (those of a new customer) with dates alone, and the same with
- * today's date, as the newest orders stand at the top.
+ * One card of each kind the first screen of the list draws: the samples it shows while the first
+ * answer is on its way, and the kinds that answer is likely to bring, as the back end sends them:
+ * the samples' orders (those of a new customer) with dates alone, and the same with today's date,
+ * as the newest orders stand at the top.
  */
 export function prefitRecords(today: Date = new Date()): OrderRecord[] {
   const iso = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
   return SAMPLE_ORDERS.flatMap((r) => [
+    r,
     { ...r, dateEn: dateAlone(r.dateEn), dateAr: dateAlone(r.dateAr) },
     { ...r, dateEn: orderDateText(iso, false), dateAr: orderDateText(iso, true) },
   ]);

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject, type UIEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg?path';
@@ -28,7 +28,6 @@ import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon, IconImage } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { useStateFromEvents } from '../../../core/ui/state-from-events';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { AddNewOrderFlowPage, OrderDetailsTrackingPage } from '../../../screens';
 import { ApiDarureRepository } from '../api-darure-repository';
@@ -59,12 +58,6 @@ export const STATUS_ICONS: Record<OrderStatusOnly, string> = {
   cancelled: cancelIcon,
 };
 
-/** Whether the list stands at its top now, and whom to tell when that changes. */
-interface ListAtTop {
-  now: boolean;
-  tell: ((atTop: boolean) => void) | null;
-}
-
 /** The customer's purchase orders: counts that filter, a search, and one card per order. */
 export function LumeqPreviousOrdersPage() {
   const l10n = useLumeqLocalization();
@@ -77,8 +70,6 @@ export function LumeqPreviousOrdersPage() {
   const [liveOrders, setLiveOrders] = useState<OrderRecord[]>([]);
   const [metrics, setMetrics] = useState<DarureOrderMetrics>(emptyDarureOrderMetrics);
   const [isLoading, setIsLoading] = useState(true);
-  // Whether the list stands at its top, for the pods alone: the page is not drawn again for it.
-  const listAtTop = useRef<ListAtTop>({ now: true, tell: null });
   const searchQuery = searchText.trim();
 
   // Orders come a page at a time; the counts of every answer are over all of them.
@@ -180,22 +171,15 @@ export function LumeqPreviousOrdersPage() {
     setSelectedStatus('all');
     setSearchText('');
   };
-  const onListScroll = useCallback((e: UIEvent<HTMLDivElement>) => {
-    if (!(e.target instanceof HTMLElement) || e.target.dataset.pods !== undefined) return;
-    const at = listAtTop.current;
-    at.now = e.target.scrollTop <= 0;
-    at.tell?.(at.now);
-  }, []);
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="LumeqPreviousOrdersPage" data-loading={isLoading || undefined}>
       <TopBar ar={ar} />
       {stage >= 1 && <Tabs ar={ar} selectedTab={selectedTab} onMyOrders={setSelectedTab} onNewOrder={openNewOrder} />}
-      {/* Scroll events do not bubble; caught on their way down, they tell whether the list is at its top. */}
-      <div className={styles.scrollWrap} onScrollCapture={onListScroll}>
+      <div className={styles.scrollWrap}>
         <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
           <div className={styles.scrollContent}>
-            {stage >= 2 && <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} listAtTop={listAtTop} />}
+            {stage >= 2 && <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} />}
             {stage >= 3 && <SearchBar ar={ar} text={searchText} onText={setSearchText} />}
             {stage < 4 ? (
               // The list stands empty, still being drawn, until its cards begin.
@@ -363,19 +347,9 @@ function Tab({ selected, icon, label, onPress }: { selected: boolean; icon: stri
   );
 }
 
-/**
- * The count pods scroll sideways. While the list stands at its top, a finger pulling down on them
- * pulls the list (to refresh) instead of being taken by the browser as a pan of the strip.
- */
-const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect, listAtTop }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void; listAtTop: RefObject<ListAtTop> }) {
+/** The count pods, in a strip that scrolls sideways. */
+const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void }) {
   const strip = useRef<HTMLDivElement>(null);
-  const [pullable, setPullable] = useStateFromEvents(listAtTop.current.now);
-  useLayoutEffect(() => {
-    const at = listAtTop.current;
-    at.tell = setPullable;
-    setPullable(at.now);
-    return () => void (at.tell = null);
-  }, [listAtTop, setPullable]);
   // The chosen pod ("All" on opening) stands at the strip's far end: bring it into view once.
   // Read once the frame is laid out (not in the layout effect, which would lay the new screen out
   // a second time), and scrolled before it is painted.
@@ -393,7 +367,7 @@ const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect, l
     });
   }, []);
   return (
-    <div ref={strip} className={styles.pods} data-testid="metric-pods" data-pods="" style={{ touchAction: pullable ? 'pan-x pan-down' : 'pan-x pan-y' }}>
+    <div ref={strip} className={styles.pods} data-testid="metric-pods">
       {METRIC_PODS.map((p) => {
         const on = p.status === selected;
         const status = p.status;

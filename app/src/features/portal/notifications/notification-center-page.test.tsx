@@ -40,10 +40,10 @@ const cards = () => screen.queryAllByTestId('notification-card');
 /** A pull from the top of the list, long enough to refresh. */
 async function pullDown(root: HTMLElement) {
   const scroller = within(root).getByTestId(/notifications-(list|empty)/).parentElement!.parentElement!;
-  fireEvent.pointerDown(scroller, { pointerId: 9, clientY: 100 });
-  fireEvent.pointerMove(scroller, { pointerId: 9, clientY: 300 });
+  fireEvent.touchStart(scroller, { touches: [{ identifier: 9, clientY: 100 }], changedTouches: [{ identifier: 9, clientY: 100 }] });
+  fireEvent.touchMove(scroller, { touches: [{ identifier: 9, clientY: 300 }], changedTouches: [{ identifier: 9, clientY: 300 }] });
   await act(async () => {
-    fireEvent.pointerUp(scroller, { pointerId: 9, clientY: 300 });
+    fireEvent.touchEnd(scroller, { touches: [], changedTouches: [{ identifier: 9, clientY: 300 }] });
   });
   await flush();
 }

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetTypeWarmUp, startTypeWarmUp } from '../../../core/theme/type-warm-up';
 import { prefitCardsWhenIdle, prefitRecords } from './card-prefit';
@@ -24,17 +25,16 @@ describe('cards fitted ahead', () => {
     prefitCardsWhenIdle((r) => <li data-order={r.orderId}>{r.dateEn}</li>, () => [a, b]);
     startTypeWarmUp({ requestIdleCallback: (cb: (d: IdleDeadline) => void) => idle.push(cb) });
 
-    moment(12); // too short for a card
+    const step = (ms: number) => act(() => moment(ms));
+    step(12); // too short for a card
     expect(document.body.children).toHaveLength(0);
-    moment(45);
+    step(45);
     const host = document.body.firstElementChild as HTMLElement;
-    expect(host.querySelectorAll('li').length).toBe(1);
-    expect(host.querySelector('li')!.dataset.order).toBe(a.orderId);
+    expect([...host.querySelectorAll('li')].map((li) => li.dataset.order)).toEqual([a.orderId]);
     expect([host.getAttribute('aria-hidden'), host.inert, host.style.visibility, host.style.pointerEvents]).toEqual(['true', true, 'hidden', 'none']);
-    moment(45);
-    expect(document.body.children).toHaveLength(1);
-    expect(document.querySelector('li')!.dataset.order).toBe(b.orderId);
-    moment(45);
+    step(45);
+    expect([...host.querySelectorAll('li')].map((li) => li.dataset.order)).toEqual([b.orderId]);
+    step(45);
     expect(document.body.children).toHaveLength(0);
     expect(idle).toHaveLength(0);
   });

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { workWhenIdle } from '../../../core/theme/type-warm-up';
@@ -29,6 +28,11 @@ export function prefitRecords(today: Date = new Date()): OrderRecord[] {
   ]);
 }
 
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return children;
+}
+
 /**
  * Lays out, in idle moments once the hub is on, a hidden card of each kind the list will first
  * draw, one card a moment, and lets each be fitted (see `useFittedTexts`). The list's first
@@ -40,38 +44,36 @@ export function prefitCardsWhenIdle(draw: (record: OrderRecord, ar: boolean) => 
   let host: HTMLElement | null = null;
   let root: Root | null = null;
   let left: OrderRecord[] | null = null;
-  const clear = () => {
-    root?.unmount();
-    host?.remove();
-    root = null;
-    host = null;
-  };
+  let drawnSoFar = 0;
+  // Every render here is in React's own time, as any update is; one forced (an unmount too) would
+  // run the page's pending effects inside this idle moment.
   const next = () => {
     left ??= records();
     const record = left.shift();
-    if (!record) return;
-    const ar = LumeqLocalization.instance.isArabic;
-    host = document.createElement('div');
-    host.setAttribute('aria-hidden', 'true');
-    host.inert = true;
-    // As wide as the list's screen, never seen nor touched, laid out apart from the page.
-    host.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:0;visibility:hidden;pointer-events:none;contain:layout style paint';
-    const list = document.createElement('ul');
-    list.className = styles.cards;
-    host.append(list);
-    document.body.append(host);
-    root = createRoot(list);
-    flushSync(() => root!.render(draw(record, ar)));
-    // Laid out in this idle moment; its fitting reads after the next frame's layout.
-    host.getBoundingClientRect();
-    afterNextFrame(() =>
-      workWhenIdle({
-        idleMs: CARD_IDLE_MS,
-        run: () => {
-          clear();
-          next();
-        },
-      }),
+    if (!root || !host) {
+      host = document.createElement('div');
+      host.setAttribute('aria-hidden', 'true');
+      host.inert = true;
+      // As wide as the list's screen, never seen nor touched, laid out apart from the page.
+      host.style.cssText = 'position:fixed;top:0;left:0;width:100%;height:0;visibility:hidden;pointer-events:none;contain:layout style paint';
+      const list = document.createElement('ul');
+      list.className = styles.cards;
+      host.append(list);
+      document.body.append(host);
+      root = createRoot(list);
+    }
+    if (!record) {
+      const done = host;
+      root.render(<Drawn onDrawn={() => done.remove()}>{null}</Drawn>);
+      return;
+    }
+    // Once the card is laid out after a frame, and fitted, the next one comes in a moment of its own.
+    const drawn = () => afterNextFrame(() => workWhenIdle({ idleMs: CARD_IDLE_MS, run: next }));
+    // Each card a new one, as the list's are, not the last one with new content.
+    root.render(
+      <Drawn key={++drawnSoFar} onDrawn={drawn}>
+        {draw(record, LumeqLocalization.instance.isArabic)}
+      </Drawn>,
     );
   };
   workWhenIdle({ idleMs: CARD_IDLE_MS, run: next });

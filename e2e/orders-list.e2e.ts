@@ -15,6 +15,25 @@ const cardIds = async (page: Page) => {
 const search = (page: Page) => list(page).getByRole('searchbox');
 const SAMPLES = ['#TV-2505237', '#TV-2505219', '#TV-2505188', '#TV-2505150', '#TV-2505122', '#TV-2505099'];
 const LIST = /\/api\/v1\/darure\/orders(\?.*)?$/;
+/**
+ * The one-line texts of the drawn cards that stand outside their own box without being clipped to
+ * it, and those that are clipped (cut, with an ellipsis). Only a cut text is clipped.
+ */
+const cardTexts = (page: Page) =>
+  list(page).evaluate((screen) => {
+    const outside: string[] = [];
+    const clipped: string[] = [];
+    for (const t of screen.querySelectorAll<HTMLElement>('li[data-order] [data-fit], li[data-order] [data-clip]')) {
+      const box = t.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      const text = range.getBoundingClientRect();
+      const clips = getComputedStyle(t).overflowX === 'hidden';
+      if (clips) clipped.push(t.textContent!);
+      else if (text.left < box.left - 1 || text.right > box.right + 1) outside.push(t.textContent!);
+    }
+    return { outside, clipped };
+  });
 const isList = (r: Response) => r.request().method() === 'GET' && LIST.test(r.url());
 
 test.describe('previous orders while the first load runs', () => {
@@ -82,6 +101,9 @@ test.describe('previous orders from the back end', () => {
     const icons = list(page).locator('li[data-order] img[data-icon]');
     expect(await icons.count()).toBeGreaterThanOrEqual(3 * answer.orders.length);
     for (const icon of await icons.all()) expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    // Only the texts too long for their card are clipped: the two longest names, and the longest
+    // chip at its least size.
+    expect(await cardTexts(page)).toEqual({ outside: [], clipped: ['Wireless Bluetooth Headphones', '20000mAh Power Bank', 'Arrived at Warehouse'] });
     const chip = card('#TV-2505099').getByTestId('status-chip');
     await expect(chip).toHaveText('Arrived at Warehouse');
     await expect(chip).toHaveCSS('color', 'rgb(22, 163, 74)');
@@ -98,6 +120,9 @@ test.describe('previous orders from the back end', () => {
     await expect(card('#TV-2505237').getByTestId('order-date')).toHaveText('23 مايو 2025');
     await expect(card('#TV-2505099').getByTestId('status-chip')).toHaveText('وصل إلى المخزن');
     await expect(card('#TV-2505099')).toContainText('نظارة شمسية');
+    const arabic = await cardTexts(page);
+    expect(arabic.outside).toEqual([]);
+    expect(arabic.clipped.length).toBeGreaterThan(0);
   });
 
   test('chip colours the back end gives as words fall back to orange', async ({ page }) => {

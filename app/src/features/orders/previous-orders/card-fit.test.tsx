@@ -76,6 +76,9 @@ function Card({ content, alike, card: named = '' }: { content: string; alike?: s
       <span data-fit="0.6" data-name={name('date')}>
         date
       </span>
+      <span data-clip data-name={name('name')}>
+        name
+      </span>
     </li>
   );
 }
@@ -88,6 +91,7 @@ async function nextFrame(): Promise<{ layouts: number; wrote: boolean }> {
   return { layouts, wrote: wrote.mock.calls.length > 0 };
 }
 const text = (name: string) => document.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
+const cut = (...names: string[]) => names.map((n) => text(n).hasAttribute('data-cut'));
 const fresh = (natural: number, least: number) => Math.max(least, (100 / natural) * 0.97) * BASE;
 
 describe('fitted texts of a card', () => {
@@ -100,6 +104,23 @@ describe('fitted texts of a card', () => {
     expect(parseFloat(text('id').style.fontSize)).toBeCloseTo((100 / 120) * 0.97 * BASE, 5);
     expect(text('chip').style.fontSize).toBe(`${0.75 * BASE}px`);
     expect(text('date').style.fontSize).toBe('');
+  });
+
+  it('marks as cut, to be clipped, only a text too long at its least size or one that keeps its size and is too long', async () => {
+    layout.set('id', { natural: 120, room: 100 });
+    layout.set('chip', { natural: 200, room: 100 });
+    layout.set('date', { natural: 80, room: 100 });
+    layout.set('name', { natural: 130, room: 100 });
+    const { rerender } = render(<Card content="a" />);
+    await frame();
+    expect(cut('id', 'chip', 'date', 'name')).toEqual([false, true, false, true]);
+    expect(text('name').style.fontSize).toBe('');
+    // Another language: the chip fits once shrunk, the name as it is; the marks go.
+    layout.set('chip', { natural: 110, room: 100 });
+    layout.set('name', { natural: 90, room: 100 });
+    rerender(<Card content="b" />);
+    await frame();
+    expect(cut('id', 'chip', 'date', 'name')).toEqual([false, false, false, false]);
   });
 
   it('measures again from the natural size when the content changes, but not after its own shrinking', async () => {
@@ -137,6 +158,7 @@ describe('fitted texts of a card', () => {
       expect(text('b:id').style.fontSize).toBe(text('a:id').style.fontSize);
       expect(text('b:chip').style.fontSize).toBe(`${0.75 * BASE}px`);
       expect(text('b:date').style.fontSize).toBe('');
+      expect(cut('b:id', 'b:chip', 'b:date')).toEqual([false, true, false]);
       expect(await nextFrame()).toEqual({ layouts: 1, wrote: false });
       expect(reads.filter((r) => r.startsWith('b:'))).not.toContain(`b:id@${BASE}`);
     });
@@ -188,6 +210,17 @@ describe('fitted texts of a card', () => {
       await frame();
       expect(wrote).not.toHaveBeenCalled();
       expect(text('b:chip').style.fontSize).toBe(`${0.75 * BASE}px`);
+      expect(cut('b:chip')).toEqual([true]);
+    });
+
+    it('marks its own name as cut, whatever the like card\'s was', async () => {
+      layout.set('name', { natural: 50, room: 100 });
+      const { rerender } = render(<Card key="a" content="a" alike="k" card="a" />);
+      await frame();
+      layout.set('name', { natural: 150, room: 100 });
+      rerender(<Card key="b" content="b" alike="k" card="b" />);
+      await frame();
+      expect(cut('b:name')).toEqual([true]);
     });
   });
 });

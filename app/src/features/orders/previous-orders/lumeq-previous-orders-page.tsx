@@ -426,7 +426,7 @@ const OrderItemCard = memo(function OrderItemCard({
       <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
       <div className={styles.cardMiddle}>
         {/* A name keeps its own writing direction but stands at the reading start. */}
-        <span className={styles.cardName} dir="auto" style={{ textAlign: ar ? 'right' : 'left' }}>
+        <span className={styles.cardName} dir="auto" style={{ textAlign: ar ? 'right' : 'left' }} data-clip>
           {name}
         </span>
         <span className={styles.cardLine}>

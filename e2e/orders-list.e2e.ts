@@ -101,6 +101,10 @@ test.describe('previous orders from the back end', () => {
     const icons = list(page).locator('li[data-order] img[data-icon]');
     expect(await icons.count()).toBeGreaterThanOrEqual(3 * answer.orders.length);
     for (const icon of await icons.all()) expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    // So is the built-in art.
+    for (const art of await list(page).locator('li[data-order] [data-art]').all()) {
+      expect(await art.evaluate((el) => (el instanceof HTMLImageElement && el.complete ? el.naturalWidth : 0))).toBeGreaterThan(0);
+    }
     // Only the texts too long for their card are clipped: the two longest names, and the longest
     // chip at its least size.
     expect(await cardTexts(page)).toEqual({ outside: [], clipped: ['Wireless Bluetooth Headphones', '20000mAh Power Bank', 'Arrived at Warehouse'] });

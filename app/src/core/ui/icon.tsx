@@ -32,29 +32,40 @@ export function Icon({ d, size = 24, color = 'currentColor', mirror, className, 
   );
 }
 
-/** Pixels per point of the icon pictures: as sharp as the densest phone screens. */
-const PICTURE_SCALE = 3;
+/** Pixels per point of the pictures drawn once: as sharp as the densest phone screens. */
+export const PICTURE_SCALE = 3;
 const pictures = new Map<string, string | null>();
 
-/** The icon drawn once as a bitmap (a PNG's address), or null where the page cannot draw one. */
-function iconPicture(d: string, size: number, color: string, mirror: boolean): string | null {
-  const key = `${size}|${color}|${mirror}|${d}`;
+/**
+ * A picture `width` × `height` points drawn once into a bitmap (a PNG's address), kept by `key`;
+ * null where the page cannot draw one. `draw` gets the canvas at `PICTURE_SCALE` pixels a point
+ * and says false if it cannot draw there.
+ */
+export function drawnPicture(key: string, width: number, height: number, draw: (g: CanvasRenderingContext2D) => boolean): string | null {
   let url = pictures.get(key);
   if (url !== undefined) return url;
   url = null;
   const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = size * PICTURE_SCALE;
-  const g = typeof Path2D === 'function' ? canvas.getContext('2d') : null;
-  if (g) {
-    // The icons' own frame: 960 units wide, from y = -960 to 0.
-    const k = canvas.width / 960;
-    g.setTransform(mirror ? -k : k, 0, 0, k, mirror ? canvas.width : 0, canvas.height);
-    g.fillStyle = color;
-    g.fill(new Path2D(d));
-    url = canvas.toDataURL('image/png');
-  }
+  canvas.width = Math.round(width * PICTURE_SCALE);
+  canvas.height = Math.round(height * PICTURE_SCALE);
+  const g = canvas.getContext('2d');
+  if (g && draw(g)) url = canvas.toDataURL('image/png');
   pictures.set(key, url);
   return url;
+}
+
+/** The icon drawn once as a bitmap, or null where the page cannot draw one. */
+function iconPicture(d: string, size: number, color: string, mirror: boolean): string | null {
+  return drawnPicture(`icon|${size}|${color}|${mirror}|${d}`, size, size, (g) => {
+    if (typeof Path2D !== 'function') return false;
+    // The icons' own frame: 960 units wide, from y = -960 to 0.
+    const side = g.canvas.width;
+    const k = side / 960;
+    g.setTransform(mirror ? -k : k, 0, 0, k, mirror ? side : 0, g.canvas.height);
+    g.fillStyle = color;
+    g.fill(new Path2D(d));
+    return true;
+  });
 }
 
 export interface IconImageProps {
@@ -80,4 +91,5 @@ export function IconImage({ d, size = 24, color, mirror = false, className }: Ic
   return <img src={src} width={size} height={size} alt="" aria-hidden="true" draggable={false} className={className} style={PICTURE_STYLE} data-icon="" />;
 }
 
-const PICTURE_STYLE = { flexShrink: 0, pointerEvents: 'none', WebkitTouchCallout: 'none' } as const;
+/** A picture drawn once: it takes no touch of its own and shows no image menu on a long press. */
+export const PICTURE_STYLE = { flexShrink: 0, pointerEvents: 'none', WebkitTouchCallout: 'none' } as const;

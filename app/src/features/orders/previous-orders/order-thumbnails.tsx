@@ -3,52 +3,134 @@ import bagIcon from '@material-symbols/svg-400/rounded/shopping_bag.svg?path';
 import runIcon from '@material-symbols/svg-400/rounded/directions_run.svg?path';
 import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
 import { AssetImage } from '../../../core/ui/asset-image';
-import { IconImage } from '../../../core/ui/icon';
+import { IconImage, PICTURE_STYLE, drawnPicture } from '../../../core/ui/icon';
 import styles from './lumeq-previous-orders-page.module.css';
 
-/** A white tile with two ear tips and a charging light: wireless earbuds, 44 × 44. */
-function EarbudsThumbnail() {
-  return (
-    <svg width={52} height={52} viewBox="-4 -4 52 52" aria-hidden="true" focusable="false" data-art="earbuds">
-      <defs>
-        <filter id="tv-thumb-shadow" x="-30%" y="-30%" width="160%" height="160%">
-          <feDropShadow dx="0" dy="1.5" stdDeviation="1.8" floodColor="#000" floodOpacity="0.1" />
-        </filter>
-      </defs>
-      <rect width={44} height={44} rx={12} fill="#FFFFFF" filter="url(#tv-thumb-shadow)" />
-      <circle cx={13.5} cy={11.5} r={3.5} fill="#D1D5DB" />
-      <circle cx={30.5} cy={11.5} r={3.5} fill="#D1D5DB" />
-      <circle cx={22} cy={34} r={2} fill="#9CA3AF" />
-    </svg>
-  );
+/** A shape of the built-in art, in its box's units; a shadowed one lies a little above the card. */
+type Shape =
+  | { rect: [x: number, y: number, w: number, h: number, r: number]; fill: string; stroke?: string; shadow?: boolean }
+  | { circle: [cx: number, cy: number, r: number]; fill: string };
+
+interface Art {
+  /** Points wide and high. */
+  width: number;
+  height: number;
+  /** The box of units drawn into them: left, top, width, height. */
+  box: [number, number, number, number];
+  /** Every shape turned about the box's origin, in degrees. */
+  turn?: number;
+  shapes: Shape[];
 }
 
-/** A white block turned a little, with a port and a green light: a power bank. */
-function PowerbankThumbnail() {
-  const turn = (-0.3 * 180) / Math.PI;
+// The shadow under a raised shape: 1.5 units down, blurred 1.8, black at a tenth.
+const SHADOW = { dy: 1.5, blur: 1.8, color: 'rgba(0, 0, 0, 0.1)' };
+
+const ART: Record<string, Art> = {
+  // A white tile with two ear tips and a charging light: wireless earbuds.
+  earbuds: {
+    width: 52,
+    height: 52,
+    box: [-4, -4, 52, 52],
+    shapes: [
+      { rect: [0, 0, 44, 44, 12], fill: '#FFFFFF', shadow: true },
+      { circle: [13.5, 11.5, 3.5], fill: '#D1D5DB' },
+      { circle: [30.5, 11.5, 3.5], fill: '#D1D5DB' },
+      { circle: [22, 34, 2], fill: '#9CA3AF' },
+    ],
+  },
+  // A white block turned a little, with a port and a green light: a power bank.
+  powerbank: {
+    width: 58,
+    height: 58,
+    box: [-29, -29, 58, 58],
+    turn: (-0.3 * 180) / Math.PI,
+    shapes: [
+      { rect: [-16, -26, 32, 52, 6], fill: '#FFFFFF', stroke: '#E5E7EB', shadow: true },
+      { rect: [-6, -20, 6, 3, 1], fill: '#1F2937' },
+      { circle: [4, -18.5, 1.5], fill: '#10B981' },
+    ],
+  },
+  // Two dark lenses and a bridge: sunglasses.
+  sunglasses: {
+    width: 56,
+    height: 18,
+    box: [0, 0, 56, 18],
+    shapes: [
+      { rect: [0, 0, 24, 18, 7], fill: '#1F2937' },
+      { rect: [24, 5, 8, 2, 0], fill: '#1F2937' },
+      { rect: [32, 0, 24, 18, 7], fill: '#1F2937' },
+    ],
+  },
+};
+
+/** The art drawn once as a bitmap, or null where the page cannot draw it. */
+function artPicture(kind: string, art: Art): string | null {
+  return drawnPicture(`art|${kind}`, art.width, art.height, (g) => {
+    if (typeof g.roundRect !== 'function') return false;
+    const [left, top, w, h] = art.box;
+    const kx = g.canvas.width / w;
+    const ky = g.canvas.height / h;
+    g.setTransform(kx, 0, 0, ky, -left * kx, -top * ky);
+    if (art.turn) g.rotate((art.turn * Math.PI) / 180);
+    for (const shape of art.shapes) {
+      g.beginPath();
+      if ('rect' in shape) g.roundRect(...shape.rect);
+      else g.arc(shape.circle[0], shape.circle[1], shape.circle[2], 0, 2 * Math.PI);
+      // A canvas's shadow is measured in its pixels, whatever the transform: a blur of twice
+      // the deviation, as an SVG drop shadow's.
+      const shadow = 'shadow' in shape && shape.shadow;
+      g.shadowColor = shadow ? SHADOW.color : 'transparent';
+      g.shadowBlur = shadow ? 2 * SHADOW.blur * kx : 0;
+      g.shadowOffsetY = shadow ? SHADOW.dy * ky : 0;
+      g.fillStyle = shape.fill;
+      g.fill();
+      if ('stroke' in shape && shape.stroke) {
+        g.shadowColor = 'transparent';
+        g.lineWidth = 1;
+        g.strokeStyle = shape.stroke;
+        g.stroke();
+      }
+    }
+    return true;
+  });
+}
+
+/**
+ * The art of a kind, as a bitmap drawn once: a long list shows it on card after card, and as
+ * shapes (with a filter for the shadow) each would cost every frame of the list layers and
+ * paint of its own. Drawn as an SVG where the page cannot draw a bitmap.
+ */
+function ArtThumbnail({ kind, art }: { kind: string; art: Art }) {
+  const src = artPicture(kind, art);
+  if (src) return <img src={src} width={art.width} height={art.height} alt="" aria-hidden="true" draggable={false} style={PICTURE_STYLE} data-art={kind} />;
+  const shadow = `tv-art-shadow-${kind}`;
   return (
-    <svg width={58} height={58} viewBox="-29 -29 58 58" aria-hidden="true" focusable="false" data-art="powerbank">
+    <svg width={art.width} height={art.height} viewBox={art.box.join(' ')} aria-hidden="true" focusable="false" data-art={kind}>
       <defs>
-        <filter id="tv-pb-shadow" x="-30%" y="-30%" width="160%" height="160%">
-          <feDropShadow dx="0" dy="1.5" stdDeviation="1.8" floodColor="#000" floodOpacity="0.1" />
+        <filter id={shadow} x="-30%" y="-30%" width="160%" height="160%">
+          <feDropShadow dx="0" dy={SHADOW.dy} stdDeviation={SHADOW.blur} floodColor="#000" floodOpacity="0.1" />
         </filter>
       </defs>
-      <g transform={`rotate(${turn})`}>
-        <rect x={-16} y={-26} width={32} height={52} rx={6} fill="#FFFFFF" stroke="#E5E7EB" strokeWidth={1} filter="url(#tv-pb-shadow)" />
-        <rect x={-6} y={-20} width={6} height={3} rx={1} fill="#1F2937" />
-        <circle cx={4} cy={-18.5} r={1.5} fill="#10B981" />
+      <g transform={art.turn ? `rotate(${art.turn})` : undefined}>
+        {art.shapes.map((shape, i) =>
+          'rect' in shape ? (
+            <rect
+              key={i}
+              x={shape.rect[0]}
+              y={shape.rect[1]}
+              width={shape.rect[2]}
+              height={shape.rect[3]}
+              rx={shape.rect[4] || undefined}
+              fill={shape.fill}
+              stroke={shape.stroke}
+              strokeWidth={shape.stroke ? 1 : undefined}
+              filter={shape.shadow ? `url(#${shadow})` : undefined}
+            />
+          ) : (
+            <circle key={i} cx={shape.circle[0]} cy={shape.circle[1]} r={shape.circle[2]} fill={shape.fill} />
+          ),
+        )}
       </g>
-    </svg>
-  );
-}
-
-/** Two dark lenses and a bridge: sunglasses. */
-function SunglassesThumbnail() {
-  return (
-    <svg width={56} height={18} viewBox="0 0 56 18" aria-hidden="true" focusable="false" data-art="sunglasses">
-      <rect x={0} y={0} width={24} height={18} rx={7} fill="#1F2937" />
-      <rect x={24} y={5} width={8} height={2} fill="#1F2937" />
-      <rect x={32} y={0} width={24} height={18} rx={7} fill="#1F2937" />
     </svg>
   );
 }
@@ -61,14 +143,7 @@ const ICONS: Record<string, [string, string]> = {
 
 /** The built-in art for a kind of product, for orders without a picture. */
 export function FallbackVisual({ visualType }: { visualType: string }) {
-  switch (visualType) {
-    case 'earbuds':
-      return <EarbudsThumbnail />;
-    case 'powerbank':
-      return <PowerbankThumbnail />;
-    case 'sunglasses':
-      return <SunglassesThumbnail />;
-  }
+  if (Object.hasOwn(ART, visualType)) return <ArtThumbnail kind={visualType} art={ART[visualType]} />;
   const [d, color] = Object.hasOwn(ICONS, visualType) ? ICONS[visualType] : [boxIcon, '#9CA3AF'];
   return <IconImage d={d} size={32} color={color} />;
 }

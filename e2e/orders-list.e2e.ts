@@ -16,23 +16,26 @@ const search = (page: Page) => list(page).getByRole('searchbox');
 const SAMPLES = ['#TV-2505237', '#TV-2505219', '#TV-2505188', '#TV-2505150', '#TV-2505122', '#TV-2505099'];
 const LIST = /\/api\/v1\/darure\/orders(\?.*)?$/;
 /**
- * The one-line texts of the drawn cards that stand outside their own box without being clipped to
- * it, and those that are clipped (cut, with an ellipsis). Only a cut text is clipped.
+ * The one-line texts of the drawn cards: those that stand outside their own box without being
+ * clipped to it, those clipped that have room to spare (3 % or more of their box), and all those
+ * clipped (cut, with an ellipsis). Only a text that does not fit is clipped.
  */
 const cardTexts = (page: Page) =>
   list(page).evaluate((screen) => {
     const outside: string[] = [];
+    const roomy: string[] = [];
     const clipped: string[] = [];
     for (const t of screen.querySelectorAll<HTMLElement>('li[data-order] [data-fit], li[data-order] [data-clip]')) {
       const box = t.getBoundingClientRect();
       const range = document.createRange();
       range.selectNodeContents(t);
       const text = range.getBoundingClientRect();
-      const clips = getComputedStyle(t).overflowX === 'hidden';
-      if (clips) clipped.push(t.textContent!);
-      else if (text.left < box.left - 1 || text.right > box.right + 1) outside.push(t.textContent!);
+      if (getComputedStyle(t).overflowX === 'hidden') {
+        clipped.push(t.textContent!);
+        if (t.scrollWidth < box.width * 0.97) roomy.push(t.textContent!);
+      } else if (text.left < box.left - 1 || text.right > box.right + 1) outside.push(t.textContent!);
     }
-    return { outside, clipped };
+    return { outside, roomy, clipped };
   });
 const isList = (r: Response) => r.request().method() === 'GET' && LIST.test(r.url());
 
@@ -105,9 +108,10 @@ test.describe('previous orders from the back end', () => {
     for (const art of await list(page).locator('li[data-order] [data-art]').all()) {
       expect(await art.evaluate((el) => (el instanceof HTMLImageElement && el.complete ? el.naturalWidth : 0))).toBeGreaterThan(0);
     }
-    // Only the texts too long for their card are clipped: the two longest names, and the longest
-    // chip at its least size.
-    expect(await cardTexts(page)).toEqual({ outside: [], clipped: ['Wireless Bluetooth Headphones', '20000mAh Power Bank', 'Arrived at Warehouse'] });
+    // Only the texts too long for their card are clipped: among them the two longest names.
+    const english = await cardTexts(page);
+    expect({ outside: english.outside, roomy: english.roomy }).toEqual({ outside: [], roomy: [] });
+    expect(english.clipped).toEqual(expect.arrayContaining(['Wireless Bluetooth Headphones', '20000mAh Power Bank']));
     const chip = card('#TV-2505099').getByTestId('status-chip');
     await expect(chip).toHaveText('Arrived at Warehouse');
     await expect(chip).toHaveCSS('color', 'rgb(22, 163, 74)');
@@ -125,7 +129,7 @@ test.describe('previous orders from the back end', () => {
     await expect(card('#TV-2505099').getByTestId('status-chip')).toHaveText('وصل إلى المخزن');
     await expect(card('#TV-2505099')).toContainText('نظارة شمسية');
     const arabic = await cardTexts(page);
-    expect(arabic.outside).toEqual([]);
+    expect({ outside: arabic.outside, roomy: arabic.roomy }).toEqual({ outside: [], roomy: [] });
     expect(arabic.clipped.length).toBeGreaterThan(0);
   });
 

@@ -33,7 +33,7 @@ export function Icon({ d, size = 24, color = 'currentColor', mirror, className, 
 }
 
 /** Pixels per point of the pictures drawn once: as sharp as the densest phone screens. */
-export const PICTURE_SCALE = 3;
+const PICTURE_SCALE = 3;
 const pictures = new Map<string, string | null>();
 
 /**

@@ -317,8 +317,9 @@ test.describe('a long history comes a page at a time', () => {
     expect(asked).toEqual(['?limit=50']);
     await expect(list(page).getByTestId('pod-count-all')).toHaveText('180');
     await expect(list(page).getByTestId('pod-count-underReview')).toHaveText('180');
-    // A screenful and more is drawn, not the whole page.
-    await expect(orderCards).toHaveCount(20);
+    // The list at rest, the cards of that page are drawn ahead, and no page more is asked for.
+    await expect(orderCards).toHaveCount(50);
+    expect(asked).toEqual(['?limit=50']);
 
     // The finger goes down the list: cards, then pages, follow; newest first, none twice.
     const at = await pointOf(list(page).getByTestId('order-cards'));
@@ -326,7 +327,7 @@ test.describe('a long history comes a page at a time', () => {
       await touchDrag(page, { x: at.x, y: 700 }, { x: at.x, y: 150 }, { steps: 8, stepMs: 16 });
       await settle(page, 300);
     }
-    await expect.poll(() => orderCards.count()).toBeGreaterThan(20);
+    await expect.poll(() => orderCards.count()).toBeGreaterThan(50);
     // The rest of the way at once, as a long fling would go.
     const cardList = list(page).getByTestId('order-cards');
     const scrollBy = (dy: number | 'to the top') =>

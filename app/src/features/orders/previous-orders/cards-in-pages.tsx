@@ -207,16 +207,39 @@ export function useCardsLeftOut(list: RefObject<HTMLElement | null>, records: re
   return { skip, height };
 }
 
+/** How far past the screen's end `MoreCards` asks for more while the finger moves the list. */
+const NEAR_MARGIN = 800;
 /**
- * Stands after the last drawn card; asks for more while it is within a screen's reach, again
- * whenever `drawn` changes (a page drawn, more orders arrived). While `busy` (the next cards are
- * still on their way from the back end) it shows a small spinner.
+ * How far while the list is at rest. A card added costs its frame more than a frame's time on a
+ * slow phone: drawn while nothing moves, those ahead cost the finger's scroll nothing later.
  */
-export function MoreCards({ drawn, onNear, busy = false, label }: { drawn: number | string; onNear: () => void; busy?: boolean; label?: string }) {
+export const AHEAD_AT_REST = 6000;
+/** A scroller with no scroll and no finger on it for this long is at rest. */
+export const REST_MS = 200;
+
+/**
+ * Stands after the last drawn card; asks for more (`onNear`) while it is within a screen's reach,
+ * and (`onAhead`) within several screens' while the list is at rest; again whenever `drawn`
+ * changes (a page drawn, more orders arrived). While `busy` (the next cards are still on their way
+ * from the back end) it shows a small spinner.
+ */
+export function MoreCards({
+  drawn,
+  onNear,
+  onAhead,
+  busy = false,
+  label,
+}: {
+  drawn: number | string;
+  onNear: () => void;
+  onAhead?: () => void;
+  busy?: boolean;
+  label?: string;
+}) {
   const ref = useRef<HTMLLIElement>(null);
-  // The observer may report long after it was made: it calls the latest `onNear`.
-  const latest = useRef(onNear);
-  latest.current = onNear;
+  // The observers may report long after they were made: they call the latest `onNear`, `onAhead`.
+  const latest = useRef({ onNear, onAhead });
+  latest.current = { onNear, onAhead };
   // Found once: looking reads computed styles, which costs a style pass right after each card.
   const scroller = useRef<Element | null | undefined>(undefined);
   useEffect(() => {
@@ -224,15 +247,40 @@ export function MoreCards({ drawn, onNear, busy = false, label }: { drawn: numbe
     if (!el) return;
     if (scroller.current === undefined) scroller.current = scrollerOf(el);
     if (typeof IntersectionObserver === 'undefined') {
-      latest.current();
+      latest.current.onNear();
       return;
     }
+    const box = scroller.current;
     // A new observer for every page drawn reports at once whether the end is still near. Its
     // root is the list's scroller: a margin around the window does not reach past the scroller's
     // edge, so a short list's end just below it would never count as near.
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && latest.current(), { root: scroller.current, rootMargin: '800px 0px' });
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && latest.current.onNear(), { root: box, rootMargin: `${NEAR_MARGIN}px 0px` });
     observer.observe(el);
-    return () => observer.disconnect();
+    if (!latest.current.onAhead || !box) return () => observer.disconnect();
+    // The same, reaching further, asks only once the scroller is at rest, once for this page.
+    let ahead = false;
+    let asked = false;
+    const rest = restOf(box);
+    const askAhead = () => {
+      if (ahead && !asked && rest.atRest()) {
+        asked = true;
+        latest.current.onAhead?.();
+      }
+    };
+    const far = new IntersectionObserver(
+      (entries) => {
+        ahead = entries.some((e) => e.isIntersecting);
+        askAhead();
+      },
+      { root: box, rootMargin: `${AHEAD_AT_REST}px 0px` },
+    );
+    far.observe(el);
+    const stop = rest.onRest(askAhead);
+    return () => {
+      observer.disconnect();
+      far.disconnect();
+      stop();
+    };
   }, [drawn]);
   if (busy) {
     return (
@@ -242,6 +290,50 @@ export function MoreCards({ drawn, onNear, busy = false, label }: { drawn: numbe
     );
   }
   return <li ref={ref} aria-hidden="true" style={{ listStyle: 'none', blockSize: 1 }} data-testid="more-order-cards" />;
+}
+
+interface Rest {
+  atRest: () => boolean;
+  /** Calls `f` each time the scroller comes to rest; gives back the call that stops it. */
+  onRest: (f: () => void) => () => void;
+}
+// One watch a scroller, gone with it.
+const rests = new WeakMap<Element, Rest>();
+
+/** Whether a scroller is at rest: no scroll and no finger on it for `REST_MS`. */
+function restOf(box: Element): Rest {
+  let rest = rests.get(box);
+  if (rest) return rest;
+  const waiting = new Set<() => void>();
+  let fingers = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let still = true;
+  const moved = () => {
+    still = false;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (fingers > 0) return;
+      still = true;
+      for (const f of [...waiting]) f();
+    }, REST_MS);
+  };
+  const finger = (e: Event) => {
+    fingers = (e as TouchEvent).touches.length;
+    moved();
+  };
+  const passive = { passive: true };
+  box.addEventListener('scroll', moved, passive);
+  for (const type of ['touchstart', 'touchend', 'touchcancel']) box.addEventListener(type, finger, passive);
+  rest = {
+    atRest: () => still,
+    onRest: (f) => {
+      waiting.add(f);
+      return () => void waiting.delete(f);
+    },
+  };
+  rests.set(box, rest);
+  return rest;
 }
 
 function scrollerOf(el: Element): Element | null {

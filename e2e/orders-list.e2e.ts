@@ -310,26 +310,38 @@ test.describe('a long history comes a page at a time', () => {
       if (r.method() === 'GET' && LIST.test(r.url())) asked.push(new URL(r.url()).search);
     });
     const orderCards = list(page).locator('li[data-order]');
+    const cardList = list(page).getByTestId('order-cards');
+    const drawnCards = async () => Number(await cardList.getAttribute('data-drawn'));
     const names = () => orderCards.evaluateAll((els) => els.map((el) => /Lamp \d+/.exec(el.textContent ?? '')?.[0]));
     await openPreviousOrders(page);
     await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
-    // One page asked for, yet the counts are those of all 180.
-    expect(asked).toEqual(['?limit=50']);
+    // One page asked for first, yet the counts are those of all 180.
+    expect(asked[0]).toBe('?limit=50');
     await expect(list(page).getByTestId('pod-count-all')).toHaveText('180');
     await expect(list(page).getByTestId('pod-count-underReview')).toHaveText('180');
-    // The list at rest, the cards of that page are drawn ahead, and no page more is asked for.
-    await expect(orderCards).toHaveCount(50);
-    expect(asked).toEqual(['?limit=50']);
+    // The list at rest, cards are drawn several screens ahead, from the next page too; not all.
+    await expect
+      .poll(
+        async () => {
+          await settle(page, 200);
+          return orderCards.count();
+        },
+        { timeout: 20_000, intervals: [0] },
+      )
+      .toBeGreaterThan(50);
+    await settle(page, 1000);
+    expect(await orderCards.count()).toBeLessThan(100);
+    expect(asked).toHaveLength(2);
 
     // The finger goes down the list: cards, then pages, follow; newest first, none twice.
+    const drawnAtRest = await drawnCards();
     const at = await pointOf(list(page).getByTestId('order-cards'));
     for (let i = 0; i < 3; i++) {
       await touchDrag(page, { x: at.x, y: 700 }, { x: at.x, y: 150 }, { steps: 8, stepMs: 16 });
       await settle(page, 300);
     }
-    await expect.poll(() => orderCards.count()).toBeGreaterThan(50);
+    await expect.poll(drawnCards).toBeGreaterThan(drawnAtRest);
     // The rest of the way at once, as a long fling would go.
-    const cardList = list(page).getByTestId('order-cards');
     const scrollBy = (dy: number | 'to the top') =>
       cardList.evaluate((el, dy) => {
         let box = el.parentElement;
@@ -344,7 +356,7 @@ test.describe('a long history comes a page at a time', () => {
         async () => {
           await scrollBy(4000);
           await settle(page, 200);
-          return Number(await cardList.getAttribute('data-drawn'));
+          return drawnCards();
         },
         { timeout: 60_000, intervals: [0] },
       )

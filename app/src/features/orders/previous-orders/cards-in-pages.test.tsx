@@ -32,7 +32,7 @@ function List({ items, listKey }: { items: number[]; listKey: string }) {
         {items.slice(0, cards.count).map((i) => (
           <li key={i} data-testid="card" />
         ))}
-        {cards.count < items.length && <MoreCards drawn={cards.count} onNear={cards.more} onAhead={cards.more} />}
+        {cards.count < items.length && <MoreCards drawn={cards.count} onNear={cards.more} />}
       </ul>
     </div>
   );

@@ -218,28 +218,16 @@ export const AHEAD_AT_REST = 6000;
 export const REST_MS = 200;
 
 /**
- * Stands after the last drawn card; asks for more (`onNear`) while it is within a screen's reach,
- * and (`onAhead`) within several screens' while the list is at rest; again whenever `drawn`
- * changes (a page drawn, more orders arrived). While `busy` (the next cards are still on their way
- * from the back end) it shows a small spinner.
+ * Stands after the last drawn card; asks for more while it is within a screen's reach, or within
+ * several screens' while the list is at rest; again whenever `drawn` changes (a page drawn, more
+ * orders arrived). While `busy` (the next cards are still on their way from the back end) it shows
+ * a small spinner.
  */
-export function MoreCards({
-  drawn,
-  onNear,
-  onAhead,
-  busy = false,
-  label,
-}: {
-  drawn: number | string;
-  onNear: () => void;
-  onAhead?: () => void;
-  busy?: boolean;
-  label?: string;
-}) {
+export function MoreCards({ drawn, onNear, busy = false, label }: { drawn: number | string; onNear: () => void; busy?: boolean; label?: string }) {
   const ref = useRef<HTMLLIElement>(null);
-  // The observers may report long after they were made: they call the latest `onNear`, `onAhead`.
-  const latest = useRef({ onNear, onAhead });
-  latest.current = { onNear, onAhead };
+  // The observers may report long after they were made: they call the latest `onNear`.
+  const latest = useRef(onNear);
+  latest.current = onNear;
   // Found once: looking reads computed styles, which costs a style pass right after each card.
   const scroller = useRef<Element | null | undefined>(undefined);
   useEffect(() => {
@@ -247,16 +235,16 @@ export function MoreCards({
     if (!el) return;
     if (scroller.current === undefined) scroller.current = scrollerOf(el);
     if (typeof IntersectionObserver === 'undefined') {
-      latest.current.onNear();
+      latest.current();
       return;
     }
     const box = scroller.current;
     // A new observer for every page drawn reports at once whether the end is still near. Its
     // root is the list's scroller: a margin around the window does not reach past the scroller's
     // edge, so a short list's end just below it would never count as near.
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && latest.current.onNear(), { root: box, rootMargin: `${NEAR_MARGIN}px 0px` });
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && latest.current(), { root: box, rootMargin: `${NEAR_MARGIN}px 0px` });
     observer.observe(el);
-    if (!latest.current.onAhead || !box) return () => observer.disconnect();
+    if (!box) return () => observer.disconnect();
     // The same, reaching further, asks only once the scroller is at rest, once for this page.
     let ahead = false;
     let asked = false;
@@ -264,7 +252,7 @@ export function MoreCards({
     const askAhead = () => {
       if (ahead && !asked && rest.atRest()) {
         asked = true;
-        latest.current.onAhead?.();
+        latest.current();
       }
     };
     const far = new IntersectionObserver(

@@ -138,8 +138,6 @@ export function LumeqPreviousOrdersPage() {
     if (cards.count < shown.length) cards.more();
     else if (pageState === 'idle') void fetchNextPage();
   };
-  // At rest the cards held are drawn further ahead; the next page is asked for only near the end.
-  const onAhead = () => cards.count < shown.length && cards.more();
 
   const openNewOrder = useCallback(() => {
     setSelectedTab(1);
@@ -211,7 +209,7 @@ export function LumeqPreviousOrdersPage() {
                     </li>
                   ) : (
                     (drawn < shown.length || moreToFetch) && (
-                      <MoreCards drawn={`${drawn}|${shown.length}|${liveOrders.length}|${pageState}`} onNear={onListEnd} onAhead={onAhead} busy={drawn >= shown.length} label={pick(ar, 'Loading more orders', 'جارٍ تحميل المزيد من الطلبات')} />
+                      <MoreCards drawn={`${drawn}|${shown.length}|${liveOrders.length}|${pageState}`} onNear={onListEnd} busy={drawn >= shown.length} label={pick(ar, 'Loading more orders', 'جارٍ تحميل المزيد من الطلبات')} />
                     )
                   )
                 }

@@ -420,4 +420,42 @@ test.describe('a long history comes a page at a time', () => {
     await expect(failed).toHaveCount(0);
     await expect.poll(names).toHaveLength(11);
   });
+
+  test('a card opened while cards are drawn ahead: none is added under its screen, and the rest come after', async ({ page, request }) => {
+    const { identity, password } = await customerWithOrders(request, 120);
+    await openHub(page);
+    await signIn(page, identity, password);
+    const cardList = list(page).getByTestId('order-cards');
+    const drawnCards = async () => Number(await cardList.getAttribute('data-drawn'));
+    await page.getByTestId('service-tile-9').tap();
+    // The first page drawn, the list at rest draws on ahead; a card is opened meanwhile.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(50);
+          return drawnCards();
+        },
+        { timeout: 20_000, intervals: [0] },
+      )
+      .toBeGreaterThan(20);
+    await list(page).locator('li[data-order]').first().tap({ position: { x: 150, y: 20 } });
+    const details = page.getByTestId('OrderDetailsTrackingPage');
+    await expect(details).toBeVisible();
+    await settle(page, 300);
+    const underDetails = await drawnCards();
+    expect(underDetails).toBeLessThan(60);
+    await settle(page, 1500);
+    expect(await drawnCards()).toBe(underDetails);
+    await page.goBack();
+    await expect(details).toHaveCount(0);
+    await expect
+      .poll(
+        async () => {
+          await settle(page, 200);
+          return drawnCards();
+        },
+        { timeout: 20_000, intervals: [0] },
+      )
+      .toBeGreaterThan(underDetails);
+  });
 });

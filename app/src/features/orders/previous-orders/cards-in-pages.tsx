@@ -33,9 +33,10 @@ export const CARDS_LAID_OUT_AHEAD = 100;
  * to lay out, so a list that appears (the screen slid in, another filter) or grows is drawn one
  * card a frame from its top: no frame lays out a screenful of cards. Cards already drawn for the
  * same orders stay as they are when the list changes (the first answer in place of the samples,
- * another page of orders added at the end).
+ * another page of orders added at the end). While `paused` (another screen over the list) no card
+ * is added: the frames are the other screen's.
  */
-export function useDrawnCards(records: readonly { orderId: string }[], limit: number): number {
+export function useDrawnCards(records: readonly { orderId: string }[], limit: number, paused = false): number {
   const [state, setState] = useState({ records, drawn: 1 });
   let drawn = state.drawn;
   if (state.records !== records) {
@@ -47,10 +48,10 @@ export function useDrawnCards(records: readonly { orderId: string }[], limit: nu
   }
   const target = Math.min(limit, records.length);
   useEffect(() => {
-    if (drawn >= target) return;
+    if (paused || drawn >= target) return;
     // A transition: React renders the card in slices, and the browser may draw between them.
     return afterNextFrame(() => startTransition(() => setState((s) => ({ ...s, drawn: s.drawn + 1 }))));
-  }, [drawn, target]);
+  }, [drawn, target, paused]);
   return Math.min(drawn, target);
 }
 

@@ -7,8 +7,8 @@ import { useDrawnCards, useHeightHeld } from './cards-in-pages';
 installHandFrames();
 
 const orders = (...ids: string[]) => ids.map((orderId) => ({ orderId }));
-function List({ records, limit }: { records: readonly { orderId: string }[]; limit: number }) {
-  const drawn = useDrawnCards(records, limit);
+function List({ records, limit, paused }: { records: readonly { orderId: string }[]; limit: number; paused?: boolean }) {
+  const drawn = useDrawnCards(records, limit, paused);
   return (
     <ul>
       {records.slice(0, drawn).map((r) => (
@@ -29,6 +29,19 @@ describe('cards drawn one a frame', () => {
     expect(shown()).toEqual(['a', 'b']);
     await frame();
     await frame();
+    await frame();
+    expect(shown()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('adds none while paused, and goes on from where it was', async () => {
+    const records = orders('a', 'b', 'c', 'd');
+    const { rerender } = render(<List records={records} limit={4} />);
+    await frame();
+    rerender(<List records={records} limit={4} paused />);
+    await frame();
+    await frame();
+    expect(shown()).toEqual(['a', 'b']);
+    rerender(<List records={records} limit={4} />);
     await frame();
     expect(shown()).toEqual(['a', 'b', 'c']);
   });

@@ -20,7 +20,7 @@ import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg?path';
 import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { useStillShown } from '../../../core/navigation/navigator-view';
+import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { afterLayout } from '../../../core/ui/after-layout';
 import { afterNextFrame } from '../../../core/ui/staged';
@@ -252,7 +252,9 @@ function OrderCards({
   onCopy: (orderId: string) => void;
   tail: (drawn: number) => ReactNode;
 }) {
-  const drawn = useDrawnCards(records, limit);
+  // A card opened while cards are still being drawn ahead: its screen slides in undisturbed.
+  const covered = useCoveredByPage();
+  const drawn = useDrawnCards(records, limit, covered);
   const drawing = drawn < Math.min(limit, records.length);
   const list = useRef<HTMLUListElement>(null);
   const { skip, height } = useCardsLeftOut(list, records, drawn, ar);

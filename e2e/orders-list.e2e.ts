@@ -283,6 +283,16 @@ test.describe('tabs and bottom bar', () => {
 
 
 /** A new customer with `count` orders named "Lamp 1" (the oldest) to "Lamp <count>". */
+/** Polls `read` while the page's clock runs on, a fifth of a second a turn. */
+const asClockRuns = <T>(page: Page, read: () => Promise<T>) =>
+  expect.poll(
+    async () => {
+      await settle(page, 200);
+      return read();
+    },
+    { timeout: 20_000, intervals: [0] },
+  );
+
 async function customerWithOrders(request: APIRequestContext, count: number): Promise<{ identity: string; password: string }> {
   const identity = `pages-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   const password = 'pages-password';
@@ -320,15 +330,7 @@ test.describe('a long history comes a page at a time', () => {
     await expect(list(page).getByTestId('pod-count-all')).toHaveText('180');
     await expect(list(page).getByTestId('pod-count-underReview')).toHaveText('180');
     // The list at rest, cards are drawn several screens ahead, from the next page too; not all.
-    await expect
-      .poll(
-        async () => {
-          await settle(page, 200);
-          return orderCards.count();
-        },
-        { timeout: 20_000, intervals: [0] },
-      )
-      .toBeGreaterThan(50);
+    await asClockRuns(page, () => orderCards.count()).toBeGreaterThan(50);
     await settle(page, 1000);
     expect(await orderCards.count()).toBeLessThan(100);
     expect(asked).toHaveLength(2);
@@ -379,15 +381,7 @@ test.describe('a long history comes a page at a time', () => {
     // Back at the top, every card has come back: newest first, none twice.
     await scrollBy('to the top');
     // The scroll is told to the page in its next frame, which may come after a first turn of the clock.
-    await expect
-      .poll(
-        async () => {
-          await settle(page, 200);
-          return orderCards.count();
-        },
-        { timeout: 20_000, intervals: [0] },
-      )
-      .toBe(180);
+    await asClockRuns(page, () => orderCards.count()).toBe(180);
     expect(await names()).toEqual(Array.from({ length: 180 }, (_, i) => `Lamp ${180 - i}`));
     await expect(list(page).getByTestId('cards-left-out')).toHaveCount(0);
     expect(asked).toHaveLength(3);
@@ -448,14 +442,6 @@ test.describe('a long history comes a page at a time', () => {
     expect(await drawnCards()).toBe(underDetails);
     await page.goBack();
     await expect(details).toHaveCount(0);
-    await expect
-      .poll(
-        async () => {
-          await settle(page, 200);
-          return drawnCards();
-        },
-        { timeout: 20_000, intervals: [0] },
-      )
-      .toBeGreaterThan(underDetails);
+    await asClockRuns(page, drawnCards).toBeGreaterThan(underDetails);
   });
 });

@@ -286,7 +286,7 @@ interface Rest {
   /** Calls `f` each time the scroller comes to rest; gives back the call that stops it. */
   onRest: (f: () => void) => () => void;
 }
-// One watch a scroller, gone with it.
+// One watch for each scroller, gone with it.
 const rests = new WeakMap<Element, Rest>();
 
 /** Whether a scroller is at rest: no scroll and no finger on it for `REST_MS`. */

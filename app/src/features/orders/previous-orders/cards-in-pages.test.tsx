@@ -8,6 +8,10 @@ let near = false;
 let ahead: (drawn: number) => boolean = () => false;
 const observers = new Set<{ cb: IntersectionObserverCallback; el?: Element; far: boolean }>();
 const inReach = (far: boolean) => near || (far && ahead(drawn()));
+// Every observer reports again, as the browser does when the list moves.
+const reportAll = () => {
+  for (const o of [...observers]) o.cb([{ isIntersecting: inReach(o.far), target: o.el! } as IntersectionObserverEntry], {} as IntersectionObserver);
+};
 class HandObserver {
   private readonly entry: { cb: IntersectionObserverCallback; el?: Element; far: boolean };
   constructor(cb: IntersectionObserverCallback, options?: IntersectionObserverInit) {
@@ -58,9 +62,7 @@ describe('cards drawn a page at a time', () => {
     expect(drawn()).toBe(CARDS_PER_PAGE);
     // The end comes into reach and stays there: pages follow until every card is drawn.
     near = true;
-    await act(async () => {
-      for (const o of [...observers]) o.cb([{ isIntersecting: inReach(o.far), target: o.el! } as IntersectionObserverEntry], {} as IntersectionObserver);
-    });
+    await act(async () => reportAll());
     await act(async () => {});
     expect(drawn()).toBe(75);
     expect(screen.queryByTestId('more-order-cards')).toBeNull();
@@ -89,7 +91,7 @@ describe('cards drawn a page at a time', () => {
       fireEvent.touchStart(scroller, finger);
       ahead = (n) => n < 40;
       await act(async () => {
-        for (const o of [...observers]) o.cb([{ isIntersecting: inReach(o.far), target: o.el! } as IntersectionObserverEntry], {} as IntersectionObserver);
+        reportAll();
         vi.advanceTimersByTime(REST_MS * 3);
       });
       expect(drawn()).toBe(CARDS_PER_PAGE);
@@ -105,9 +107,7 @@ describe('cards drawn a page at a time', () => {
       // Near the screen's end, a page comes even under a finger.
       fireEvent.touchStart(scroller, finger);
       near = true;
-      await act(async () => {
-        for (const o of [...observers]) o.cb([{ isIntersecting: inReach(o.far), target: o.el! } as IntersectionObserverEntry], {} as IntersectionObserver);
-      });
+      await act(async () => reportAll());
       expect(drawn()).toBe(75);
       unmount();
     } finally {

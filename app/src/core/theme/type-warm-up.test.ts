@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetTypeWarmUp, startTypeWarmUp, warmTypeWhenIdle } from './type-warm-up';
+import { resetTypeWarmUp, startTypeWarmUp, warmTypeWhenIdle, workWhenIdle } from './type-warm-up';
 
 describe('warmTypeWhenIdle', () => {
   afterEach(() => {
@@ -46,6 +46,27 @@ describe('warmTypeWhenIdle', () => {
     warmTypeWhenIdle([{ weight: 900, size: 28 }]);
     moment(20);
     expect(laidOut.at(-1)).toBe('900 28px ||Aa09');
+  });
+
+  it('lets work that needs a long moment wait without holding back the samples after it', () => {
+    const idle: Array<(d: IdleDeadline) => void> = [];
+    const laidOut = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect());
+    const moment = (ms: number) => idle.shift()!({ timeRemaining: () => ms, didTimeout: false });
+    const run = vi.fn();
+    workWhenIdle({ idleMs: 40, run });
+    warmTypeWhenIdle([{ weight: 700, size: 15 }, { weight: 400, size: 11 }]);
+    startTypeWarmUp({ requestIdleCallback: (cb: (d: IdleDeadline) => void) => idle.push(cb) });
+
+    // Moments a frame long, as while a motion goes on: the samples, not the work.
+    moment(14);
+    moment(14);
+    expect(laidOut).toHaveBeenCalledTimes(2);
+    moment(14);
+    expect(run).not.toHaveBeenCalled();
+    // The long moment still comes to the work, which was asked for first.
+    moment(45);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(idle).toHaveLength(0);
   });
 
   it('lays nothing out in the second after a touch: that idle moment is the new screen\'s', () => {

@@ -57,7 +57,7 @@ export function warmTypeWhenIdle(type: readonly WarmType[]): void {
   schedule();
 }
 
-/** Adds work to do in an idle moment of its own, among the samples and after those asked before. */
+/** Adds work to do in an idle moment of its own, among the samples and after those asked before (but for those that need a longer moment). */
 export function workWhenIdle(work: WarmWork): void {
   queue.push(work);
   schedule();
@@ -78,11 +78,17 @@ function schedule(): void {
 
 function step(deadline: IdleDeadline): void {
   waiting = false;
-  const quiet = inputQuietFor(QUIET_AFTER_INPUT_MS);
-  if (quiet && queue.length && deadline.timeRemaining() >= (queue[0].idleMs ?? IDLE_NEEDED_MS)) {
-    const next = queue.shift()!;
-    if ('run' in next) next.run();
-    else layOut(next);
+  if (queue.length && inputQuietFor(QUIET_AFTER_INPUT_MS)) {
+    // The first that fits this moment. One that needs a long moment waits for one without holding
+    // back those after it: while the page draws frame after frame (a motion that goes on), no
+    // moment is longer than a frame.
+    const left = deadline.timeRemaining();
+    const i = queue.findIndex((w) => left >= (w.idleMs ?? IDLE_NEEDED_MS));
+    if (i >= 0) {
+      const [next] = queue.splice(i, 1);
+      if ('run' in next) next.run();
+      else layOut(next);
+    }
   }
   schedule();
 }

@@ -75,6 +75,8 @@ declare global {
       longFrames: LongFrame[];
       splashAt: number;
       hubAt: number;
+      /** Frames are counted only while a motion is measured; see `counting`. */
+      count: (on: boolean) => void;
     };
   }
 }
@@ -89,7 +91,13 @@ function instrument() {
     longFrames: [] as LongFrame[],
     splashAt: 0,
     hubAt: 0,
+    count: (on: boolean) => {
+      if (on && !counting) requestAnimationFrame(frame);
+      counting = on;
+    },
   };
+  // On from the first script, for the splash and the hub's entrance.
+  let counting = true;
   window.__perf = perf;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -125,7 +133,7 @@ function instrument() {
     if (!perf.splashAt && document.querySelector('[data-testid="portal-splash"]')) perf.splashAt = t;
     if (!perf.hubAt && document.querySelector('[data-route="/main_home"]')) perf.hubAt = t;
     if (perf.frames.length > 20_000) perf.frames.splice(0, 10_000);
-    requestAnimationFrame(frame);
+    if (counting) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   // The finger's lift: pointerup comes first, and the app acts on it; touchend follows it.
@@ -137,6 +145,15 @@ function instrument() {
 interface Window_ {
   start: number;
   end: number;
+}
+
+/**
+ * Frames are counted (a requestAnimationFrame loop) only while a motion is measured. A page
+ * asking for a frame every vsync never has an idle moment longer than a frame, which no screen of
+ * the app does at rest: the work it leaves for idle moments at the hub would never run.
+ */
+async function counting(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((o) => window.__perf.count(o), on);
 }
 
 async function pageNow(page: Page): Promise<number> {
@@ -244,6 +261,7 @@ export async function run(): Promise<BenchRow[]> {
       const homeAt = seen.hubAt;
       note('splash', await judge(page, { start: splashStart, end: homeAt }));
       note('home entrance', await judge(page, { start: homeAt, end: homeAt + 1200 }));
+      await counting(page, false);
       // The hub settled: the other screens' code and the faces and sizes they draw with are fetched
       // and readied in its idle moments after the entrance, and belong to the first arrival.
       await page.waitForTimeout(6000);
@@ -254,6 +272,7 @@ export async function run(): Promise<BenchRow[]> {
       const firstHeap = await heapMb(cdp);
 
       // The carousel moves on its own every 4 s: watch one move.
+      await counting(page, true);
       const moveAt = await page.evaluate(
         () =>
           new Promise<number>((resolve) => {
@@ -265,9 +284,11 @@ export async function run(): Promise<BenchRow[]> {
       );
       await page.waitForTimeout(700);
       note('carousel move', await judge(page, { start: moveAt - 350, end: moveAt + 400 }));
+      await counting(page, false);
 
       const sheetRuns = [];
       for (const [story, testId] of STORIES) {
+        await counting(page, true);
         const before = await pageNow(page);
         await page.getByRole('button', { name: story, exact: true }).tap();
         await page.getByTestId(testId).waitFor();
@@ -276,6 +297,7 @@ export async function run(): Promise<BenchRow[]> {
         const lifted = Math.max(before, await page.evaluate(() => window.__perf.lastTouchEnd));
         await page.waitForTimeout(700);
         sheetRuns.push(await judge(page, { start: lifted, end: lifted + 700 }));
+        await counting(page, false);
         await backToHub(page, testId);
       }
       note('sheet opening (worst)', worst(sheetRuns));
@@ -288,6 +310,7 @@ export async function run(): Promise<BenchRow[]> {
         await control.scrollIntoViewIfNeeded();
         // the hub's own work after a scroll is not the push's
         await page.waitForTimeout(400);
+        await counting(page, true);
         const before = await pageNow(page);
         const drawn = firstFrameWith(page, screen);
         await control.tap();
@@ -296,6 +319,7 @@ export async function run(): Promise<BenchRow[]> {
         await page.waitForTimeout(800);
         taps.push({ target: screen, ms: frameAt - liftedAt });
         pushRuns.push({ screen, ...(await judge(page, { start: Math.max(before, liftedAt), end: liftedAt + 800 })) });
+        await counting(page, false);
         rows.push({
           figure: `push of ${screen}: longest task`,
           value: pushRuns[pushRuns.length - 1].longestTaskMs,
@@ -356,6 +380,7 @@ export async function run(): Promise<BenchRow[]> {
         const listButton = page.locator('[data-route="/main_home"]').getByRole('button', { name: 'Purchases from Darure', exact: true });
         await listButton.scrollIntoViewIfNeeded();
         await page.waitForTimeout(400);
+        await counting(page, true);
         const beforeList = await pageNow(page);
         await listButton.tap();
         await page.getByTestId('LumeqPreviousOrdersPage').waitFor();
@@ -372,6 +397,7 @@ export async function run(): Promise<BenchRow[]> {
         for (let i = 0; i < 12; i++) await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 12 });
         await page.waitForTimeout(800);
         const scrolled = await judge(page, { start: scrollStart, end: await pageNow(page) });
+        await counting(page, false);
         const laterCards = await cardCount();
         console.log(`  orders list: ${firstCards} cards drawn on opening, ${laterCards} after a dozen swipes (${await inPage()} of them in the page)`);
         note(`orders list scrolled`, scrolled);

@@ -92,12 +92,13 @@ function instrument() {
     splashAt: 0,
     hubAt: 0,
     count: (on: boolean) => {
-      if (on && !counting) requestAnimationFrame(frame);
       counting = on;
+      if (on && !pending) pending = requestAnimationFrame(frame);
     },
   };
-  // On from the first script, for the splash and the hub's entrance.
+  // On from the first script, for the splash and the hub's entrance; one frame asked for at a time.
   let counting = true;
+  let pending = 0;
   window.__perf = perf;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -125,7 +126,7 @@ function instrument() {
   } catch {
     // an older browser: long tasks only
   }
-  const frame = (t: number) => {
+  function frame(t: number) {
     perf.frames.push(t);
     // The first frames with the splash and with the hub, noted by the page itself: the bench then
     // need not look into the page while the splash runs (its first look costs the page a long task
@@ -133,9 +134,9 @@ function instrument() {
     if (!perf.splashAt && document.querySelector('[data-testid="portal-splash"]')) perf.splashAt = t;
     if (!perf.hubAt && document.querySelector('[data-route="/main_home"]')) perf.hubAt = t;
     if (perf.frames.length > 20_000) perf.frames.splice(0, 10_000);
-    if (counting) requestAnimationFrame(frame);
+    pending = counting ? requestAnimationFrame(frame) : 0;
   };
-  requestAnimationFrame(frame);
+  pending = requestAnimationFrame(frame);
   // The finger's lift: pointerup comes first, and the app acts on it; touchend follows it.
   const lifted = (e: Event) => (perf.lastTouchEnd = e.type === 'pointerup' || e.timeStamp < perf.lastTouchEnd ? e.timeStamp : perf.lastTouchEnd);
   window.addEventListener('pointerup', lifted, { capture: true, passive: true });

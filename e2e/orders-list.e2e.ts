@@ -282,7 +282,6 @@ test.describe('tabs and bottom bar', () => {
 });
 
 
-/** A new customer with `count` orders named "Lamp 1" (the oldest) to "Lamp <count>". */
 /** Polls `read` while the page's clock runs on, a fifth of a second a turn. */
 const asClockRuns = <T>(page: Page, read: () => Promise<T>) =>
   expect.poll(
@@ -293,6 +292,7 @@ const asClockRuns = <T>(page: Page, read: () => Promise<T>) =>
     { timeout: 20_000, intervals: [0] },
   );
 
+/** A new customer with `count` orders named "Lamp 1" (the oldest) to "Lamp <count>". */
 async function customerWithOrders(request: APIRequestContext, count: number): Promise<{ identity: string; password: string }> {
   const identity = `pages-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   const password = 'pages-password';

@@ -4,7 +4,7 @@
 // the hub's entrance, a carousel move, a sheet opening and a screen push; the time from a finger
 // lifting off each home tile to the first frame that draws the next screen; and the script heap
 // at the hub on first arrival and again after every screen has been visited.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,9 +14,15 @@ import { BENCH_PASSWORD, root, waitFor } from './support/processes.js';
 import type { BenchRow } from './support/report.js';
 import BetterSqlite3 from 'better-sqlite3';
 import { COLUMNS, addOrders } from './support/fill.js';
-import { touchDrag } from '../e2e/support/touch';
+import { fingerDown, fingerUp, pointOf, touchDrag } from '../e2e/support/touch';
 
 const PORT = Number(process.env.BENCH_PORT || 5640);
+/**
+ * How long a finger rests on the glass in a tap. Playwright's `tap()` lifts in the same instant it
+ * touches, so the page handles the press and the lift in one task, and the press's work (the
+ * button's shrink, the hit tests) would count as the lift's; a finger's press is over before it lifts.
+ */
+const TAP_HOLD_MS = 100;
 const LONG_HISTORY = 1000;
 const THROTTLE = 4;
 
@@ -157,6 +163,14 @@ async function counting(page: Page, on: boolean): Promise<void> {
   await page.evaluate((o) => window.__perf.count(o), on);
 }
 
+/** A finger's tap on the middle of a control: down, a rest, and up. */
+async function fingerTap(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await fingerDown(page, await pointOf(control));
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await fingerUp(page);
+}
+
 async function pageNow(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
@@ -291,7 +305,7 @@ export async function run(): Promise<BenchRow[]> {
       for (const [story, testId] of STORIES) {
         await counting(page, true);
         const before = await pageNow(page);
-        await page.getByRole('button', { name: story, exact: true }).tap();
+        await fingerTap(page, page.getByRole('button', { name: story, exact: true }));
         await page.getByTestId(testId).waitFor();
         // From the finger's lift, as for pushes: Playwright's own look for the button runs in the
         // page before the finger comes down, and is not the app's.
@@ -314,7 +328,7 @@ export async function run(): Promise<BenchRow[]> {
         await counting(page, true);
         const before = await pageNow(page);
         const drawn = firstFrameWith(page, screen);
-        await control.tap();
+        await fingerTap(page, control);
         const frameAt = await drawn;
         const liftedAt = await page.evaluate(() => window.__perf.lastTouchEnd);
         await page.waitForTimeout(800);
@@ -383,7 +397,7 @@ export async function run(): Promise<BenchRow[]> {
         await page.waitForTimeout(400);
         await counting(page, true);
         const beforeList = await pageNow(page);
-        await listButton.tap();
+        await fingerTap(page, listButton);
         await page.getByTestId('LumeqPreviousOrdersPage').waitFor();
         const liftedAt = Math.max(beforeList, await page.evaluate(() => window.__perf.lastTouchEnd));
         await page.waitForTimeout(3000);

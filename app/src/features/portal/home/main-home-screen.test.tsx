@@ -1,18 +1,33 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadStringTable, LumeqLanguage, LumeqLocalization, resetStringTableForTests } from '../../../core/i18n/lumeq-localization';
 import { stringTable } from '../../../core/i18n/string-table';
 import { AuthTokenService } from '../../../core/session/auth-token-service';
 import { isolatedAuthTokenService } from '../../../core/session/test-doubles';
 import { ApiLumeqRepository } from '../../warehouse/api-lumeq-repository';
 import { LocationState } from '../location/location-state';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/navigator-view';
 import { MainHomeScreen } from './main-home-screen';
 
-function fakeUnread(count: number | Error) {
+// Counts the hub's header being drawn, to tell whether the hub itself was drawn again.
+const headerDrawn = vi.hoisted(() => ({ times: 0 }));
+vi.mock('./home-header', async (original) => {
+  const real = await original<typeof import('./home-header')>();
+  return {
+    ...real,
+    HomeHeader: (props: Parameters<typeof real.HomeHeader>[0]) => {
+      headerDrawn.times++;
+      return real.HomeHeader(props);
+    },
+  };
+});
+
+function fakeUnread(count: number | Error | (() => number)) {
   ApiLumeqRepository.resetForTests({
     getUnreadNotificationCount: async () => {
       if (count instanceof Error) throw count;
-      return count;
+      return typeof count === 'function' ? count() : count;
     },
   } as unknown as ApiLumeqRepository);
 }
@@ -118,5 +133,39 @@ describe('MainHomeScreen', () => {
       expect(cells.map((c) => c.className.includes('gridCellSpaced'))).toEqual([true, true, true, true, false]);
     }
     expect(screen.getByRole('button', { name: 'Search for a Specific Product' })).toBeTruthy();
+  });
+
+  it('stays as drawn while a page covers it, and reads the unread count again once the page leaves', async () => {
+    await savedName(null);
+    let unread = 2;
+    fakeUnread(() => unread);
+    const nav = AppNavigator.reset();
+    nav.setExitDelay(() => 0);
+    nav.init({ '/main_home': () => <MainHomeScreen /> }, '/main_home');
+    try {
+      render(<NavigatorView navigator={nav} />);
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      const badge = () => screen.getByTestId('home-notifications-badge').textContent;
+      expect(badge()).toBe('2');
+      const before = headerDrawn.times;
+      unread = 5;
+      act(() => void nav.push(() => <p>Notifications</p>, { name: 'notifications' }));
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      // The tap's task draws the new page, not the hub under it again.
+      expect(headerDrawn.times).toBe(before);
+      expect(badge()).toBe('2');
+      await act(async () => {
+        nav.pop();
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(badge()).toBe('5');
+    } finally {
+      nav.detach();
+      AppNavigator.reset();
+    }
   });
 });

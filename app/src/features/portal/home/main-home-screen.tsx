@@ -65,15 +65,10 @@ export function MainHomeScreen() {
 
   // Coming back from any screen (the notification center, the account, a sign-in in the marketplace
   // section) reads the name and the unread count again: either may have changed there.
-  const covered = useCoveredByPage();
-  const wasCovered = useRef(covered);
-  useEffect(() => {
-    if (wasCovered.current && !covered) {
-      void fetchUserData();
-      void fetchNotifications();
-    }
-    wasCovered.current = covered;
-  }, [covered, fetchUserData, fetchNotifications]);
+  const readAgain = useCallback(() => {
+    void fetchUserData();
+    void fetchNotifications();
+  }, [fetchUserData, fetchNotifications]);
 
   // The entrance clock: the header and greeting drop in, then the content rises into place.
   useLayoutEffect(() => {
@@ -103,6 +98,7 @@ export function MainHomeScreen() {
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="main-home">
+      <OnUncovered run={readAgain} />
       <div className={styles.scroll}>
         <div ref={header} data-entrance="header">
           <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} />
@@ -125,6 +121,20 @@ export function MainHomeScreen() {
       </div>
     </div>
   );
+}
+
+/**
+ * Runs `run` when a page that covered the hub has left. Only this redraws as pages come and go,
+ * not the hub: a push from it would otherwise draw the whole hub again in the tap's own task.
+ */
+function OnUncovered({ run }: { run: () => void }) {
+  const covered = useCoveredByPage();
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) run();
+    wasCovered.current = covered;
+  }, [covered, run]);
+  return null;
 }
 
 function ServicesHeading() {

@@ -141,7 +141,7 @@ function instrument() {
     if (!perf.hubAt && document.querySelector('[data-route="/main_home"]')) perf.hubAt = t;
     if (perf.frames.length > 20_000) perf.frames.splice(0, 10_000);
     pending = counting ? requestAnimationFrame(frame) : 0;
-  };
+  }
   pending = requestAnimationFrame(frame);
   // The finger's lift: pointerup comes first, and the app acts on it; touchend follows it.
   const lifted = (e: Event) => (perf.lastTouchEnd = e.type === 'pointerup' || e.timeStamp < perf.lastTouchEnd ? e.timeStamp : perf.lastTouchEnd);
@@ -163,9 +163,8 @@ async function counting(page: Page, on: boolean): Promise<void> {
   await page.evaluate((o) => window.__perf.count(o), on);
 }
 
-/** A finger's tap on the middle of a control: down, a rest, and up. */
+/** A finger's tap on the middle of a control on screen: down, a rest, and up. */
 async function fingerTap(page: Page, control: Locator): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
   await fingerDown(page, await pointOf(control));
   await page.waitForTimeout(TAP_HOLD_MS);
   await fingerUp(page);
@@ -303,9 +302,11 @@ export async function run(): Promise<BenchRow[]> {
 
       const sheetRuns = [];
       for (const [story, testId] of STORIES) {
+        const storyButton = page.getByRole('button', { name: story, exact: true });
+        await storyButton.scrollIntoViewIfNeeded();
         await counting(page, true);
         const before = await pageNow(page);
-        await fingerTap(page, page.getByRole('button', { name: story, exact: true }));
+        await fingerTap(page, storyButton);
         await page.getByTestId(testId).waitFor();
         // From the finger's lift, as for pushes: Playwright's own look for the button runs in the
         // page before the finger comes down, and is not the app's.

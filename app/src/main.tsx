@@ -8,6 +8,7 @@ import { afterPortalSplash, registerAndFetchAhead } from './core/navigation/fetc
 import { preloadAllScreens } from './core/navigation/lazy-screen';
 import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
 import { startTypeWarmUp } from './core/theme/type-warm-up';
+import { inTaskOfItsOwn } from './core/ui/staged';
 import { installTapGuard } from './core/ui/tap-guard';
 import { ENTRANCE_MS } from './features/portal/home/main-home-screen';
 import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
@@ -15,12 +16,16 @@ import { takeOverPageSplash } from './features/portal/splash/portal-splash-scree
 installTapGuard();
 bindDocumentLocale();
 startNavigation();
-// The page has drawn the splash already (index.html); the app's own copy replaces it within this
-// script, carrying on from the same moment of its clock.
+// The page has drawn the splash already (index.html); the app's own copy replaces it in a task
+// after this script's, carrying on from the same moment of its clock. Running the modules and
+// drawing the app in one task would hold the splash's frames up past a long task on a phone. A
+// message, not a timer: a page opened in the background holds its timers back for up to a second.
 const rootElement = document.getElementById('root')!;
-takeOverPageSplash(rootElement);
-const root = createRoot(rootElement);
-flushSync(() => root.render(<TovrenVomoApp />));
+inTaskOfItsOwn(() => {
+  takeOverPageSplash(rootElement);
+  const root = createRoot(rootElement);
+  flushSync(() => root.render(<TovrenVomoApp />));
+});
 
 // Once the page has loaded, while the splash still runs: the hub's fonts, the service worker, and
 // every other screen's chunk and faces, so the hub draws in its typeface and no tap waits on the

@@ -213,6 +213,42 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/**
+ * The page's heap from a snapshot, split into V8's compiled code and everything else (the
+ * script's objects, strings and closures, and the page's own objects: its elements among them).
+ * A leaked screen, timer or listener stays in the second part; the first grows as functions run
+ * often enough to be compiled again, which is no leak.
+ */
+async function heapSnapshotMb(cdp: CDPSession, throttle: number): Promise<{ codeMb: number; objectsMb: number }> {
+  // At full speed: taking a snapshot at 4× takes several seconds and measures nothing of the app.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const chunks: string[] = [];
+    const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    try {
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    } finally {
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    }
+    const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+    const fields = snapshot.snapshot.meta.node_fields;
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+    let codeBytes = 0;
+    let otherBytes = 0;
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      if (snapshot.nodes[i + typeAt] === code) codeBytes += snapshot.nodes[i + sizeAt];
+      else otherBytes += snapshot.nodes[i + sizeAt];
+    }
+    return { codeMb: codeBytes / 1024 / 1024, objectsMb: otherBytes / 1024 / 1024 };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+}
+
 async function backToHub(page: Page, testId: string): Promise<void> {
   await page.goBack();
   await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 30_000 });
@@ -356,9 +392,10 @@ export async function run(): Promise<BenchRow[]> {
 
       // Every screen visited once, then back at the hub.
       const lastHeap = await heapMb(cdp);
+      const lastSnapshot = await heapSnapshotMb(cdp, THROTTLE);
       // And each twice more. What stays after the first round is the screens' code made ready on
-      // their first use, and the second still adds machine code, for functions run often enough
-      // to be compiled again (a heap snapshot shows nothing else); a leak grows with every round.
+      // their first use; later rounds still add machine code, for functions run often enough to
+      // be compiled again. A leak grows with every round in what is not code.
       const visitAll = async () => {
         for (const [button, screen] of PUSHED) {
           const control = page.locator('[data-route="/main_home"]').getByRole('button', { name: button, exact: true }).first();
@@ -368,13 +405,15 @@ export async function run(): Promise<BenchRow[]> {
           await page.waitForTimeout(500);
           await backToHub(page, screen);
         }
-        return heapMb(cdp);
+        return { used: await heapMb(cdp), ...(await heapSnapshotMb(cdp, THROTTLE)) };
       };
-      const againHeap = await visitAll();
-      const thirdHeap = await visitAll();
+      const again = await visitAll();
+      const third = await visitAll();
       console.log(
-        `  script heap at the hub: ${firstHeap.toFixed(1)} MB on arrival, ${lastHeap.toFixed(1)} MB after every screen, ${againHeap.toFixed(1)} MB after every screen again, ${thirdHeap.toFixed(1)} MB after a third round`,
+        `  script heap at the hub: ${firstHeap.toFixed(1)} MB on arrival, ${lastHeap.toFixed(1)} MB after every screen, ${again.used.toFixed(1)} MB after every screen again, ${third.used.toFixed(1)} MB after a third round`,
       );
+      const split = (r: { codeMb: number; objectsMb: number }) => `${r.objectsMb.toFixed(2)} MB of objects and ${r.codeMb.toFixed(2)} MB of compiled code`;
+      console.log(`  heap snapshots at the hub after the rounds: ${split(lastSnapshot)}; ${split(again)}; ${split(third)}`);
 
       if (LONG_LIST) {
         // A customer with a long history: 1,000 orders on the list screen.
@@ -453,13 +492,18 @@ export async function run(): Promise<BenchRow[]> {
       const heapGrowth = (figure: string, before: number, after: number): BenchRow => ({
         figure,
         value: after / before,
-        unit: `× (${before.toFixed(1)} → ${after.toFixed(1)} MB)`,
+        unit: `× (${before.toFixed(2)} → ${after.toFixed(2)} MB)`,
         goal: 'no growth (≤ 1.05×)',
         pass: after / before <= 1.05,
       });
       rows.push(
-        heapGrowth('script heap at the hub after every screen again ÷ after the first round', lastHeap, againHeap),
-        heapGrowth('script heap at the hub after a third round ÷ after the second', againHeap, thirdHeap),
+        heapGrowth('heap objects at the hub (code left out) after every screen again ÷ after the first round', lastSnapshot.objectsMb, again.objectsMb),
+        heapGrowth('heap objects at the hub (code left out) after a third round ÷ after the second', again.objectsMb, third.objectsMb),
+        {
+          figure: 'compiled code at the hub after a third round ÷ after the first',
+          value: third.codeMb / lastSnapshot.codeMb,
+          unit: `× (${lastSnapshot.codeMb.toFixed(2)} → ${third.codeMb.toFixed(2)} MB)`,
+        },
       );
       await context.close();
     } finally {

@@ -24,9 +24,28 @@ const rows: BenchRow[] = [];
 const failed: string[] = [];
 const startedAt = new Date().toISOString();
 
+/**
+ * The machine's speed just now: a fixed loop of plain arithmetic, the median of three. A shared
+ * machine runs the same code 10–45 % slower at times; figures of runs whose gauges differ so much
+ * cannot be compared, and figures near their goals in such a run say little.
+ */
+function gaugeMs(): number {
+  const times: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const t = performance.now();
+    let x = 0;
+    for (let i = 0; i < 1e8; i++) x = (x + i * 7) % 1000003;
+    times.push(performance.now() - t + (x < 0 ? 1 : 0));
+  }
+  return times.sort((a, b) => a - b)[1];
+}
+
 for (const file of files) {
   const name = file.replace(/\.bench\.ts$/, '');
   console.log(`\n## ${name}`);
+  const gauge = gaugeMs();
+  console.log(`(machine gauge: ${gauge.toFixed(0)} ms)`);
+  rows.push({ bench: name, figure: 'machine gauge before it: a fixed loop, lower is faster', value: gauge, unit: 'ms' });
   const t = performance.now();
   try {
     const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { run: () => Promise<BenchResult> };

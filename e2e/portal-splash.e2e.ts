@@ -58,7 +58,8 @@ test.describe('portal splash', () => {
     expect(before.starts[0]).toEqual(expect.any(Number));
 
     const logoRequests: string[] = [];
-    page.on('request', (r) => void (/logo[^/]*\.png$/.test(r.url()) ? logoRequests.push(r.url()) : undefined));
+    // The splash's logo only: the hub's own logo is fetched ahead meanwhile.
+    page.on('request', (r) => void (/\/logo-[^/]*\.png$/.test(r.url()) ? logoRequests.push(r.url()) : undefined));
     await logo.locator('img').evaluate((img) => ((img as HTMLImageElement & { pageCopy?: boolean }).pageCopy = true));
 
     release();

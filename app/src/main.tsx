@@ -10,6 +10,7 @@ import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
 import { startTypeWarmUp } from './core/theme/type-warm-up';
 import { inTaskOfItsOwn } from './core/ui/staged';
 import { installTapGuard } from './core/ui/tap-guard';
+import { fetchHubPicturesAhead } from './features/portal/home/hub-pictures';
 import { ENTRANCE_MS } from './features/portal/home/main-home-screen';
 import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
 
@@ -27,11 +28,12 @@ inTaskOfItsOwn(() => {
   flushSync(() => root.render(<TovrenVomoApp />));
 });
 
-// Once the page has loaded, while the splash still runs: the hub's fonts, the service worker, and
-// every other screen's chunk and faces, so the hub draws in its typeface and no tap waits on the
-// network or on a font.
+// Once the page has loaded, while the splash still runs: the hub's fonts and pictures, the service
+// worker, and every other screen's chunk and faces, so the hub draws in its typeface and no tap
+// waits on the network or on a font.
 const ahead = () => {
   warmHubFonts();
+  void fetchHubPicturesAhead();
   const afterSplash = afterPortalSplash(INITIAL_ROUTE);
   void registerAndFetchAhead({
     // The development server has no worker to register.

@@ -8,6 +8,8 @@ import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import styles from './main-home-screen.module.css';
 
+export const HUB_LOGO_PATH = 'assets/branding/tvomo_gold_logo.png';
+
 export interface HomeHeaderProps {
   unreadCount: number;
   onNotifications: () => void;
@@ -20,7 +22,7 @@ export function HomeHeader({ unreadCount, onNotifications, onMessages, onAccount
   const l10n = useLumeqLocalization();
   return (
     <div className={styles.header}>
-      <AssetImage path="assets/branding/tvomo_gold_logo.png" alt="T.VOMO" className={styles.logo} fallback={<span className={styles.logoFallback}>T.VOMO</span>} />
+      <AssetImage path={HUB_LOGO_PATH} alt="T.VOMO" className={styles.logo} fallback={<span className={styles.logoFallback}>T.VOMO</span>} />
       <span className={styles.headerSpace} />
       <div className={styles.headerButtons}>
         <IconWithBadge icon={bellIcon} count={unreadCount} label={l10n.tr('notifications')} onPress={onNotifications} testId="home-notifications" />

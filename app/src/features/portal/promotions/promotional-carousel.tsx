@@ -187,10 +187,12 @@ function CoveredWatch({ into }: { into: RefObject<boolean> }) {
   return null;
 }
 
+export const PROMO_BANNER_PATH = 'assets/images/promo_ship_banner.jpg';
+
 function PromoBanner() {
   return (
     <span className={styles.banner}>
-      <AssetImage path="assets/images/promo_ship_banner.jpg" fit="cover" position="90% 50%" className={styles.picture} fallback={<span className={styles.pictureFallback} />} />
+      <AssetImage path={PROMO_BANNER_PATH} fit="cover" position="90% 50%" className={styles.picture} fallback={<span className={styles.pictureFallback} />} />
       <span className={styles.veil} />
       <span className={styles.text}>
         <span className={styles.top}>

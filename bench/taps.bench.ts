@@ -219,7 +219,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
  * A leaked screen, timer or listener stays in the second part; the first grows as functions run
  * often enough to be compiled again, which is no leak.
  */
-async function heapSnapshotMb(cdp: CDPSession, throttle: number): Promise<{ codeMb: number; objectsMb: number }> {
+async function heapSnapshotMb(cdp: CDPSession): Promise<{ codeMb: number; objectsMb: number }> {
   // At full speed: taking a snapshot at 4× takes several seconds and measures nothing of the app.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   try {
@@ -245,7 +245,7 @@ async function heapSnapshotMb(cdp: CDPSession, throttle: number): Promise<{ code
     }
     return { codeMb: codeBytes / 1024 / 1024, objectsMb: otherBytes / 1024 / 1024 };
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   }
 }
 
@@ -392,7 +392,7 @@ export async function run(): Promise<BenchRow[]> {
 
       // Every screen visited once, then back at the hub.
       const lastHeap = await heapMb(cdp);
-      const lastSnapshot = await heapSnapshotMb(cdp, THROTTLE);
+      const lastSnapshot = await heapSnapshotMb(cdp);
       // And each twice more. What stays after the first round is the screens' code made ready on
       // their first use; later rounds still add machine code, for functions run often enough to
       // be compiled again. A leak grows with every round in what is not code.
@@ -405,7 +405,7 @@ export async function run(): Promise<BenchRow[]> {
           await page.waitForTimeout(500);
           await backToHub(page, screen);
         }
-        return { used: await heapMb(cdp), ...(await heapSnapshotMb(cdp, THROTTLE)) };
+        return { used: await heapMb(cdp), ...(await heapSnapshotMb(cdp)) };
       };
       const again = await visitAll();
       const third = await visitAll();

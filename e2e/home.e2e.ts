@@ -231,6 +231,27 @@ test.describe('promotional carousel', () => {
     await settle(page, 400);
     expect(await current(page)).toBe(1);
   });
+
+  test('a move a screen covers halfway ends on its page once the home screen is back', async ({ page }) => {
+    await openHome(page);
+    // Halfway through the first move, the customer opens a screen over the home screen.
+    await untilFirstMove(page);
+    const pages = page.getByTestId('carousel-pages');
+    const at = () => pages.evaluate((el) => el.scrollLeft / el.clientWidth);
+    const halfway = await at();
+    expect(halfway).toBeGreaterThan(0.05);
+    expect(halfway).toBeLessThan(0.95);
+    await page.getByRole('button', { name: 'View All' }).tap();
+    await expect(page.getByTestId('AllServicesDirectoryPage')).toBeVisible();
+    await page.clock.runFor(5000);
+    await page.goBack();
+    await settle(page, 1000);
+    expect(await at()).toBeCloseTo(1, 2);
+    expect(await current(page)).toBe(1);
+    // And auto-play goes on from there.
+    await page.clock.runFor(4700);
+    expect(await current(page)).toBe(2);
+  });
 });
 
 test.describe('home entrance', () => {

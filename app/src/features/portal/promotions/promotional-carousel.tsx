@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useCoveredByPage } from '../../../core/navigation/navigator-view';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path';
 import { AssetImage } from '../../../core/ui/asset-image';
@@ -26,6 +26,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
   const [index, setIndex] = useState(0);
   // No move starts while another screen covers the hub: one sliding in would be laid out inside it.
   const covered = useRef(false);
+  const coverChanged = useRef<(covered: boolean) => void>(undefined);
 
   useEffect(() => {
     const el = scroller.current;
@@ -33,6 +34,9 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     let current = 0;
     let frame = 0;
     let animating = false;
+    // A move a covering page interrupted, to end once the hub is back on top.
+    let heldFor: number | undefined;
+    let target = 0;
     let userScrolling = false;
     let fingerDown = false;
     // Where our own motion left the pages, so the scroll events it causes are not taken for a swipe.
@@ -68,6 +72,8 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     }
 
     function animateTo(page: number) {
+      heldFor = undefined;
+      target = page;
       const from = el!.scrollLeft;
       const to = page * width;
       const duration = motionDuration(PAGE_MOVE_MS);
@@ -93,6 +99,18 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
       frame = requestAnimationFrame(step);
     }
 
+    // Each step of a move writes the scroll position, which lays out the page first: under a screen
+    // sliding in, every one of its frames would lay that screen out once more. So a move that a
+    // page covers stops where it is and ends when the hub is on top again.
+    coverChanged.current = (isCovered) => {
+      if (isCovered && animating) {
+        cancelAnimationFrame(frame);
+        heldFor = target;
+      } else if (!isCovered && heldFor !== undefined) {
+        animateTo(heldFor);
+      }
+    };
+
     const settled = () => {
       clearTimeout(settleTimer);
       if (!userScrolling || fingerDown) return;
@@ -108,6 +126,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     };
 
     const beginUserScroll = () => {
+      heldFor = undefined;
       if (animating) stopAnimation();
       if (!userScrolling) {
         userScrolling = true;
@@ -144,6 +163,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     el.addEventListener('touchcancel', onFingerUp, { passive: true });
     autoPlay.start();
     return () => {
+      coverChanged.current = undefined;
       widthWatch.stop();
       autoPlay.dispose();
       cancelAnimationFrame(frame);
@@ -159,7 +179,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
   return (
     // The banner and its dots keep their left-to-right arrangement in Arabic too.
     <div className={styles.carousel} dir="ltr" data-testid="promotional-carousel">
-      <CoveredWatch into={covered} />
+      <CoveredWatch into={covered} onChange={coverChanged} />
       <div className={styles.box}>
         <div ref={scroller} className={styles.pages} role="region" aria-roledescription="carousel" aria-label="Exclusive Offers" data-testid="carousel-pages">
           {PAGES.map((i) => (
@@ -179,11 +199,14 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
 }
 
 /** Tells whether a page covers this route; only this redraws when that changes, not the banner. */
-function CoveredWatch({ into }: { into: RefObject<boolean> }) {
+function CoveredWatch({ into, onChange }: { into: RefObject<boolean>; onChange: RefObject<((covered: boolean) => void) | undefined> }) {
   const covered = useCoveredByPage();
-  useEffect(() => {
+  // Before the covering page's first frame, so no step of a move runs in it.
+  useLayoutEffect(() => {
+    if (into.current === covered) return;
     into.current = covered;
-  }, [covered, into]);
+    onChange.current?.(covered);
+  }, [covered, into, onChange]);
   return null;
 }
 

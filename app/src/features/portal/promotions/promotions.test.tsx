@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator-view';
-import { AUTO_PLAY_INTERVAL_MS } from './carousel-autoplay';
+import { AUTO_PLAY_INTERVAL_MS, PAGE_MOVE_MS } from './carousel-autoplay';
 import { PromotionalCarousel } from './promotional-carousel';
 import { ServiceCardTile, spokenTitle } from './service-card-tile';
 import { StoriesTray } from './stories-tray';
@@ -83,6 +83,38 @@ describe('PromotionalCarousel', () => {
       act(() => nav.pop());
       act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS + 10));
       expect(moving()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stops a move a page covers where it is, and ends it once its screen is back on top', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = AppNavigator.reset();
+      nav.setExitDelay(() => 0);
+      nav.init({ '/hub': () => <PromotionalCarousel onTap={() => undefined} />, '/page': () => <p>page</p> }, '/hub');
+      render(<NavigatorView navigator={nav} />);
+      const pages = screen.getByTestId('carousel-pages');
+      let writes = 0;
+      Object.defineProperty(pages, 'scrollLeft', { configurable: true, get: () => 0, set: () => void writes++ });
+      const moving = () => pages.style.scrollSnapType === 'none';
+
+      act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS + 100));
+      expect(moving()).toBe(true);
+      const before = writes;
+      expect(before).toBeGreaterThan(0);
+
+      // Covered halfway: no step writes the position under the page, however long it stays.
+      act(() => void nav.pushNamed('/page'));
+      act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS * 2));
+      expect(writes).toBe(before);
+
+      // Back on top, the move goes on and ends, snapping on again.
+      act(() => nav.pop());
+      act(() => vi.advanceTimersByTime(PAGE_MOVE_MS + 100));
+      expect(writes).toBeGreaterThan(before);
+      expect(moving()).toBe(false);
     } finally {
       vi.useRealTimers();
     }

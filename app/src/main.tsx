@@ -8,7 +8,7 @@ import { afterPortalSplash, registerAndFetchAhead } from './core/navigation/fetc
 import { preloadAllScreens } from './core/navigation/lazy-screen';
 import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
 import { startTypeWarmUp } from './core/theme/type-warm-up';
-import { inTaskOfItsOwn } from './core/ui/staged';
+import { afterNextFrame } from './core/ui/staged';
 import { installTapGuard } from './core/ui/tap-guard';
 import { fetchHubPicturesAhead } from './features/portal/home/hub-pictures';
 import { ENTRANCE_MS } from './features/portal/home/main-home-screen';
@@ -17,12 +17,14 @@ import { takeOverPageSplash } from './features/portal/splash/portal-splash-scree
 installTapGuard();
 bindDocumentLocale();
 startNavigation();
-// The page has drawn the splash already (index.html); the app's own copy replaces it in a task
-// after this script's, carrying on from the same moment of its clock. Running the modules and
-// drawing the app in one task would hold the splash's frames up past a long task on a phone. A
-// message, not a timer: a page opened in the background holds its timers back for up to a second.
+// The page has drawn the splash already (index.html); the app's own copy replaces it once the
+// browser has drawn its next frame, carrying on from the same moment of its clock. Running the
+// modules and drawing the app in one task would hold the splash's frames up past a long task on a
+// phone; and on the first start from the offline copy, the browser writes the code cache of the
+// modules just run in a task of its own, which costs more the more functions the first render has
+// compiled by then. Not a timer: a page opened in the background holds its timers back.
 const rootElement = document.getElementById('root')!;
-inTaskOfItsOwn(() => {
+afterNextFrame(() => {
   takeOverPageSplash(rootElement);
   const root = createRoot(rootElement);
   flushSync(() => root.render(<TovrenVomoApp />));

@@ -3,8 +3,9 @@
 // long tasks (PerformanceObserver) and frames (requestAnimationFrame deltas) during the splash,
 // the hub's entrance, a carousel move, a sheet opening and a screen push; the time from a finger
 // lifting off each home tile to the first frame that draws the next screen; and the script heap
-// at the hub on first arrival and again after every screen has been visited.
-import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
+// at the hub on first arrival and again after every screen has been visited. Each motion is measured
+// several times and judged by its median (see bench/README.md).
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,11 +43,15 @@ const TARGETS: Array<[string, string]> = [
   ['Messages', 'CustomerChatbotPage'],
   ['View All', 'AllServicesDirectoryPage'],
 ];
-// TAPS_SCREENS=A,B (test ids, or `long-list`) narrows the pushes to those screens, each pushed
-// TAPS_REPEAT times (default once), for quick before-and-after runs on one screen.
+// TAPS_SCREENS=A,B (test ids, or `long-list`) narrows the pushes to those screens, for quick
+// before-and-after runs on one screen.
 const ONLY = (process.env.TAPS_SCREENS ?? '').split(',').filter(Boolean);
-const REPEAT = Math.max(1, Number(process.env.TAPS_REPEAT || 1));
-const PUSHED = ONLY.length ? TARGETS.filter(([, screen]) => ONLY.includes(screen)).flatMap((t) => Array.from({ length: REPEAT }, () => t)) : TARGETS;
+const PUSHED = ONLY.length ? TARGETS.filter(([, screen]) => ONLY.includes(screen)) : TARGETS;
+/**
+ * Each motion is measured this many times (TAPS_SAMPLES, default 3) and judged by the median: on a
+ * shared machine one sample is as much the machine's moment as the app's. Every sample is printed.
+ */
+const SAMPLES = Math.max(1, Number(process.env.TAPS_SAMPLES || 3));
 const LONG_LIST = !ONLY.length || ONLY.includes('long-list');
 const STORIES: Array<[string, string]> = [
   ['Latest News', 'news-sheet'],
@@ -267,6 +272,36 @@ async function signIn(page: Page): Promise<void> {
   await backToHub(page, 'CustomerAccountProfilePage');
 }
 
+type Started = { splash: Motion; entrance: Motion };
+
+/**
+ * A phone's first two starts in a fresh browser context: a first visit fills the service worker's
+ * cache, then the measured start, with its splash and the hub's entrance.
+ */
+async function startApp(browser: Browser): Promise<Started & { context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  // tsx names functions through a helper of its own, which the page lacks.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.locator('[data-route="/main_home"]').waitFor({ timeout: 30_000 });
+  await signIn(page);
+  await page.reload();
+  // Hands off until the hub has been on for its entrance: the page notes both moments.
+  let seen = { splashAt: 0, hubAt: 0, now: 0 };
+  for (let waited = 0; waited < 30_000 && !(seen.hubAt && seen.now - seen.hubAt > 1500); waited += 2000) {
+    await page.waitForTimeout(waited ? 2000 : 7000);
+    seen = await page.evaluate(() => ({ splashAt: window.__perf.splashAt, hubAt: window.__perf.hubAt, now: performance.now() }));
+  }
+  if (!seen.splashAt || !seen.hubAt) throw new Error('the splash or the hub never showed');
+  const splash = await judge(page, { start: seen.splashAt, end: seen.hubAt });
+  const entrance = await judge(page, { start: seen.hubAt, end: seen.hubAt + 1200 });
+  return { context, page, cdp, splash, entrance };
+}
+
 export async function run(): Promise<BenchRow[]> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tvomo-bench-taps-'));
   const server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs')], {
@@ -279,38 +314,28 @@ export async function run(): Promise<BenchRow[]> {
     await waitFor(`http://127.0.0.1:${PORT}/api/v1/health`, 240_000);
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     try {
-      const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-      // tsx names functions through a helper of its own, which the page lacks.
-      await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-      await context.addInitScript(instrument);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      const motion: Array<{ name: string; longestTaskMs: number; fps: number; longestFrameMs: number; scripts: Script[]; worstFrame: LongFrame | null }> = [];
-      const note = (name: string, r: { fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[]; worstFrame: LongFrame | null }) => {
+      const motion: Array<{ name: string } & Motion> = [];
+      const note = (name: string, r: Motion & { samples?: Motion[] }) => {
         motion.push({ name, ...r });
-        console.log(`  ${name.padEnd(22)} ${r.fps.toFixed(1)} fps, longest frame ${r.longestFrameMs.toFixed(0)} ms, longest task ${r.longestTaskMs.toFixed(0)} ms`);
+        const of = r.samples && r.samples.length > 1 ? ` (median of ${sampleList(r.samples)})` : '';
+        console.log(`  ${name.padEnd(22)} ${r.fps.toFixed(1)} fps, longest frame ${r.longestFrameMs.toFixed(0)} ms, longest task ${r.longestTaskMs.toFixed(0)} ms${of}`);
         for (const sc of r.scripts) console.log(`      ${sc.duration.toFixed(0).padStart(4)} ms in ${sc.invoker} (${sc.source})`);
         const f = r.worstFrame;
         if (f) console.log(`      longest frame ${f.duration.toFixed(0)} ms: script ${f.scriptMs.toFixed(0)}, style/layout/paint ${f.renderMs.toFixed(0)}`);
       };
 
-      // A first visit fills the service worker's cache, as a phone's first start would; then the measured start.
-      await page.goto(`http://127.0.0.1:${PORT}/`);
-      await page.locator('[data-route="/main_home"]').waitFor({ timeout: 30_000 });
-      await signIn(page);
-      await page.reload();
-      // Hands off until the hub has been on for its entrance: the page notes both moments.
-      let seen = { splashAt: 0, hubAt: 0, now: 0 };
-      for (let waited = 0; waited < 30_000 && !(seen.hubAt && seen.now - seen.hubAt > 1500); waited += 2000) {
-        await page.waitForTimeout(waited ? 2000 : 7000);
-        seen = await page.evaluate(() => ({ splashAt: window.__perf.splashAt, hubAt: window.__perf.hubAt, now: performance.now() }));
+      // Each start in a browser context of its own, so that each is a phone's second start: the
+      // first from the offline copy. The last one goes on to the taps.
+      const starts: Started[] = [];
+      for (let i = 1; i < SAMPLES; i++) {
+        const started = await startApp(browser);
+        starts.push(started);
+        await started.context.close();
       }
-      if (!seen.splashAt || !seen.hubAt) throw new Error('the splash or the hub never showed');
-      const splashStart = seen.splashAt;
-      const homeAt = seen.hubAt;
-      note('splash', await judge(page, { start: splashStart, end: homeAt }));
-      note('home entrance', await judge(page, { start: homeAt, end: homeAt + 1200 }));
+      const { context, page, cdp, ...measured } = await startApp(browser);
+      starts.push(measured);
+      note('splash', median(starts.map((s) => s.splash)));
+      note('home entrance', median(starts.map((s) => s.entrance)));
       await counting(page, false);
       // The hub settled: the other screens' code and the faces and sizes they draw with are fetched
       // and readied in its idle moments after the entrance, and belong to the first arrival.
@@ -321,57 +346,74 @@ export async function run(): Promise<BenchRow[]> {
       await page.waitForTimeout(1000);
       const firstHeap = await heapMb(cdp);
 
-      // The carousel moves on its own every 4 s: watch one move.
-      await counting(page, true);
-      const moveAt = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const dots = document.querySelector('[data-testid="carousel-dots"]');
-            const before = dots?.getAttribute('data-current');
-            const look = (t: number) => (dots?.getAttribute('data-current') !== before ? resolve(t) : requestAnimationFrame(look));
-            requestAnimationFrame(look);
-          }),
-      );
-      await page.waitForTimeout(700);
-      note('carousel move', await judge(page, { start: moveAt - 350, end: moveAt + 400 }));
-      await counting(page, false);
+      // The carousel moves on its own every 4 s: watch its moves.
+      const moves = [];
+      for (let i = 0; i < SAMPLES; i++) {
+        await counting(page, true);
+        const moveAt = await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const dots = document.querySelector('[data-testid="carousel-dots"]');
+              const before = dots?.getAttribute('data-current');
+              const look = (t: number) => (dots?.getAttribute('data-current') !== before ? resolve(t) : requestAnimationFrame(look));
+              requestAnimationFrame(look);
+            }),
+        );
+        await page.waitForTimeout(700);
+        moves.push(await judge(page, { start: moveAt - 350, end: moveAt + 400 }));
+        await counting(page, false);
+      }
+      note('carousel move', median(moves));
 
+      // Each sheet's median, and the worst of those.
       const sheetRuns = [];
       for (const [story, testId] of STORIES) {
-        const storyButton = page.getByRole('button', { name: story, exact: true });
-        await storyButton.scrollIntoViewIfNeeded();
-        await counting(page, true);
-        const before = await pageNow(page);
-        await fingerTap(page, storyButton);
-        await page.getByTestId(testId).waitFor();
-        // From the finger's lift, as for pushes: Playwright's own look for the button runs in the
-        // page before the finger comes down, and is not the app's.
-        const lifted = Math.max(before, await page.evaluate(() => window.__perf.lastTouchEnd));
-        await page.waitForTimeout(700);
-        sheetRuns.push(await judge(page, { start: lifted, end: lifted + 700 }));
-        await counting(page, false);
-        await backToHub(page, testId);
+        const samples = [];
+        for (let i = 0; i < SAMPLES; i++) {
+          const storyButton = page.getByRole('button', { name: story, exact: true });
+          await storyButton.scrollIntoViewIfNeeded();
+          await counting(page, true);
+          const before = await pageNow(page);
+          await fingerTap(page, storyButton);
+          await page.getByTestId(testId).waitFor();
+          // From the finger's lift, as for pushes: Playwright's own look for the button runs in the
+          // page before the finger comes down, and is not the app's.
+          const lifted = Math.max(before, await page.evaluate(() => window.__perf.lastTouchEnd));
+          await page.waitForTimeout(700);
+          samples.push(await judge(page, { start: lifted, end: lifted + 700 }));
+          await counting(page, false);
+          await backToHub(page, testId);
+        }
+        sheetRuns.push(median(samples));
       }
       note('sheet opening (worst)', worst(sheetRuns));
 
-      const taps: Array<{ target: string; ms: number }> = [];
+      // Each screen's median push and tap, and the worst of those.
+      const taps: Array<{ target: string; ms: number; samples: number[] }> = [];
       const pushRuns = [];
       for (const [button, screen] of PUSHED) {
-        const hub = page.locator('[data-route="/main_home"]');
-        const control = hub.getByRole('button', { name: button, exact: true }).first();
-        await control.scrollIntoViewIfNeeded();
-        // the hub's own work after a scroll is not the push's
-        await page.waitForTimeout(400);
-        await counting(page, true);
-        const before = await pageNow(page);
-        const drawn = firstFrameWith(page, screen);
-        await fingerTap(page, control);
-        const frameAt = await drawn;
-        const liftedAt = await page.evaluate(() => window.__perf.lastTouchEnd);
-        await page.waitForTimeout(800);
-        taps.push({ target: screen, ms: frameAt - liftedAt });
-        pushRuns.push({ screen, ...(await judge(page, { start: Math.max(before, liftedAt), end: liftedAt + 800 })) });
-        await counting(page, false);
+        const samples = [];
+        const tapMs = [];
+        for (let i = 0; i < SAMPLES; i++) {
+          const hub = page.locator('[data-route="/main_home"]');
+          const control = hub.getByRole('button', { name: button, exact: true }).first();
+          await control.scrollIntoViewIfNeeded();
+          // the hub's own work after a scroll is not the push's
+          await page.waitForTimeout(400);
+          await counting(page, true);
+          const before = await pageNow(page);
+          const drawn = firstFrameWith(page, screen);
+          await fingerTap(page, control);
+          const frameAt = await drawn;
+          const liftedAt = await page.evaluate(() => window.__perf.lastTouchEnd);
+          await page.waitForTimeout(800);
+          tapMs.push(frameAt - liftedAt);
+          samples.push(await judge(page, { start: Math.max(before, liftedAt), end: liftedAt + 800 }));
+          await counting(page, false);
+          await backToHub(page, screen);
+        }
+        taps.push({ target: screen, ms: middle(tapMs), samples: tapMs });
+        pushRuns.push({ screen, ...median(samples) });
         rows.push({
           figure: `push of ${screen}: longest task`,
           value: pushRuns[pushRuns.length - 1].longestTaskMs,
@@ -379,16 +421,16 @@ export async function run(): Promise<BenchRow[]> {
           hidden: true,
           detail: { ...pushRuns[pushRuns.length - 1] },
         });
-        await backToHub(page, screen);
       }
       if (pushRuns.length) note('screen push (worst)', worst(pushRuns));
       for (const p of pushRuns) {
         const f = p.worstFrame;
         const split = f ? `; longest frame ${f.duration.toFixed(0)} ms: script ${f.scriptMs.toFixed(0)}, style/layout/paint ${f.renderMs.toFixed(0)}` : '';
-        console.log(`    ${p.screen.padEnd(26)} ${p.fps.toFixed(1)} fps, longest task ${p.longestTaskMs.toFixed(0)} ms${split}`);
+        const of = p.samples.length > 1 ? ` (of ${sampleList(p.samples)})` : '';
+        console.log(`    ${p.screen.padEnd(26)} ${p.fps.toFixed(1)} fps, longest task ${p.longestTaskMs.toFixed(0)} ms${split}${of}`);
       }
-      const worstTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a), { target: 'none', ms: 0 });
-      console.log(`  tap → first frame: ${taps.map((t) => `${t.target} ${t.ms.toFixed(0)}`).join(', ')} ms`);
+      const worstTap = taps.reduce((a, b) => (b.ms > a.ms ? b : a), { target: 'none', ms: 0, samples: [] as number[] });
+      console.log(`  tap → first frame: ${taps.map((t) => `${t.target} ${t.ms.toFixed(0)}${t.samples.length > 1 ? ` (${t.samples.map((m) => m.toFixed(0)).join('/')})` : ''}`).join(', ')} ms`);
 
       // Every screen visited once, then back at the hub.
       const lastHeap = await heapMb(cdp);
@@ -432,37 +474,44 @@ export async function run(): Promise<BenchRow[]> {
         } finally {
           sqlite.close();
         }
-        const listButton = page.locator('[data-route="/main_home"]').getByRole('button', { name: 'Purchases from Darure', exact: true });
-        await listButton.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(400);
-        await counting(page, true);
-        const beforeList = await pageNow(page);
-        await fingerTap(page, listButton);
-        await page.getByTestId('LumeqPreviousOrdersPage').waitFor();
-        const liftedAt = Math.max(beforeList, await page.evaluate(() => window.__perf.lastTouchEnd));
-        await page.waitForTimeout(3000);
-        const longList = await judge(page, { start: liftedAt, end: liftedAt + 3000 });
-        note(`orders list, ${LONG_HISTORY} orders`, longList);
-        // A finger scrolling down the list: more cards come as its end nears, without long tasks.
-        // Cards drawn so far; those far above the screen are no longer in the page.
-        const cardCount = async () => Number(await page.getByTestId('order-cards').getAttribute('data-drawn'));
-        const inPage = () => page.locator('[data-testid="order-cards"] > li[data-order]').count();
-        const firstCards = await cardCount();
-        const scrollStart = await pageNow(page);
-        for (let i = 0; i < 12; i++) await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 12 });
-        await page.waitForTimeout(800);
-        const scrolled = await judge(page, { start: scrollStart, end: await pageNow(page) });
-        await counting(page, false);
-        const laterCards = await cardCount();
-        console.log(`  orders list: ${firstCards} cards drawn on opening, ${laterCards} after a dozen swipes (${await inPage()} of them in the page)`);
-        note(`orders list scrolled`, scrolled);
-        await backToHub(page, 'LumeqPreviousOrdersPage');
+        const openings = [];
+        const scrolls = [];
+        const cards: Array<{ first: number; later: number }> = [];
+        for (let sample = 0; sample < SAMPLES; sample++) {
+          const listButton = page.locator('[data-route="/main_home"]').getByRole('button', { name: 'Purchases from Darure', exact: true });
+          await listButton.scrollIntoViewIfNeeded();
+          await page.waitForTimeout(400);
+          await counting(page, true);
+          const beforeList = await pageNow(page);
+          await fingerTap(page, listButton);
+          await page.getByTestId('LumeqPreviousOrdersPage').waitFor();
+          const liftedAt = Math.max(beforeList, await page.evaluate(() => window.__perf.lastTouchEnd));
+          await page.waitForTimeout(3000);
+          openings.push(await judge(page, { start: liftedAt, end: liftedAt + 3000 }));
+          // A finger scrolling down the list: more cards come as its end nears, without long tasks.
+          // Cards drawn so far; those far above the screen are no longer in the page.
+          const cardCount = async () => Number(await page.getByTestId('order-cards').getAttribute('data-drawn'));
+          const inPage = () => page.locator('[data-testid="order-cards"] > li[data-order]').count();
+          const firstCards = await cardCount();
+          const scrollStart = await pageNow(page);
+          for (let i = 0; i < 12; i++) await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 12 });
+          await page.waitForTimeout(800);
+          scrolls.push(await judge(page, { start: scrollStart, end: await pageNow(page) }));
+          await counting(page, false);
+          const laterCards = await cardCount();
+          cards.push({ first: firstCards, later: laterCards });
+          console.log(`  orders list: ${firstCards} cards drawn on opening, ${laterCards} after a dozen swipes (${await inPage()} of them in the page)`);
+          await backToHub(page, 'LumeqPreviousOrdersPage');
+        }
+        note(`orders list, ${LONG_HISTORY} orders`, median(openings));
+        note(`orders list scrolled`, median(scrolls));
+        const { first: firstCards, later: laterCards } = cards[0];
         rows.push({
           figure: `orders list, ${LONG_HISTORY} orders: cards drawn on opening / after scrolling`,
           value: firstCards,
           unit: `/ ${laterCards}`,
           goal: 'more as the finger scrolls',
-          pass: laterCards > firstCards || firstCards >= LONG_HISTORY,
+          pass: cards.every((c) => c.later > c.first || c.first >= LONG_HISTORY),
         });
       }
 
@@ -517,7 +566,30 @@ export async function run(): Promise<BenchRow[]> {
   return rows;
 }
 
-function worst(runs: Array<{ fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[]; worstFrame: LongFrame | null }>) {
+type Motion = { fps: number; longestFrameMs: number; longestTaskMs: number; scripts: Script[]; worstFrame: LongFrame | null };
+
+const middle = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
+
+/**
+ * The median of a motion's samples, figure by figure (the lower middle of an even count); the
+ * scripts and the longest frame named are those of the sample with the median frame rate.
+ */
+function median(runs: Motion[]): Motion & { samples: Motion[] } {
+  const byFps = [...runs].sort((a, b) => a.fps - b.fps)[Math.floor((runs.length - 1) / 2)];
+  return {
+    fps: byFps.fps,
+    longestFrameMs: middle(runs.map((r) => r.longestFrameMs)),
+    longestTaskMs: middle(runs.map((r) => r.longestTaskMs)),
+    scripts: byFps.scripts,
+    worstFrame: byFps.worstFrame,
+    samples: runs,
+  };
+}
+
+/** The samples of a motion, for the printout. */
+const sampleList = (runs: Motion[]) => runs.map((r) => `${r.fps.toFixed(1)} fps/${r.longestTaskMs.toFixed(0)} ms`).join(', ');
+
+function worst(runs: Motion[]) {
   return {
     scripts: runs.flatMap((r) => r.scripts).sort((a, b) => b.duration - a.duration).slice(0, 3),
     worstFrame: runs.map((r) => r.worstFrame).filter((f): f is LongFrame => f !== null).sort((a, b) => b.duration - a.duration)[0] ?? null,

@@ -85,12 +85,14 @@ export function MainHomeScreen() {
     return () => animations.forEach((a) => a.cancel());
   }, []);
 
-  // The hub comes in over the splash, from transparent: its blocks below the header are drawn
-  // a frame or a few after the first, so no single frame lays out the whole hub. Their boxes (which the
-  // entrance moves) are there from the first.
-  const second = useAfterFirstFrames(1);
-  const third = useAfterFirstFrames(2);
-  const fourth = useAfterFirstFrames(3);
+  // The hub comes in over the splash, from transparent: its blocks are drawn a frame or a few after
+  // the first, the header too, so no single frame lays out the whole hub and the splash's timer
+  // that brings the hub in draws only its frame. Their boxes (which the entrance moves) are there
+  // from the first.
+  const first = useAfterFirstFrames(1);
+  const second = useAfterFirstFrames(2);
+  const third = useAfterFirstFrames(3);
+  const fourth = useAfterFirstFrames(4);
 
   const openNotifications = () => void AppNavigator.instance.push(() => <NotificationCenterPage />);
   const openChatbot = () => void AppNavigator.instance.push(() => <CustomerChatbotPage />);
@@ -101,7 +103,7 @@ export function MainHomeScreen() {
       <OnUncovered run={readAgain} />
       <div className={styles.scroll}>
         <div ref={header} data-entrance="header">
-          <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} />
+          {first && <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} />}
         </div>
         <div ref={greeting} data-entrance="greeting">
           {second && <HomeGreeting displayName={displayName} onLocation={() => void LocationSelectorModal.show()} />}

@@ -1,4 +1,4 @@
-import { flushSync } from 'react-dom';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/theme/fonts.css';
 import 'virtual:theme.css';
@@ -27,7 +27,9 @@ const rootElement = document.getElementById('root')!;
 afterNextFrame(() => {
   takeOverPageSplash(rootElement);
   const root = createRoot(rootElement);
-  flushSync(() => root.render(<TovrenVomoApp />));
+  // In slices of a few milliseconds, between which the browser may draw: the page's copy stays
+  // until the app's replaces it, in one commit.
+  startTransition(() => root.render(<TovrenVomoApp />));
 });
 
 // Once the page has loaded, while the splash still runs: the hub's fonts and pictures, the service

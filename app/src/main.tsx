@@ -7,10 +7,11 @@ import { INITIAL_ROUTE, TovrenVomoApp, bindDocumentLocale, startNavigation } fro
 import { afterPortalSplash, registerAndFetchAhead } from './core/navigation/fetch-ahead';
 import { preloadAllScreens } from './core/navigation/lazy-screen';
 import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
-import { startTypeWarmUp } from './core/theme/type-warm-up';
+import { startTypeWarmUp, warmTypeFirst } from './core/theme/type-warm-up';
 import { afterNextFrame } from './core/ui/staged';
 import { installTapGuard } from './core/ui/tap-guard';
 import { fetchHubPicturesAhead } from './features/portal/home/hub-pictures';
+import { HUB_TYPE } from './features/portal/home/hub-type';
 import { ENTRANCE_MS } from './features/portal/home/main-home-screen';
 import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
 
@@ -32,11 +33,12 @@ afterNextFrame(() => {
   startTransition(() => root.render(<TovrenVomoApp />));
 });
 
-// Once the page has loaded, while the splash still runs: the hub's fonts and pictures, the service
+// Once the page has loaded, while the splash still runs: the hub's fonts, type and pictures, the service
 // worker, and every other screen's chunk and faces, so the hub draws in its typeface and no tap
 // waits on the network or on a font.
 const ahead = () => {
-  warmHubFonts();
+  // Its sizes once its face is here: laid out before, they would ready the stand-in face instead.
+  void warmHubFonts().then(() => warmTypeFirst(HUB_TYPE));
   void fetchHubPicturesAhead();
   const afterSplash = afterPortalSplash(INITIAL_ROUTE);
   void registerAndFetchAhead({

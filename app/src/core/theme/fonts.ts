@@ -6,9 +6,12 @@ import { inTaskOfItsOwn } from '../ui/staged';
  * hub is drawn in Inter from its first frame. Text never waits for it (it swaps in); Arabic loads
  * when Arabic is first shown.
  */
-export function warmHubFonts(fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts): void {
-  if (!fonts || typeof fonts.load !== 'function') return;
-  fonts.load('400 16px Inter', 'A').catch(() => undefined);
+export function warmHubFonts(fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts): Promise<void> {
+  if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
+  return fonts.load('400 16px Inter', 'A').then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 // Every face the other screens draw with, and a character each covers: Arabic in each weight, its

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetTypeWarmUp, startTypeWarmUp, warmTypeWhenIdle, workWhenIdle } from './type-warm-up';
+import { resetTypeWarmUp, startTypeWarmUp, warmTypeFirst, warmTypeWhenIdle, workWhenIdle } from './type-warm-up';
 
 describe('warmTypeWhenIdle', () => {
   afterEach(() => {
@@ -91,3 +91,45 @@ describe('warmTypeWhenIdle', () => {
   });
 });
 
+
+describe('warmTypeFirst', () => {
+  afterEach(() => {
+    resetTypeWarmUp();
+    vi.restoreAllMocks();
+  });
+
+  it("lays the hub's samples out at once, ahead of the other screens', which wait for the start", () => {
+    const idle: Array<(d: IdleDeadline) => void> = [];
+    const host = { requestIdleCallback: (cb: (d: IdleDeadline) => void) => idle.push(cb) };
+    const laidOut: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      laidOut.push(`${this.style.fontWeight} ${this.style.fontSize}|${this.textContent}`);
+      return new DOMRect();
+    });
+    const moment = (ms: number) => idle.shift()!({ timeRemaining: () => ms, didTimeout: false });
+
+    warmTypeWhenIdle([{ weight: 400, size: 15 }]);
+    warmTypeFirst(
+      [
+        { weight: 800, size: 21 },
+        { weight: 400, size: 20, text: '👋', idleMs: 40 },
+        { weight: 400, size: 15 },
+      ],
+      host,
+    );
+    moment(20);
+    moment(20); // too short for the emoji, and the other screens' have not begun
+    expect(laidOut).toEqual(['800 21px|Aa09']);
+    // Named by a screen already, 400 15px is laid out once, with the others' when they begin.
+    expect(idle).toHaveLength(1);
+
+    // Once the others begin, the waiting emoji goes first and waits for its long moment as theirs do.
+    startTypeWarmUp(host);
+    moment(20);
+    expect(laidOut.at(-1)).toBe('400 15px|Aa09');
+    moment(40);
+    expect(laidOut.at(-1)).toBe('400 20px|👋');
+    expect(laidOut).toHaveLength(3);
+    expect(idle).toHaveLength(0);
+  });
+});

@@ -40,6 +40,8 @@ export interface WarmWork {
 }
 
 const queue: Array<WarmType | WarmWork> = [];
+// The hub's own, laid out while the splash runs, before the warm-up of the others has begun.
+const early: WarmType[] = [];
 const asked = new Set<string>();
 let host: IdleHost | undefined;
 let waiting = false;
@@ -63,26 +65,51 @@ export function workWhenIdle(work: WarmWork): void {
   schedule();
 }
 
+/**
+ * Lays out samples of the hub's own type in idle moments from now on (while the splash runs),
+ * ahead of every other screen's, whose warm-up waits for `startTypeWarmUp`.
+ */
+export function warmTypeFirst(type: readonly WarmType[], idle: IdleHost | undefined = typeof requestIdleCallback === 'function' ? window : undefined): void {
+  if (!idle || typeof document === 'undefined') return;
+  for (const t of type) {
+    const key = keyOf(t);
+    if (asked.has(key)) continue;
+    asked.add(key);
+    early.push(t);
+  }
+  earlyHost = idle;
+  schedule();
+}
+let earlyHost: IdleHost | undefined;
+
 /** Starts laying the samples out, in idle moments from now on (once the hub is on). */
 export function startTypeWarmUp(idle: IdleHost | undefined = typeof requestIdleCallback === 'function' ? window : undefined): void {
   if (!idle || typeof document === 'undefined') return;
   host = idle;
+  // The hub's samples still waiting for a long enough moment go first, and wait as the others do.
+  queue.unshift(...early.splice(0));
   schedule();
 }
 
 function schedule(): void {
-  if (!host || waiting || !queue.length) return;
+  if (waiting) return;
+  const by = early.length ? earlyHost : queue.length ? host : undefined;
+  if (!by) return;
   waiting = true;
-  host.requestIdleCallback(step);
+  by.requestIdleCallback(step);
 }
 
 function step(deadline: IdleDeadline): void {
   waiting = false;
-  if (queue.length && inputQuietFor(QUIET_AFTER_INPUT_MS)) {
+  const left = deadline.timeRemaining();
+  const quiet = inputQuietFor(QUIET_AFTER_INPUT_MS);
+  const e = quiet ? early.findIndex((w) => left >= (w.idleMs ?? IDLE_NEEDED_MS)) : -1;
+  if (e >= 0) {
+    layOut(early.splice(e, 1)[0]);
+  } else if (host && queue.length && quiet) {
     // The first that fits this moment. One that needs a long moment waits for one without holding
     // back those after it: while the page draws frame after frame (a motion that goes on), no
     // moment is longer than a frame.
-    const left = deadline.timeRemaining();
     const i = queue.findIndex((w) => left >= (w.idleMs ?? IDLE_NEEDED_MS));
     if (i >= 0) {
       const [next] = queue.splice(i, 1);
@@ -111,6 +138,8 @@ function layOut({ weight, size, family, text, rendering }: WarmType): void {
 /** For tests: forgets what was asked and stops. */
 export function resetTypeWarmUp(): void {
   queue.length = 0;
+  early.length = 0;
+  earlyHost = undefined;
   asked.clear();
   host = undefined;
   waiting = false;

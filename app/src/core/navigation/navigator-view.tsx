@@ -69,12 +69,15 @@ function RouteView({
   route,
   hidden,
   inert,
+  underPage,
   entered,
   onEntered,
 }: {
   route: AppRoute;
   hidden: boolean;
   inert: boolean;
+  /** A page not leaving lies above it, entered or still sliding in. */
+  underPage: boolean;
   entered: boolean;
   onEntered: (key: number) => void;
 }) {
@@ -110,6 +113,8 @@ function RouteView({
   // A route that loses the top turns inert once what covers it has drawn its first frame: turning
   // inert restyles and repaints the whole screen, work the covering route's first frame must not
   // wait for. Until then its scrim or page is over it already, and the focus has not moved yet.
+  // Under a page, once the page has slid in and the route is hidden: a hidden route is not
+  // restyled, where turning inert while the page slides restyled it in one of the slide's frames.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -118,8 +123,13 @@ function RouteView({
       return;
     }
     if (el.hasAttribute('inert')) return;
+    if (hidden) {
+      el.setAttribute('inert', '');
+      return;
+    }
+    if (underPage) return;
     return afterNextFrame(() => el.setAttribute('inert', ''));
-  }, [inert]);
+  }, [inert, hidden, underPage]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -183,13 +193,15 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
     <div className={styles.stack}>
       {routes.map((route, i) => {
         // Hidden once a page above it has fully entered and is not leaving.
-        const covered = routes.slice(i + 1).some((r) => r.kind === 'page' && !r.exiting && entered.has(r.key));
+        const above = routes.slice(i + 1).filter((r) => r.kind === 'page' && !r.exiting);
+        const covered = above.some((r) => entered.has(r.key));
         return (
           <RouteView
             key={route.key}
             route={route}
             hidden={covered}
             inert={route !== top}
+            underPage={above.length > 0}
             entered={entered.has(route.key)}
             onEntered={onEntered}
           />

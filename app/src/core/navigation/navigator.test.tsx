@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator';
 import { NavigatorView, useStillShown } from './navigator-view';
 
@@ -87,6 +87,31 @@ describe('NavigatorView', () => {
     const b = screen.getByText('B').closest('[data-route]')!;
     expect(a.hasAttribute('inert')).toBe(true);
     expect(b.hasAttribute('inert')).toBe(false);
+  });
+
+  it('turns the route under a page inert once the page has slid in and hides it, not while it slides', async () => {
+    // A slide that ends when the test says.
+    let slid: () => void = () => undefined;
+    const animate = vi.fn(() => {
+      const finished = new Promise<void>((resolve) => (slid = resolve));
+      return { finished, cancel: () => undefined } as unknown as Animation;
+    });
+    const had = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = animate;
+    try {
+      render(<NavigatorView navigator={nav} />);
+      act(() => void nav.pushNamed('/b'));
+      const a = screen.getByText('A').closest('[data-route]')!;
+      expect(animate).toHaveBeenCalled();
+      expect([a.hasAttribute('hidden'), a.hasAttribute('inert')]).toEqual([false, false]);
+      await act(async () => slid());
+      expect([a.hasAttribute('hidden'), a.hasAttribute('inert')]).toEqual([true, true]);
+      // Back on top, it takes input again at once.
+      act(() => void nav.pop());
+      expect([a.hasAttribute('hidden'), a.hasAttribute('inert')]).toEqual([false, false]);
+    } finally {
+      HTMLElement.prototype.animate = had;
+    }
   });
 
   it('tells a screen it is no longer shown once popped', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator-view';
 import { AUTO_PLAY_INTERVAL_MS, PAGE_MOVE_MS } from './carousel-autoplay';
@@ -65,58 +65,48 @@ describe('StoriesTray', () => {
 });
 
 describe('PromotionalCarousel', () => {
-  it('starts no move while a page covers its screen, and pages on once it is back on top', async () => {
+  /** The carousel on a hub under a real navigator, on fake timers; a move turns snapping off while it runs. */
+  function carouselOnHub() {
     vi.useFakeTimers();
-    try {
-      const nav = AppNavigator.reset();
-      nav.setExitDelay(() => 0);
-      nav.init({ '/hub': () => <PromotionalCarousel onTap={() => undefined} />, '/page': () => <p>page</p> }, '/hub');
-      render(<NavigatorView navigator={nav} />);
-      const pages = screen.getByTestId('carousel-pages');
-      // A move turns snapping off while it runs.
-      const moving = () => pages.style.scrollSnapType === 'none';
+    const nav = AppNavigator.reset();
+    nav.setExitDelay(() => 0);
+    nav.init({ '/hub': () => <PromotionalCarousel onTap={() => undefined} />, '/page': () => <p>page</p> }, '/hub');
+    render(<NavigatorView navigator={nav} />);
+    const pages = screen.getByTestId('carousel-pages');
+    return { nav, pages, moving: () => pages.style.scrollSnapType === 'none' };
+  }
+  afterEach(() => vi.useRealTimers());
 
-      act(() => void nav.pushNamed('/page'));
-      act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS * 2 + 10));
-      expect(moving()).toBe(false);
+  it('starts no move while a page covers its screen, and pages on once it is back on top', async () => {
+    const { nav, moving } = carouselOnHub();
+    act(() => void nav.pushNamed('/page'));
+    act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS * 2 + 10));
+    expect(moving()).toBe(false);
 
-      act(() => nav.pop());
-      act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS + 10));
-      expect(moving()).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+    act(() => nav.pop());
+    act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS + 10));
+    expect(moving()).toBe(true);
   });
 
   it('stops a move a page covers where it is, and ends it once its screen is back on top', async () => {
-    vi.useFakeTimers();
-    try {
-      const nav = AppNavigator.reset();
-      nav.setExitDelay(() => 0);
-      nav.init({ '/hub': () => <PromotionalCarousel onTap={() => undefined} />, '/page': () => <p>page</p> }, '/hub');
-      render(<NavigatorView navigator={nav} />);
-      const pages = screen.getByTestId('carousel-pages');
-      let writes = 0;
-      Object.defineProperty(pages, 'scrollLeft', { configurable: true, get: () => 0, set: () => void writes++ });
-      const moving = () => pages.style.scrollSnapType === 'none';
+    const { nav, pages, moving } = carouselOnHub();
+    let writes = 0;
+    Object.defineProperty(pages, 'scrollLeft', { configurable: true, get: () => 0, set: () => void writes++ });
 
-      act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS + 100));
-      expect(moving()).toBe(true);
-      const before = writes;
-      expect(before).toBeGreaterThan(0);
+    act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS + 100));
+    expect(moving()).toBe(true);
+    const before = writes;
+    expect(before).toBeGreaterThan(0);
 
-      // Covered halfway: no step writes the position under the page, however long it stays.
-      act(() => void nav.pushNamed('/page'));
-      act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS * 2));
-      expect(writes).toBe(before);
+    // Covered halfway: no step writes the position under the page, however long it stays.
+    act(() => void nav.pushNamed('/page'));
+    act(() => vi.advanceTimersByTime(AUTO_PLAY_INTERVAL_MS * 2));
+    expect(writes).toBe(before);
 
-      // Back on top, the move goes on and ends, snapping on again.
-      act(() => nav.pop());
-      act(() => vi.advanceTimersByTime(PAGE_MOVE_MS + 100));
-      expect(writes).toBeGreaterThan(before);
-      expect(moving()).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
+    // Back on top, the move goes on and ends, snapping on again.
+    act(() => nav.pop());
+    act(() => vi.advanceTimersByTime(PAGE_MOVE_MS + 100));
+    expect(writes).toBeGreaterThan(before);
+    expect(moving()).toBe(false);
   });
 });

@@ -33,9 +33,9 @@ afterNextFrame(() => {
   startTransition(() => root.render(<TovrenVomoApp />));
 });
 
-// Once the page has loaded, while the splash still runs: the hub's fonts, type and pictures, the service
-// worker, and every other screen's chunk and faces, so the hub draws in its typeface and no tap
-// waits on the network or on a font.
+// Once the page has loaded, while the splash still runs: the hub's fonts, type and pictures, the
+// service worker, and every other screen's chunk and faces, so the hub draws in its typeface and
+// no tap waits on the network or on a font.
 const ahead = () => {
   // Its sizes once its face is here: laid out before, they would ready the stand-in face instead.
   void warmHubFonts().then(() => warmTypeFirst(HUB_TYPE));

@@ -44,18 +44,24 @@ const queue: Array<WarmType | WarmWork> = [];
 const early: WarmType[] = [];
 const asked = new Set<string>();
 let host: IdleHost | undefined;
+let earlyHost: IdleHost | undefined;
 let waiting = false;
 
 const keyOf = (t: WarmType) => `${t.weight}|${t.size}|${t.family ?? ''}|${t.text ?? ''}|${t.rendering ?? ''}`;
 
-/** Adds a screen's sizes and weights; each is laid out once, however many screens name it. */
-export function warmTypeWhenIdle(type: readonly WarmType[]): void {
+/** Adds to `into` each of `type` not asked for before. */
+function addNew(type: readonly WarmType[], into: Array<WarmType | WarmWork>): void {
   for (const t of type) {
     const key = keyOf(t);
     if (asked.has(key)) continue;
     asked.add(key);
-    queue.push(t);
+    into.push(t);
   }
+}
+
+/** Adds a screen's sizes and weights; each is laid out once, however many screens name it. */
+export function warmTypeWhenIdle(type: readonly WarmType[]): void {
+  addNew(type, queue);
   schedule();
 }
 
@@ -71,16 +77,10 @@ export function workWhenIdle(work: WarmWork): void {
  */
 export function warmTypeFirst(type: readonly WarmType[], idle: IdleHost | undefined = typeof requestIdleCallback === 'function' ? window : undefined): void {
   if (!idle || typeof document === 'undefined') return;
-  for (const t of type) {
-    const key = keyOf(t);
-    if (asked.has(key)) continue;
-    asked.add(key);
-    early.push(t);
-  }
+  addNew(type, early);
   earlyHost = idle;
   schedule();
 }
-let earlyHost: IdleHost | undefined;
 
 /** Starts laying the samples out, in idle moments from now on (once the hub is on). */
 export function startTypeWarmUp(idle: IdleHost | undefined = typeof requestIdleCallback === 'function' ? window : undefined): void {
@@ -102,15 +102,16 @@ function schedule(): void {
 function step(deadline: IdleDeadline): void {
   waiting = false;
   const left = deadline.timeRemaining();
+  const fits = (w: WarmType | WarmWork) => left >= (w.idleMs ?? IDLE_NEEDED_MS);
   const quiet = inputQuietFor(QUIET_AFTER_INPUT_MS);
-  const e = quiet ? early.findIndex((w) => left >= (w.idleMs ?? IDLE_NEEDED_MS)) : -1;
+  const e = quiet ? early.findIndex(fits) : -1;
   if (e >= 0) {
     layOut(early.splice(e, 1)[0]);
   } else if (host && queue.length && quiet) {
     // The first that fits this moment. One that needs a long moment waits for one without holding
     // back those after it: while the page draws frame after frame (a motion that goes on), no
     // moment is longer than a frame.
-    const i = queue.findIndex((w) => left >= (w.idleMs ?? IDLE_NEEDED_MS));
+    const i = queue.findIndex(fits);
     if (i >= 0) {
       const [next] = queue.splice(i, 1);
       if ('run' in next) next.run();

@@ -34,9 +34,10 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     let current = 0;
     let frame = 0;
     let animating = false;
-    // A move a covering page interrupted, to end once the hub is back on top.
-    let heldFor: number | undefined;
+    // The page the last move went to, and whether a covering page interrupted it: it ends once the
+    // hub is back on top.
     let target = 0;
+    let held = false;
     let userScrolling = false;
     let fingerDown = false;
     // Where our own motion left the pages, so the scroll events it causes are not taken for a swipe.
@@ -72,7 +73,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     }
 
     function animateTo(page: number) {
-      heldFor = undefined;
+      held = false;
       target = page;
       const from = el!.scrollLeft;
       const to = page * width;
@@ -105,9 +106,9 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     coverChanged.current = (isCovered) => {
       if (isCovered && animating) {
         cancelAnimationFrame(frame);
-        heldFor = target;
-      } else if (!isCovered && heldFor !== undefined) {
-        animateTo(heldFor);
+        held = true;
+      } else if (!isCovered && held) {
+        animateTo(target);
       }
     };
 
@@ -126,7 +127,7 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     };
 
     const beginUserScroll = () => {
-      heldFor = undefined;
+      held = false;
       if (animating) stopAnimation();
       if (!userScrolling) {
         userScrolling = true;

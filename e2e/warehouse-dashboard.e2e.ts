@@ -31,9 +31,13 @@ test.describe('the warehouse dashboard', () => {
     });
     expect(start.opacity).toBe('0');
     expect(start.dy).toBeCloseTo(0.05, 3);
+    // The trust notes, out of sight under the bottom bar, come once the entrance is over.
+    await expect(page.getByTestId('dashboard-warehouse-banner')).toBeAttached();
+    await expect(page.getByTestId('dashboard-trust-bar')).toHaveCount(0);
     await settle(page, 900);
     await expect(content).toHaveCSS('opacity', '1');
     await expect(content).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect(page.getByTestId('dashboard-trust-bar')).toBeAttached();
     // The seeded customer has one unread notice of each kind.
     await expect(page.getByTestId('dashboard-bell-badge')).toHaveText('3');
     await page.getByTestId('dashboard-bell').tap();

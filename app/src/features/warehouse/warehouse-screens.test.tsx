@@ -419,6 +419,30 @@ describe('LumeqDashboardPage', () => {
     expect(nav.depth).toBe(1);
   });
 
+  it.each([
+    ['the entrance ends', false],
+    ['the customer scrolls first', true],
+  ])('draws the trust notes under the bottom bar once %s', async (_, scrollFirst) => {
+    fakeRepo();
+    // The entrance's animations, ended when the test says.
+    let end = () => {};
+    const finished = new Promise<void>((resolve) => (end = resolve));
+    const animate = vi.fn(() => ({ finished, cancel: () => undefined }) as unknown as Animation);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: animate });
+    try {
+      mount(() => <LumeqDashboardPage />);
+      await settle();
+      expect(animate).toHaveBeenCalled();
+      expect(screen.getByTestId('dashboard-active-order')).toBeTruthy();
+      expect(screen.queryByTestId('dashboard-trust-bar')).toBeNull();
+      if (scrollFirst) fireEvent.scroll(screen.getByTestId('dashboard-content').parentElement!);
+      else await act(async () => end());
+      expect(screen.getByTestId('dashboard-trust-bar').textContent).toContain('Support');
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('keeps its English texts whatever the app language', async () => {
     fakeRepo();
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));

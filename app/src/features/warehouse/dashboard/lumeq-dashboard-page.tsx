@@ -77,6 +77,10 @@ export function LumeqDashboardPage() {
   const content = useRef<HTMLDivElement>(null);
   // The bottom bar follows the top bar a frame later, while the screen slides in.
   const bottomBarShown = useAfterFirstFrames(1);
+  // The trust notes lie under the bottom bar, out of sight: drawn once the entrance is over (or
+  // the customer scrolls first), their frame is not one of the motion's.
+  const [lowerShown, setLowerShown] = useState(false);
+  const showLower = useCallback(() => setLowerShown(true), []);
 
   const fetchNotifications = useCallback(async () => {
     try {
@@ -97,8 +101,15 @@ export function LumeqDashboardPage() {
       [content.current, { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0, end: 1, curve: Curves.easeOutCubic }],
       [content.current, { from: { transform: 'translateY(5%)' }, to: { transform: 'translateY(0)' }, begin: 0, end: 1, curve: Curves.easeOutCubic }],
     ]);
-    return () => animations.forEach((a) => a.cancel());
-  }, []);
+    let live = true;
+    // Cut short (the animations cancelled), it is over too.
+    const over = () => live && showLower();
+    Promise.all(animations.map((a) => a.finished)).then(over, over);
+    return () => {
+      live = false;
+      animations.forEach((a) => a.cancel());
+    };
+  }, [showLower]);
 
   return (
     <div className={styles.screen} dir="ltr" lang="en" data-testid="LumeqDashboardPage">
@@ -111,7 +122,7 @@ export function LumeqDashboardPage() {
         <NotificationBell count={unreadCount} label="Notifications" onPress={() => push(() => <NotificationCenterPage />)} testId="dashboard-bell" />
       </header>
 
-      <div className={styles.scroll}>
+      <div className={styles.scroll} onScroll={lowerShown ? undefined : showLower}>
         <div ref={content} className={styles.content} data-testid="dashboard-content">
           {/* Section by section, a frame apart, while the screen slides and fades in; the tap's own
               frame draws only the bars. */}
@@ -136,7 +147,7 @@ export function LumeqDashboardPage() {
             </div>
             <WarehouseBanner />
             <ActiveOrderBanner />
-            <TrustBar />
+            {lowerShown && <TrustBar />}
           </Staged>
         </div>
       </div>

@@ -1,21 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetTypeWarmUp, startTypeWarmUp, warmTypeFirst, warmTypeWhenIdle, workWhenIdle } from './type-warm-up';
 
-describe('warmTypeWhenIdle', () => {
-  afterEach(() => {
-    resetTypeWarmUp();
-    vi.restoreAllMocks();
+/**
+ * Idle moments handed out by the test (`moment(ms)`), through `host`, and each sample laid out,
+ * as `label` reads it.
+ */
+function idleMoments(label: (el: HTMLElement) => string) {
+  const idle: Array<(d: IdleDeadline) => void> = [];
+  const host = { requestIdleCallback: (cb: (d: IdleDeadline) => void) => idle.push(cb) };
+  const laidOut: string[] = [];
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    laidOut.push(label(this));
+    return new DOMRect();
   });
+  const moment = (ms: number) => idle.shift()!({ timeRemaining: () => ms, didTimeout: false });
+  return { idle, host, laidOut, moment };
+}
 
+afterEach(() => {
+  resetTypeWarmUp();
+  vi.restoreAllMocks();
+});
+
+describe('warmTypeWhenIdle', () => {
   it('lays out one sample per long enough idle moment once started, each named size once, and leaves nothing in the page', () => {
-    const idle: Array<(d: IdleDeadline) => void> = [];
-    const host = { requestIdleCallback: (cb: (d: IdleDeadline) => void) => idle.push(cb) };
-    const laidOut: string[] = [];
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      laidOut.push(`${this.style.fontWeight} ${this.style.fontSize} ${this.style.fontFamily}|${this.style.textRendering}|${this.textContent}`);
-      return new DOMRect();
-    });
-    const moment = (ms: number) => idle.shift()!({ timeRemaining: () => ms, didTimeout: false });
+    const { idle, host, laidOut, moment } = idleMoments((el) => `${el.style.fontWeight} ${el.style.fontSize} ${el.style.fontFamily}|${el.style.textRendering}|${el.textContent}`);
 
     // Screens name their type as their code arrives; nothing is laid out before the start.
     warmTypeWhenIdle([
@@ -93,20 +102,8 @@ describe('warmTypeWhenIdle', () => {
 
 
 describe('warmTypeFirst', () => {
-  afterEach(() => {
-    resetTypeWarmUp();
-    vi.restoreAllMocks();
-  });
-
   it("lays the hub's samples out at once, ahead of the other screens', which wait for the start", () => {
-    const idle: Array<(d: IdleDeadline) => void> = [];
-    const host = { requestIdleCallback: (cb: (d: IdleDeadline) => void) => idle.push(cb) };
-    const laidOut: string[] = [];
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      laidOut.push(`${this.style.fontWeight} ${this.style.fontSize}|${this.textContent}`);
-      return new DOMRect();
-    });
-    const moment = (ms: number) => idle.shift()!({ timeRemaining: () => ms, didTimeout: false });
+    const { idle, host, laidOut, moment } = idleMoments((el) => `${el.style.fontWeight} ${el.style.fontSize}|${el.textContent}`);
 
     warmTypeWhenIdle([{ weight: 400, size: 15 }]);
     warmTypeFirst(

@@ -11,7 +11,7 @@ import { startTypeWarmUp, warmTypeFirst } from './core/theme/type-warm-up';
 import { afterNextFrame } from './core/ui/staged';
 import { installTapGuard } from './core/ui/tap-guard';
 import { fetchHubPicturesAhead } from './features/portal/home/hub-pictures';
-import { HUB_TYPE } from './features/portal/home/hub-type';
+import { hubType } from './features/portal/home/hub-type';
 import { ENTRANCE_MS } from './features/portal/home/main-home-screen';
 import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
 
@@ -38,7 +38,7 @@ afterNextFrame(() => {
 // no tap waits on the network or on a font.
 const ahead = () => {
   // Its sizes once its face is here: laid out before, they would ready the stand-in face instead.
-  void warmHubFonts().then(() => warmTypeFirst(HUB_TYPE));
+  void warmHubFonts().then(() => warmTypeFirst(hubType()));
   void fetchHubPicturesAhead();
   const afterSplash = afterPortalSplash(INITIAL_ROUTE);
   void registerAndFetchAhead({

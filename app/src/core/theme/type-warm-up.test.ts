@@ -101,6 +101,31 @@ describe('warmTypeWhenIdle', () => {
 });
 
 
+describe('a sample of several texts', () => {
+  it('lays each out as a paragraph of its own, in one idle moment, and leaves nothing in the page', () => {
+    const { host, laidOut, moment } = idleMoments((el) => [...el.children].map((line) => `${line.tagName}:${line.textContent}`).join(' '));
+    warmTypeFirst([{ weight: 600, size: 11.5, text: ['Latest News', 'Offers'] }], host);
+    moment(20);
+    expect(laidOut).toEqual(['DIV:Latest News DIV:Offers']);
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it('is a sample of its own beside the same size with other texts', () => {
+    const { laidOut, host, moment } = idleMoments((el) => el.textContent ?? '');
+    warmTypeFirst(
+      [
+        { weight: 700, size: 13, text: ['Account'] },
+        { weight: 700, size: 13, text: ['Account'] },
+        { weight: 700, size: 13, text: ['View All'] },
+      ],
+      host,
+    );
+    moment(20);
+    moment(20);
+    expect(laidOut).toEqual(['Account', 'View All']);
+  });
+});
+
 describe('warmTypeFirst', () => {
   it("lays the hub's samples out at once, ahead of the other screens', which wait for the start", () => {
     const { idle, host, laidOut, moment } = idleMoments((el) => `${el.style.fontWeight} ${el.style.fontSize}|${el.textContent}`);

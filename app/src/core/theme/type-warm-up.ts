@@ -14,8 +14,13 @@ export interface WarmType {
   size: number;
   /** The family list the screen sets; without it, the page's own (which follows the language). */
   family?: string;
-  /** Letters to lay out; without it, Latin ones and digits and, in Arabic, Arabic ones. */
-  text?: string;
+  /**
+   * Letters to lay out; without it, Latin ones and digits and, in Arabic, Arabic ones. Several
+   * texts are laid out as paragraphs of their own: the browser keeps the shaping of a short
+   * paragraph it has laid out in a face, so a screen's own texts laid out ahead (each as the
+   * screen writes it, alone in its box) are not shaped again in its first frames.
+   */
+  text?: string | readonly string[];
   /**
    * `auto` for text in buttons, fields and lists, which the browser draws with a rendering of its
    * own, asked for apart from the page's.
@@ -47,7 +52,7 @@ let host: IdleHost | undefined;
 let earlyHost: IdleHost | undefined;
 let waiting = false;
 
-const keyOf = (t: WarmType) => `${t.weight}|${t.size}|${t.family ?? ''}|${t.text ?? ''}|${t.rendering ?? ''}`;
+const keyOf = (t: WarmType) => `${t.weight}|${t.size}|${t.family ?? ''}|${typeof t.text === 'string' ? t.text : (t.text ?? []).join('\n')}|${t.rendering ?? ''}`;
 
 /** Adds to `into` each of `type` not asked for before. */
 function addNew(type: readonly WarmType[], into: Array<WarmType | WarmWork>): void {
@@ -129,7 +134,15 @@ function layOut({ weight, size, family, text, rendering }: WarmType): void {
   probe.style.fontSize = `${size}px`;
   if (family) probe.style.fontFamily = family;
   if (rendering) probe.style.textRendering = rendering;
-  probe.textContent = text ?? (LumeqLocalization.instance.isArabic ? 'Aa09 عربي' : 'Aa09');
+  if (typeof text === 'object') {
+    for (const paragraph of text) {
+      const line = document.createElement('div');
+      line.textContent = paragraph;
+      probe.append(line);
+    }
+  } else {
+    probe.textContent = text ?? (LumeqLocalization.instance.isArabic ? 'Aa09 عربي' : 'Aa09');
+  }
   document.body.append(probe);
   // Read now, in this idle moment, rather than in the next frame.
   probe.getBoundingClientRect();

@@ -182,9 +182,9 @@ export function PromotionalCarousel({ onTap }: { onTap: () => void }) {
     <div className={styles.carousel} dir="ltr" data-testid="promotional-carousel">
       <CoveredWatch into={covered} onChange={coverChanged} />
       <div className={styles.box}>
-        <div ref={scroller} className={styles.pages} role="region" aria-roledescription="carousel" aria-label="Exclusive Offers" data-testid="carousel-pages">
+        <div ref={scroller} className={styles.pages} role="region" aria-roledescription="carousel" aria-label={PROMO_TEXTS.headline} data-testid="carousel-pages">
           {PAGES.map((i) => (
-            <button key={i} type="button" className={styles.page} onClick={onTap} aria-label={`Exclusive Offers – Explore Offers (${i + 1}/${CAROUSEL_PAGE_COUNT})`} data-page={i}>
+            <button key={i} type="button" className={styles.page} onClick={onTap} aria-label={`${PROMO_TEXTS.headline} – ${PROMO_TEXTS.cta} (${i + 1}/${CAROUSEL_PAGE_COUNT})`} data-page={i}>
               <PromoBanner />
             </button>
           ))}
@@ -213,6 +213,14 @@ function CoveredWatch({ into, onChange }: { into: RefObject<boolean>; onChange: 
 
 export const PROMO_BANNER_PATH = 'assets/images/promo_ship_banner.jpg';
 
+/** The banner's texts: English in either language, as on the artwork. */
+export const PROMO_TEXTS = {
+  headline: 'Exclusive Offers',
+  subline: 'Ship faster ... Better prices',
+  brand: 'T.VOMO',
+  cta: 'Explore Offers',
+} as const;
+
 function PromoBanner() {
   return (
     <span className={styles.banner}>
@@ -220,13 +228,13 @@ function PromoBanner() {
       <span className={styles.veil} />
       <span className={styles.text}>
         <span className={styles.top}>
-          <span className={styles.headline}>Exclusive Offers</span>
-          <span className={styles.subline}>Ship faster ... Better prices</span>
-          <span className={styles.brand}>T.VOMO</span>
+          <span className={styles.headline}>{PROMO_TEXTS.headline}</span>
+          <span className={styles.subline}>{PROMO_TEXTS.subline}</span>
+          <span className={styles.brand}>{PROMO_TEXTS.brand}</span>
         </span>
         <span className={styles.cta}>
           <Icon d={chevronLeft} size={16} color="#ffffff" />
-          <span>Explore Offers</span>
+          <span>{PROMO_TEXTS.cta}</span>
         </span>
       </span>
     </span>

@@ -9,7 +9,7 @@ import { ApiLumeqRepository, failedTrackingRecord } from './api-lumeq-repository
 import { PackageStatus, WarehousePackageItem, type ShipmentTrackingRecord } from './lumeq-models';
 import { ConsolidationFlowPage } from './consolidation/consolidation-flow-page';
 import { WAREHOUSE_ADDRESS } from './consolidation/consolidation-logic';
-import { LumeqDashboardPage } from './dashboard/lumeq-dashboard-page';
+import { DASHBOARD_TYPE, LumeqDashboardPage } from './dashboard/lumeq-dashboard-page';
 import { ACTIVE_ORDER } from './dashboard/dashboard-content';
 import { ShippingMethodPage } from './shipping-method/shipping-method-page';
 import { ShipmentTrackingPage } from './tracking/shipment-tracking-page';
@@ -441,6 +441,24 @@ describe('LumeqDashboardPage', () => {
     } finally {
       delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }
+  });
+
+  it('lays out ahead every text of its bars, cards and warehouse banner, as each is written', async () => {
+    fakeRepo();
+    mount(() => <LumeqDashboardPage />);
+    await settle();
+    const warmed = new Set(DASHBOARD_TYPE.flatMap((t) => (t.text === undefined ? [] : typeof t.text === 'string' ? [t.text] : [...t.text])));
+    const page = screen.getByTestId('LumeqDashboardPage');
+    const parts = [page.querySelector('header')!, ...['storage-card-wholesale', 'storage-card-consolidation', 'dashboard-warehouse-banner', 'dashboard-bottom-bar'].map((id) => screen.getByTestId(id))];
+    const drawn = parts.flatMap((part) => {
+      const texts: string[] = [];
+      const walk = document.createTreeWalker(part, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) if (n.textContent!.trim()) texts.push(n.textContent!);
+      return texts;
+    });
+    expect(drawn.length).toBeGreaterThan(25);
+    // the flag that stands in for a missing picture (this test run has none) aside
+    expect(drawn.filter((t) => !warmed.has(t) && !/^\p{Regional_Indicator}+$/u.test(t))).toEqual([]);
   });
 
   it('keeps its English texts whatever the app language', async () => {

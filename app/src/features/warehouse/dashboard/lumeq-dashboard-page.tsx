@@ -30,7 +30,7 @@ import {
   OrderDetailsTrackingPage,
   WholesaleFlowPage,
 } from '../../../screens';
-import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
+import { warmTypeWhenIdle, type WarmType } from '../../../core/theme/type-warm-up';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import { FitLines, FitText } from '../shared/fit-text';
 import { NotificationBell, SquareButton, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
@@ -42,28 +42,41 @@ export const ENTRANCE_MS = 650;
 const LATIN = 'Inter, system-ui, sans-serif';
 const ARABIC = '"Noto Sans Arabic", Inter, system-ui, sans-serif';
 
-// The bars, the cards, the banners and the trust notes. The order banner is Arabic in either
-// language, in the Arabic face's weights.
-warmTypeWhenIdle([
+const TEXTS = {
+  title: 'My Lumeq',
+  subtitle: 'Manage your shipments in our warehouse in China',
+  warehouseTitle: 'Title: Your Warehouse in China',
+  warehouseNotice: 'You will find every section inside after registering your request',
+  orderLink: 'تفاصيل ومراحل الطلب',
+};
+const BAR_LABELS = { home: 'Home', categories: 'Categories', lumeq: 'My Lumeq', messages: 'Messages', account: 'Account' };
+
+const lines = (text: string) => text.split('\n');
+const inButton = (t: WarmType): WarmType => ({ ...t, rendering: 'auto' });
+
+// The bars, the cards and the banners, with the texts they write (the cards and banners are
+// buttons, whose text the browser draws with a rendering of its own); the trust notes, drawn after
+// the entrance, by size only. The order banner is Arabic in either language, in the Arabic face.
+export const DASHBOARD_TYPE: readonly WarmType[] = [
+  { weight: 800, size: 18, family: LATIN, text: [TEXTS.title] },
+  { weight: 500, size: 12, family: LATIN, text: [TEXTS.subtitle] },
+  inButton({ weight: 800, size: 14, family: LATIN, text: [...STORAGE_CARDS.map((c) => c.title), TEXTS.warehouseTitle] }),
+  inButton({ weight: 500, size: 10.5, family: LATIN, text: STORAGE_CARDS.flatMap((c) => lines(c.description)) }),
+  inButton({ weight: 600, size: 9.5, family: LATIN, text: STORAGE_CARDS.flatMap((c) => c.features.flatMap(lines)) }),
+  inButton({ weight: 700, size: 11, family: LATIN, text: [...STORAGE_CARDS.map((c) => c.button), BAR_LABELS.lumeq] }),
+  inButton({ weight: 400, size: 11.5, family: LATIN, text: [TEXTS.warehouseNotice] }),
+  inButton({ weight: 500, size: 11, family: LATIN, text: [BAR_LABELS.home, BAR_LABELS.categories, BAR_LABELS.messages, BAR_LABELS.account] }),
+  inButton({ weight: 800, size: 9, family: LATIN, text: '3' }),
   ...[
-    [800, 18],
-    [500, 12],
-    [800, 14],
-    [500, 10.5],
-    [600, 9.5],
-    [700, 11],
-    [400, 11.5],
     [800, 10.5],
     [400, 9.5],
-    [500, 11],
   ].map(([weight, size]) => ({ weight, size, family: LATIN, text: 'Aa09' })),
-  ...[
-    [700, 13],
-    [600, 11.5],
-    [400, 12.5],
-    [700, 12],
-  ].map(([weight, size]) => ({ weight, size, family: ARABIC, text: ACTIVE_ORDER.statusAr })),
-]);
+  inButton({ weight: 700, size: 13, family: ARABIC, text: [ACTIVE_ORDER.statusAr] }),
+  inButton({ weight: 600, size: 11.5, family: ARABIC, text: [ACTIVE_ORDER.siteNameAr] }),
+  inButton({ weight: 400, size: 12.5, family: ARABIC, text: [ACTIVE_ORDER.productNameAr] }),
+  inButton({ weight: 700, size: 12, family: ARABIC, text: [TEXTS.orderLink] }),
+];
+warmTypeWhenIdle(DASHBOARD_TYPE);
 
 const push = (build: () => ReactNode) => void AppNavigator.instance.push(build);
 
@@ -116,8 +129,8 @@ export function LumeqDashboardPage() {
       <header className={styles.topBar}>
         <SquareButton icon={backIcon} label="Back" onPress={() => AppNavigator.instance.pop()} testId="dashboard-back" />
         <div className={styles.titles}>
-          <h1 className={styles.title}>My Lumeq</h1>
-          <FitText className={styles.subtitle}>Manage your shipments in our warehouse in China</FitText>
+          <h1 className={styles.title}>{TEXTS.title}</h1>
+          <FitText className={styles.subtitle}>{TEXTS.subtitle}</FitText>
         </div>
         <NotificationBell count={unreadCount} label="Notifications" onPress={() => push(() => <NotificationCenterPage />)} testId="dashboard-bell" />
       </header>
@@ -207,10 +220,10 @@ function WarehouseBanner() {
       </span>
       <span className={styles.bannerTexts}>
         <span className={styles.bannerTitleRow}>
-          <FitText className={styles.bannerTitle}>Title: Your Warehouse in China</FitText>
+          <FitText className={styles.bannerTitle}>{TEXTS.warehouseTitle}</FitText>
           <Icon d={warehouseIcon} size={16} color="#FF5500" />
         </span>
-        <span className={styles.bannerNotice}>You will find every section inside after registering your request</span>
+        <span className={styles.bannerNotice}>{TEXTS.warehouseNotice}</span>
       </span>
       <AssetImage path="assets/images/lumeq/china_flag_pole.png" className={styles.flagPole} fallback={<span className={styles.flagEmoji}>🇨🇳</span>} />
     </Pressable>
@@ -242,7 +255,7 @@ function ActiveOrderBanner() {
           {ACTIVE_ORDER.productNameAr} (العدد: {ACTIVE_ORDER.quantity})
         </span>
         <span className={styles.orderLink}>
-          تفاصيل ومراحل الطلب
+          {TEXTS.orderLink}
           <Icon d={arrowIcon} size={14} color="#FF5500" mirror />
         </span>
       </span>
@@ -275,11 +288,11 @@ function TrustBar() {
 
 function DashboardBottomBar() {
   const items: BottomBarItem[] = [
-    { icon: homeIcon, label: 'Home', active: false, onPress: () => AppNavigator.instance.pop() },
-    { icon: gridIcon, label: 'Categories', active: false, onPress: () => push(() => <CategoriesCatalogPage />) },
-    { icon: warehouseIcon, label: 'My Lumeq', active: true, onPress: () => {} },
-    { icon: chatIcon, label: 'Messages', badge: 3, active: false, onPress: () => push(() => <CustomerChatbotPage />) },
-    { icon: personIcon, label: 'Account', active: false, onPress: () => push(() => <CustomerAccountProfilePage />) },
+    { icon: homeIcon, label: BAR_LABELS.home, active: false, onPress: () => AppNavigator.instance.pop() },
+    { icon: gridIcon, label: BAR_LABELS.categories, active: false, onPress: () => push(() => <CategoriesCatalogPage />) },
+    { icon: warehouseIcon, label: BAR_LABELS.lumeq, active: true, onPress: () => {} },
+    { icon: chatIcon, label: BAR_LABELS.messages, badge: 3, active: false, onPress: () => push(() => <CustomerChatbotPage />) },
+    { icon: personIcon, label: BAR_LABELS.account, active: false, onPress: () => push(() => <CustomerAccountProfilePage />) },
   ];
   return <WarehouseBottomBar items={items} activeColor="#FF5500" idleColor="#8E8E93" rounded label="My Lumeq" testId="dashboard-bottom-bar" />;
 }

@@ -52,7 +52,10 @@ let host: IdleHost | undefined;
 let earlyHost: IdleHost | undefined;
 let waiting = false;
 
-const keyOf = (t: WarmType) => `${t.weight}|${t.size}|${t.family ?? ''}|${typeof t.text === 'string' ? t.text : (t.text ?? []).join('\n')}|${t.rendering ?? ''}`;
+const keyOf = (t: WarmType) => `${t.weight}|${t.size}|${t.family ?? ''}|${[t.text ?? []].flat().join('\n')}|${t.rendering ?? ''}`;
+
+/** Text in a button, a field or a list: in the rendering the browser draws those with. */
+export const inButton = (t: WarmType): WarmType => ({ ...t, rendering: 'auto' });
 
 /** Adds to `into` each of `type` not asked for before. */
 function addNew(type: readonly WarmType[], into: Array<WarmType | WarmWork>): void {
@@ -134,14 +137,10 @@ function layOut({ weight, size, family, text, rendering }: WarmType): void {
   probe.style.fontSize = `${size}px`;
   if (family) probe.style.fontFamily = family;
   if (rendering) probe.style.textRendering = rendering;
-  if (typeof text === 'object') {
-    for (const paragraph of text) {
-      const line = document.createElement('div');
-      line.textContent = paragraph;
-      probe.append(line);
-    }
-  } else {
-    probe.textContent = text ?? (LumeqLocalization.instance.isArabic ? 'Aa09 عربي' : 'Aa09');
+  for (const paragraph of [text ?? (LumeqLocalization.instance.isArabic ? 'Aa09 عربي' : 'Aa09')].flat()) {
+    const line = document.createElement('div');
+    line.textContent = paragraph;
+    probe.append(line);
   }
   document.body.append(probe);
   // Read now, in this idle moment, rather than in the next frame.

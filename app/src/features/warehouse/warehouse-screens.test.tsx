@@ -447,7 +447,7 @@ describe('LumeqDashboardPage', () => {
     fakeRepo();
     mount(() => <LumeqDashboardPage />);
     await settle();
-    const warmed = new Set(DASHBOARD_TYPE.flatMap((t) => (t.text === undefined ? [] : typeof t.text === 'string' ? [t.text] : [...t.text])));
+    const warmed = new Set(DASHBOARD_TYPE.flatMap((t) => [t.text ?? []].flat()));
     const page = screen.getByTestId('LumeqDashboardPage');
     const parts = [page.querySelector('header')!, ...['storage-card-wholesale', 'storage-card-consolidation', 'dashboard-warehouse-banner', 'dashboard-bottom-bar'].map((id) => screen.getByTestId(id))];
     const drawn = parts.flatMap((part) => {

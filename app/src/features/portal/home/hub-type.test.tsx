@@ -33,7 +33,7 @@ describe('the hub’s type laid out ahead', () => {
       const walk = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
       for (let n = walk.nextNode(); n; n = walk.nextNode()) if (n.textContent!.trim()) drawn.add(n.textContent!.trim());
     }
-    const warmed = new Set(hubType().flatMap((t) => (t.text === undefined ? [] : typeof t.text === 'string' ? [t.text] : [...t.text])));
+    const warmed = new Set(hubType().flatMap((t) => [t.text ?? []].flat()));
 
     // the greeting, the stories and the banner at least
     expect(drawn.size).toBeGreaterThan(15);

@@ -1,4 +1,4 @@
-import type { WarmType } from '../../../core/theme/type-warm-up';
+import { inButton, type WarmType } from '../../../core/theme/type-warm-up';
 import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { LocationState } from '../location/location-state';
 import { PROMO_TEXTS } from '../promotions/promotional-carousel';
@@ -8,9 +8,6 @@ import { DEFAULT_DISPLAY_NAME } from './main-home-screen';
 
 const LATIN = 'var(--tv-font-latin)';
 const EMOJI = "'Noto Color Emoji', 'Apple Color Emoji', 'Segoe UI Emoji', sans-serif";
-
-/** Text in a button: drawn with a rendering of its own (buttons take the browser's). */
-const inButton = (t: WarmType): WarmType => ({ ...t, rendering: 'auto' });
 
 /**
  * The sizes and weights the hub's entrance draws its texts in, from its style sheets, each with

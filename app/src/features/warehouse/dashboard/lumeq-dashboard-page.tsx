@@ -30,7 +30,7 @@ import {
   OrderDetailsTrackingPage,
   WholesaleFlowPage,
 } from '../../../screens';
-import { warmTypeWhenIdle, type WarmType } from '../../../core/theme/type-warm-up';
+import { inButton, warmTypeWhenIdle, type WarmType } from '../../../core/theme/type-warm-up';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import { FitLines, FitText } from '../shared/fit-text';
 import { NotificationBell, SquareButton, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
@@ -52,7 +52,6 @@ const TEXTS = {
 const BAR_LABELS = { home: 'Home', categories: 'Categories', lumeq: 'My Lumeq', messages: 'Messages', account: 'Account' };
 
 const lines = (text: string) => text.split('\n');
-const inButton = (t: WarmType): WarmType => ({ ...t, rendering: 'auto' });
 
 // The bars, the cards and the banners, with the texts they write (the cards and banners are
 // buttons, whose text the browser draws with a rendering of its own); the trust notes, drawn after

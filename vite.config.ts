@@ -9,6 +9,7 @@ import { iconPathPlugin } from './scripts/icon-path.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { warmUpManifest } from './scripts/sw-warm.ts';
 import { bootSplashPlugin } from './scripts/boot-splash.ts';
+import { codeCachePlugin } from './scripts/code-cache.ts';
 import { compileHintsPlugin } from './scripts/compile-hints.ts';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
@@ -64,6 +65,7 @@ export default defineConfig({
     ),
     react(),
     compileHintsPlugin(),
+    codeCachePlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       // The page registers it itself (core/navigation/fetch-ahead.ts): what it fetches ahead depends on it.

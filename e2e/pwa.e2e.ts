@@ -87,6 +87,49 @@ test.describe('installable app shell', () => {
       }
     });
 
+    test('once the offline copy serves, a worker compiles every script in it without running any, then ends; later starts do not start it again', async ({ page, request }) => {
+      const problems: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
+      });
+      page.on('pageerror', (e) => problems.push(e.message));
+      const workers: Array<{ path: string; ended: boolean }> = [];
+      page.on('worker', (w) => {
+        const seen = { path: new URL(w.url()).pathname, ended: false };
+        workers.push(seen);
+        w.on('close', () => (seen.ended = true));
+      });
+      const listed = (await (await request.get('/code-cache.js')).text()).match(/(?<=^import '\.\/)[^']+(?=';$)/gm) ?? [];
+      expect(listed[0]).toBe('code-cache-stop.js');
+      expect(listed.slice(1).sort()).toEqual((await builtScripts(request)).sort());
+
+      await page.goto('/');
+      await serviceWorkerActivated(page);
+      const started = () => workers.map((w) => `${w.path} ${w.ended ? 'ended' : 'running'}`);
+      await expect.poll(started, { timeout: 15_000 }).toEqual(['/code-cache.js ended']);
+      // Its graph stops at its first module, before any of the app's code has run.
+      const stoppedBy = await page.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const w = new Worker('/code-cache.js', { type: 'module' });
+            w.addEventListener('error', (e) => {
+              e.preventDefault();
+              w.terminate();
+              resolve(e.message);
+            });
+          }),
+      );
+      expect(stoppedBy).toContain('compiled, not run');
+
+      workers.length = 0;
+      await page.reload();
+      await expect(page.locator('[data-route="/main_home"]')).toBeVisible({ timeout: 10_000 });
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').length), { timeout: 10_000 }).toBeGreaterThan(20);
+      await page.waitForLoadState('networkidle');
+      expect(workers).toEqual([]);
+      expect(problems).toEqual([]);
+    });
+
     test.describe('with no service worker', () => {
       test.use({ serviceWorkers: 'block' });
       test('the page fetches them itself while the splash is still on', async ({ page, request }) => {

@@ -87,6 +87,25 @@ test.describe('installable app shell', () => {
       }
     });
 
+    test("a start from the offline copy leaves them to after the hub's entrance: the splash plays without them", async ({ page, request }) => {
+      const all = (await builtScripts(request)).length;
+      await page.goto('/');
+      await serviceWorkerActivated(page);
+      const fetched = pageScripts(page);
+      await page.clock.install({ time: new Date('2026-03-01T09:00:00Z') });
+      await page.clock.pauseAt(new Date('2026-03-01T09:01:00Z'));
+      await page.reload();
+      await expect(page.getByTestId('portal-splash')).toBeVisible();
+      await page.waitForLoadState('load');
+      await page.clock.runFor(1_000);
+      await expect(page.getByTestId('portal-splash')).toBeVisible();
+      expect(fetched()).toBeLessThan(all / 2);
+      await page.clock.runFor(2_000);
+      await expect(page.locator('[data-route="/main_home"]')).toBeVisible({ timeout: 10_000 });
+      await page.clock.resume();
+      await expect.poll(fetched, { timeout: 10_000 }).toBe(all);
+    });
+
     test('once the offline copy serves, a worker compiles every script in it without running any, then ends; later starts do not start it again', async ({ page, request }) => {
       const problems: string[] = [];
       page.on('console', (m) => {

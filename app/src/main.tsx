@@ -33,22 +33,25 @@ afterNextFrame(() => {
   startTransition(() => root.render(<TovrenVomoApp />));
 });
 
-// Once the page has loaded, while the splash still runs: the hub's fonts, type and pictures, the
-// service worker, and every other screen's chunk and faces, so the hub draws in its typeface and
-// no tap waits on the network or on a font.
+// Once the page has loaded, while the splash still runs: the hub's fonts, type and pictures, and the
+// service worker; then every other screen's chunk and faces (when depends on where the chunks come
+// from: fetch-ahead.ts), so the hub draws in its typeface and no tap waits on the network or on a
+// font.
 const ahead = () => {
   // Its sizes once its face is here: laid out before, they would ready the stand-in face instead.
   void warmHubFonts().then(() => warmTypeFirst(hubType()));
   void fetchHubPicturesAhead();
   const afterSplash = afterPortalSplash(INITIAL_ROUTE);
+  const afterEntrance = (run: () => void) => afterSplash(() => setTimeout(run, ENTRANCE_MS + 200));
   void registerAndFetchAhead({
     // The development server has no worker to register.
     worker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     // The other screens' faces once their chunks are here and the hub's entrance is over (neither
     // waits on the other's network, and neither the splash's frames nor the hub's are theirs);
     // then the sizes the screens named, in those faces.
-    preload: () => void preloadAllScreens().then(() => afterSplash(() => setTimeout(() => void warmScreenFonts().then(() => startTypeWarmUp()), ENTRANCE_MS + 200))),
+    preload: () => void preloadAllScreens().then(() => afterEntrance(() => void warmScreenFonts().then(() => startTypeWarmUp()))),
     afterSplash,
+    afterEntrance,
   });
 };
 if (document.readyState === 'complete') ahead();

@@ -41,22 +41,29 @@ describe('fetching every screen ahead', () => {
   it.each([
     ['no service worker in this browser', undefined, 'at once'],
     ['a first visit: the worker is installing and fetches them', container({ installing: true }), 'after the splash'],
-    ['the page is already served by a worker', container({ installing: false }, {}), 'at once'],
+    ['the page is already served by a worker, from its offline copy', container({ installing: false }, {}), 'after the entrance'],
     ['a worker is there but the page is not served by it (a forced reload)', container({ installing: false }), 'at once'],
-    ['a newer worker installing beside the one serving the page', container({ installing: true }, {}), 'at once'],
+    ['a newer worker installing beside the one serving the page', container({ installing: true }, {}), 'after the entrance'],
     ['the worker cannot be registered', container(new TypeError('blocked')), 'at once'],
   ] as const)('%s: the page fetches them %s', async (_, worker, when) => {
     const preload = vi.fn();
-    let hubOn: (() => void) | undefined;
-    await registerAndFetchAhead({ worker, preload, afterSplash: (run) => (hubOn = run), warmCode: () => {} });
+    const waiting = { 'after the splash': [] as Array<() => void>, 'after the entrance': [] as Array<() => void> };
+    await registerAndFetchAhead({
+      worker,
+      preload,
+      afterSplash: (run) => void waiting['after the splash'].push(run),
+      afterEntrance: (run) => void waiting['after the entrance'].push(run),
+      warmCode: () => {},
+    });
     if (when === 'at once') {
       expect(preload).toHaveBeenCalledOnce();
-      expect(hubOn).toBeUndefined();
     } else {
       expect(preload).not.toHaveBeenCalled();
-      hubOn!();
+      waiting[when].forEach((run) => run());
       expect(preload).toHaveBeenCalledOnce();
     }
+    const other = when === 'after the splash' ? 'after the entrance' : 'after the splash';
+    expect(waiting[other]).toEqual([]);
     if (worker) expect(worker.register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });
 });
@@ -103,7 +110,7 @@ describe('compiling the offline copy ahead', () => {
     const afterSplash: Array<() => void> = [];
     // As an idle callback would: with a deadline the callback must not take for an argument of its own.
     const splashGone = () => afterSplash.splice(0).forEach((run) => (run as (deadline: unknown) => void)({ timeRemaining: () => 10 }));
-    await registerAndFetchAhead({ worker, preload: () => {}, afterSplash: (run) => void afterSplash.push(run), warmCode });
+    await registerAndFetchAhead({ worker, preload: () => {}, afterSplash: (run) => void afterSplash.push(run), afterEntrance: () => {}, warmCode });
     const reg = (await vi.mocked(worker.register).mock.results[0].value) as FakeRegistration;
     splashGone(); // the screens' preload
     expect(warmCode).not.toHaveBeenCalled();

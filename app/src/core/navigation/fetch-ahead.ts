@@ -7,6 +7,8 @@ export interface FetchAheadOptions {
   preload: () => void;
   /** Calls back once the splash has handed over to the hub. */
   afterSplash: (run: () => void) => void;
+  /** Calls back once the hub's entrance is over. */
+  afterEntrance: (run: () => void) => void;
   scriptUrl?: string;
   /** Starts the worker that compiles the offline copy's scripts (see `warmCodeCache`). */
   warmCode?: () => void;
@@ -16,11 +18,13 @@ export interface FetchAheadOptions {
  * Registers the service worker and has every screen's chunk fetched ahead, so no tap waits on the
  * network. A worker that is installing fetches the chunks into the browser's cache during the
  * splash, and the page takes them from there once the hub is on, rather than fetching each a second
- * time beside the hub's own first paint. Otherwise (no worker, a worker already there, or one that
- * could not be registered) the page fetches them at once. Each new offline copy, once it serves,
- * has its scripts compiled ahead in a worker (`warmCodeCache`).
+ * time beside the hub's own first paint. A page the worker already serves has them at hand in the
+ * offline copy: it takes them once the hub's entrance is over, as reading and running them while
+ * the splash played cost the splash its frames. Otherwise (no worker, or one that could not be
+ * registered or does not serve this load) the page fetches them at once, over the network. Each
+ * new offline copy, once it serves, has its scripts compiled ahead in a worker (`warmCodeCache`).
  */
-export async function registerAndFetchAhead({ worker, preload, afterSplash, scriptUrl = '/sw.js', warmCode = warmCodeCache }: FetchAheadOptions): Promise<void> {
+export async function registerAndFetchAhead({ worker, preload, afterSplash, afterEntrance, scriptUrl = '/sw.js', warmCode = warmCodeCache }: FetchAheadOptions): Promise<void> {
   if (!worker) return preload();
   let installing = false;
   try {
@@ -31,6 +35,7 @@ export async function registerAndFetchAhead({ worker, preload, afterSplash, scri
     // Without a worker the page keeps nothing for offline starts, but it still fetches ahead.
   }
   if (installing) afterSplash(preload);
+  else if (worker.controller) afterEntrance(preload);
   else preload();
 }
 

@@ -91,6 +91,10 @@ test.describe('installable app shell', () => {
       const all = (await builtScripts(request)).length;
       await page.goto('/');
       await serviceWorkerActivated(page);
+      // The first visit done with its own fetching ahead, so that none of it is counted below.
+      const scriptsIn = () => page.evaluate(() => new Set(performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname).filter((p) => /^\/assets\/.*\.js$/.test(p))).size);
+      await expect.poll(scriptsIn, { timeout: 15_000 }).toBe(all);
+      await page.waitForLoadState('networkidle');
       const fetched = pageScripts(page);
       await page.clock.install({ time: new Date('2026-03-01T09:00:00Z') });
       await page.clock.pauseAt(new Date('2026-03-01T09:01:00Z'));

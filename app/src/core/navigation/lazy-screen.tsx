@@ -7,8 +7,8 @@ import styles from './lazy-screen.module.css';
 
 /**
  * A screen that lives in its own chunk. Rendered like the component it stands for; once the chunk
- * has arrived (fetched ahead while the splash runs) it renders the real screen synchronously, so a
- * tap never waits on the network. Before that, a spinner holds the route's place.
+ * has arrived (fetched ahead as the app starts: fetch-ahead.ts) it renders the real screen
+ * synchronously, so a tap never waits on the network. Before that, a spinner holds the route's place.
  */
 export interface LazyScreen<P extends object> {
   (props: P): ReactNode;

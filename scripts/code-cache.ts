@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite';
 
-/** The worker script the page starts once a new offline copy is in place. */
-export const CODE_CACHE_WORKER = 'code-cache.js';
+/** The worker script the page starts once a new offline copy is in place (`warmCodeCache`). */
+const CODE_CACHE_WORKER = 'code-cache.js';
 /** Its first import, which throws before any other module of the graph has run. */
-export const CODE_CACHE_STOP = 'code-cache-stop.js';
+const CODE_CACHE_STOP = 'code-cache-stop.js';
 
 /**
  * A module worker that imports every script of the build after one that throws. A module graph is
@@ -12,15 +12,15 @@ export const CODE_CACHE_STOP = 'code-cache-stop.js';
  * script's code cache beside its offline copy, which the page's next start reads; left to itself,
  * that start compiles and writes them on the main thread, in tasks of up to 70 ms at a phone's speed.
  */
-export function codeCacheWorkerScript(scripts: readonly string[]): string {
+function codeCacheWorkerScript(scripts: readonly string[]): string {
   return [`import './${CODE_CACHE_STOP}';`, ...scripts.map((s) => `import './${s}';`), ''].join('\n');
 }
 
-export const CODE_CACHE_STOP_SCRIPT = `// Stops the code-cache worker's module graph before any of it runs; the page expects this error.
+const CODE_CACHE_STOP_SCRIPT = `// Stops the code-cache worker's module graph before any of it runs; the page expects this error.
 throw new Error('compiled, not run');
 `;
 
-export function codeCacheScripts(bundle: Record<string, { type: string; fileName: string }>): string[] {
+function codeCacheScripts(bundle: Record<string, { type: string; fileName: string }>): string[] {
   return Object.values(bundle)
     .filter((file) => file.type === 'chunk')
     .map((chunk) => chunk.fileName)

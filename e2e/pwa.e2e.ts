@@ -1,13 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openHome, openPaused, serviceWorkerActivated, settle } from './support/app';
 
+/** The page's console errors and warnings and its uncaught errors, as they come. */
+function consoleProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => problems.push(e.message));
+  return problems;
+}
+
 test.describe('installable app shell', () => {
   test('serves a manifest with the brand icons and registers its service worker, with no errors on the page', async ({ page, request }) => {
-    const problems: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
-    });
-    page.on('pageerror', (e) => problems.push(e.message));
+    const problems = consoleProblems(page);
 
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -28,12 +34,8 @@ test.describe('installable app shell', () => {
   });
 
   test('a signed-out hub asks the back end nothing and logs nothing', async ({ page }) => {
-    const problems: string[] = [];
+    const problems = consoleProblems(page);
     const api: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
-    });
-    page.on('pageerror', (e) => problems.push(e.message));
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/api/')) api.push(r.url());
     });
@@ -111,11 +113,7 @@ test.describe('installable app shell', () => {
     });
 
     test('once the offline copy serves, a worker compiles every script in it without running any, then ends; later starts do not start it again', async ({ page, request }) => {
-      const problems: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
-      });
-      page.on('pageerror', (e) => problems.push(e.message));
+      const problems = consoleProblems(page);
       const workers: Array<{ path: string; ended: boolean }> = [];
       page.on('worker', (w) => {
         const seen = { path: new URL(w.url()).pathname, ended: false };

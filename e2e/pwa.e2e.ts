@@ -89,13 +89,17 @@ test.describe('installable app shell', () => {
       }
     });
 
-    test("a start from the offline copy leaves them to after the hub's entrance: the splash plays without them", async ({ page, request }) => {
-      const all = (await builtScripts(request)).length;
+    // A first visit done with its own fetching ahead, then a start from the offline copy with the
+    // clock paused as it begins; returns the count of scripts that start's page has fetched.
+    const startPausedFromOfflineCopy = async (page: Page, all: number) => {
+      const compiler = { ended: false };
+      page.on('worker', (w) => w.url().endsWith('/code-cache.js') && w.on('close', () => (compiler.ended = true)));
       await page.goto('/');
       await serviceWorkerActivated(page);
-      // The first visit done with its own fetching ahead, so that none of it is counted below.
       const scriptsIn = () => page.evaluate(() => new Set(performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname).filter((p) => /^\/assets\/.*\.js$/.test(p))).size);
       await expect.poll(scriptsIn, { timeout: 15_000 }).toBe(all);
+      // The compiling worker's own fetches, which follow the first visit's, are not counted either.
+      await expect.poll(() => compiler.ended, { timeout: 15_000 }).toBe(true);
       await page.waitForLoadState('networkidle');
       const fetched = pageScripts(page);
       await page.clock.install({ time: new Date('2026-03-01T09:00:00Z') });
@@ -103,6 +107,12 @@ test.describe('installable app shell', () => {
       await page.reload();
       await expect(page.getByTestId('portal-splash')).toBeVisible();
       await page.waitForLoadState('load');
+      return fetched;
+    };
+
+    test("a start from the offline copy leaves them to after the hub's entrance: the splash plays without them", async ({ page, request }) => {
+      const all = (await builtScripts(request)).length;
+      const fetched = await startPausedFromOfflineCopy(page, all);
       await page.clock.runFor(1_000);
       await expect(page.getByTestId('portal-splash')).toBeVisible();
       expect(fetched()).toBeLessThan(all / 2);
@@ -110,6 +120,28 @@ test.describe('installable app shell', () => {
       await expect(page.locator('[data-route="/main_home"]')).toBeVisible({ timeout: 10_000 });
       await page.clock.resume();
       await expect.poll(fetched, { timeout: 10_000 }).toBe(all);
+    });
+
+    test("a finger on a tile before then fetches that tile's screen as it touches, and the lift opens it", async ({ page, request }) => {
+      const all = (await builtScripts(request)).length;
+      await startPausedFromOfflineCopy(page, all);
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+      await page.clock.runFor(3_000);
+      const tile = page.getByTestId('service-tile-2');
+      await expect(tile).toBeVisible({ timeout: 10_000 });
+      const box = (await tile.boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+      // The clock stands still, so the screens' own fetching ahead has not begun.
+      await expect.poll(() => asked.filter((p) => /^\/assets\/lumeq-dashboard-page-.*\.js$/.test(p)).length, { timeout: 5_000 }).toBe(1);
+      expect(asked.filter((p) => p.endsWith('.js')).length).toBeLessThan(all / 2);
+      await expect(page.getByTestId('LumeqDashboardPage')).toHaveCount(0);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await page.clock.resume();
+      await expect(page.getByTestId('LumeqDashboardPage')).toBeVisible({ timeout: 10_000 });
     });
 
     test('once the offline copy serves, a worker compiles every script in it without running any, then ends; later starts do not start it again', async ({ page, request }) => {

@@ -7,6 +7,8 @@ const OWN_CLICK_MS = 1000;
 
 export interface PressableProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick'> {
   onPress?: () => void;
+  /** Called as the finger touches, before it is known to be a tap: for work a tap would need anyway. */
+  onPressStart?: () => void;
   /** Scale while the finger is down. */
   pressedScale?: number;
   /** Duration of the shrink and restore. */
@@ -23,6 +25,7 @@ export interface PressableProps extends Omit<ButtonHTMLAttributes<HTMLButtonElem
  */
 export function Pressable({
   onPress,
+  onPressStart,
   pressedScale = 0.94,
   durationMs = 130,
   curve = Curves.easeInOut,
@@ -50,6 +53,7 @@ export function Pressable({
     setPressed(true);
     // Keep the pointer so sliding off is seen as leaving rather than lost.
     e.currentTarget.releasePointerCapture?.(e.pointerId);
+    onPressStart?.();
   };
 
   const onPointerUp = (e: PointerEvent<HTMLButtonElement>) => {

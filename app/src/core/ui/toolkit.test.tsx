@@ -71,6 +71,22 @@ describe('Pressable', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it('tells of a touch as it begins, before it is known to be a tap; not of a secondary button', () => {
+    const onPress = vi.fn();
+    const onPressStart = vi.fn();
+    render(<Pressable onPress={onPress} onPressStart={onPressStart}>tile</Pressable>);
+    const button = screen.getByRole('button', { name: 'tile' });
+    fireEvent.pointerDown(button, { pointerId: 1, button: 2 });
+    expect(onPressStart).not.toHaveBeenCalled();
+    fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
+    expect(onPressStart).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    // A touch that becomes a scroll has still told of its start, and fires nothing more.
+    fireEvent.pointerCancel(button, { pointerId: 1 });
+    expect(onPressStart).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it('fires once for a press and the click that trails it', () => {
     const { onPress, button } = setup();
     fireEvent.pointerDown(button, { pointerId: 1, button: 0 });

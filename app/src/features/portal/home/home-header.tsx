@@ -15,30 +15,32 @@ export interface HomeHeaderProps {
   onNotifications: () => void;
   onMessages: () => void;
   onAccount: () => void;
+  /** A finger has touched that button; it may still turn into a scroll. */
+  onTouch?: { notifications?: () => void; messages?: () => void; account?: () => void };
 }
 
 /** The gold logo, then the notifications, messages and account buttons. */
-export function HomeHeader({ unreadCount, onNotifications, onMessages, onAccount }: HomeHeaderProps) {
+export function HomeHeader({ unreadCount, onNotifications, onMessages, onAccount, onTouch }: HomeHeaderProps) {
   const l10n = useLumeqLocalization();
   return (
     <div className={styles.header}>
       <AssetImage path={HUB_LOGO_PATH} alt="T.VOMO" className={styles.logo} fallback={<span className={styles.logoFallback}>T.VOMO</span>} />
       <span className={styles.headerSpace} />
       <div className={styles.headerButtons}>
-        <IconWithBadge icon={bellIcon} count={unreadCount} label={l10n.tr('notifications')} onPress={onNotifications} testId="home-notifications" />
-        <IconWithBadge icon={chatIcon} count={0} label={l10n.tr('messages')} onPress={onMessages} testId="home-messages" />
-        <AccountButton account={l10n.tr('account')} profile={l10n.tr('profile')} onPress={onAccount} />
+        <IconWithBadge icon={bellIcon} count={unreadCount} label={l10n.tr('notifications')} onPress={onNotifications} onPressStart={onTouch?.notifications} testId="home-notifications" />
+        <IconWithBadge icon={chatIcon} count={0} label={l10n.tr('messages')} onPress={onMessages} onPressStart={onTouch?.messages} testId="home-messages" />
+        <AccountButton account={l10n.tr('account')} profile={l10n.tr('profile')} onPress={onAccount} onPressStart={onTouch?.account} />
       </div>
     </div>
   );
 }
 
 /** A white square with its icon and, above 0 only, the count as a plain number; its label under it. */
-function IconWithBadge({ icon, count, label, onPress, testId }: { icon: string; count: number; label: string; onPress: () => void; testId: string }) {
+function IconWithBadge({ icon, count, label, onPress, onPressStart, testId }: { icon: string; count: number; label: string; onPress: () => void; onPressStart?: () => void; testId: string }) {
   const badgeId = useId();
   const showBadge = count > 0;
   return (
-    <Pressable className={styles.headerButton} onPress={onPress} pressedScale={0.92} aria-label={label} aria-describedby={showBadge ? badgeId : undefined} data-testid={testId}>
+    <Pressable className={styles.headerButton} onPress={onPress} onPressStart={onPressStart} pressedScale={0.92} aria-label={label} aria-describedby={showBadge ? badgeId : undefined} data-testid={testId}>
       <span className={styles.iconSquare}>
         <Icon d={icon} size={22} color="#1F2937" />
         {showBadge && (
@@ -52,9 +54,9 @@ function IconWithBadge({ icon, count, label, onPress, testId }: { icon: string; 
   );
 }
 
-function AccountButton({ account, profile, onPress }: { account: string; profile: string; onPress: () => void }) {
+function AccountButton({ account, profile, onPress, onPressStart }: { account: string; profile: string; onPress: () => void; onPressStart?: () => void }) {
   return (
-    <Pressable className={styles.headerButton} onPress={onPress} pressedScale={0.92} data-testid="home-account">
+    <Pressable className={styles.headerButton} onPress={onPress} onPressStart={onPressStart} pressedScale={0.92} data-testid="home-account">
       <span className={styles.accountPill}>
         <Icon d={personIcon} size={18} color="#FF6B00" />
         <span className={styles.accountText}>{account}</span>

@@ -13,6 +13,7 @@ import { StoriesTray } from '../promotions/stories-tray';
 import { CustomerAccountProfilePage, CustomerChatbotPage, NotificationCenterPage } from '../../../screens';
 import { HomeModals } from '../home-modals/home-modals';
 import { HOME_SERVICES, openAllServicesDirectory, openHomeService, openStory, serviceRows } from './home-actions';
+import { fetchServiceScreen } from './service-destinations';
 import { HomeGreeting } from './home-greeting';
 import { HomeHeader } from './home-header';
 import styles from './main-home-screen.module.css';
@@ -97,13 +98,19 @@ export function MainHomeScreen() {
   const openNotifications = () => void AppNavigator.instance.push(() => <NotificationCenterPage />);
   const openChatbot = () => void AppNavigator.instance.push(() => <CustomerChatbotPage />);
   const openAccount = () => void AppNavigator.instance.push(() => <CustomerAccountProfilePage />);
+  // A touch starts fetching the screen a tap would open (see fetchServiceScreen).
+  const fetchOnTouch = {
+    notifications: () => void NotificationCenterPage.preload().catch(() => undefined),
+    messages: () => void CustomerChatbotPage.preload().catch(() => undefined),
+    account: () => void CustomerAccountProfilePage.preload().catch(() => undefined),
+  };
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="main-home">
       <OnUncovered run={readAgain} />
       <div className={styles.scroll}>
         <div ref={header} data-entrance="header">
-          {first && <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} />}
+          {first && <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} onTouch={fetchOnTouch} />}
         </div>
         <div ref={greeting} data-entrance="greeting">
           {second && <HomeGreeting displayName={displayName} onLocation={() => void LocationSelectorModal.show()} />}
@@ -163,7 +170,7 @@ function ServiceGrid() {
         <div key={r} className={styles.gridRow}>
           {row.map((s, i) => (
             <div key={s.n} className={i < row.length - 1 ? styles.gridCellSpaced : styles.gridCell}>
-              <ServiceCardTile n={s.n} title={l10n.tr(s.titleKey)} onTap={() => openHomeService(s.n)} />
+              <ServiceCardTile n={s.n} title={l10n.tr(s.titleKey)} onTap={() => openHomeService(s.n)} onTouch={() => fetchServiceScreen(s.n)} />
             </div>
           ))}
         </div>

@@ -17,12 +17,14 @@ export interface ServiceCardTileProps {
   /** The service's title; its line breaks are kept when the picture is missing. */
   title: string;
   onTap: () => void;
+  /** The finger has touched the card; it may still turn into a scroll. */
+  onTouch?: () => void;
 }
 
 /** One picture card of the service grid; the picture carries the artwork and the name. */
-export function ServiceCardTile({ n, title, onTap }: ServiceCardTileProps) {
+export function ServiceCardTile({ n, title, onTap, onTouch }: ServiceCardTileProps) {
   return (
-    <Pressable className={styles.tile} onPress={onTap} pressedScale={0.94} durationMs={130} curve={Curves.easeInOut} aria-label={spokenTitle(title)} data-testid={`service-tile-${n}`}>
+    <Pressable className={styles.tile} onPress={onTap} onPressStart={onTouch} pressedScale={0.94} durationMs={130} curve={Curves.easeInOut} aria-label={spokenTitle(title)} data-testid={`service-tile-${n}`}>
       <AssetImage
         path={serviceTilePicturePath(n)}
         fit="contain"

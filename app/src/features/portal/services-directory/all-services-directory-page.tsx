@@ -6,7 +6,7 @@ import { Icon } from '../../../core/ui/icon';
 import { Staged } from '../../../core/ui/staged';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Pressable } from '../../../core/ui/pressable';
-import { openService } from '../home/service-destinations';
+import { fetchServiceScreen, openService } from '../home/service-destinations';
 import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { DIRECTORY_SERVICES, filterServices, serviceDescription, serviceTitle } from './services-directory';
 import styles from './all-services-directory-page.module.css';
@@ -50,7 +50,7 @@ export function AllServicesDirectoryPage() {
         <Staged first={0} step={3}>
           {listed.map((s) => (
             <li key={s.n}>
-              <Pressable className={styles.card} onPress={() => openService(s.n)} pressedScale={0.98} aria-label={serviceTitle(s, ar)} aria-describedby={`directory-desc-${s.n}`} data-service={s.n}>
+              <Pressable className={styles.card} onPress={() => openService(s.n)} onPressStart={() => fetchServiceScreen(s.n)} pressedScale={0.98} aria-label={serviceTitle(s, ar)} aria-describedby={`directory-desc-${s.n}`} data-service={s.n}>
                 <span className={styles.iconBox} style={{ background: `${s.color}1F` }}>
                   <Icon d={s.icon} size={24} color={s.color} />
                 </span>

@@ -15,6 +15,7 @@ const OURS = BASE_PORT;
 const JSON_SERVER = BASE_PORT + 1;
 const PLAIN = BASE_PORT + 2;
 const OURS_PG = BASE_PORT + 3;
+const PLAIN_SAME = BASE_PORT + 4;
 
 const CALLS = [
   { path: '/darure/orders', jsonServerPath: '/orders' },
@@ -23,6 +24,13 @@ const CALLS = [
 ] as const;
 
 const PLAIN_SERVER = `require('node:http').createServer((q, s) => { s.writeHead(200, { 'content-type': 'application/json' }); s.end('{"status":"ok"}'); }).listen(${PLAIN}, '127.0.0.1')`;
+
+/** A plain Node http server answering, on any path, with these headers and this body. */
+const plainServerAnswering = (headers: Record<string, string>, body: string, port: number) =>
+  `const h = ${JSON.stringify(headers)}, b = ${JSON.stringify(body)}; require('node:http').createServer((q, s) => { s.writeHead(200, h); s.end(b); }).listen(${port}, '127.0.0.1')`;
+
+// Written by Node itself on every answer, so not handed to the plain server.
+const NODE_OWN_HEADERS = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding']);
 
 const detail = (r: LoadResult) => ({ ...r });
 
@@ -78,14 +86,25 @@ export async function run(): Promise<BenchRow[]> {
 
     const plain = await startProgram(process.execPath, ['-e', PLAIN_SERVER], PLAIN);
     stops.push(() => plain.stop());
-    const [health, ceiling] = await compare([{ url: `${ours.url}/api/v1/health`, watch: ours }, { url: plain.url }]);
+    // The same plain server sending /health's own answer, security headers and all: what of the
+    // gap to the ceiling is the answer's size rather than the server's work.
+    const ownAnswer = await fetch(`${ours.url}/api/v1/health`);
+    const ownHeaders = Object.fromEntries([...ownAnswer.headers].filter(([name]) => !NODE_OWN_HEADERS.has(name)));
+    const plainSame = await startProgram(process.execPath, ['-e', plainServerAnswering(ownHeaders, await ownAnswer.text(), PLAIN_SAME)], PLAIN_SAME);
+    stops.push(() => plainSame.stop());
+    const [health, ceiling, sameAnswer] = await compare([{ url: `${ours.url}/api/v1/health`, watch: ours }, { url: plain.url }, { url: plainSame.url }]);
     peakRss = Math.max(peakRss, health.peakRssMb ?? 0);
     const share = ratio(health.requestsPerSecond, ceiling.requestsPerSecond);
-    console.log(`GET /health ${health.requestsPerSecond.toFixed(0)} req/s · plain Node http ${ceiling.requestsPerSecond.toFixed(0)} req/s · ${(share * 100).toFixed(0)} %`);
+    const shareOfSame = ratio(health.requestsPerSecond, sameAnswer.requestsPerSecond);
+    console.log(
+      `GET /health ${health.requestsPerSecond.toFixed(0)} req/s · plain Node http ${ceiling.requestsPerSecond.toFixed(0)} req/s · ${(share * 100).toFixed(0)} % · plain Node http with /health's answer ${sameAnswer.requestsPerSecond.toFixed(0)} req/s · ${(shareOfSame * 100).toFixed(0)} %`,
+    );
     rows.push(
       { figure: 'plain Node http, constant answer (ceiling)', value: ceiling.requestsPerSecond, unit: 'req/s', detail: detail(ceiling) },
       { figure: 'GET /api/v1/health', value: health.requestsPerSecond, unit: 'req/s', detail: detail(health) },
       { figure: 'GET /api/v1/health ÷ ceiling', value: share * 100, unit: '%', goal: '≥ 70 %', pass: share >= 0.7 },
+      { figure: "plain Node http sending /health's own answer (its headers, its body)", value: sameAnswer.requestsPerSecond, unit: 'req/s', detail: detail(sameAnswer) },
+      { figure: 'GET /api/v1/health ÷ that', value: shareOfSame * 100, unit: '%' },
       { figure: 'server resident memory under this load (peak)', value: peakRss, unit: 'MB', goal: '< 150 MB', pass: peakRss < 150 },
     );
   } finally {

@@ -21,6 +21,13 @@ import styles from './main-home-screen.module.css';
 export const ENTRANCE_MS = 800;
 export const DEFAULT_DISPLAY_NAME = 'Tovren';
 
+// A touch on a header button starts fetching the screen a tap would open (see fetchServiceScreen).
+const FETCH_ON_TOUCH = {
+  notifications: () => void NotificationCenterPage.preload().catch(() => undefined),
+  messages: () => void CustomerChatbotPage.preload().catch(() => undefined),
+  account: () => void CustomerAccountProfilePage.preload().catch(() => undefined),
+};
+
 /** The hub: header, location and greeting, stories, banner and the ten services. */
 export function MainHomeScreen() {
   const l10n = useLumeqLocalization();
@@ -98,19 +105,13 @@ export function MainHomeScreen() {
   const openNotifications = () => void AppNavigator.instance.push(() => <NotificationCenterPage />);
   const openChatbot = () => void AppNavigator.instance.push(() => <CustomerChatbotPage />);
   const openAccount = () => void AppNavigator.instance.push(() => <CustomerAccountProfilePage />);
-  // A touch starts fetching the screen a tap would open (see fetchServiceScreen).
-  const fetchOnTouch = {
-    notifications: () => void NotificationCenterPage.preload().catch(() => undefined),
-    messages: () => void CustomerChatbotPage.preload().catch(() => undefined),
-    account: () => void CustomerAccountProfilePage.preload().catch(() => undefined),
-  };
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="main-home">
       <OnUncovered run={readAgain} />
       <div className={styles.scroll}>
         <div ref={header} data-entrance="header">
-          {first && <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} onTouch={fetchOnTouch} />}
+          {first && <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} onTouch={FETCH_ON_TOUCH} />}
         </div>
         <div ref={greeting} data-entrance="greeting">
           {second && <HomeGreeting displayName={displayName} onLocation={() => void LocationSelectorModal.show()} />}

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { openHome, openPaused, serviceWorkerActivated, settle } from './support/app';
+import { fingerDown, fingerUp, pointOf } from './support/touch';
 
 /** The page's console errors and warnings and its uncaught errors, as they come. */
 function consoleProblems(page: Page): string[] {
@@ -130,16 +131,12 @@ test.describe('installable app shell', () => {
       await page.clock.runFor(3_000);
       const tile = page.getByTestId('service-tile-2');
       await expect(tile).toBeVisible({ timeout: 10_000 });
-      const box = (await tile.boundingBox())!;
-      const cdp = await page.context().newCDPSession(page);
-      const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+      await fingerDown(page, await pointOf(tile));
       // The clock stands still, so the screens' own fetching ahead has not begun.
       await expect.poll(() => asked.filter((p) => /^\/assets\/lumeq-dashboard-page-.*\.js$/.test(p)).length, { timeout: 5_000 }).toBe(1);
       expect(asked.filter((p) => p.endsWith('.js')).length).toBeLessThan(all / 2);
       await expect(page.getByTestId('LumeqDashboardPage')).toHaveCount(0);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
+      await fingerUp(page);
       await page.clock.resume();
       await expect(page.getByTestId('LumeqDashboardPage')).toBeVisible({ timeout: 10_000 });
     });

@@ -73,6 +73,14 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   return Screen;
 }
 
+/**
+ * Starts fetching a screen's chunk without waiting for it (a finger has touched what opens it, say).
+ * A failure is left to the screen's own retry once it is shown.
+ */
+export function startFetching(screen: Preloadable): void {
+  screen.preload().catch(() => undefined);
+}
+
 /** A module in its own chunk that is not a screen (a sheet's content and its opener, say). */
 export interface LazyModule<M> {
   /** The module, fetched if it has not arrived yet; a failure is forgotten so a later call retries. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path';
 import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { startFetching } from '../../../core/navigation/lazy-screen';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { Curves, runClock, type IntervalSpec } from '../../../core/ui/animation';
@@ -23,9 +24,9 @@ export const DEFAULT_DISPLAY_NAME = 'Tovren';
 
 // A touch on a header button starts fetching the screen a tap would open (see fetchServiceScreen).
 const FETCH_ON_TOUCH = {
-  notifications: () => void NotificationCenterPage.preload().catch(() => undefined),
-  messages: () => void CustomerChatbotPage.preload().catch(() => undefined),
-  account: () => void CustomerAccountProfilePage.preload().catch(() => undefined),
+  notifications: () => startFetching(NotificationCenterPage),
+  messages: () => startFetching(CustomerChatbotPage),
+  account: () => startFetching(CustomerAccountProfilePage),
 };
 
 /** The hub: header, location and greeting, stories, banner and the ten services. */

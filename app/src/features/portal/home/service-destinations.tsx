@@ -1,5 +1,5 @@
 import { AppNavigator, type TransitionKind } from '../../../core/navigation/navigator';
-import type { LazyScreen } from '../../../core/navigation/lazy-screen';
+import { startFetching, type LazyScreen } from '../../../core/navigation/lazy-screen';
 import {
   SplashViewport,
   AddNewOrderFlowPage,
@@ -35,8 +35,9 @@ export function openService(n: number, transition: TransitionKind = 'platform'):
 
 /**
  * Starts fetching service n's screen as a finger touches its card, so that a tap made before the
- * screens were fetched ahead waits less once it lifts. A failure is left to the screen's own retry.
+ * screens were fetched ahead waits less once it lifts.
  */
 export function fetchServiceScreen(n: number): void {
-  SERVICE_SCREENS[n]?.preload().catch(() => undefined);
+  const Screen = SERVICE_SCREENS[n];
+  if (Screen) startFetching(Screen);
 }

@@ -7,6 +7,7 @@ import { installErrorHandler } from './http/errors.js';
 import { frameworkErrors, installJsonBody, refuseUnstorableParams } from './http/input.js';
 import { installCors } from './http/cors.js';
 import { fixedHelmet, securedServerFactory } from './http/security-headers.js';
+import { ConstantAnswers } from './http/constant-answers.js';
 import { registerStaticApp } from './http/static-app.js';
 import { requireCustomer } from './auth/guard.js';
 import { authRoutes } from './auth/routes.js';
@@ -19,6 +20,8 @@ import { chatbotRoutes } from './chatbot/routes.js';
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services;
+    /** answered before the framework once the server listens (see constant-answers.ts) */
+    constantAnswers: ConstantAnswers;
   }
 }
 
@@ -31,9 +34,12 @@ export interface BuildOptions {
   onUnexpectedError?: (error: unknown) => void;
 }
 
+const HEALTH_URL = '/api/v1/health';
+
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const ownServices = !options.services;
   const services = options.services ?? (await createServices(config));
+  const constants = new ConstantAnswers([HEALTH_URL]);
   // No request logging: bodies carry passwords and headers carry tokens.
   const app = Fastify({
     logger: false,
@@ -41,9 +47,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     routerOptions: { maxParamLength: 200 },
     frameworkErrors,
-    serverFactory: securedServerFactory,
+    serverFactory: constants.first(securedServerFactory),
   });
   app.decorate('services', services);
+  app.decorate('constantAnswers', constants);
   if (ownServices) app.addHook('onClose', () => services.close());
 
   installErrorHandler(app, options.onUnexpectedError ?? (() => {}));
@@ -52,6 +59,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
+    constants.clear();
   });
   // Hooks run on every request: callback-style, which costs less than a promise each.
   app.addHook('onSend', (_request, reply, payload, done) => {
@@ -87,9 +95,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   await app.register(rateLimit, { global: false });
 
-  app.get('/api/v1/health', (_request, reply) => {
+  app.get(HEALTH_URL, (_request, reply) => {
     void reply.send({ status: 'ok' });
   });
+  // Taken once the server is up with every hook and route, so it is exactly what the route answers.
+  app.addHook('onListen', () => constants.prepare(app));
 
   await app.register(
     async (api) => {

@@ -9,6 +9,8 @@ import { parseOrigins } from '../src/http/cors.js';
 import { client } from './client.js';
 import { DEMO_PASSWORD, makeDeployment, startServerProcess, type Deployment } from './processes.js';
 
+// fetch joins a header sent twice into one, so a duplicate shows as a different value.
+const perAnswer = (headers: Record<string, unknown>) => Object.fromEntries(Object.entries(headers).filter(([name]) => !['date', 'connection', 'keep-alive'].includes(name)));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('response headers', () => {
@@ -47,6 +49,21 @@ describe('response headers', () => {
     expect(answer.headers['x-frame-options']).toBe('DENY');
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    ['no origin configured', () => closed, {}],
+    ['an origin configured', () => open, {}],
+    ['a call from that origin', () => open, { origin: 'https://partner.example' }],
+  ])('answers /health over a socket as the route does, with %s', async (_case, server, headers) => {
+    await server().app.constantAnswers.ready;
+    const reference = await get(server(), '/api/v1/health', headers);
+    for (let i = 0; i < 3; i++) {
+      const answer = await fetch(`${server().baseUrl}/health`, { headers });
+      expect(answer.status).toBe(200);
+      expect(await answer.text()).toBe('{"status":"ok"}');
+      expect(perAnswer(Object.fromEntries(answer.headers))).toEqual(perAnswer(reference.headers));
+    }
   });
 
   it('refuses cross-origin calls when no origin is configured', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetTypeWarmUp, startTypeWarmUp, warmTypeFirst, warmTypeWhenIdle, workWhenIdle } from './type-warm-up';
+import { resetInputQuiet } from '../ui/input-quiet';
 
 /**
  * Idle moments handed out by the test (`moment(ms)`), through `host`, and each sample laid out,
@@ -19,6 +20,7 @@ function idleMoments(label: (el: HTMLElement) => string) {
 
 afterEach(() => {
   resetTypeWarmUp();
+  resetInputQuiet();
   vi.restoreAllMocks();
 });
 

@@ -26,3 +26,8 @@ export function inputQuietFor(ms: number): boolean {
 
 /** How long warm-up work waits after the last input. */
 export const QUIET_AFTER_INPUT_MS = 1000;
+
+/** For tests: forgets the last input (one noted on a faked clock would otherwise outlast it). */
+export function resetInputQuiet(): void {
+  lastInputAt = Number.NEGATIVE_INFINITY;
+}

@@ -22,13 +22,6 @@ export function useCardsInPages(listKey: string): { count: number; more: () => v
 }
 
 /**
- * Cards laid out as soon as they are drawn; those after them only once they near the screen.
- * Drawn one a frame ahead of the finger, the first ones cost no frame more than a card; a very
- * long list (a customer who scrolls through hundreds) stays as cheap to lay out as a short one.
- */
-export const CARDS_LAID_OUT_AHEAD = 100;
-
-/**
  * How many of `records` (up to `limit`) to draw now. A card costs a phone several milliseconds
  * to lay out, so a list that appears (the screen slid in, another filter) or grows is drawn one
  * card a frame from its top: no frame lays out a screenful of cards. Cards already drawn for the

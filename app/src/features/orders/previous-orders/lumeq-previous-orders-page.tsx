@@ -38,7 +38,7 @@ import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { ProductThumbnail } from './order-thumbnails';
 import { useFittedTexts } from './card-fit';
 import { prefitCardsWhenIdle } from './card-prefit';
-import { CARDS_LAID_OUT_AHEAD, MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards, useHeightHeld } from './cards-in-pages';
+import { MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards, useHeightHeld } from './cards-in-pages';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, sameRecord, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
 
@@ -262,8 +262,8 @@ function OrderCards({
   return (
     <ul ref={list} className={styles.cards} data-testid="order-cards" data-drawing={drawing || undefined} data-drawn={drawn}>
       {skip > 0 && <li className={styles.leftOut} style={{ blockSize: height }} aria-hidden="true" data-testid="cards-left-out" data-count={skip} />}
-      {records.slice(skip, drawn).map((r, i) => (
-        <OrderItemCard key={r.orderId} record={r} ar={ar} below={skip + i >= CARDS_LAID_OUT_AHEAD} onOpen={onOpen} onCopy={onCopy} />
+      {records.slice(skip, drawn).map((r) => (
+        <OrderItemCard key={r.orderId} record={r} ar={ar} onOpen={onOpen} onCopy={onCopy} />
       ))}
       {!drawing && tail(drawn)}
     </ul>
@@ -404,14 +404,11 @@ const UNSCALED = { transform: 'none', transition: 'none' } as const;
 const OrderItemCard = memo(function OrderItemCard({
   record: r,
   ar,
-  below,
   onOpen,
   onCopy,
 }: {
   record: OrderRecord;
   ar: boolean;
-  /** Far down a long list: laid out only once within reach of the screen. */
-  below: boolean;
   onOpen: (r: OrderRecord) => void;
   onCopy: (orderId: string) => void;
 }) {
@@ -423,7 +420,7 @@ const OrderItemCard = memo(function OrderItemCard({
   // Cards of one status with texts as long mostly fit alike.
   useFittedTexts(card, `${r.orderId}|${status}|${date}|${ar}`, `${ar}|${status}|${date.length}|${r.orderId.length}`);
   return (
-    <li ref={card} className={below ? `${styles.card} ${styles.cardBelow}` : styles.card} data-order={r.orderId}>
+    <li ref={card} className={styles.card} data-order={r.orderId}>
       <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} style={UNSCALED} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />
       <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
       <div className={styles.cardMiddle}>
@@ -466,11 +463,11 @@ const OrderItemCard = memo(function OrderItemCard({
       </div>
     </li>
   );
-}, (a, b) => a.ar === b.ar && a.below === b.below && a.onOpen === b.onOpen && a.onCopy === b.onCopy && sameRecord(a.record, b.record));
+}, (a, b) => a.ar === b.ar && a.onOpen === b.onOpen && a.onCopy === b.onCopy && sameRecord(a.record, b.record));
 
 // The list's first cards are fitted ahead, hidden, in idle moments once the hub is on.
 const ignore = () => undefined;
-prefitCardsWhenIdle((record, ar) => <OrderItemCard record={record} ar={ar} below={false} onOpen={ignore} onCopy={ignore} />);
+prefitCardsWhenIdle((record, ar) => <OrderItemCard record={record} ar={ar} onOpen={ignore} onCopy={ignore} />);
 
 /** 15-point badge of the site group (fallbacks: the country's colour with its flag emoji). */
 function FlagBadge({ siteType }: { siteType: string }) {

@@ -59,7 +59,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
-    constants.clear();
+    constants.stop();
   });
   // Hooks run on every request: callback-style, which costs less than a promise each.
   app.addHook('onSend', (_request, reply, payload, done) => {

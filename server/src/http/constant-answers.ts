@@ -21,6 +21,7 @@ const PER_CONNECTION = new Set(['date', 'connection', 'keep-alive', 'transfer-en
  */
 export class ConstantAnswers {
   private readonly answers = new Map<string, Answer>();
+  private stopping = false;
 
   constructor(private readonly urls: readonly string[]) {}
 
@@ -36,7 +37,8 @@ export class ConstantAnswers {
   private async take(app: FastifyInstance): Promise<void> {
     for (const url of this.urls) {
       const reply = await app.inject({ method: 'GET', url });
-      if (reply.statusCode !== 200) continue;
+      // A stop begun meanwhile keeps every request the framework's.
+      if (reply.statusCode !== 200 || this.stopping) continue;
       const headers: string[] = [];
       for (const [name, value] of Object.entries(reply.headers)) {
         if (PER_CONNECTION.has(name) || value === undefined) continue;
@@ -47,7 +49,8 @@ export class ConstantAnswers {
   }
 
   /** From now on every request goes to the framework (which answers a stopping server's own way). */
-  clear(): void {
+  stop(): void {
+    this.stopping = true;
     this.answers.clear();
   }
 

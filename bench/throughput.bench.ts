@@ -8,6 +8,7 @@ import { compare, load, type LoadResult } from './support/load.js';
 import { root, signIn, startOurServer, startProgram, type RunningServer } from './support/processes.js';
 import { benchPostgres } from './support/postgres.js';
 import { ratio, type BenchRow } from './support/report.js';
+import { NODE_OWN_HEADERS } from '../server/src/http/constant-answers.js';
 
 // BENCH_PORT moves the four ports, for runs side by side on one machine.
 const BASE_PORT = Number(process.env.BENCH_PORT || 5607);
@@ -29,8 +30,6 @@ const PLAIN_SERVER = `require('node:http').createServer((q, s) => { s.writeHead(
 const plainServerAnswering = (headers: Record<string, string>, body: string, port: number) =>
   `const h = ${JSON.stringify(headers)}, b = ${JSON.stringify(body)}; require('node:http').createServer((q, s) => { s.writeHead(200, h); s.end(b); }).listen(${port}, '127.0.0.1')`;
 
-// Written by Node itself on every answer, so not handed to the plain server.
-const NODE_OWN_HEADERS = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding']);
 
 const detail = (r: LoadResult) => ({ ...r });
 

@@ -6,11 +6,12 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../src/testing.js';
 import { parseOrigins } from '../src/http/cors.js';
+import { NODE_OWN_HEADERS } from '../src/http/constant-answers.js';
 import { client } from './client.js';
 import { DEMO_PASSWORD, makeDeployment, startServerProcess, type Deployment } from './processes.js';
 
 // fetch joins a header sent twice into one, so a duplicate shows as a different value.
-const perAnswer = (headers: Record<string, unknown>) => Object.fromEntries(Object.entries(headers).filter(([name]) => !['date', 'connection', 'keep-alive'].includes(name)));
+const perAnswer = (headers: Record<string, unknown>) => Object.fromEntries(Object.entries(headers).filter(([name]) => !NODE_OWN_HEADERS.has(name)));
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('response headers', () => {

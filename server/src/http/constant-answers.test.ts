@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { ConstantAnswers } from './constant-answers.js';
+import { ConstantAnswers, NODE_OWN_HEADERS } from './constant-answers.js';
 
 // A server whose framework counts the requests it handles, with one constant route and one not.
 async function counted() {
@@ -22,10 +22,10 @@ async function counted() {
   return { app, base, handled: () => handled };
 }
 
-function send(base: string, options: { method?: string; path: string; headers?: Record<string, string>; body?: string; agent?: http.Agent }) {
+function send(base: string, options: { method?: string; path: string; headers?: Record<string, string>; body?: string }) {
   const url = new URL(base);
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
-    const request = http.request({ host: url.hostname, port: url.port, method: options.method ?? 'GET', path: options.path, headers: options.headers, agent: options.agent }, (response) => {
+    const request = http.request({ host: url.hostname, port: url.port, method: options.method ?? 'GET', path: options.path, headers: options.headers }, (response) => {
       let body = '';
       response.on('data', (chunk) => (body += chunk));
       response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body }));
@@ -35,7 +35,7 @@ function send(base: string, options: { method?: string; path: string; headers?: 
   });
 }
 
-const own = (headers: Record<string, unknown>) => Object.fromEntries(Object.entries(headers).filter(([name]) => !['date', 'connection', 'keep-alive'].includes(name)));
+const own = (headers: Record<string, unknown>) => Object.fromEntries(Object.entries(headers).filter(([name]) => !NODE_OWN_HEADERS.has(name)));
 
 let running: FastifyInstance | undefined;
 afterEach(async () => {

@@ -8,8 +8,8 @@ interface Answer {
   body: Buffer;
 }
 
-// Written by Node for each answer on its own connection.
-const PER_CONNECTION = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding']);
+/** Written by Node itself on every answer, for its connection. */
+export const NODE_OWN_HEADERS: ReadonlySet<string> = new Set(['date', 'connection', 'keep-alive', 'transfer-encoding']);
 
 /**
  * Answers that never change (the health check, which load balancers and monitors call many times
@@ -41,7 +41,7 @@ export class ConstantAnswers {
       if (reply.statusCode !== 200 || this.stopping) continue;
       const headers: string[] = [];
       for (const [name, value] of Object.entries(reply.headers)) {
-        if (PER_CONNECTION.has(name) || value === undefined) continue;
+        if (NODE_OWN_HEADERS.has(name) || value === undefined) continue;
         for (const one of Array.isArray(value) ? value : [value]) headers.push(name, String(one));
       }
       this.answers.set(url, { status: reply.statusCode, headers, body: reply.rawPayload });

@@ -36,7 +36,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const hasher = new PasswordHasher(config.passwordHashing);
   const maxSessionAgeSeconds = (config.sessionMaxAgeDays ?? 90) * 24 * 3600;
   const tokens = new TokenService(loadSigningKey(config.dataDir, config.jwtSecret), config.tokenTtlSeconds, maxSessionAgeSeconds);
-  const limiter = new LoginLimiter(db, config.loginLimits);
+  const limiter = new LoginLimiter(db, config.loginLimits, database.dialect);
   const accounts = new AccountService(db, hasher, limiter);
   const notifications = new NotificationService(db);
   const orders = new OrderService(db, notifications);

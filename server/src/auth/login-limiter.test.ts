@@ -37,7 +37,7 @@ describe.each(DATABASES)('password checks counted in the database on $name', ({ 
 
   beforeAll(async () => {
     database = await openDatabase({ dataDir, databaseUrl, schema });
-    limiter = new LoginLimiter(database.db, limits, () => now);
+    limiter = new LoginLimiter(database.db, limits, database.dialect, () => now);
   });
   afterAll(async () => {
     await database?.close();

@@ -99,6 +99,7 @@ export class LoginLimiter {
   constructor(
     private readonly db: Db,
     private readonly limits: AttemptLimits,
+    private readonly dialect: 'sqlite' | 'postgres',
     private readonly clock: () => number = Date.now,
   ) {}
 
@@ -107,7 +108,8 @@ export class LoginLimiter {
     const address = addressKey(ip);
     const subjects = { account: `account:${identity}`, pair: `pair:${address} ${identity}`, address: `address:${address}` };
     const now = this.clock();
-    const known = customerId !== null && (await this.isKnownDevice(customerId, address, now));
+    // Asked for an unknown identity too, so both cost the same.
+    const known = (await this.isKnownDevice(customerId ?? '', address, now)) && customerId !== null;
     const decision = await this.db.transaction().execute(async (trx) => {
       // Always in this order, so two attempts never wait for each other's rows crosswise.
       const current = {} as Counters;
@@ -120,11 +122,13 @@ export class LoginLimiter {
     if (!decision.allowed) throw new TooManyAttempts(Math.max(1, Math.ceil(decision.retryAfterMs / 1000)));
     return {
       succeeded: async (id) => {
+        // The rows in the same order as above.
         await this.db.transaction().execute(async (trx) => {
-          for (const subject of [subjects.account, subjects.address]) {
-            await trx.updateTable('login_counters').set({ count: sql`case when count > 0 then count - 1 else 0 end` }).where('subject', '=', subject).execute();
-          }
+          const giveBack = (subject: string) =>
+            trx.updateTable('login_counters').set({ count: sql`case when count > 0 then count - 1 else 0 end` }).where('subject', '=', subject).execute();
+          await giveBack(subjects.account);
           await trx.deleteFrom('login_counters').where('subject', '=', subjects.pair).execute();
+          await giveBack(subjects.address);
         });
         await this.rememberDevice(id, address);
       },
@@ -160,7 +164,13 @@ export class LoginLimiter {
   private async sweep(now: number): Promise<void> {
     if (now - this.lastSweep < SWEEP_EVERY_MS) return;
     this.lastSweep = now;
-    await this.db.deleteFrom('login_counters').where('resets_at', '<=', now).execute();
+    if (this.dialect === 'postgres') {
+      // Rows an attempt holds are left for the next sweep, so the sweep never waits on one
+      // while holding others (which could deadlock with that attempt).
+      await sql`delete from login_counters where subject in (select subject from login_counters where resets_at <= ${now} for update skip locked)`.execute(this.db);
+    } else {
+      await this.db.deleteFrom('login_counters').where('resets_at', '<=', now).execute();
+    }
   }
 }
 

@@ -81,13 +81,19 @@ describe.each(DATABASES)('password checks counted in the database on $name', ({ 
   });
 
   it('gives back the count of a success, and stops an address over all accounts it tries', async () => {
+    const ids: string[] = [];
     for (let i = 0; i < 10; i++) {
-      const id = await customer(`ok${i}@x`);
-      await (await limiter.begin(`ok${i}@x`, '10.2.0.1', id)).succeeded(id);
+      ids.push(await customer(`ok${i}@x`));
+      await (await limiter.begin(`ok${i}@x`, '10.2.0.1', ids[i])).succeeded(ids[i]);
     }
     for (let i = 0; i < 5; i++) expect(await attempt(`other${i}@x`, '10.2.0.1')).toBe('checked');
     expect(await attempt('other9@x', '10.2.0.1')).toBe(600);
     expect(await attempt('other9@x', '10.2.0.2')).toBe('checked');
+    // Customers who signed in from that address before still get their checks there; others do not.
+    const elsewhere = await customer('elsewhere@x');
+    await (await limiter.begin('elsewhere@x', '10.2.0.2', elsewhere)).succeeded(elsewhere);
+    expect(await attempt('elsewhere@x', '10.2.0.1', elsewhere)).toBe(600);
+    expect(await attempt('ok3@x', '10.2.0.1', ids[3])).toBe('checked');
     now += 601 * s;
   });
 

@@ -58,7 +58,9 @@ export type Decision = { allowed: true; next: Counters } | { allowed: false; ret
  * Whether one more password may be checked, and the counts with it taken. The hard stop is per
  * account and address, so a stranger cannot lock the owner out; from addresses the account has
  * never signed in from, an account at its limit takes one check per growing delay, so guesses
- * spread over many addresses stay as few as from one.
+ * spread over many addresses stay as few as from one. The delay is a 429 with its Retry-After,
+ * not a held answer: holding answers would keep connections open and would not stop guesses
+ * sent in parallel from all being checked once the wait is over.
  */
 export function decide(current: Counters, known: boolean, limits: AttemptLimits, now: number): Decision {
   const live = (c: Counter): Counter => (c.resetsAt <= now ? { ...EMPTY, resetsAt: now + limits.windowMs } : c);
@@ -66,7 +68,8 @@ export function decide(current: Counters, known: boolean, limits: AttemptLimits,
   const pair = live(current.pair);
   const address = live(current.address);
   if (pair.count >= limits.maxFailures) return { allowed: false, retryAfterMs: pair.resetsAt - now };
-  if (address.count >= limits.maxFailuresPerAddress) return { allowed: false, retryAfterMs: address.resetsAt - now };
+  // A customer's own device is not stopped by what others at its address (a shared line) tried.
+  if (!known && address.count >= limits.maxFailuresPerAddress) return { allowed: false, retryAfterMs: address.resetsAt - now };
   if (!known && account.count >= limits.maxFailures && now < account.nextAt) return { allowed: false, retryAfterMs: account.nextAt - now };
 
   const next: Counters = {

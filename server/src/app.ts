@@ -10,6 +10,8 @@ import { fixedHelmet, securedServerFactory } from './http/security-headers.js';
 import { ConstantAnswers } from './http/constant-answers.js';
 import { registerStaticApp } from './http/static-app.js';
 import { requireCustomer } from './auth/guard.js';
+import { addressKey } from './auth/address.js';
+import { databaseRateLimitStore } from './auth/rate-limit-store.js';
 import { authRoutes } from './auth/routes.js';
 import { accountRoutes } from './account/routes.js';
 import { notificationRoutes } from './notifications/routes.js';
@@ -93,7 +95,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     crossOriginEmbedderPolicy: false,
     frameguard: { action: 'deny' },
   });
-  await app.register(rateLimit, { global: false });
+  // Counts kept in the database (shared by every process, never forgotten early); an IPv6
+  // client counts by its /64.
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(services.database.db), keyGenerator: (request) => addressKey(request.ip) });
 
   app.get(HEALTH_URL, (_request, reply) => {
     void reply.send({ status: 'ok' });

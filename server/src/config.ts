@@ -27,6 +27,8 @@ export interface Config {
   jwtSecret: string | undefined;
   /** lifetime of a sign-in token, in seconds */
   tokenTtlSeconds: number;
+  /** a sign-in ends this many days after it was made, whatever its token says (TVOMO_SESSION_MAX_AGE_DAYS) */
+  sessionMaxAgeDays?: number;
   demoIdentity: string;
   demoPassword: string | undefined;
   seed: boolean;
@@ -53,6 +55,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     databaseUrl: env.DATABASE_URL || undefined,
     jwtSecret: env.TVOMO_JWT_SECRET || undefined,
     tokenTtlSeconds: 30 * 24 * 3600,
+    sessionMaxAgeDays: positiveNumber(env.TVOMO_SESSION_MAX_AGE_DAYS, 90),
     demoIdentity: env.TVOMO_DEMO_IDENTITY || 'demo@tvomo.example',
     demoPassword: env.TVOMO_DEMO_PASSWORD || undefined,
     seed: env.TVOMO_SEED !== '0',
@@ -62,6 +65,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins: parseOrigins(env.TVOMO_CORS_ORIGINS),
     loginRequestsPerMinute: positiveInt(env.TVOMO_LOGIN_REQUESTS_PER_MINUTE, 60),
   };
+}
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 function positiveInt(text: string | undefined, fallback: number): number {

@@ -3,7 +3,7 @@ import type { DatabaseOptions, OpenDatabase } from './db/database.js';
 import { openDatabase } from './db/database.js';
 import { AccountService } from './account/service.js';
 import { AuthService } from './auth/service.js';
-import { FailureLimiter } from './auth/login-limiter.js';
+import { LoginLimiter } from './auth/login-limiter.js';
 import { PasswordHasher } from './auth/passwords.js';
 import { TokenService, loadSigningKey } from './auth/tokens.js';
 import { batchedSessionChecks, singleSessionChecks } from './auth/session-checks.js';
@@ -34,8 +34,10 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   });
   const { db } = database;
   const hasher = new PasswordHasher(config.passwordHashing);
-  const tokens = new TokenService(loadSigningKey(config.dataDir, config.jwtSecret), config.tokenTtlSeconds);
-  const accounts = new AccountService(db, hasher);
+  const maxSessionAgeSeconds = (config.sessionMaxAgeDays ?? 90) * 24 * 3600;
+  const tokens = new TokenService(loadSigningKey(config.dataDir, config.jwtSecret), config.tokenTtlSeconds, maxSessionAgeSeconds);
+  const limiter = new LoginLimiter(db, config.loginLimits, database.dialect);
+  const accounts = new AccountService(db, hasher, limiter);
   const notifications = new NotificationService(db);
   const orders = new OrderService(db, notifications);
   const lumeq = new LumeqService(db, notifications);
@@ -47,11 +49,8 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
       accounts,
       hasher,
       tokens,
-      {
-        identity: new FailureLimiter(db, 'identity', config.loginLimits.maxFailures, config.loginLimits.windowMs),
-        address: new FailureLimiter(db, 'address', config.loginLimits.maxFailuresPerAddress, config.loginLimits.windowMs),
-      },
-      database.dialect === 'postgres' ? batchedSessionChecks(db) : singleSessionChecks(db),
+      limiter,
+      (database.dialect === 'postgres' ? batchedSessionChecks : singleSessionChecks)(db, maxSessionAgeSeconds * 1000),
     ),
     tokens,
     notifications,

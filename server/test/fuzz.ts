@@ -146,7 +146,10 @@ export async function send(app: FastifyInstance, probe: Probe): Promise<Answer> 
   return { status: response.statusCode, contentType: String(response.headers['content-type'] ?? ''), text: response.body };
 }
 
-/** What is wrong with an answer, or null: never a 5xx, and every refusal a JSON {"error": "…"}. */
+// Beside "error", a refusal the app explains to the customer may carry these texts.
+const EXPLANATION_KEYS = new Set(['code', 'reason', 'messageEn', 'messageAr']);
+
+/** What is wrong with an answer, or null: never a 5xx, and every refusal a JSON {"error": "…"} (with its explanation, if any). */
 export function faultOf(answer: Answer, method: string): string | null {
   if (answer.status >= 500) return `status ${answer.status}: ${answer.text.slice(0, 200)}`;
   if (answer.status < 400) return null;
@@ -160,7 +163,9 @@ export function faultOf(answer: Answer, method: string): string | null {
   }
   const keys = body && typeof body === 'object' ? Object.keys(body) : [];
   const error = (body as { error?: unknown })?.error;
-  if (keys.length !== 1 || keys[0] !== 'error' || typeof error !== 'string' || error.trim() === '') {
+  const extra = keys.filter((k) => k !== 'error');
+  const explained = extra.every((k) => EXPLANATION_KEYS.has(k) && typeof (body as Record<string, unknown>)[k] === 'string');
+  if (!keys.includes('error') || !explained || typeof error !== 'string' || error.trim() === '') {
     return `refusal not {"error": "…"}: ${answer.text.slice(0, 200)}`;
   }
   if (/\bat .*\.(ts|js):\d+|node_modules|sqlite|postgres|kysely|syntax error at/i.test(error)) return `refusal leaks internals: ${error}`;

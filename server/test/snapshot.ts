@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../src/db/database.js';
 
-// Not login_attempts: failed sign-ins are counted on purpose, so a refused sign-in does change it.
+// Not the sign-in counts, known devices or request windows: attempts are counted on purpose, so a refused sign-in does change them.
 const TABLES = [
   'customers',
   'sessions',

@@ -3,6 +3,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
 import { MAX_PASSWORD_LENGTH } from '../auth/passwords.js';
+import { explained } from '../auth/explained.js';
 
 const ProfileBody = Type.Object({
   fullName: Type.String({ maxLength: 120 }),
@@ -24,25 +25,33 @@ export async function accountRoutes(app: FastifyInstance, services: Services) {
 
   app.get('/auth/lumeq/me', async (request) => accounts.getProfile(principalOf(request).customerId));
 
-  app.put<{ Body: Static<typeof ProfileBody> }>('/auth/lumeq/profile', { schema: { body: ProfileBody } }, async (request) => {
-    const profile = await accounts.updateProfile(principalOf(request).customerId, request.body);
-    return { success: true, profile };
-  });
+  app.put<{ Body: Static<typeof ProfileBody> }>(
+    '/auth/lumeq/profile',
+    { schema: { body: ProfileBody } },
+    explained(async (request) => {
+      const profile = await accounts.updateProfile(principalOf(request).customerId, request.body);
+      return { success: true, profile };
+    }),
+  );
 
   app.post<{ Body: Static<typeof ChangePasswordBody> }>(
     '/auth/lumeq/change-password',
     { schema: { body: ChangePasswordBody } },
-    async (request) => {
+    explained(async (request) => {
       const { customerId, sessionId } = principalOf(request);
-      await accounts.changePassword(customerId, sessionId, request.body.currentPassword, request.body.newPassword);
+      await accounts.changePassword(customerId, sessionId, request.body.currentPassword, request.body.newPassword, request.ip);
       return { success: true };
-    },
+    }),
   );
 
-  app.delete<{ Body: Static<typeof DeleteBody> }>('/auth/lumeq/account', { schema: { body: DeleteBody } }, async (request) => {
-    await accounts.deleteAccount(principalOf(request).customerId, request.body.password);
-    return { success: true };
-  });
+  app.delete<{ Body: Static<typeof DeleteBody> }>(
+    '/auth/lumeq/account',
+    { schema: { body: DeleteBody } },
+    explained(async (request) => {
+      await accounts.deleteAccount(principalOf(request).customerId, request.body.password, request.ip);
+      return { success: true };
+    }),
+  );
 
   app.post('/auth/lumeq/logout', async (request) => {
     await services.auth.logout(principalOf(request));

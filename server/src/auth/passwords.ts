@@ -28,5 +28,5 @@ export class PasswordHasher {
   }
 }
 
-export const MIN_PASSWORD_LENGTH = 6;
+/** In UTF-16 code units, as the request bodies are limited. */
 export const MAX_PASSWORD_LENGTH = 256;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
-import { TooManyAttempts } from './service.js';
+import { explained } from './explained.js';
 import { MAX_PASSWORD_LENGTH } from './passwords.js';
 
 const LoginBody = Type.Object({
@@ -13,13 +13,6 @@ export async function authRoutes(app: FastifyInstance, services: Services, login
   app.post<{ Body: Static<typeof LoginBody> }>(
     '/auth/lumeq/login',
     { schema: { body: LoginBody }, config: { rateLimit: loginRateLimit } },
-    async (request, reply) => {
-      try {
-        return await services.auth.login(request.body.identity, request.body.password, request.ip);
-      } catch (error) {
-        if (error instanceof TooManyAttempts) reply.header('retry-after', String(error.retryAfterSeconds));
-        throw error;
-      }
-    },
+    explained((request) => services.auth.login(request.body.identity, request.body.password, request.ip)),
   );
 }

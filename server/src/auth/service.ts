@@ -4,7 +4,7 @@ import { nowIso } from '../db/database.js';
 import { HttpError } from '../http/errors.js';
 import type { AccountService } from '../account/service.js';
 import { normalizeIdentity } from '../account/service.js';
-import type { FailureLimiter } from './login-limiter.js';
+import type { LoginLimiter } from './login-limiter.js';
 import type { PasswordHasher } from './passwords.js';
 import type { TokenService } from './tokens.js';
 import { singleSessionChecks, type SessionChecks } from './session-checks.js';
@@ -22,11 +22,7 @@ export interface Principal {
   sessionId: string;
 }
 
-export class TooManyAttempts extends HttpError {
-  constructor(readonly retryAfterSeconds: number) {
-    super(429, 'Too many failed sign-in attempts. Please try again later.');
-  }
-}
+export { TooManyAttempts } from './login-limiter.js';
 
 export class AuthService {
   constructor(
@@ -34,27 +30,19 @@ export class AuthService {
     private readonly accounts: AccountService,
     private readonly hasher: PasswordHasher,
     private readonly tokens: TokenService,
-    private readonly limiters: { identity: FailureLimiter; address: FailureLimiter },
+    private readonly limiter: LoginLimiter,
     private readonly sessions: SessionChecks = singleSessionChecks(db),
   ) {}
 
-  async login(identity: string, password: string, address: string): Promise<{ token: string; user: SignedInUser }> {
-    const checks: Array<[FailureLimiter, string]> = [
-      [this.limiters.identity, normalizeIdentity(identity)],
-      [this.limiters.address, address],
-    ];
-    for (const [limiter, key] of checks) {
-      if (await limiter.isBlocked(key)) throw new TooManyAttempts(await limiter.retryAfterSeconds(key));
-    }
+  async login(identity: string, password: string, ip: string): Promise<{ token: string; user: SignedInUser }> {
     const row = await this.accounts.findByIdentity(identity);
+    // Counted before the password is checked: a refused attempt checks nothing.
+    const attempt = await this.limiter.begin(normalizeIdentity(identity), ip, row?.id ?? null);
     const ok = row ? await this.hasher.verify(row.password_hash, password) : (await this.hasher.burn(password), false);
-    if (!row || !ok) {
-      for (const [limiter, key] of checks) await limiter.recordFailure(key);
-      throw new HttpError(401, 'Incorrect identity or password');
-    }
-    await this.limiters.identity.reset(checks[0][1]);
-    // Sign-ins older than a token's lifetime can no longer be used; drop them as we go.
-    const cutoff = new Date(Date.now() - this.tokens.ttlSeconds * 1000).toISOString();
+    if (!row || !ok) throw new HttpError(401, 'Incorrect identity or password');
+    await attempt.succeeded(row.id);
+    // Sign-ins no token can be valid for any more; drop them as we go.
+    const cutoff = new Date(Date.now() - Math.min(this.tokens.ttlSeconds, this.tokens.maxSessionAgeSeconds) * 1000).toISOString();
     await this.db.deleteFrom('sessions').where('customer_id', '=', row.id).where('created_at', '<', cutoff).execute();
     const sessionId = randomUUID();
     await this.db.insertInto('sessions').values({ id: sessionId, customer_id: row.id, created_at: nowIso() }).execute();

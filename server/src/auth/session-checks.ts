@@ -11,11 +11,16 @@ export interface SessionChecks {
  * One lookup per request. For SQLite, in this process: a prepared read of a primary key costs a
  * few microseconds, less than any bookkeeping that would spare it.
  */
-export function singleSessionChecks(db: Db): SessionChecks {
-  const find = prepareQuery(db, (a: { sessionId: string; customerId: string }) =>
-    db.selectFrom('sessions').select('id').where('id', '=', a.sessionId).where('customer_id', '=', a.customerId),
+export function singleSessionChecks(db: Db, maxAgeMs = Infinity): SessionChecks {
+  const find = prepareQuery(db, (a: { sessionId: string; customerId: string; since: string }) =>
+    db.selectFrom('sessions').select('id').where('id', '=', a.sessionId).where('customer_id', '=', a.customerId).where('created_at', '>', a.since),
   );
-  return { isLive: async (sessionId, customerId) => (await find({ sessionId, customerId })).length > 0 };
+  return { isLive: async (sessionId, customerId) => (await find({ sessionId, customerId, since: oldestLive(maxAgeMs) })).length > 0 };
+}
+
+/** Sign-ins made before this moment have ended, whatever their tokens say. */
+function oldestLive(maxAgeMs: number): string {
+  return Number.isFinite(maxAgeMs) ? new Date(Date.now() - maxAgeMs).toISOString() : '';
 }
 
 const MAX_BATCH = 500;
@@ -26,9 +31,9 @@ const MAX_BATCH = 500;
  * never older than its request, and a sign-in ended by any process (a password change, a deleted
  * account) is refused from the next request on, with nothing to invalidate.
  */
-export function batchedSessionChecks(db: Db): SessionChecks {
-  const find = prepareQuery(db, (a: { ids: string[] }) =>
-    db.selectFrom('sessions').select(['id', 'customer_id']).where(sql<boolean>`id = any(${a.ids})`),
+export function batchedSessionChecks(db: Db, maxAgeMs = Infinity): SessionChecks {
+  const find = prepareQuery(db, (a: { ids: string[]; since: string }) =>
+    db.selectFrom('sessions').select(['id', 'customer_id']).where(sql<boolean>`id = any(${a.ids})`).where('created_at', '>', a.since),
   );
   type Waiting = { customerId: string; resolve: (live: boolean) => void; reject: (error: unknown) => void };
   let waiting = new Map<string, Waiting[]>();
@@ -42,7 +47,7 @@ export function batchedSessionChecks(db: Db): SessionChecks {
     waiting = new Map();
     inFlight = true;
     try {
-      const rows = await find({ ids: [...batch.keys()].slice(0, MAX_BATCH) });
+      const rows = await find({ ids: [...batch.keys()].slice(0, MAX_BATCH), since: oldestLive(maxAgeMs) });
       const owners = new Map(rows.map((r) => [r.id, r.customer_id]));
       let n = 0;
       for (const [id, list] of batch) {

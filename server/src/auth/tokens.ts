@@ -46,9 +46,11 @@ export class TokenService {
   constructor(
     private readonly key: Uint8Array,
     readonly ttlSeconds: number,
+    /** no token outlives the sign-in's maximum age */
+    readonly maxSessionAgeSeconds = Infinity,
   ) {}
 
-  sign(claims: TokenClaims, ttlSeconds = this.ttlSeconds): Promise<string> {
+  sign(claims: TokenClaims, ttlSeconds = Math.min(this.ttlSeconds, this.maxSessionAgeSeconds)): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
     return new SignJWT({ sid: claims.sessionId })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
@@ -56,7 +58,7 @@ export class TokenService {
       .setIssuer(ISSUER)
       .setAudience(AUDIENCE)
       .setIssuedAt(now)
-      .setExpirationTime(now + ttlSeconds)
+      .setExpirationTime(now + Math.floor(ttlSeconds))
       .sign(this.key);
   }
 
@@ -72,14 +74,13 @@ export class TokenService {
         algorithms: ['HS256'],
         issuer: ISSUER,
         audience: AUDIENCE,
+        // Every token of ours expires: one without "exp" was not made here, whatever its signature.
+        requiredClaims: ['exp'],
       });
-      if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;
+      if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || typeof payload.exp !== 'number') return null;
       const claims = { customerId: payload.sub, sessionId: payload.sid };
-      // jose has checked "exp"; a token without one is not remembered.
-      if (typeof payload.exp === 'number') {
-        if (this.verified.size >= VERIFIED_CACHE_SIZE) this.verified.delete(this.verified.keys().next().value!);
-        this.verified.set(token, { claims, expiresAtMs: payload.exp * 1000 });
-      }
+      if (this.verified.size >= VERIFIED_CACHE_SIZE) this.verified.delete(this.verified.keys().next().value!);
+      this.verified.set(token, { claims, expiresAtMs: payload.exp * 1000 });
       return claims;
     } catch {
       return null;

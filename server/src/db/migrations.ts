@@ -176,6 +176,41 @@ const migrations: Record<string, Migration> = {
       for (const [name] of INDEXES) await db.schema.dropIndex(name).execute();
     },
   },
+  // Password checks counted before they are made, the addresses customers signed in from, and
+  // the per-minute request counts, all in the database so every process shares them.
+  '2027-01-04-auth-limits': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('login_counters')
+        .addColumn('subject', 'text', (c) => c.primaryKey())
+        .addColumn('count', 'integer', (c) => c.notNull())
+        .addColumn('resets_at', 'double precision', (c) => c.notNull())
+        .addColumn('next_at', 'double precision', (c) => c.notNull())
+        .addColumn('delay_ms', 'double precision', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('login_counters_resets').on('login_counters').column('resets_at').execute();
+      await db.schema
+        .createTable('known_devices')
+        .addColumn('customer_id', 'text', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+        .addColumn('address', 'text', (c) => c.notNull())
+        .addColumn('last_signed_in_at', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('known_devices_pk', ['customer_id', 'address'])
+        .execute();
+      await db.schema
+        .createTable('rate_limit_windows')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('count', 'integer', (c) => c.notNull())
+        .addColumn('resets_at', 'double precision', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('rate_limit_windows_resets').on('rate_limit_windows').column('resets_at').execute();
+      // Its failures were counted after the check; the new counts start empty.
+      await sql`drop table if exists login_attempts`.execute(db);
+    },
+    async down(db: Kysely<unknown>) {
+      for (const t of ['rate_limit_windows', 'known_devices', 'login_counters']) await sql`drop table if exists ${sql.table(t)}`.execute(db);
+      await migrations['2026-12-20-login-attempts'].up(db);
+    },
+  },
 };
 
 const INDEXES: Array<[string, string, string[]]> = [

@@ -109,11 +109,30 @@ export interface NotificationsTable {
   created_at: string;
 }
 
-/** One failed sign-in; subject is "identity:…" or "address:…". */
-export interface LoginAttemptsTable {
-  id: string;
+/**
+ * Password checks counted per "account:…", "pair:ADDRESS ACCOUNT" or "address:…". Times here are
+ * milliseconds since the epoch, not texts: the counts are compared with the clock in SQL.
+ */
+export interface LoginCountersTable {
   subject: string;
-  attempted_at: string;
+  count: number;
+  resets_at: number;
+  next_at: number;
+  delay_ms: number;
+}
+
+/** Addresses (an IPv6 client by its /64) a customer has signed in from. */
+export interface KnownDevicesTable {
+  customer_id: string;
+  address: string;
+  last_signed_in_at: string;
+}
+
+/** Requests counted per key and window for the per-minute limits; resets_at in ms since the epoch. */
+export interface RateLimitWindowsTable {
+  key: string;
+  count: number;
+  resets_at: number;
 }
 
 export interface Database {
@@ -126,5 +145,7 @@ export interface Database {
   shipment_milestones: ShipmentMilestonesTable;
   packages: PackagesTable;
   notifications: NotificationsTable;
-  login_attempts: LoginAttemptsTable;
+  login_counters: LoginCountersTable;
+  known_devices: KnownDevicesTable;
+  rate_limit_windows: RateLimitWindowsTable;
 }

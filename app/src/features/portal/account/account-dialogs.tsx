@@ -5,7 +5,15 @@ import { AlertDialogCard, showAppDialog, useCloseRoute } from '../../../core/ui/
 import { Icon } from '../../../core/ui/icon';
 import { canChangePassword, changePassword, clearSavedSession, deleteAccount } from './account-profile';
 import { GREEN, RED, showAccountMessage } from './account-messages';
+import { ApiError } from '../../../core/network/lumeq-api-client';
 import styles from './account-dialogs.module.css';
+
+/** The server's own words for a refused new password or too many attempts, in both languages. */
+function serverReason(error: unknown): { en: string; ar: string } | null {
+  const body = error instanceof ApiError ? (error.body as Record<string, unknown> | null) : null;
+  if (!body || (body.code !== 'weak_password' && body.code !== 'too_many_attempts')) return null;
+  return typeof body.messageEn === 'string' && typeof body.messageAr === 'string' ? { en: body.messageEn, ar: body.messageAr } : null;
+}
 
 interface DialogContext {
   /** The language the dialog was opened in; it keeps it. */
@@ -34,9 +42,11 @@ function ChangePasswordDialog({ isArabic: ar, profileShown }: DialogContext) {
     setBusy(true);
     try {
       await changePassword(currentPassword, newPassword);
-    } catch {
+    } catch (error) {
       if (profileShown()) {
-        showAccountMessage(ar, 'Incorrect current password', 'كلمة المرور الحالية غير صحيحة', RED);
+        const reason = serverReason(error);
+        if (reason) showAccountMessage(ar, reason.en, reason.ar, RED);
+        else showAccountMessage(ar, 'Incorrect current password', 'كلمة المرور الحالية غير صحيحة', RED);
         setBusy(false);
       }
       return;
@@ -92,9 +102,11 @@ function DeleteAccountDialog({ isArabic: ar, profileShown, closeProfile }: Delet
     setBusy(true);
     try {
       await deleteAccount(password);
-    } catch {
+    } catch (error) {
       if (profileShown()) {
-        showAccountMessage(ar, 'Failed to delete. Incorrect password', 'فشل حذف الحساب. تأكد من كلمة المرور', RED);
+        const reason = serverReason(error);
+        if (reason) showAccountMessage(ar, reason.en, reason.ar, RED);
+        else showAccountMessage(ar, 'Failed to delete. Incorrect password', 'فشل حذف الحساب. تأكد من كلمة المرور', RED);
         setBusy(false);
       }
       return;

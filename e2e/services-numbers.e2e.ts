@@ -304,7 +304,12 @@ test.describe('travel, sourcing and disputes', () => {
     await expect(submit).toBeDisabled();
     // Side by side, the refused price's box stays level with the quantity's.
     const quantityBox = (await quantity.locator('xpath=..').boundingBox())!;
-    expect((await price.locator('xpath=..').boundingBox())!.y).toBeCloseTo(quantityBox.y, 0);
+    const priceBox = (await price.locator('xpath=..').boundingBox())!;
+    expect(priceBox.y).toBeCloseTo(quantityBox.y, 0);
+    expect(priceBox.x).toBeGreaterThanOrEqual(quantityBox.x + quantityBox.width);
+    // Nothing is pushed past the screen's edge.
+    expect(await form.locator('main').evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    expect(priceBox.x + priceBox.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     await typeInto(price, '');
     await expectAccepted(price);
     await expect(submit).toBeEnabled();

@@ -50,7 +50,7 @@ export function LabelledField({ label, value, defaultValue, onChange, icon, icon
       <label htmlFor={id} className={headingLabel ? styles.sectionTitle : styles.label}>
         {label}
       </label>
-      <div className={[styles.box, lines > 1 && styles.multiline, error && checks.invalid].filter(Boolean).join(' ')} data-invalid={error ? true : undefined}>
+      <div className={[styles.box, lines > 1 && styles.multiline, error && checks.invalid].filter(Boolean).join(' ')}>
         {icon && <Icon d={icon} size={20} color={iconColor} />}
         {prefix && (
           <span className={styles.affix} aria-hidden="true">

@@ -125,12 +125,14 @@ test.describe('service request submissions', () => {
     await expect(home(page)).toBeVisible();
   });
 
-  test('trusted seller: the lookup runs once for a double tap and says so in green, whatever the fields hold', async ({ page }) => {
+  test('trusted seller: the lookup runs once for a double tap and says so in green', async ({ page }) => {
     const form = await openForm(page, 'trustedSeller', 'ar');
     // The report stands before any lookup.
     await expect(form.getByTestId('seller-report')).toContainText('السجل التجاري الصيني موثق ورسمي');
     await expect(form.getByTestId('seller-report')).toContainText('AAA Low Risk');
-    for (const field of await form.getByRole('textbox').all()) await field.fill('');
+    // The link and the code may be missing; the company's name is what the registry is searched by.
+    await form.getByRole('textbox', { name: /1688/ }).fill('');
+    await form.getByRole('textbox', { name: /USCC/ }).fill('');
 
     const verify = form.getByRole('button', { name: 'فحص السجل التجاري الآن' });
     const at = await centre(verify);
@@ -168,7 +170,7 @@ test.describe('service request forms', () => {
     await expect(amount).toHaveText('$2120.00');
     await volume.tap();
     await volume.fill('');
-    await expect(amount).toHaveText('$2120.00');
+    await expect(amount).toHaveText('—');
     await volume.pressSequentially('2.5');
     await form.getByRole('switch', { name: 'Include Customs Clearance' }).tap();
     await form.getByRole('switch', { name: 'Comprehensive Marine Insurance' }).tap();
@@ -178,7 +180,8 @@ test.describe('service request forms', () => {
     // The weight enters nothing.
     const weight = form.getByRole('textbox', { name: 'Estimated Weight (kg)' });
     await expect(weight).toHaveValue('3500');
-    await weight.fill('99999');
+    await weight.tap();
+    await weight.fill('12000');
     await expect(amount).toHaveText('$275.00');
 
     // Back to FCL the size chosen before is kept, and so is the volume in LCL.
@@ -233,7 +236,7 @@ test.describe('service request forms', () => {
     const invoice = form.getByRole('textbox', { name: 'Invoice Total Value (USD)' });
     await invoice.tap();
     await invoice.fill('');
-    await expect(lines).toHaveText(['$0.00', '$0.00', '$250.00', '$250.00']);
+    await expect(lines).toHaveText(['—', '—', '$250.00', '—']);
     await invoice.pressSequentially('1000');
     await expect(lines).toHaveText(['$50.00', '$157.50', '$250.00', '$457.50']);
 

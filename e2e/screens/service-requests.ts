@@ -25,6 +25,17 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
   await settle(page, 300);
 }
 
+/** Taps a form's field and types over its text, as a customer does. */
+async function typeOver(page: Page, name: string, typed: string): Promise<void> {
+  const field = page.getByRole('textbox', { name });
+  await field.tap();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  if (typed) await page.keyboard.type(typed);
+  await field.blur();
+  await settle(page, 300);
+}
+
 async function submitted(page: Page, lang: Lang, tile: number, testId: string): Promise<void> {
   await openForm(page, lang, tile, testId);
   await scrollToEnd(page, testId);
@@ -79,6 +90,61 @@ export const screens: ScreenEntry[] = [
       await page.getByTestId('service-submit').tap();
       await page.clock.runFor(800);
       await page.getByTestId('snackbar').waitFor();
+      await settle(page, 300);
+    },
+  },
+  {
+    name: 'service-container-lcl-refused',
+    async open(page, lang) {
+      await openForm(page, lang, 3, 'ContainerShippingPage');
+      await page.getByRole('radio', { name: /LCL/ }).tap();
+      await typeOver(page, lang === 'ar' ? 'حجم الشحنة (متر مكعب CBM)' : 'Volume (CBM)', '80');
+    },
+  },
+  {
+    name: 'service-container-weight-refused',
+    async open(page, lang) {
+      await openForm(page, lang, 3, 'ContainerShippingPage');
+      await typeOver(page, lang === 'ar' ? 'الوزن التقريبي (كجم)' : 'Estimated Weight (kg)', '-5');
+      await scrollToEnd(page, 'ContainerShippingPage');
+    },
+  },
+  {
+    name: 'service-customs-refused',
+    async open(page, lang) {
+      await openForm(page, lang, 4, 'CustomsClearancePage');
+      await typeOver(page, lang === 'ar' ? 'إجمالي قيمة الفاتورة التجارية (USD)' : 'Invoice Total Value (USD)', '-1000');
+      await page.getByTestId('customs-estimate').scrollIntoViewIfNeeded();
+      await settle(page, 300);
+    },
+  },
+  {
+    name: 'service-sourcing-refused',
+    async open(page, lang) {
+      await openForm(page, lang, 6, 'ProductSourcingPage');
+      await typeOver(page, lang === 'ar' ? 'السعر المستهدف' : 'Target Unit Price', '0');
+      await typeOver(page, lang === 'ar' ? 'الكمية (قطعة)' : 'Quantity (Units)', '1,5');
+      await scrollToEnd(page, 'ProductSourcingPage');
+    },
+  },
+  {
+    name: 'service-travel-refused',
+    async open(page, lang) {
+      await openForm(page, lang, 7, 'ChinaTravelResidencyPage');
+      await typeOver(page, lang === 'ar' ? 'مدة الإقامة المتوقعة (أيام)' : 'Expected Duration (Days)', '400');
+      await scrollToEnd(page, 'ChinaTravelResidencyPage');
+    },
+  },
+  {
+    name: 'service-trusted-seller-empty',
+    async open(page, lang) {
+      await openForm(page, lang, 10, 'TrustedSellerPage');
+      for (const field of await page.getByTestId('TrustedSellerPage').getByRole('textbox').all()) {
+        await field.tap();
+        await field.press('ControlOrMeta+a');
+        await field.press('Backspace');
+      }
+      await page.getByTestId('TrustedSellerPage').getByRole('textbox').last().blur();
       await settle(page, 300);
     },
   },

@@ -1,4 +1,4 @@
-import { readNumber } from '../form-kit/form-values';
+import { checkNumber, LIMITS } from '../form-kit/field-checks';
 
 export type ShippingMode = 'FCL' | 'LCL';
 
@@ -15,13 +15,27 @@ const FCL_20FT = 2450;
 /** Both 40 ft sizes cost the same. */
 const FCL_40FT = 3850;
 const LCL_PER_CBM = 110;
-/** A volume that does not read as a number is priced as this many cubic metres. */
-export const FALLBACK_CBM = 15;
 const CUSTOMS_ADD_ON = 350;
 const INSURANCE_ADD_ON = 120;
 
-/** The freight estimate in US dollars; the route, the goods and the weight do not enter it. */
-export function estimatedCost(b: ContainerBooking): number {
-  const base = b.shippingMode === 'FCL' ? (b.containerSize === '20ft Standard' ? FCL_20FT : FCL_40FT) : (readNumber(b.volumeText) ?? FALLBACK_CBM) * LCL_PER_CBM;
+/** The volume field checked: a part load needs a volume the box can hold. */
+export function checkVolume(volumeText: string) {
+  return checkNumber(volumeText, LIMITS.lclVolumeCbm);
+}
+
+/**
+ * The freight estimate in US dollars, or undefined while a part load's volume is refused (nothing
+ * is priced on a volume the customer did not give). The route, the goods and the weight do not
+ * enter it.
+ */
+export function estimatedCost(b: ContainerBooking): number | undefined {
+  let base: number;
+  if (b.shippingMode === 'FCL') {
+    base = b.containerSize === '20ft Standard' ? FCL_20FT : FCL_40FT;
+  } else {
+    const volume = checkVolume(b.volumeText);
+    if (!volume.ok) return undefined;
+    base = volume.value! * LCL_PER_CBM;
+  }
   return base + (b.includeCustoms ? CUSTOMS_ADD_ON : 0) + (b.includeInsurance ? INSURANCE_ADD_ON : 0);
 }

@@ -7,10 +7,13 @@ import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?path';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?path';
 import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import {
+  checkNumber,
   ChoiceGroup,
-  formatUsd,
+  formatEstimate,
   HeaderCard,
   LabelledField,
+  LIMITS,
+  refusal,
   SectionCard,
   SectionHeading,
   SelectField,
@@ -22,7 +25,7 @@ import {
   type ChoicePalette,
   type ConfirmationSpec,
 } from '../form-kit';
-import { estimatedCost, type ShippingMode } from './container-estimate';
+import { checkVolume, estimatedCost, type ShippingMode } from './container-estimate';
 import { BOOKING_CONFIRMATION, COMMODITY_TYPES, CONTAINER_SIZES, DESTINATION_PORTS, INITIAL_BOOKING, INITIAL_WEIGHT, ORIGIN_PORTS, T } from './container-content';
 import styles from './container-shipping-page.module.css';
 
@@ -40,10 +43,15 @@ export function ContainerShippingPage() {
   const [destinationPort, setDestinationPort] = useState<string>(DESTINATION_PORTS[0]);
   const [commodityType, setCommodityType] = useState<string>(COMMODITY_TYPES[0]);
   const [volume, setVolume] = useState(INITIAL_BOOKING.volumeText);
+  const [weight, setWeight] = useState(INITIAL_WEIGHT);
   const [includeCustoms, setIncludeCustoms] = useState(INITIAL_BOOKING.includeCustoms);
   const [includeInsurance, setIncludeInsurance] = useState(INITIAL_BOOKING.includeInsurance);
   const booking = useConfirmedSubmission(CONFIRMATION);
   const estimate = estimatedCost({ shippingMode, containerSize, volumeText: volume, includeCustoms, includeInsurance });
+  // The volume counts only for a part load; the weight is optional but must be one a container takes.
+  const volumeCheck = checkVolume(volume);
+  const weightCheck = checkNumber(weight, LIMITS.cargoWeightKg);
+  const complete = weightCheck.ok && (shippingMode === 'FCL' || volumeCheck.ok);
 
   return (
     <ServicePage testId="ContainerShippingPage" title={T.title}>
@@ -71,7 +79,7 @@ export function ContainerShippingPage() {
         </section>
       ) : (
         <section className={styles.group}>
-          <LabelledField headingLabel label={t(T.volumeHeading)} value={volume} onChange={setVolume} inputMode="decimal" suffix="CBM" name="volume" />
+          <LabelledField headingLabel label={t(T.volumeHeading)} value={volume} onChange={setVolume} inputMode="decimal" suffix="CBM" name="volume" error={refusal(volumeCheck, ar)} />
         </section>
       )}
 
@@ -82,8 +90,8 @@ export function ContainerShippingPage() {
 
       <SectionCard title={t(T.cargoHeading)}>
         <SelectField label={t(T.commodityLabel)} options={COMMODITY_TYPES} value={commodityType} onChange={setCommodityType} name="commodity" />
-        {/* The weight is asked for the team's information only: typing in it redraws nothing. */}
-        <LabelledField label={t(T.weightLabel)} defaultValue={INITIAL_WEIGHT} inputMode="decimal" suffix="KG" name="weight" />
+        {/* The weight is for the team's information: it enters no amount. */}
+        <LabelledField label={t(T.weightLabel)} value={weight} onChange={setWeight} inputMode="decimal" suffix="KG" name="weight" error={refusal(weightCheck, ar)} />
         <SwitchRow title={t(T.customsSwitch)} subtitle={t(T.customsSwitchSubtitle)} checked={includeCustoms} onChange={setIncludeCustoms} />
         <SwitchRow title={t(T.insuranceSwitch)} subtitle={t(T.insuranceSwitchSubtitle)} checked={includeInsurance} onChange={setIncludeInsurance} />
       </SectionCard>
@@ -92,13 +100,13 @@ export function ContainerShippingPage() {
         <div className={styles.estimateTexts}>
           <span className={styles.estimateLabel}>{t(T.estimateLabel)}</span>
           <bdi className={styles.estimateAmount} dir="ltr" data-testid="container-estimate-amount">
-            {formatUsd(estimate)}
+            {formatEstimate(estimate)}
           </bdi>
         </div>
         <span className={styles.transitBadge}>{t(T.transitBadge)}</span>
       </section>
 
-      <SubmitButton label={t(T.submit)} busy={booking.busy} onPress={booking.submit} />
+      <SubmitButton label={t(T.submit)} busy={booking.busy} onPress={booking.submit} blocked={!complete} />
     </ServicePage>
   );
 }

@@ -8,8 +8,22 @@ import shieldCheckIcon from '@material-symbols/svg-400/rounded/verified_user.svg
 import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { Icon } from '../../../core/ui/icon';
-import { ChoiceGroup, formatUsd, HeaderCard, LabelledField, SectionCard, SelectField, ServicePage, SubmitButton, text, useConfirmedSubmission, type ConfirmationSpec } from '../form-kit';
-import { attachDocument, clearanceEstimate, invoiceValue } from './customs-estimate';
+import {
+  checkRequired,
+  ChoiceGroup,
+  formatEstimate,
+  HeaderCard,
+  LabelledField,
+  refusal,
+  SectionCard,
+  SelectField,
+  ServicePage,
+  SubmitButton,
+  text,
+  useConfirmedSubmission,
+  type ConfirmationSpec,
+} from '../form-kit';
+import { attachDocument, checkInvoice, clearanceEstimate } from './customs-estimate';
 import {
   AIR_CARGO,
   CLEARANCE_CONFIRMATION,
@@ -38,13 +52,17 @@ export function CustomsClearancePage() {
   const [clearancePort, setClearancePort] = useState<string>(CLEARANCE_PORTS[0]);
   const [freightMode, setFreightMode] = useState<FreightMode>(SEA_FREIGHT);
   const [invoice, setInvoice] = useState(INITIAL_INVOICE);
+  const [description, setDescription] = useState(INITIAL_DESCRIPTION);
   const [documents, setDocuments] = useState(INITIAL_DOCUMENTS);
   const clearance = useConfirmedSubmission(CONFIRMATION);
-  const estimate = clearanceEstimate(invoiceValue(invoice));
+  const invoiceCheck = checkInvoice(invoice);
+  // A broker can declare no goods that are not described.
+  const descriptionCheck = checkRequired(description);
+  const estimate = clearanceEstimate(invoiceCheck.ok ? invoiceCheck.value : undefined);
 
   const attach = (name: string) => {
     setDocuments((docs) => attachDocument(docs, name));
-    showMessage(documentAttachedMessage(name));
+    showMessage(documentAttachedMessage(name, LumeqLocalization.instance.isArabic));
   };
 
   return (
@@ -68,7 +86,7 @@ export function CustomsClearancePage() {
       </SectionCard>
 
       <SectionCard title={t(T.estimateHeading)}>
-        <LabelledField label={t(T.invoiceLabel)} value={invoice} onChange={setInvoice} inputMode="decimal" prefix="$ " name="invoice" />
+        <LabelledField label={t(T.invoiceLabel)} value={invoice} onChange={setInvoice} inputMode="decimal" prefix="$ " name="invoice" error={refusal(invoiceCheck, ar)} />
         <LabelledField
           label={t(T.hsCodeLabel)}
           defaultValue={INITIAL_HS_CODE}
@@ -79,12 +97,12 @@ export function CustomsClearancePage() {
             </button>
           }
         />
-        <LabelledField label={t(T.descriptionLabel)} defaultValue={INITIAL_DESCRIPTION} name="description" />
+        <LabelledField label={t(T.descriptionLabel)} value={description} onChange={setDescription} name="description" error={refusal(descriptionCheck, ar)} />
         <dl className={styles.calc} data-testid="customs-estimate">
-          <CalcRow label={t(T.dutyLine)} amount={formatUsd(estimate.duty)} />
-          <CalcRow label={t(T.vatLine)} amount={formatUsd(estimate.vat)} />
-          <CalcRow label={t(T.brokerageLine)} amount={formatUsd(estimate.brokerage)} />
-          <CalcRow label={t(T.totalLine)} amount={formatUsd(estimate.total)} isBold />
+          <CalcRow label={t(T.dutyLine)} amount={formatEstimate(estimate.duty)} />
+          <CalcRow label={t(T.vatLine)} amount={formatEstimate(estimate.vat)} />
+          <CalcRow label={t(T.brokerageLine)} amount={formatEstimate(estimate.brokerage)} />
+          <CalcRow label={t(T.totalLine)} amount={formatEstimate(estimate.total)} isBold />
         </dl>
       </SectionCard>
 
@@ -104,7 +122,7 @@ export function CustomsClearancePage() {
         </ul>
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={clearance.busy} onPress={clearance.submit} />
+      <SubmitButton label={t(T.submit)} busy={clearance.busy} onPress={clearance.submit} blocked={!(invoiceCheck.ok && descriptionCheck.ok)} />
     </ServicePage>
   );
 }

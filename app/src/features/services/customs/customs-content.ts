@@ -1,4 +1,4 @@
-import type { Bilingual } from '../form-kit/bilingual';
+import { isolate, type Bilingual } from '../form-kit/bilingual';
 import type { CustomsDocument } from './customs-estimate';
 
 // Port and document names are shown in English in both languages.
@@ -50,9 +50,13 @@ export const T = {
   submit: { en: 'Submit Clearance Request', ar: 'إرسال طلب التخليص الجمركي' },
 } satisfies Record<string, Bilingual>;
 
-/** The message after a document's button, in English in both languages. */
-export function documentAttachedMessage(name: string): string {
-  return `${name} attached successfully!`;
+/**
+ * The message after a document's button, in English in both languages; in an Arabic (right-to-left)
+ * message it is set apart, so its "!" stays at its end.
+ */
+export function documentAttachedMessage(name: string, ar: boolean): string {
+  const message = `${name} attached successfully!`;
+  return ar ? isolate(message) : message;
 }
 
 export const CLEARANCE_CONFIRMATION = {

@@ -1,3 +1,4 @@
+import type { PluralForms } from '../../../core/i18n/plural';
 import type { Bilingual } from '../form-kit/bilingual';
 
 // Each entry carries both languages in one text and reads the same in both.
@@ -39,10 +40,15 @@ export const T = {
   subjectLabel: { en: 'Subject of Complaint', ar: 'عنوان الشكوى باختصار' },
   descriptionLabel: { en: 'Detailed Problem Description & Desired Remedy', ar: 'شرح تفصيلي للمشكلة والحل المطلوب' },
   evidenceHeading: { en: 'Evidence, Receipts & Photos', ar: 'الأدلة والمستندات والصور' },
-  countWord: { en: 'Files attached', ar: 'ملفات مرفقة' },
   uploadMessage: { en: 'Evidence document attached!', ar: 'تم إضافة إثبات جديد' },
   submit: { en: 'Open Dispute & Mediation Case', ar: 'فتح تذكرة النزاع والتدخل الفوري' },
 } satisfies Record<string, Bilingual>;
+
+/** The count beside the evidence heading: "1 File attached", "3 Files attached", "ملفان مرفقان". */
+export const EVIDENCE_COUNT: PluralForms = {
+  en: { one: '{n} File attached', other: '{n} Files attached' },
+  ar: { zero: 'لا ملفات مرفقة', one: 'ملف واحد مرفق', two: 'ملفان مرفقان', few: '{n} ملفات مرفقة', many: '{n} ملفًا مرفقًا', other: '{n} ملف مرفق' },
+};
 
 export const CASE_CONFIRMATION = {
   title: { en: 'Dispute Case Opened!', ar: 'تم فتح تذكرة النزاع التجاري!' },

@@ -5,10 +5,13 @@ import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?path';
 import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import {
+  allAccepted,
   AttachmentCount,
   AttachmentStrip,
+  checkRequired,
   HeaderCard,
   LabelledField,
+  refusal,
   SectionCard,
   SelectField,
   ServicePage,
@@ -17,7 +20,7 @@ import {
   useConfirmedSubmission,
   type ConfirmationSpec,
 } from '../form-kit';
-import { CASE_CONFIRMATION, DISPUTE_CATEGORIES, INITIAL_CASE, T, URGENCY_LEVELS } from './dispute-content';
+import { CASE_CONFIRMATION, DISPUTE_CATEGORIES, EVIDENCE_COUNT, INITIAL_CASE, T, URGENCY_LEVELS } from './dispute-content';
 
 const RED = '#DC2626';
 const CONFIRMATION: ConfirmationSpec = { ...CASE_CONFIRMATION, icon: shieldIcon, iconColor: RED, circleColor: '#FEE2E2' };
@@ -29,7 +32,14 @@ export function DisputeResolutionPage() {
   const [disputeCategory, setDisputeCategory] = useState<string>(INITIAL_CASE.category);
   const [urgencyLevel, setUrgencyLevel] = useState<string>(INITIAL_CASE.urgency);
   const [evidenceCount, setEvidenceCount] = useState(INITIAL_CASE.evidenceCount);
+  const [orderRef, setOrderRef] = useState(INITIAL_CASE.orderRef);
+  const [supplier, setSupplier] = useState(INITIAL_CASE.supplier);
+  const [subject, setSubject] = useState(INITIAL_CASE.subject);
+  const [description, setDescription] = useState(INITIAL_CASE.description);
   const ticket = useConfirmedSubmission(CONFIRMATION);
+  // The team needs to know whom the case is against and what went wrong; a dispute may come before
+  // any order, so the reference may stay empty.
+  const checks = { supplier: checkRequired(supplier), subject: checkRequired(subject), description: checkRequired(description) };
 
   const addEvidence = () => {
     setEvidenceCount((n) => n + 1);
@@ -46,17 +56,17 @@ export function DisputeResolutionPage() {
       </SectionCard>
 
       <SectionCard title={t(T.detailsHeading)}>
-        <LabelledField label={t(T.referenceLabel)} defaultValue={INITIAL_CASE.orderRef} name="orderRef" />
-        <LabelledField label={t(T.supplierLabel)} defaultValue={INITIAL_CASE.supplier} name="supplier" />
-        <LabelledField label={t(T.subjectLabel)} defaultValue={INITIAL_CASE.subject} name="subject" />
-        <LabelledField label={t(T.descriptionLabel)} defaultValue={INITIAL_CASE.description} lines={3} name="description" />
+        <LabelledField label={t(T.referenceLabel)} value={orderRef} onChange={setOrderRef} name="orderRef" />
+        <LabelledField label={t(T.supplierLabel)} value={supplier} onChange={setSupplier} name="supplier" error={refusal(checks.supplier, ar)} />
+        <LabelledField label={t(T.subjectLabel)} value={subject} onChange={setSubject} name="subject" error={refusal(checks.subject, ar)} />
+        <LabelledField label={t(T.descriptionLabel)} value={description} onChange={setDescription} lines={3} name="description" error={refusal(checks.description, ar)} />
       </SectionCard>
 
-      <SectionCard title={t(T.evidenceHeading)} trailing={<AttachmentCount count={evidenceCount} word={t(T.countWord)} color={RED} />}>
+      <SectionCard title={t(T.evidenceHeading)} trailing={<AttachmentCount count={evidenceCount} forms={EVIDENCE_COUNT} color={RED} />}>
         <AttachmentStrip count={evidenceCount} onUpload={addEvidence} accent={RED} accentFill="#FEF2F2" thumbIcon={documentIcon} badgeColor={RED} />
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={ticket.busy} onPress={ticket.submit} />
+      <SubmitButton label={t(T.submit)} busy={ticket.busy} onPress={ticket.submit} blocked={!allAccepted(...Object.values(checks))} />
     </ServicePage>
   );
 }

@@ -1,16 +1,17 @@
 import type { CSSProperties } from 'react';
 import addPhotoIcon from '@material-symbols/svg-400/rounded/add_a_photo.svg?path';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
+import { plural, type PluralForms } from '../../../core/i18n/plural';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { thumbnailCount } from './form-values';
 import styles from './form-kit.module.css';
 
-/** The count beside an attachments heading: the number, a space and the word. */
-export function AttachmentCount({ count, word, color }: { count: number; word: string; color: string }) {
+/** The count beside an attachments heading, in the words its number takes in the current language ("1 Photo", "2 Photos"). */
+export function AttachmentCount({ count, forms, color }: { count: number; forms: PluralForms; color: string }) {
   return (
     <span className={styles.attachmentCount} style={{ color }} data-testid="attachment-count">
-      {count} {word}
+      {plural(count, forms)}
     </span>
   );
 }

@@ -1,6 +1,7 @@
 // The parts every service request form is built from.
-export { text, type Bilingual } from './bilingual';
-export { formatUsd, readNumber, thumbnailCount } from './form-values';
+export { isolate, text, type Bilingual } from './bilingual';
+export { formatEstimate, formatUsd, NO_ESTIMATE, readNumber, thumbnailCount } from './form-values';
+export { allAccepted, checkNumber, checkRequired, LIMITS, refusal, type FieldCheck, type NumberRule } from './field-checks';
 export { ServicePage } from './service-page';
 export { HeaderCard } from './header-card';
 export { SectionCard, SectionHeading } from './section-card';

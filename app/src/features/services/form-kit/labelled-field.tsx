@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { Icon } from '../../../core/ui/icon';
 import styles from './form-kit.module.css';
+import checks from './field-checks.module.css';
 
 export interface LabelledFieldProps {
   label: string;
@@ -24,11 +25,14 @@ export interface LabelledFieldProps {
   trailing?: ReactNode;
   /** The label stands as the heading of its group rather than as a small caption. */
   headingLabel?: boolean;
+  /** Why the value is refused, said under the box; nothing while it is accepted. */
+  error?: string;
 }
 
 /** A form field under its label. The value runs in its own direction, so Latin text reads right in Arabic. */
-export function LabelledField({ label, value, defaultValue, onChange, icon, iconColor = '#64748B', prefix, suffix, inputMode = 'text', lines = 1, name, autoComplete = 'off', trailing, headingLabel = false }: LabelledFieldProps) {
+export function LabelledField({ label, value, defaultValue, onChange, icon, iconColor = '#64748B', prefix, suffix, inputMode = 'text', lines = 1, name, autoComplete = 'off', trailing, headingLabel = false, error }: LabelledFieldProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const common = {
     id,
     name,
@@ -38,13 +42,15 @@ export function LabelledField({ label, value, defaultValue, onChange, icon, icon
     dir: 'auto' as const,
     autoComplete,
     spellCheck: false,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
   };
   return (
     <div className={styles.field}>
       <label htmlFor={id} className={headingLabel ? styles.sectionTitle : styles.label}>
         {label}
       </label>
-      <div className={lines > 1 ? `${styles.box} ${styles.multiline}` : styles.box}>
+      <div className={[styles.box, lines > 1 && styles.multiline, error && checks.invalid].filter(Boolean).join(' ')}>
         {icon && <Icon d={icon} size={20} color={iconColor} />}
         {prefix && (
           <span className={styles.affix} aria-hidden="true">
@@ -63,6 +69,11 @@ export function LabelledField({ label, value, defaultValue, onChange, icon, icon
         )}
         {trailing}
       </div>
+      {error && (
+        <p id={errorId} className={checks.message} data-testid="field-error">
+          {error}
+        </p>
+      )}
     </div>
   );
 }

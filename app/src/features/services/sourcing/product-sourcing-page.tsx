@@ -9,8 +9,12 @@ import {
   AttachmentCount,
   AttachmentStrip,
   CheckRow,
+  checkNumber,
+  checkRequired,
   HeaderCard,
   LabelledField,
+  LIMITS,
+  refusal,
   SectionCard,
   SelectField,
   ServicePage,
@@ -19,7 +23,7 @@ import {
   useConfirmedSubmission,
   type ConfirmationSpec,
 } from '../form-kit';
-import { INITIAL_PRODUCT, SOURCING_CONFIRMATION, SOURCING_MARKETS, SOURCING_OPTIONS, T, type SourcingOption } from './sourcing-content';
+import { INITIAL_PRODUCT, PHOTO_COUNT, SOURCING_CONFIRMATION, SOURCING_MARKETS, SOURCING_OPTIONS, T, type SourcingOption } from './sourcing-content';
 import styles from './product-sourcing-page.module.css';
 
 const PURPLE = '#7C3AED';
@@ -32,7 +36,13 @@ export function ProductSourcingPage() {
   const [sourcingRegion, setSourcingRegion] = useState<string>(SOURCING_MARKETS[0]);
   const [options, setOptions] = useState<Record<SourcingOption, boolean>>({ orderSample: true, qualityInspection: true, privateLabel: true });
   const [photoCount, setPhotoCount] = useState(INITIAL_PRODUCT.photoCount);
+  const [productName, setProductName] = useState(INITIAL_PRODUCT.name);
+  const [quantity, setQuantity] = useState(INITIAL_PRODUCT.quantity);
+  const [targetPrice, setTargetPrice] = useState(INITIAL_PRODUCT.targetPrice);
   const request = useConfirmedSubmission(CONFIRMATION);
+  const nameCheck = checkRequired(productName);
+  const quantityCheck = checkNumber(quantity, LIMITS.sourcingQuantity);
+  const priceCheck = checkNumber(targetPrice, LIMITS.unitPriceUsd);
 
   const addPhoto = () => {
     setPhotoCount((n) => n + 1);
@@ -44,19 +54,19 @@ export function ProductSourcingPage() {
       <HeaderCard icon={magnifierIcon} gradient={['#581C87', '#9333EA']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.informationHeading)}>
-        <LabelledField label={t(T.nameLabel)} defaultValue={INITIAL_PRODUCT.name} name="productName" />
+        <LabelledField label={t(T.nameLabel)} value={productName} onChange={setProductName} name="productName" error={refusal(nameCheck, ar)} />
         <LabelledField label={t(T.specsLabel)} defaultValue={INITIAL_PRODUCT.specs} lines={3} name="specs" />
         <LabelledField label={t(T.linkLabel)} defaultValue={INITIAL_PRODUCT.referenceUrl} icon={linkIcon} iconColor={PURPLE} inputMode="url" name="referenceUrl" />
       </SectionCard>
 
-      <SectionCard title={t(T.photosHeading)} trailing={<AttachmentCount count={photoCount} word={t(T.photoCountWord)} color={PURPLE} />}>
+      <SectionCard title={t(T.photosHeading)} trailing={<AttachmentCount count={photoCount} forms={PHOTO_COUNT} color={PURPLE} />}>
         <AttachmentStrip count={photoCount} onUpload={addPhoto} accent={PURPLE} accentFill="#FAF5FF" thumbIcon={pictureIcon} badgeColor="#10B981" />
       </SectionCard>
 
       <SectionCard title={t(T.quantityHeading)}>
         <div className={styles.pair}>
-          <LabelledField label={t(T.quantityLabel)} defaultValue={INITIAL_PRODUCT.quantity} inputMode="numeric" name="quantity" />
-          <LabelledField label={t(T.priceLabel)} defaultValue={INITIAL_PRODUCT.targetPrice} inputMode="decimal" prefix="$ " name="targetPrice" />
+          <LabelledField label={t(T.quantityLabel)} value={quantity} onChange={setQuantity} inputMode="numeric" name="quantity" error={refusal(quantityCheck, ar)} />
+          <LabelledField label={t(T.priceLabel)} value={targetPrice} onChange={setTargetPrice} inputMode="decimal" prefix="$ " name="targetPrice" error={refusal(priceCheck, ar)} />
         </div>
         <SelectField label={t(T.marketLabel)} options={SOURCING_MARKETS} value={sourcingRegion} onChange={setSourcingRegion} name="region" />
         {SOURCING_OPTIONS.map((o) => (
@@ -64,7 +74,7 @@ export function ProductSourcingPage() {
         ))}
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={request.busy} onPress={request.submit} />
+      <SubmitButton label={t(T.submit)} busy={request.busy} onPress={request.submit} blocked={!(nameCheck.ok && quantityCheck.ok && priceCheck.ok)} />
     </ServicePage>
   );
 }

@@ -1,4 +1,5 @@
-import type { Bilingual } from '../form-kit/bilingual';
+import type { PluralForms } from '../../../core/i18n/plural';
+import { isolate, type Bilingual } from '../form-kit/bilingual';
 
 // The markets are shown in English in both languages.
 export const SOURCING_MARKETS = ['Yiwu & Shenzhen Markets', 'Guangzhou Wholesale Center', 'Ningbo Manufacturing Hub', 'Any Verified China Factory'] as const;
@@ -27,9 +28,8 @@ export const T = {
   informationHeading: { en: 'Product Information', ar: 'معلومات المنتج المطلوب' },
   nameLabel: { en: 'Product Name', ar: 'اسم المنتج' },
   specsLabel: { en: 'Detailed Specifications & Requirements', ar: 'المواصفات المطلوبة، الألوان، الخامة' },
-  linkLabel: { en: 'Reference URL (1688 / Taobao / Alibaba)', ar: 'رابط المنتج من 1688 / Taobao / Alibaba (إن وجد)' },
+  linkLabel: { en: 'Reference URL (1688 / Taobao / Alibaba)', ar: `رابط المنتج من ${isolate('1688 / Taobao / Alibaba')} (إن وجد)` },
   photosHeading: { en: 'Product Photos & Samples', ar: 'صور المنتج والعينات' },
-  photoCountWord: { en: 'Photos', ar: 'صور مرفقة' },
   uploadMessage: { en: 'Photo added to sourcing request!', ar: 'تم إضافة صورة للمنتج' },
   quantityHeading: { en: 'Target Quantity & Price', ar: 'الكمية والميزانية المستهدفة' },
   quantityLabel: { en: 'Quantity (Units)', ar: 'الكمية (قطعة)' },
@@ -37,6 +37,12 @@ export const T = {
   marketLabel: { en: 'Sourcing Region', ar: 'سوق التوريد المفضل' },
   submit: { en: 'Submit Sourcing Request', ar: 'إرسال طلب البحث والتوريد' },
 } satisfies Record<string, Bilingual>;
+
+/** The count beside the photos heading: "2 Photos", "صورتان مرفقتان", "3 صور مرفقة". */
+export const PHOTO_COUNT: PluralForms = {
+  en: { one: '{n} Photo', other: '{n} Photos' },
+  ar: { zero: 'لا صور مرفقة', one: 'صورة واحدة مرفقة', two: 'صورتان مرفقتان', few: '{n} صور مرفقة', many: '{n} صورة مرفقة', other: '{n} صورة مرفقة' },
+};
 
 export const SOURCING_CONFIRMATION = {
   title: { en: 'Sourcing Request Placed!', ar: 'تم تقديم طلب توريد المنتج!' },

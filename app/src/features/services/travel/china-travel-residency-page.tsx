@@ -2,8 +2,25 @@ import { useState } from 'react';
 import ticketIcon from '@material-symbols/svg-400/rounded/airplane_ticket.svg?path';
 import takeOffIcon from '@material-symbols/svg-400/rounded/flight_takeoff.svg?path';
 import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
-import { CheckRow, HeaderCard, LabelledField, SectionCard, SelectField, ServicePage, SubmitButton, text, useConfirmedSubmission, type ConfirmationSpec } from '../form-kit';
-import { CONCIERGE_SERVICES, INITIAL_TRAVELLER, T, TARGET_CITIES, TRAVEL_CONFIRMATION, TRIP_PURPOSES, type ConciergeService } from './travel-content';
+import { pluralIn } from '../../../core/i18n/plural';
+import {
+  allAccepted,
+  CheckRow,
+  checkNumber,
+  checkRequired,
+  HeaderCard,
+  LabelledField,
+  LIMITS,
+  refusal,
+  SectionCard,
+  SelectField,
+  ServicePage,
+  SubmitButton,
+  text,
+  useConfirmedSubmission,
+  type ConfirmationSpec,
+} from '../form-kit';
+import { CONCIERGE_SERVICES, DAY_WORD, INITIAL_TRAVELLER, T, TARGET_CITIES, TRAVEL_CONFIRMATION, TRIP_PURPOSES, type ConciergeService } from './travel-content';
 
 const INDIGO = '#4F46E5';
 const CONFIRMATION: ConfirmationSpec = { ...TRAVEL_CONFIRMATION, icon: takeOffIcon, iconColor: INDIGO, circleColor: '#E0E7FF' };
@@ -15,22 +32,30 @@ export function ChinaTravelResidencyPage() {
   const [tripPurpose, setTripPurpose] = useState<string>(TRIP_PURPOSES[0]);
   const [targetCities, setTargetCities] = useState<string>(TARGET_CITIES[0]);
   const [services, setServices] = useState<Record<ConciergeService, boolean>>({ invitationLetter: true, guideTranslator: true, airportTransfer: true, partnerHotel: true });
+  const [fullName, setFullName] = useState(INITIAL_TRAVELLER.fullName);
+  const [passport, setPassport] = useState(INITIAL_TRAVELLER.passport);
+  const [whatsapp, setWhatsapp] = useState(INITIAL_TRAVELLER.whatsapp);
+  const [duration, setDuration] = useState(INITIAL_TRAVELLER.duration);
   const request = useConfirmedSubmission(CONFIRMATION);
+  // An invitation letter names the traveller, his passport and how long he stays; the desk reaches him on WhatsApp.
+  const checks = { fullName: checkRequired(fullName), passport: checkRequired(passport), whatsapp: checkRequired(whatsapp), duration: checkNumber(duration, LIMITS.stayDays) };
+  // The word after the days agrees with the number typed; the plain plural while there is none.
+  const days = checks.duration.ok ? pluralIn(ar ? 'ar' : 'en', checks.duration.value!, DAY_WORD) : t(T.durationSuffix);
 
   return (
     <ServicePage testId="ChinaTravelResidencyPage" title={T.title}>
       <HeaderCard icon={ticketIcon} gradient={['#312E81', '#4F46E5']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.travellerHeading)}>
-        <LabelledField label={t(T.nameLabel)} defaultValue={INITIAL_TRAVELLER.fullName} name="fullName" autoComplete="name" />
-        <LabelledField label={t(T.passportLabel)} defaultValue={INITIAL_TRAVELLER.passport} name="passport" />
-        <LabelledField label={t(T.contactLabel)} defaultValue={INITIAL_TRAVELLER.whatsapp} inputMode="tel" name="whatsapp" autoComplete="tel" />
+        <LabelledField label={t(T.nameLabel)} value={fullName} onChange={setFullName} name="fullName" autoComplete="name" error={refusal(checks.fullName, ar)} />
+        <LabelledField label={t(T.passportLabel)} value={passport} onChange={setPassport} name="passport" error={refusal(checks.passport, ar)} />
+        <LabelledField label={t(T.contactLabel)} value={whatsapp} onChange={setWhatsapp} inputMode="tel" name="whatsapp" autoComplete="tel" error={refusal(checks.whatsapp, ar)} />
       </SectionCard>
 
       <SectionCard title={t(T.itineraryHeading)}>
         <SelectField label={t(T.purposeLabel)} options={TRIP_PURPOSES} value={tripPurpose} onChange={setTripPurpose} name="purpose" />
         <SelectField label={t(T.citiesLabel)} options={TARGET_CITIES} value={targetCities} onChange={setTargetCities} name="cities" />
-        <LabelledField label={t(T.durationLabel)} defaultValue={INITIAL_TRAVELLER.duration} inputMode="numeric" suffix={t(T.durationSuffix)} name="duration" />
+        <LabelledField label={t(T.durationLabel)} value={duration} onChange={setDuration} inputMode="numeric" suffix={days} name="duration" error={refusal(checks.duration, ar)} />
       </SectionCard>
 
       <SectionCard title={t(T.servicesHeading)}>
@@ -39,7 +64,7 @@ export function ChinaTravelResidencyPage() {
         ))}
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={request.busy} onPress={request.submit} />
+      <SubmitButton label={t(T.submit)} busy={request.busy} onPress={request.submit} blocked={!allAccepted(...Object.values(checks))} />
     </ServicePage>
   );
 }

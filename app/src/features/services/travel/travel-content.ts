@@ -1,3 +1,4 @@
+import type { PluralForms } from '../../../core/i18n/plural';
 import type { Bilingual } from '../form-kit/bilingual';
 
 // Each entry carries both languages in one text and reads the same in both.
@@ -48,6 +49,12 @@ export const T = {
   servicesHeading: { en: 'In-China Concierge Services', ar: 'الخدمات اللوجستية المطلوبة في الصين' },
   submit: { en: 'Submit China Travel & Visa Request', ar: 'تقديم طلب تأشيرة وسفر الصين' },
 } satisfies Record<string, Bilingual>;
+
+/** The word after the typed number of days, agreeing with it: "1 Day", "7 Days", "2 يومان", "11 يومًا". */
+export const DAY_WORD: PluralForms = {
+  en: { one: 'Day', other: 'Days' },
+  ar: { zero: 'يوم', one: 'يوم', two: 'يومان', few: 'أيام', many: 'يومًا', other: 'يوم' },
+};
 
 export const TRAVEL_CONFIRMATION = {
   title: { en: 'Travel & Visa Request Placed!', ar: 'تم تقديم طلب السفر والتأشيرة!' },

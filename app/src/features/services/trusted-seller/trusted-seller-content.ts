@@ -1,4 +1,4 @@
-import type { Bilingual } from '../form-kit/bilingual';
+import { isolate, type Bilingual } from '../form-kit/bilingual';
 
 export const INITIAL_SUPPLIER = {
   storeUrl: 'https://zjsuperb.1688.com',
@@ -39,7 +39,7 @@ export const T = {
   headerTitle: { en: 'Verify Any Chinese Supplier Before Paying', ar: 'تحقق من هوية ومصداقية أي مصنع صيني' },
   headerSubtitle: { en: 'Business license check, USCC registry validation & on-site visits', ar: 'فحص السجل التجاري الصيني والتحقق الميداني من الوجود الحقيقي' },
   formHeading: { en: 'Factory / Store to Validate', ar: 'بيانات المصنع أو المتجر للتحقق' },
-  storeLabel: { en: '1688 / Taobao / Alibaba Store URL', ar: 'رابط متجر 1688 / Taobao / Alibaba' },
+  storeLabel: { en: '1688 / Taobao / Alibaba Store URL', ar: `رابط متجر ${isolate('1688 / Taobao / Alibaba')}` },
   companyLabel: { en: 'Registered Company Name (Chinese / Pinyin)', ar: 'اسم الشركة بالصينية أو الإنجليزية' },
   usccLabel: { en: 'Unified Social Credit Code (USCC)', ar: 'رمز الائتمان الموحد USCC (إن وجد)' },
   verify: { en: 'Verify Supplier License Now', ar: 'فحص السجل التجاري الآن' },

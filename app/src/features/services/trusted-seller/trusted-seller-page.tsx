@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import shieldCheckIcon from '@material-symbols/svg-400/rounded/verified_user.svg?path';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?path';
 import linkIcon from '@material-symbols/svg-400/rounded/link.svg?path';
@@ -9,7 +9,7 @@ import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?path';
 import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { SnackbarHost } from '../../../core/ui/snackbar';
-import { HeaderCard, LabelledField, LOOKUP_WAIT_MS, SectionCard, SectionHeading, ServicePage, SubmitButton, text, useSimulatedSubmission } from '../form-kit';
+import { checkRequired, HeaderCard, LabelledField, LOOKUP_WAIT_MS, refusal, SectionCard, SectionHeading, ServicePage, SubmitButton, text, useSimulatedSubmission } from '../form-kit';
 import { INITIAL_SUPPLIER, REPORT_ROWS, RISK_BADGE, SUPPLIERS, T, type AuditedSupplier } from './trusted-seller-content';
 import styles from './trusted-seller-page.module.css';
 
@@ -21,8 +21,15 @@ export function TrustedSellerPage() {
   const ar = useLumeqLocalization().isArabic;
   const t = (pair: { en: string; ar: string }) => text(pair, ar);
   const reportHeading = useId();
-  // The lookup reads none of the fields: the report is the same whatever they hold.
+  const [storeUrl, setStoreUrl] = useState(INITIAL_SUPPLIER.storeUrl);
+  const [companyName, setCompanyName] = useState(INITIAL_SUPPLIER.companyName);
+  const [uscc, setUscc] = useState(INITIAL_SUPPLIER.uscc);
+  // A registry is searched by the company's registered name; the link and the code are helps that
+  // may be missing. Without a name there is nothing to check, so nothing is reported as verified.
+  const nameCheck = checkRequired(companyName);
   const verification = useSimulatedSubmission(LOOKUP_WAIT_MS, () => {
+    // The lookup ends with the fields as they are then: a name cleared during the wait gets no answer.
+    if (!nameCheck.ok) return;
     const l10n = LumeqLocalization.instance;
     SnackbarHost.instance.show({ content: text(T.success, l10n.isArabic), backgroundColor: GREEN, icon: verifiedIcon, dir: l10n.textDirection });
   });
@@ -32,30 +39,32 @@ export function TrustedSellerPage() {
       <HeaderCard icon={shieldCheckIcon} gradient={['#78350F', '#D97706']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.formHeading)}>
-        <LabelledField label={t(T.storeLabel)} defaultValue={INITIAL_SUPPLIER.storeUrl} icon={linkIcon} iconColor={AMBER} inputMode="url" name="storeUrl" />
-        <LabelledField label={t(T.companyLabel)} defaultValue={INITIAL_SUPPLIER.companyName} name="companyName" />
-        <LabelledField label={t(T.usccLabel)} defaultValue={INITIAL_SUPPLIER.uscc} name="uscc" />
-        <SubmitButton label={t(T.verify)} icon={shieldIcon} busy={verification.busy} onPress={verification.submit} />
+        <LabelledField label={t(T.storeLabel)} value={storeUrl} onChange={setStoreUrl} icon={linkIcon} iconColor={AMBER} inputMode="url" name="storeUrl" />
+        <LabelledField label={t(T.companyLabel)} value={companyName} onChange={setCompanyName} name="companyName" error={refusal(nameCheck, ar)} />
+        <LabelledField label={t(T.usccLabel)} value={uscc} onChange={setUscc} name="uscc" />
+        <SubmitButton label={t(T.verify)} icon={shieldIcon} busy={verification.busy} onPress={verification.submit} blocked={!nameCheck.ok} />
       </SectionCard>
 
-      <section className={styles.report} aria-labelledby={reportHeading} data-testid="seller-report">
-        <div className={styles.reportHeading}>
-          <Icon d={checkCircleIcon} size={26} color={GREEN} />
-          <h3 id={reportHeading}>{t(T.reportHeading)}</h3>
-        </div>
-        <dl className={styles.details}>
-          {REPORT_ROWS.map((r) => (
-            <DetailRow key={r.value} label={t(r.label)} value={r.value} />
-          ))}
-        </dl>
-        <hr className={styles.divider} />
-        <div className={styles.risk}>
-          <span>{t(T.riskLine)}</span>
-          <span className={styles.riskBadge} lang="en">
-            {RISK_BADGE}
-          </span>
-        </div>
-      </section>
+      {nameCheck.ok && (
+        <section className={styles.report} aria-labelledby={reportHeading} data-testid="seller-report">
+          <div className={styles.reportHeading}>
+            <Icon d={checkCircleIcon} size={26} color={GREEN} />
+            <h3 id={reportHeading}>{t(T.reportHeading)}</h3>
+          </div>
+          <dl className={styles.details}>
+            {REPORT_ROWS.map((r) => (
+              <DetailRow key={r.value} label={t(r.label)} value={r.value} />
+            ))}
+          </dl>
+          <hr className={styles.divider} />
+          <div className={styles.risk}>
+            <span>{t(T.riskLine)}</span>
+            <span className={styles.riskBadge} lang="en">
+              {RISK_BADGE}
+            </span>
+          </div>
+        </section>
+      )}
 
       <section className={styles.network}>
         <SectionHeading>{t(T.networkHeading)}</SectionHeading>

@@ -19,7 +19,8 @@ async function step<T>(what: string, run: () => T | Promise<T>): Promise<T> {
     return await run();
   } catch (error) {
     if (error instanceof SettingError || error instanceof StartupFailure) throw error;
-    throw new StartupFailure(`${what}: ${causeOf(error)}`);
+    const cause = causeOf(error);
+    throw new StartupFailure(cause.startsWith(what) ? cause : `${what}: ${cause}`);
   }
 }
 

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -13,10 +13,17 @@ import { DATABASES } from './targets.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Starts the server as `npm start` does and waits for it to end; what it printed and its exit code. */
-function runToExit(env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
+/**
+ * Starts the server as `npm start` does and waits for it to end; what it printed and its exit code.
+ * With `readOnlyDisk`, in a mount namespace of its own where that directory is a read-only disk.
+ */
+function runToExit(env: Record<string, string>, readOnlyDisk?: string): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const node = [process.execPath, '--import', 'tsx', 'server/src/main.ts'];
+  const [command, ...args] = readOnlyDisk
+    ? ['unshare', '-rm', 'sh', '-c', `mount -t tmpfs -o ro,size=1m tmpfs "${readOnlyDisk}" && exec "$@"`, 'sh', ...node]
+    : node;
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    const child = spawn(command, args, {
       cwd: ROOT,
       env: { ...process.env, HOST: '127.0.0.1', PORT: '0', TVOMO_SEED: '0', TVOMO_STATIC_DIR: '/nonexistent', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -78,7 +85,7 @@ describe('a server that cannot start', () => {
     ['a port in use', async () => ({ TVOMO_DATA_DIR: path.join(dir, 'busy'), PORT: String(busyPort) }), () => `Cannot listen on 127.0.0.1:${busyPort} (HOST, PORT): the address is already in use (EADDRINUSE)`],
     ['a port that is not a number', async () => ({ TVOMO_DATA_DIR: path.join(dir, 'port'), PORT: 'http' }), () => 'PORT: "http" is not a whole number from 0 to 65535'],
     ['a request timeout of nothing', async () => ({ TVOMO_DATA_DIR: path.join(dir, 'timeout'), TVOMO_REQUEST_TIMEOUT_MS: '0' }), () => 'TVOMO_REQUEST_TIMEOUT_MS: "0" is not a whole number from 1 to 3600000'],
-    ['a signing key too short', async () => ({ TVOMO_DATA_DIR: path.join(dir, 'key'), TVOMO_JWT_SECRET: 'short' }), () => 'TVOMO_JWT_SECRET: TVOMO_JWT_SECRET must be at least 32 characters'],
+    ['a signing key too short', async () => ({ TVOMO_DATA_DIR: path.join(dir, 'key'), TVOMO_JWT_SECRET: 'short' }), () => 'TVOMO_JWT_SECRET must be at least 32 characters'],
   ];
 
   it.each(cases)('with %s, says so in one line naming the setting and the cause, and exits with 1', async (_case, settings, line) => {
@@ -94,6 +101,20 @@ describe('a server that cannot start', () => {
     else expect(said).toMatch(expected);
     expect(result.stderr).not.toContain('s3cret-pw');
   });
+});
+
+// Mounting a read-only disk needs a user namespace of our own, which not every machine allows.
+const canMountReadOnly = spawnSync('unshare', ['-rm', 'true']).status === 0;
+
+it.runIf(canMountReadOnly)('a data directory on a read-only disk is named as such, not as missing', async () => {
+  const disk = mkdtempSync(path.join(tmpdir(), 'tvomo-ro-'));
+  try {
+    const result = await runToExit({ TVOMO_DATA_DIR: path.join(disk, 'data') }, disk);
+    expect(result.code).toBe(1);
+    expect(result.stderr.trim()).toBe(`T.VOMO did not start. TVOMO_DATA_DIR: cannot create the directory ${path.join(disk, 'data')}: the disk is read-only (EROFS)`);
+  } finally {
+    rmSync(disk, { recursive: true, force: true });
+  }
 });
 
 describe.each(DATABASES)('an unexpected failure at run time on $name', ({ name, databaseUrl }) => {

@@ -90,7 +90,9 @@ export default defineConfig({
         // Only the Latin and Arabic font files (and the small one of symbols such as ✓ and ✈ that the
         // screens show) go into the offline shell; others load on demand.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg}', '**/inter-latin-wght-*.woff2', '**/*-arabic-[0-9]*.woff2', '**/*-arabic-symbols-[0-9]*.woff2'],
-        navigateFallbackDenylist: [/^\/api\//],
+        // The app's page is for its own routes: API paths, assets and names of files (an extension
+        // in the last part of the path) go to the server, which answers a missing one with a 404.
+        navigateFallbackDenylist: [/^\/api\//, /^\/assets\//, /^[^?]*\.[^/?]*(?:\?.*)?$/],
         // Screens first, fetched several at a time while the splash runs (scripts/sw-warm.ts).
         manifestTransforms: [warmUpManifest(outDir, 'sw-warm.js')],
         importScripts: ['sw-warm.js'],

@@ -1,6 +1,6 @@
 // Reliability under hostile input and faults: `npm run bench -- reliability`.
 // SQLite always; PostgreSQL as well when TEST_DATABASE_URL is set. Takes about fifteen minutes;
-// FUZZ_RUNS, CRASH_ROUNDS and RELIABILITY_PARTS make it shorter.
+// FUZZ_RUNS, CRASH_ROUNDS and RELIABILITY_PARTS make it shorter (`slow` alone: two minutes).
 import fc from 'fast-check';
 import { performance } from 'node:perf_hooks';
 import { startTestServer } from '../server/src/testing.js';
@@ -10,7 +10,9 @@ import { snapshot } from '../server/test/snapshot.js';
 import { crashLoad } from '../server/test/crash-load.js';
 import { client } from '../server/test/client.js';
 import { DATABASES } from '../server/test/targets.js';
-import { DEFAULT_PASSWORD_HASHING } from '../server/src/config.js';
+import { DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, DEFAULT_PASSWORD_HASHING, DEFAULT_REQUEST_TIMEOUT_MS } from '../server/src/config.js';
+import { slowBodies } from './support/slow-clients.js';
+import type { BenchRow } from './support/report.js';
 
 const FUZZ_RUNS = Number(process.env.FUZZ_RUNS || 1500);
 const CRASH_ROUNDS = Number(process.env.CRASH_ROUNDS || 10);
@@ -69,7 +71,8 @@ async function crash(name: string, databaseUrl: string | undefined) {
 }
 
 async function simultaneous(name: string, databaseUrl: string | undefined, n: number) {
-  const server = await startTestServer({ databaseUrl, seed: false });
+  // Every creation comes from this one address at once: no cap on connections per address here.
+  const server = await startTestServer({ databaseUrl, seed: false, maxConnectionsPerAddress: 0 });
   try {
     await server.services.accounts.createCustomer({ identity: 'bulk@example.com', fullName: 'Bulk', password: 'bulk-pass' });
     const api = client(server);
@@ -114,10 +117,47 @@ async function signInTiming(name: string, databaseUrl: string | undefined) {
   }
 }
 
-// RELIABILITY_PARTS=fuzz,crash,concurrent,signin picks parts (all by default).
-const PARTS = new Set((process.env.RELIABILITY_PARTS || 'fuzz,crash,concurrent,signin').split(','));
+const SLOW_CONNECTIONS = 500;
+const SLOW_ADDRESSES = 10;
+const SLOW_SECONDS = 60;
 
-export async function run(): Promise<void> {
+/**
+ * The slow-body attack: 500 connections from ten loopback addresses (50 each, within the cap),
+ * each sending a POST's body a byte every 20 s, held for 60 s; once as the server is now, once
+ * with no request timeout and no cap, as it was before both.
+ */
+async function slowConnections(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const setups = [
+    { label: 'no request timeout, no connection cap (as before)', options: { requestTimeoutMs: 0, maxConnectionsPerAddress: 0 }, now: false },
+    { label: `request timeout ${DEFAULT_REQUEST_TIMEOUT_MS / 1000} s, cap ${DEFAULT_MAX_CONNECTIONS_PER_ADDRESS} per address (now)`, options: {}, now: true },
+  ];
+  for (const { label, options, now } of setups) {
+    const server = await startTestServer({ seed: false, ...options });
+    try {
+      const port = Number(new URL(server.baseUrl).port);
+      const r = await slowBodies(port, { connections: SLOW_CONNECTIONS, addresses: SLOW_ADDRESSES, seconds: SLOW_SECONDS });
+      const healthOk = r.healthFailures === 0;
+      console.log(
+        `  ${label}: ${r.held} of ${r.opened} slow connections held after ${SLOW_SECONDS} s (${r.answered408} answered 408); ` +
+          `/health ${healthOk ? 'answered throughout' : `failed ${r.healthFailures} of ${r.healthChecks} times`} (${r.healthChecks} checks, slowest ${r.healthSlowestMs.toFixed(0)} ms)`,
+      );
+      rows.push(
+        { figure: `slow connections held after ${SLOW_SECONDS} s, of ${r.opened}: ${label}`, value: r.held, unit: 'connections', ...(now ? { goal: '0', pass: r.held === 0 } : {}), detail: { ...r } },
+        { figure: `/health failures during the slow connections: ${label}`, value: r.healthFailures, unit: `of ${r.healthChecks}`, ...(now ? { goal: '0', pass: healthOk } : {}) },
+      );
+    } finally {
+      await server.close();
+    }
+  }
+  return rows;
+}
+
+// RELIABILITY_PARTS=fuzz,crash,concurrent,signin,slow picks parts (all by default).
+const PARTS = new Set((process.env.RELIABILITY_PARTS || 'fuzz,crash,concurrent,signin,slow').split(','));
+
+export async function run(): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
   if (PARTS.has('fuzz')) {
     const faults: string[] = [];
     console.log(`Property-based requests (${FUZZ_RUNS} per route):`);
@@ -136,4 +176,9 @@ export async function run(): Promise<void> {
     console.log('Sign-in refusals:');
     for (const { name, databaseUrl } of DATABASES) await signInTiming(name, databaseUrl);
   }
+  if (PARTS.has('slow')) {
+    console.log(`Slow connections (${SLOW_CONNECTIONS} POST bodies, a byte every 20 s, from ${SLOW_ADDRESSES} addresses):`);
+    rows.push(...(await slowConnections()));
+  }
+  return rows;
 }

@@ -32,7 +32,8 @@ async function benchOne(name: string, databaseUrl: string | undefined): Promise<
     const t = await timeCalls(label, n, call);
     rows.push({ figure: `${name}: ${label}, one at a time`, value: t.p50, unit: `ms p50 (p95 ${t.p95.toFixed(2)} ms)`, hidden: !label.startsWith('GET /darure/orders') });
   };
-  const server = await startTestServer({ databaseUrl });
+  // 200 orders at once from this one address below: no cap on connections per address here.
+  const server = await startTestServer({ databaseUrl, maxConnectionsPerAddress: 0 });
   try {
     const login = await fetch(`${server.baseUrl}/auth/lumeq/login`, {
       method: 'POST',

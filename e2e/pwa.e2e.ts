@@ -194,6 +194,20 @@ test.describe('installable app shell', () => {
     });
   });
 
+  test('once the service worker serves the pages, a file name still goes to the server', async ({ page }) => {
+    await page.goto('/');
+    await serviceWorkerActivated(page);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const deepLink = await page.goto('/main_home');
+    expect(deepLink?.fromServiceWorker()).toBe(true);
+    const robots = await page.goto('/robots.txt');
+    expect({ status: robots?.status(), fromServiceWorker: robots?.fromServiceWorker() }).toEqual({ status: 200, fromServiceWorker: false });
+    expect(await robots?.text()).toMatch(/^User-agent: \*$/m);
+    const missing = await page.goto('/assets/missing.js');
+    expect(missing?.status()).toBe(404);
+  });
+
   test('opens from its offline shell when the phone has no connection', async ({ page, context }) => {
     await page.goto('/');
     await serviceWorkerActivated(page);
@@ -223,12 +237,20 @@ test.describe('installable app shell', () => {
     await expect(page.getByTestId('ContainerShippingPage')).toBeVisible();
   });
 
-  test('an unknown page path gets the app, an unknown API path a JSON 404', async ({ request }) => {
+  test('an unknown page path gets the app, a missing file or API path a JSON 404, and robots.txt its rules', async ({ request }) => {
     const page = await request.get('/some/deep/link');
     expect(page.status()).toBe(200);
-    expect(await page.text()).toContain('<div id="root">');
-    const api = await request.get('/api/v1/no-such-thing');
-    expect(api.status()).toBe(404);
-    expect(await api.json()).toHaveProperty('error');
+    const shell = await page.text();
+    expect(shell).toContain('<div id="root">');
+    expect(shell).toMatch(/<meta name="description" content="[^"]{20,160}"/);
+    for (const missing of ['/api/v1/no-such-thing', '/assets/missing.js', '/favicon.ico']) {
+      const answer = await request.get(missing);
+      expect({ missing, status: answer.status() }).toEqual({ missing, status: 404 });
+      expect(await answer.json()).toHaveProperty('error');
+    }
+    const robots = await request.get('/robots.txt');
+    expect(robots.status()).toBe(200);
+    expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m);
   });
 });

@@ -1,13 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
-import type { Config } from './config.js';
+import { DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, DEFAULT_REQUEST_TIMEOUT_MS, type Config } from './config.js';
 import { createServices, type Services } from './services.js';
 import { installErrorHandler } from './http/errors.js';
 import { frameworkErrors, installJsonBody, refuseUnstorableParams } from './http/input.js';
 import { installCors } from './http/cors.js';
 import { fixedHelmet, securedServerFactory } from './http/security-headers.js';
-import { ConstantAnswers } from './http/constant-answers.js';
+import { answerClientError, capConnectionsPerAddress } from './http/connections.js';
+import { healthRoutes } from './http/health.js';
 import { registerStaticApp } from './http/static-app.js';
 import { requireCustomer } from './auth/guard.js';
 import { addressKey } from './auth/address.js';
@@ -22,8 +23,6 @@ import { chatbotRoutes } from './chatbot/routes.js';
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services;
-    /** answered before the framework once the server listens (see constant-answers.ts) */
-    constantAnswers: ConstantAnswers;
   }
 }
 
@@ -32,16 +31,14 @@ export interface BuildOptions {
   services?: Services;
   /** requests to the sign-in route allowed per address and minute, failed or not */
   loginRequestsPerMinute?: number;
-  /** called with unexpected errors; nothing about the request is passed on */
-  onUnexpectedError?: (error: unknown) => void;
+  /** called with unexpected errors and the route they came from; nothing the caller sent is passed on */
+  onUnexpectedError?: (error: unknown, route: string) => void;
 }
-
-const HEALTH_URL = '/api/v1/health';
 
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const ownServices = !options.services;
   const services = options.services ?? (await createServices(config));
-  const constants = new ConstantAnswers([HEALTH_URL]);
+  const maxConnectionsPerAddress = config.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS;
   // No request logging: bodies carry passwords and headers carry tokens.
   const app = Fastify({
     logger: false,
@@ -49,10 +46,17 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     routerOptions: { maxParamLength: 200 },
     frameworkErrors,
-    serverFactory: constants.first(securedServerFactory),
+    // A request must arrive whole in this time, or a client sending a byte now and then holds its
+    // connection for ever; what happens once it has arrived (a long answer) is not limited here.
+    requestTimeout: config.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    clientErrorHandler: answerClientError,
+    serverFactory: (handler, options) => {
+      const server = securedServerFactory(handler, options);
+      capConnectionsPerAddress(server, maxConnectionsPerAddress);
+      return server;
+    },
   });
   app.decorate('services', services);
-  app.decorate('constantAnswers', constants);
   if (ownServices) app.addHook('onClose', () => services.close());
 
   installErrorHandler(app, options.onUnexpectedError ?? (() => {}));
@@ -61,7 +65,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
-    constants.stop();
   });
   // Hooks run on every request: callback-style, which costs less than a promise each.
   app.addHook('onSend', (_request, reply, payload, done) => {
@@ -99,14 +102,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   // client counts by its /64.
   await app.register(rateLimit, { global: false, store: databaseRateLimitStore(services.database.db), keyGenerator: (request) => addressKey(request.ip) });
 
-  app.get(HEALTH_URL, (_request, reply) => {
-    void reply.send({ status: 'ok' });
-  });
-  // Taken once the server is up with every hook and route, so it is exactly what the route answers.
-  app.addHook('onListen', () => constants.prepare(app));
-
   await app.register(
     async (api) => {
+      healthRoutes(api, services.database.db);
       await authRoutes(api, services, { max: options.loginRequestsPerMinute ?? 60, timeWindow: 60_000 });
       await api.register(async (secured) => {
         secured.decorateRequest('principal', null);

@@ -1,6 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseOrigins } from './http/cors.js';
+import { SettingError, causeOf } from './failures.js';
 
 export interface PasswordHashing {
   /** argon2id memory cost in KiB */
@@ -40,16 +41,29 @@ export interface Config {
   corsOrigins?: string[];
   /** sign-in requests one address may make in a minute (TVOMO_LOGIN_REQUESTS_PER_MINUTE) */
   loginRequestsPerMinute?: number;
+  /**
+   * Time a request's headers and body have to arrive, in ms (TVOMO_REQUEST_TIMEOUT_MS); a request
+   * still arriving then is answered 408 and its connection closed. 0 turns the limit off (only the
+   * benches do, to show what it prevents).
+   */
+  requestTimeoutMs?: number;
+  /** open connections one client address may hold (TVOMO_MAX_CONNECTIONS_PER_ADDRESS); 0: no cap */
+  maxConnectionsPerAddress?: number;
 }
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+// A browser opens up to six connections to a site; this leaves room for a household or an office
+// behind one address, and keeps a few hundred addresses from holding every file the process may open.
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 50;
 
 // OWASP's recommended argon2id floor: 19 MiB, two passes.
 export const DEFAULT_PASSWORD_HASHING: PasswordHashing = { memoryCost: 19456, timeCost: 2, parallelism: 1 };
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(env.TVOMO_DATA_DIR || './data');
-  mkdirSync(dataDir, { recursive: true });
+  makeDirectory(dataDir, 'TVOMO_DATA_DIR');
   return {
-    port: Number(env.PORT || 5000),
+    port: wholeNumber(env, 'PORT', 5000, { max: 65535 }),
     host: env.HOST || '127.0.0.1',
     dataDir,
     databaseUrl: env.DATABASE_URL || undefined,
@@ -64,12 +78,58 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginLimits: { maxFailures: 10, maxFailuresPerAddress: 30, windowMs: 15 * 60 * 1000 },
     corsOrigins: parseOrigins(env.TVOMO_CORS_ORIGINS),
     loginRequestsPerMinute: positiveInt(env.TVOMO_LOGIN_REQUESTS_PER_MINUTE, 60),
+    requestTimeoutMs: wholeNumber(env, 'TVOMO_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS, { min: 1, max: 3_600_000 }),
+    maxConnectionsPerAddress: wholeNumber(env, 'TVOMO_MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, { max: 1_000_000 }),
   };
 }
 
 function positiveNumber(text: string | undefined, fallback: number): number {
   const n = Number(text);
   return text && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** A whole number from the environment, refused with the setting's name when it is not one. */
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, { min = 0, max }: { min?: number; max: number }): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const n = Number(text);
+  if (!/^\d+$/.test(text) || n < min || n > max) throw new SettingError(name, `"${text}" is not a whole number from ${min} to ${max}`);
+  return n;
+}
+
+/**
+ * Makes the directory and any missing parents one level at a time: the recursive form reports
+ * ENOENT for a read-only disk (and never returns on some virtual file systems), which hides the
+ * real cause.
+ */
+function makeDirectory(dir: string, name: string): void {
+  const missing: string[] = [];
+  let at = dir;
+  for (;;) {
+    const kind = kindOf(at);
+    if (kind === 'directory') break;
+    if (kind === 'other') throw new SettingError(name, `${at} is not a directory`);
+    missing.unshift(at);
+    const parent = path.dirname(at);
+    if (parent === at) break;
+    at = parent;
+  }
+  for (const one of missing) {
+    try {
+      mkdirSync(one);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST' && kindOf(one) === 'directory') continue;
+      throw new SettingError(name, `cannot create the directory ${one}: ${causeOf(error)}`);
+    }
+  }
+}
+
+function kindOf(p: string): 'directory' | 'other' | 'missing' {
+  try {
+    return statSync(p).isDirectory() ? 'directory' : 'other';
+  } catch {
+    return 'missing';
+  }
 }
 
 function positiveInt(text: string | undefined, fallback: number): number {

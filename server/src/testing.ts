@@ -25,6 +25,11 @@ export interface TestServerOptions {
   corsOrigins?: string[];
   /** password hashing cost (default: cheap, to keep the suites fast) */
   passwordHashing?: PasswordHashing;
+  /** time a request has to arrive, and connections per address (default: as in production) */
+  requestTimeoutMs?: number;
+  maxConnectionsPerAddress?: number;
+  /** told of unexpected errors, as the server's log is */
+  onUnexpectedError?: (error: unknown, route: string) => void;
 }
 
 export interface TestServer {
@@ -70,10 +75,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       windowMs: 15 * 60 * 1000,
     },
     corsOrigins: options.corsOrigins ?? [],
+    requestTimeoutMs: options.requestTimeoutMs,
+    maxConnectionsPerAddress: options.maxConnectionsPerAddress,
   };
   const services = await createServices(config);
   if (config.seed) await seedIfEmpty(services, { identity: TEST_DEMO_IDENTITY, password: TEST_DEMO_PASSWORD });
-  const app = await buildServer(config, { services, loginRequestsPerMinute: options.loginRequestsPerMinute ?? 10_000 });
+  const app = await buildServer(config, { services, loginRequestsPerMinute: options.loginRequestsPerMinute ?? 10_000, onUnexpectedError: options.onUnexpectedError });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

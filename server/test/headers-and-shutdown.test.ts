@@ -3,15 +3,18 @@ import net from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../src/testing.js';
 import { parseOrigins } from '../src/http/cors.js';
-import { NODE_OWN_HEADERS } from '../src/http/constant-answers.js';
 import { client } from './client.js';
 import { DEMO_PASSWORD, makeDeployment, startServerProcess, type Deployment } from './processes.js';
 
-// fetch joins a header sent twice into one, so a duplicate shows as a different value.
-const perAnswer = (headers: Record<string, unknown>) => Object.fromEntries(Object.entries(headers).filter(([name]) => !NODE_OWN_HEADERS.has(name)));
+/** The headers of an answer as they leave the server. */
+const onTheWire = (server: TestServer, urlPath: string, headers: Record<string, string>) =>
+  new Promise<http.IncomingHttpHeaders>((resolve, reject) => {
+    http.get(new URL(urlPath, server.baseUrl), { headers }, (response) => (response.resume(), resolve(response.headers))).on('error', reject);
+  });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('response headers', () => {
@@ -22,6 +25,7 @@ describe('response headers', () => {
   beforeAll(async () => {
     staticDir = mkdtempSync(path.join(tmpdir(), 'tvomo-static-'));
     writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>T.VOMO</title>');
+    writeFileSync(path.join(staticDir, 'index.html.br'), brotliCompressSync('<!doctype html><title>T.VOMO</title>'));
     closed = await startTestServer({ staticDir, seed: false });
     open = await startTestServer({ staticDir, seed: false, corsOrigins: ['https://partner.example'] });
   });
@@ -53,17 +57,13 @@ describe('response headers', () => {
   });
 
   it.each([
-    ['no origin configured', () => closed, {}],
-    ['an origin configured', () => open, {}],
-    ['a call from that origin', () => open, { origin: 'https://partner.example' }],
-  ])('answers /health over a socket as the route does, with %s', async (_case, server, headers) => {
-    await server().app.constantAnswers.ready;
-    const reference = await get(server(), '/api/v1/health', headers);
-    for (let i = 0; i < 3; i++) {
-      const answer = await fetch(`${server().baseUrl}/health`, { headers });
-      expect(answer.status).toBe(200);
-      expect(await answer.text()).toBe('{"status":"ok"}');
-      expect(perAnswer(Object.fromEntries(answer.headers))).toEqual(perAnswer(reference.headers));
+    ['no origin configured', () => closed, {}, 'accept-encoding'],
+    ['an origin configured', () => open, {}, 'accept-encoding, Origin'],
+    ['a call from that origin', () => open, { origin: 'https://partner.example' }, 'accept-encoding, Origin'],
+  ])('keeps every reason a file varies on the wire, with %s', async (_case, server, headers, vary) => {
+    for (const [path, encoding] of [['/', 'br'], ['/portal_splash', 'br'], ['/index.html', 'br']]) {
+      const answer = await onTheWire(server(), path, { 'accept-encoding': 'br, gzip', ...headers });
+      expect({ path, encoding: answer['content-encoding'], vary: answer.vary }).toEqual({ path, encoding, vary });
     }
   });
 
@@ -104,7 +104,7 @@ describe('response headers', () => {
     expect(parseOrigins(undefined)).toEqual([]);
     expect(parseOrigins(' https://A.example/ , http://localhost:5173')).toEqual(['https://a.example', 'http://localhost:5173']);
     for (const bad of ['*', 'https://a.example/app', 'partner.example', 'https://a.example?x=1']) {
-      expect(() => parseOrigins(bad)).toThrow(/TVOMO_CORS_ORIGINS|Invalid URL/);
+      expect(() => parseOrigins(bad)).toThrow(`TVOMO_CORS_ORIGINS: "${bad}" is not an origin like https://app.example.com`);
     }
   });
 });

@@ -13,7 +13,9 @@ describe.skipIf(!databaseUrl)('three server processes on one PostgreSQL database
   beforeAll(async () => {
     deployment = await makeDeployment(databaseUrl);
     // Started together on an empty database: they migrate and seed it at the same moment.
-    servers = await Promise.all([0, 1, 2].map(() => startServerProcess(deployment)));
+    // Behind a load balancer every call comes from its one address, as every call here comes from
+    // this test's: no cap on connections per address.
+    servers = await Promise.all([0, 1, 2].map(() => startServerProcess(deployment, { TVOMO_MAX_CONNECTIONS_PER_ADDRESS: '0' })));
     apis = servers.map((s) => client(s));
   }, 60_000);
   afterAll(async () => {

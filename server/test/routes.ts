@@ -12,6 +12,7 @@ export interface RouteCase {
 
 export const ROUTES: RouteCase[] = [
   { method: 'GET', path: '/health', signedIn: false, writes: false },
+  { method: 'GET', path: '/ready', signedIn: false, writes: false },
   { method: 'POST', path: '/auth/lumeq/login', body: { identity: 'demo@tvomo.example', password: 'x' }, signedIn: false, writes: true },
   { method: 'GET', path: '/auth/lumeq/me', signedIn: true, writes: false },
   { method: 'PUT', path: '/auth/lumeq/profile', body: { fullName: 'Omar', phone: '+218 91 000', email: 'o@example.com' }, signedIn: true, writes: true },

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { causeOf } from '../failures.js';
 
 /** An expected failure with the status and message the caller should see. */
 export class HttpError extends Error {
@@ -27,8 +28,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
  * message; anything unexpected becomes a bare 500 without details, so no stack or internal
  * text ever reaches a caller.
  */
-export function installErrorHandler(app: FastifyInstance, onUnexpected: (error: unknown) => void): void {
-  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+export function installErrorHandler(app: FastifyInstance, onUnexpected: (error: unknown, route: string) => void): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ error: error.message });
     }
@@ -41,7 +42,13 @@ export function installErrorHandler(app: FastifyInstance, onUnexpected: (error: 
       const message = known ?? (error instanceof SyntaxError ? 'Malformed JSON in request body' : error.message);
       return reply.code(status).send({ error: message || 'Bad request' });
     }
-    onUnexpected(error);
+    // The route's pattern, not the address called: that may carry an order number or worse.
+    onUnexpected(error, `${request.method} ${request.routeOptions.url ?? '(no route)'}`);
     return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
   });
+}
+
+/** The log line of an unexpected failure: where, and its cause by code; never what the caller sent. */
+export function unexpectedErrorLine(error: unknown, route: string): string {
+  return `Unexpected error in ${route}: ${causeOf(error, { withMessage: false })}`;
 }

@@ -113,11 +113,25 @@ export class SecuredResponse<Request extends IncomingMessage = IncomingMessage> 
   }
 }
 
-/** Fastify's own HTTP/1 server (same timeouts), answering with SecuredResponse. */
+/**
+ * Fastify's own HTTP/1 server, answering with SecuredResponse. The request timeout covers the
+ * headers and the body together and is checked often enough to hold to it; it ends once the
+ * request has arrived, so a long answer (a download, a stream of events) is not cut.
+ */
 export const securedServerFactory: FastifyServerFactory = (handler, options) => {
-  const server = http.createServer({ ...(options.http as http.ServerOptions | undefined), ServerResponse: SecuredResponse }, handler);
+  const requestTimeout = options.requestTimeout as number;
+  const server = http.createServer(
+    {
+      ...(options.http as http.ServerOptions | undefined),
+      ServerResponse: SecuredResponse,
+      ...(requestTimeout > 0
+        ? { requestTimeout, headersTimeout: requestTimeout, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestTimeout / 4))) }
+        : {}),
+    },
+    handler,
+  );
+  server.requestTimeout = requestTimeout;
   server.keepAliveTimeout = options.keepAliveTimeout as number;
-  server.requestTimeout = options.requestTimeout as number;
   server.setTimeout(options.connectionTimeout as number);
   if ((options.maxRequestsPerSocket as number) > 0) server.maxRequestsPerSocket = options.maxRequestsPerSocket as number;
   return server;

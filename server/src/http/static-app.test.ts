@@ -93,10 +93,28 @@ describe('the built app on the wire', () => {
     expect((await get(origin, '/', { 'accept-encoding': 'br', 'if-none-match': etag })).status).toBe(304);
   });
 
-  it('keeps unknown API paths JSON 404s', async () => {
-    const a = await get(origin, '/api/v1/nothing-here');
-    expect(a.status).toBe(404);
-    expect(JSON.parse(a.body.toString())).toEqual({ error: 'Not found' });
+  // The shell is for the app's own page paths; a missing file gets a 404, never the page in its place.
+  it.each([
+    ['/api/v1/nothing-here', 404],
+    ['/assets/missing.js', 404],
+    ['/assets/chunk-Zz99Yy88.css?v=2', 404],
+    ['/assets/no-extension', 404],
+    ['/robots.txt', 404],
+    ['/favicon.ico', 404],
+    ['/icons/icon-512.png', 404],
+    ['/.env', 404],
+    ['/orders/TV-1', 200],
+    ['/main_home?from=push', 200],
+    ['/portal_splash', 200],
+  ])('answers the missing %s with %s', async (urlPath, status) => {
+    const a = await get(origin, urlPath);
+    expect(a.status).toBe(status);
+    if (status === 404) {
+      expect(a.headers['content-type']).toMatch(/application\/json/);
+      expect(JSON.parse(a.body.toString())).toEqual({ error: 'Not found' });
+    } else {
+      expect(a.headers['content-type']).toMatch(/text\/html/);
+    }
   });
 
   it.each([

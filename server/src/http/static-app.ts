@@ -17,8 +17,18 @@ export function cacheControlFor(relativePath: string): string {
 }
 
 /**
+ * Whether a path that matches no file is one of the app's own pages (its routes are words, never
+ * file names): anything under /api/ or /assets/, or whose last part has an extension, is a missing
+ * file and must not get the page, which a browser or a cache would take for that file.
+ */
+export function isAppPage(url: string): boolean {
+  const pathname = url.split(/[?#]/, 1)[0];
+  return !pathname.startsWith('/api/') && !pathname.startsWith('/assets/') && !/\.[^/]*$/.test(pathname);
+}
+
+/**
  * Serves the built app: brotli or gzip twins made at build time go to clients that accept them,
- * hashed assets are cached for a year, and any other page path gets the app shell.
+ * hashed assets are cached for a year, and the app's page paths get the app shell.
  */
 export async function registerStaticApp(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
@@ -32,9 +42,9 @@ export async function registerStaticApp(app: FastifyInstance, root: string): Pro
       res.setHeader('vary', 'accept-encoding');
     },
   });
-  // SPA fallback: any other page path gets the app shell; unknown API paths stay JSON 404s.
+  // The app routes its own pages: they get the app shell; missing files and API paths are JSON 404s.
   app.setNotFoundHandler({ preValidation: refuseUnstorableParams }, (req, reply) => {
-    if (req.method === 'GET' && !req.url.startsWith('/api/')) {
+    if (req.method === 'GET' && isAppPage(req.url)) {
       return reply.type('text/html').sendFile('index.html');
     }
     return reply.code(404).send({ error: 'Not found' });

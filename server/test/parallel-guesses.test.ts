@@ -11,8 +11,9 @@ describe.each(DATABASES)('passwords guessed in parallel on $name', ({ databaseUr
   let server: TestServer;
 
   beforeAll(async () => {
-    // The limits of a real deployment: 10 checks per account and address, 30 per address.
-    server = await startTestServer({ databaseUrl, seed: false });
+    // The limits of a real deployment: 10 checks per account and address, 30 per address. The cap on
+    // connections per address is tested on its own; here every guess must reach the sign-in.
+    server = await startTestServer({ databaseUrl, seed: false, maxConnectionsPerAddress: 0 });
     for (const who of ['one', 'many', 'owner']) {
       await server.services.accounts.createCustomer({ identity: `${who}@example.com`, fullName: who, password: 'the-right-horse' });
     }

@@ -5,6 +5,7 @@ import { AlertDialogCard, showAppDialog, useCloseRoute } from '../../../core/ui/
 import { Icon } from '../../../core/ui/icon';
 import { canChangePassword, changePassword, clearSavedSession, deleteAccount } from './account-profile';
 import { GREEN, RED, showAccountMessage } from './account-messages';
+import { passwordRefusal } from './profile-shapes';
 import styles from './account-dialogs.module.css';
 
 interface DialogContext {
@@ -13,6 +14,18 @@ interface DialogContext {
   /** Whether the profile screen that opened the dialog is still shown. */
   profileShown: () => boolean;
 }
+
+// A wrong password is named as such; a refusal for another reason or no answer at all is not.
+const CHANGE_REFUSED = {
+  wrongPassword: { en: 'Incorrect current password', ar: 'كلمة المرور الحالية غير صحيحة' },
+  refused: { en: 'The new password was not accepted. Please choose another one.', ar: 'لم تُقبل كلمة المرور الجديدة. يرجى اختيار كلمة أخرى.' },
+  otherwise: { en: 'The password was not changed. Check your connection and try again.', ar: 'لم يتم تغيير كلمة المرور. تحقق من اتصالك وحاول مرة أخرى.' },
+};
+const DELETE_REFUSED = {
+  wrongPassword: { en: 'Failed to delete. Incorrect password', ar: 'فشل حذف الحساب. تأكد من كلمة المرور' },
+  refused: { en: 'Failed to delete. Incorrect password', ar: 'فشل حذف الحساب. تأكد من كلمة المرور' },
+  otherwise: { en: 'The account was not deleted. Check your connection and try again.', ar: 'لم يتم حذف الحساب. تحقق من اتصالك وحاول مرة أخرى.' },
+};
 
 /** Opens the change-password dialog; it stays open until the password is changed or it is dismissed. */
 export function showChangePasswordDialog(ctx: DialogContext): Promise<unknown> {
@@ -34,9 +47,10 @@ function ChangePasswordDialog({ isArabic: ar, profileShown }: DialogContext) {
     setBusy(true);
     try {
       await changePassword(currentPassword, newPassword);
-    } catch {
+    } catch (error) {
       if (profileShown()) {
-        showAccountMessage(ar, 'Incorrect current password', 'كلمة المرور الحالية غير صحيحة', RED);
+        const m = passwordRefusal(error, CHANGE_REFUSED);
+        showAccountMessage(ar, m.en, m.ar, RED);
         setBusy(false);
       }
       return;
@@ -92,9 +106,10 @@ function DeleteAccountDialog({ isArabic: ar, profileShown, closeProfile }: Delet
     setBusy(true);
     try {
       await deleteAccount(password);
-    } catch {
+    } catch (error) {
       if (profileShown()) {
-        showAccountMessage(ar, 'Failed to delete. Incorrect password', 'فشل حذف الحساب. تأكد من كلمة المرور', RED);
+        const m = passwordRefusal(error, DELETE_REFUSED);
+        showAccountMessage(ar, m.en, m.ar, RED);
         setBusy(false);
       }
       return;

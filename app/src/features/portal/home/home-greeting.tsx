@@ -37,7 +37,10 @@ export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
           <span className={styles.wave} aria-hidden="true">
             👋
           </span>
-          <span className={styles.greetingText}>{greetingText(displayName, ar)}</span>
+          <span className={styles.greetingText}>
+            {ar ? 'مرحباً ' : 'Welcome '}
+            <bdi>{displayName}</bdi>
+          </span>
         </h1>
         <Pressable className={styles.languageChip} onPress={() => l10n.toggleLanguage()} pressedScale={0.94} data-testid="home-language">
           <Icon d={globeIcon} size={16} color="#FF6B00" />

@@ -169,17 +169,20 @@ export function NotificationCenterPage() {
                         <NotificationCard item={n} isArabic={ar} onTap={() => void _markSingleRead(n)} />
                       </li>
                     ))}
+                    {/* Last of the staged parts, so it comes into view only once the cards above are drawn. */}
+                    {nextCursor && !moreFailure && (
+                      <li key={`more-${nextCursor}`} className={styles.moreItem}>
+                        <MoreSentinel onVisible={() => void _loadMore()} label={pick(ar, 'Loading more', 'جارٍ تحميل المزيد')} />
+                      </li>
+                    )}
                   </Staged>
                 </ul>
               )}
-              {nextCursor &&
-                (moreFailure ? (
-                  <div className={styles.banner}>
-                    <LoadFailureBanner failure={moreFailure} onSignIn={() => void signIn()} onRetry={() => void _loadMore()} />
-                  </div>
-                ) : (
-                  <MoreSentinel key={nextCursor} onVisible={() => void _loadMore()} label={pick(ar, 'Loading more', 'جارٍ تحميل المزيد')} />
-                ))}
+              {nextCursor && moreFailure && (
+                <div className={styles.moreBanner}>
+                  <LoadFailureBanner failure={moreFailure} onSignIn={() => void signIn()} onRetry={() => void _loadMore()} />
+                </div>
+              )}
             </>
           )}
         </PullToRefresh>

@@ -14,6 +14,8 @@ describe('isolatedRuns', () => {
     ['الكلفة: 150.00$.', ['150.00$']],
     ['حالة شحنتك الآن: في الجمارك (Jeddah).', ['Jeddah']],
     ['وصل طرد جديد إلى صندوقك', []],
+    ['أكبر سوق جملة في العالم (70,000 كشك)', ['70,000']],
+    ['لوميك (My Lumeq)', ['My Lumeq']],
   ])('isolates the left-to-right runs of %s', (text, runs) => {
     const out = runsOf(text);
     expect(out.runs).toEqual(runs);

@@ -4,7 +4,7 @@ const ARABIC = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFE
 // A left-to-right run: reference numbers ("#TV-2505150"), codes, Latin words, amounts, and several
 // of them with single spaces between ("Box #003"). It ends on a letter, digit, "$" or "%", so the
 // sentence's own full stop or comma stays outside.
-const TOKEN = String.raw`[A-Za-z0-9#$+](?:[A-Za-z0-9#$+\-_.\/:%]*[A-Za-z0-9$%])?`;
+const TOKEN = String.raw`[A-Za-z0-9#$+](?:[A-Za-z0-9#$+\-_.,\/:%]*[A-Za-z0-9$%])?`;
 const LTR_RUN = new RegExp(`${TOKEN}(?: ${TOKEN})*`, 'g');
 
 /** Unicode's first-strong isolate and its closing mark, for texts that cannot hold a <bdi>. */

@@ -7,11 +7,6 @@ import { Pressable } from '../../../core/ui/pressable';
 import { useLocationState } from '../location/location-state';
 import styles from './main-home-screen.module.css';
 
-/** The greeting as the screen shows it: the prefix is translated, the name never is. */
-export function greetingText(displayName: string, isArabic: boolean): string {
-  return (isArabic ? 'مرحباً ' : 'Welcome ') + displayName;
-}
-
 export interface HomeGreetingProps {
   displayName: string;
   onLocation: () => void;
@@ -37,6 +32,7 @@ export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
           <span className={styles.wave} aria-hidden="true">
             👋
           </span>
+          {/* The prefix is translated, the name never is: it keeps its own direction. */}
           <span className={styles.greetingText}>
             {ar ? 'مرحباً ' : 'Welcome '}
             <bdi>{displayName}</bdi>

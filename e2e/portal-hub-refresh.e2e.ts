@@ -9,8 +9,12 @@ test.describe('hub pull to refresh', () => {
     });
   });
 
-  for (const lang of ['en', 'ar'] as const) {
-    test(`a finger pulling the hub down reads the unread count and the greeting again (${lang})`, async ({ page }) => {
+  // A finger that lands while the hub is a little way down scrolls it to the top and pulls on from there.
+  for (const [lang, scrolledBy] of [
+    ['en', 0],
+    ['ar', 40],
+  ] as const) {
+    test(`a finger pulling the hub down reads the unread count and the greeting again (${lang}, from ${scrolledBy}px down)`, async ({ page }) => {
       const customer = await newCustomer('Rami Khoury', 1);
       await openHome(page);
       await signInByTap(page, customer.identity, customer.password);
@@ -28,11 +32,16 @@ test.describe('hub pull to refresh', () => {
       await page.evaluate(() => localStorage.setItem('tv_full_name', 'Rami K. Khoury'));
       await expect(badge).toHaveText('1');
 
+      const hub = page.getByTestId('main-home').locator('> div').first();
+      await hub.evaluate((el, by) => (el.scrollTop = by), scrolledBy);
       const counted = page.waitForResponse((r) => r.url().endsWith('/notifications/unread-count'));
-      const box = (await greeting.boundingBox())!;
-      await fingerDrag(page, box.x + box.width / 2, box.y + 5, 240, {
+      const box = (await page.getByTestId('home-location').boundingBox())!;
+      await fingerDrag(page, box.x + box.width / 2, box.y + box.height / 2, 260 + scrolledBy, {
+        // While the finger is still down the orange indicator has come in fully.
         hold: async (p) => {
-          await expect(p.locator('[data-testid="main-home"] [aria-hidden="true"] > span').first()).toHaveCSS('border-top-color', 'rgb(255, 107, 0)');
+          const indicator = p.locator('[data-testid="main-home"] [aria-hidden="true"] > span').first();
+          await expect(indicator).toHaveCSS('border-top-color', 'rgb(255, 107, 0)');
+          await expect.poll(() => indicator.evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity))).toBeGreaterThan(0.9);
         },
       });
       await counted;

@@ -192,7 +192,9 @@ export function ProfilePage() {
       <h2 className={styles.sectionTitle}>Personal Information</h2>
       {load.kind === 'failed' && (
         <div className={styles.notice} role="status" data-testid="market-profile-unavailable">
-          <span>Your profile could not be loaded. Check your connection.</span>
+          <span>
+            <EnglishText>Your profile could not be loaded. Check your connection.</EnglishText>
+          </span>
           <Pressable
             className={styles.retry}
             onPress={() => {
@@ -241,7 +243,7 @@ export function ProfilePage() {
         <div className={styles.addresses}>{addresses.map(_buildAddressCard)}</div>
       ) : (
         <p className={styles.noAddresses} data-testid="no-addresses">
-          No saved addresses yet.
+          <EnglishText>No saved addresses yet.</EnglishText>
         </p>
       )}
     </section>

@@ -25,7 +25,12 @@ export function isolatedRuns(text: string): ReactNode {
   let last = 0;
   for (const m of text.matchAll(LTR_RUN)) {
     if (m.index > last) parts.push(text.slice(last, m.index));
-    parts.push(<bdi key={m.index}>{m[0]}</bdi>);
+    // A short run ("Box #009") is not split across lines; a long one (a link) still may be.
+    parts.push(
+      <bdi key={m.index} style={m[0].length <= 24 ? { whiteSpace: 'nowrap' } : undefined}>
+        {m[0]}
+      </bdi>,
+    );
     last = m.index + m[0].length;
   }
   if (last < text.length) parts.push(text.slice(last));

@@ -236,6 +236,22 @@ describe('the shapes of the fields', () => {
   });
 });
 
+describe('a save the server no longer accepts the sign-in for', () => {
+  it('clears the session and asks for a new sign-in instead of saying the save failed', async () => {
+    const { service } = await savedSession({ token: 'tok', fullName: 'Amina' });
+    answering((call) => {
+      if (call.method === 'GET') return PROFILE;
+      throw new ApiError('status', 'PUT /auth/lumeq/profile failed with status 401', { status: 401 });
+    });
+    await openProfile();
+    fireEvent.click(within(page()).getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(within(page()).getByText('Your sign-in has expired. Please sign in again.')).toBeTruthy());
+    expect(input('identity')).toBeTruthy();
+    expect(await service.getToken()).toBeNull();
+    expect(message()).toBeNull();
+  });
+});
+
 describe('the account dialogs', () => {
   it('change password: under 6 characters sends nothing, a refusal keeps the dialog, success closes it', async () => {
     await savedSession({ token: 'tok' });

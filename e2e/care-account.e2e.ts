@@ -157,7 +157,7 @@ test.describe('account profile', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
   });
 
-  test('with the server stopped the profile falls back to the saved session and a save fails in red', async ({ page }) => {
+  test('with the server stopped the profile says so in Arabic, offers Retry, and has nothing to save', async ({ page }) => {
     const customer = await newCustomer('Imane Zidan');
     await openHome(page);
     await signInByTap(page, customer.identity, customer.password);
@@ -166,12 +166,13 @@ test.describe('account profile', () => {
     await openProfile(page);
     await expect(profile(page).getByTestId('profile-name')).toHaveText('Imane Zidan');
     await expect(profile(page).getByTestId('profile-box-code')).toHaveText(`رمز الصندوق: ${customer.box}`);
-    await expect(field(page, 'phone')).toHaveValue(customer.identity);
-    await expect(field(page, 'email')).toHaveValue('');
-    await profile(page).getByRole('button', { name: 'حفظ التعديلات' }).tap();
-    await expect(message(page)).toHaveText('حدث خطأ أثناء الحفظ');
-    await expect(message(page)).toHaveCSS('background-color', 'rgb(239, 68, 68)');
-    await expect(field(page, 'fullName')).toHaveValue('Imane Zidan');
+    const unavailable = profile(page).getByTestId('profile-unavailable');
+    await expect(unavailable).toContainText('تعذّر تحميل ملفك الشخصي، لذا لا يمكن تعديله الآن.');
+    await expect(profile(page).locator('input')).toHaveCount(0);
+    await settle(page, 600);
+    await unavailable.getByRole('button', { name: 'إعادة المحاولة' }).tap();
+    await expect(profile(page).getByTestId('profile-unavailable')).toBeVisible();
+    await expect(profile(page).getByRole('button', { name: 'حفظ التعديلات' })).toHaveCount(0);
     await expect(page.locator('body')).not.toContainText(/error|failed|fetch|network/i);
   });
 });

@@ -119,7 +119,7 @@ test.describe('notification center', () => {
 
     const first = (await cards(page).first().boundingBox())!;
     let indicatorSeen = false;
-    const reloaded = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/api/v1/notifications'));
+    const reloaded = page.waitForRequest((r) => r.method() === 'GET' && /\/api\/v1\/notifications\?/.test(r.url()));
     await fingerDrag(page, first.x + first.width / 2, first.y + 10, 220, {
       hold: async (p) => {
         // While the finger is still down the indicator has come in, in the screen's orange.
@@ -135,13 +135,14 @@ test.describe('notification center', () => {
     await expect(cards(page).first()).toContainText('Box #777');
   });
 
-  test('with the server stopped: the empty state at first, and a failed refresh keeps the list', async ({ page }) => {
+  test('with the server stopped: "cannot reach" at first, and a failed refresh keeps the list', async ({ page }) => {
     const customer = await newCustomer('Karim Saad', 2);
     await openHome(page);
     await signInByTap(page, customer.identity, customer.password);
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     await openCenter(page);
-    await expect(center(page).getByTestId('notifications-empty')).toBeVisible();
+    await expect(center(page).getByTestId('state-unreachable')).toBeVisible();
+    await expect(center(page).getByTestId('notifications-empty')).toHaveCount(0);
     await closeCenter(page);
 
     await page.unroute('**/api/v1/**');
@@ -149,7 +150,7 @@ test.describe('notification center', () => {
     await expect(cards(page)).toHaveCount(2);
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     const first = (await cards(page).first().boundingBox())!;
-    const refused = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/v1/notifications'));
+    const refused = page.waitForEvent('requestfailed', (r) => /\/api\/v1\/notifications\?/.test(r.url()));
     await fingerDrag(page, first.x + first.width / 2, first.y + 10, 220);
     await refused;
     await expect(center(page).getByRole('progressbar')).toHaveCount(0);

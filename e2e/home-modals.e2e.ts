@@ -54,7 +54,7 @@ test.describe('home sheets', () => {
 
   for (const [lang, apply, message] of [
     ['en', 'Apply', 'Coupon AIRCARGO10 copied & applied!'],
-    ['ar', 'نسخ واستخدام', 'تم نسخ الكوبون: AIRCARGO10 وتطبيقه بنجاح!'],
+    ['ar', 'نسخ واستخدام', 'تم نسخ الكوبون: \u2068AIRCARGO10\u2069 وتطبيقه بنجاح!'],
   ] as const) {
     test(`"${apply}" on the second offer copies its code, closes the sheet and says so in green (${lang})`, async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -40,6 +40,8 @@ test.describe('marketplace shell', () => {
 
     await openTab(shell, 'Profile');
     const name = shell.getByTestId('ProfilePage').locator('input[name="fullName"]');
+    await expect(name).toBeEnabled();
+    const accountName = await name.inputValue();
     await name.fill('Tovran Brenn Trading');
 
     await openTab(shell, 'Home');
@@ -52,7 +54,7 @@ test.describe('marketplace shell', () => {
     await openTab(shell, 'Profile');
     await expect(name).toHaveValue('Tovran Brenn Trading');
 
-    // Out of the section and back in: a fresh shell with the demo values.
+    // Out of the section and back in: a fresh shell with the account's own values (nothing was saved).
     await page.goBack();
     await settle(page, 800);
     await page.getByTestId('service-tile-1').tap();
@@ -65,7 +67,7 @@ test.describe('marketplace shell', () => {
     await openTab(again, 'Orders');
     await expect(selectedTab(again.getByTestId('OrdersPage'))).toHaveText('All');
     await openTab(again, 'Profile');
-    await expect(again.locator('input[name="fullName"]')).toHaveValue('Tovran Brenn');
+    await expect(again.locator('input[name="fullName"]')).toHaveValue(accountName);
   });
 
   test('sub-tabs follow a sideways swipe both ways; a short drag or a vertical scroll keeps the sub-tab', async ({ page }) => {
@@ -226,20 +228,13 @@ test.describe('marketplace tabs', () => {
     await expect(disputes.getByTestId('dispute-card')).toHaveCount(2);
   });
 
-  test('Profile: "Save" confirms and keeps the edit; the new-address sheet closes every way and adds nothing', async ({ page }) => {
+  test('Profile: no made-up addresses; the new-address sheet closes every way and adds nothing', async ({ page }) => {
     const shell = await openMarketShell(page);
     await openTab(shell, 'Profile');
     const profile = shell.getByTestId('ProfilePage');
     const cards = profile.getByTestId('address-card');
-    await expect(cards).toHaveText([/Office.*Default.*Plot 45, Block B, Gulberg III, Lahore, Pakistan/, /Warehouse.*Industrial Zone, Ferozepur Road, Lahore/]);
-    await expect(cards.nth(1)).not.toContainText('Default');
-
-    await profile.locator('input[name="fullName"]').fill('Tovran B.');
-    await profile.getByRole('button', { name: 'Save', exact: true }).tap();
-    await expect(page.getByTestId('snackbar')).toHaveText('Profile saved!');
-    await expect(profile.locator('input[name="fullName"]')).toHaveValue('Tovran B.');
-    await page.clock.runFor(4100);
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    await expect(profile.getByTestId('no-addresses')).toBeVisible();
+    await expect(cards).toHaveCount(0);
 
     const sheet = page.getByTestId('new-address-sheet');
     const addNew = profile.getByRole('button', { name: '+ Add New' });
@@ -253,7 +248,7 @@ test.describe('marketplace tabs', () => {
     await sheet.getByRole('button', { name: 'SAVE ADDRESS' }).tap();
     await settle(page, 600);
     await expect(sheet).toHaveCount(0);
-    await expect(cards).toHaveCount(2);
+    await expect(cards).toHaveCount(0);
     // A tap outside closes it.
     await addNew.tap();
     await settle(page, 600);
@@ -268,7 +263,7 @@ test.describe('marketplace tabs', () => {
     await touchDrag(page, { x: 200, y: top + 20 }, { x: 200, y: top + 400 }, { steps: 10 });
     await settle(page, 600);
     await expect(sheet).toHaveCount(0);
-    await expect(cards).toHaveCount(2);
+    await expect(cards).toHaveCount(0);
     await expect(page.locator('[data-route-key]:not([data-exiting])')).toHaveCount(2);
   });
 });

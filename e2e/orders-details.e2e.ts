@@ -76,7 +76,7 @@ test.describe('order details', () => {
     });
   }
 
-  test('help opens the support sheet; live chat closes it and says so; the call closes it', async ({ page }) => {
+  test('help opens the support sheet; live chat opens the assistant; the call dials the support line', async ({ page }) => {
     await openSeededOrder(page, '#TV-2505237', 'ar');
     const sheet = page.getByTestId('support-sheet');
     await details(page).getByRole('button', { name: 'مساعدة', exact: true }).tap();
@@ -88,15 +88,18 @@ test.describe('order details', () => {
     await sheet.getByRole('button', { name: /محادثة فورية/ }).tap();
     await settle(page, 600);
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('snackbar')).toHaveText('جاري فتح المحادثة الفورية...');
-    // The message floats over the footer until it goes.
-    await settle(page, 4300);
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    const chat = page.locator('[data-route]:not([data-exiting])').getByTestId('CustomerChatbotPage');
+    await expect(chat).toBeVisible();
+    await expect(chat).toContainText('مساعد T.VOMO الذكي');
+    await page.goBack();
+    await settle(page, 600);
+    await expect(details(page)).toBeVisible();
 
     await details(page).getByRole('button', { name: /تحتاج مساعدة؟/ }).tap();
     await settle(page, 600);
-    await expect(sheet).toBeVisible();
-    await sheet.getByRole('button', { name: /الاتصال الهاتفي/ }).tap();
+    const call = sheet.getByRole('link', { name: /الاتصال الهاتفي/ });
+    await expect(call).toHaveAttribute('href', /^tel:\+?\d{6,}$/);
+    await call.tap();
     await settle(page, 600);
     await expect(sheet).toHaveCount(0);
     await expect(details(page)).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
 import { finishAnimations, settle, type Lang } from '../support/app';
 import { openMarketLogin, openMarketShell, openMarketSplash, openTab, submitMarketSignIn } from '../support/marketplace';
@@ -6,6 +6,8 @@ import { openMarketLogin, openMarketShell, openMarketSplash, openTab, submitMark
 async function tab(page: Page, lang: Lang, label: 'Home' | 'Orders' | 'Disputes' | 'Profile') {
   const shell = await openMarketShell(page, lang);
   await openTab(shell, label);
+  // The profile tab shows the account once it has answered.
+  if (label === 'Profile') await expect(shell.locator('input[name="email"]')).toBeEnabled();
   await settle(page, 600);
   return shell;
 }

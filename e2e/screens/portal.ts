@@ -14,11 +14,12 @@ async function hub(page: Page, lang: Lang, signedIn: boolean): Promise<void> {
   }
 }
 
-async function notificationCenter(page: Page, lang: Lang, signedIn: boolean): Promise<void> {
+async function notificationCenter(page: Page, lang: Lang, signedIn: boolean, unreachable = false): Promise<void> {
   await hub(page, lang, signedIn);
+  if (unreachable) await page.route('**/api/v1/notifications?**', (route) => route.abort('connectionrefused'));
   await page.getByTestId('home-notifications').tap();
   const center = onTop(page, 'NotificationCenterPage');
-  await expect(center.getByTestId(signedIn ? 'notifications-list' : 'notifications-empty')).toBeVisible();
+  await expect(center.getByTestId(unreachable ? 'state-unreachable' : signedIn ? 'notifications-list' : 'state-signed-out')).toBeVisible();
   await settle(page, 600);
 }
 
@@ -61,7 +62,30 @@ export const screens: ScreenEntry[] = [
   { name: 'account-change-password-dialog', open: (page, lang) => profileDialog(page, lang, /^(Change Password|تغيير كلمة المرور)$/) },
   { name: 'account-delete-dialog', open: (page, lang) => profileDialog(page, lang, /^(Delete Account \(App Store Compliant\)|حذف الحساب نهائياً \(Apple Requirement\))$/) },
   { name: 'notification-center', open: (page, lang) => notificationCenter(page, lang, true) },
-  { name: 'notification-center-empty', open: (page, lang) => notificationCenter(page, lang, false) },
+  { name: 'notification-center-signed-out', open: (page, lang) => notificationCenter(page, lang, false) },
+  { name: 'notification-center-unreachable', open: (page, lang) => notificationCenter(page, lang, true, true) },
+  {
+    name: 'account-profile-unavailable',
+    async open(page, lang) {
+      await hub(page, lang, true);
+      await page.route('**/api/v1/auth/lumeq/me', (route) => route.fulfill({ status: 503, body: '{}' }));
+      await accountButton(page).tap();
+      await onTop(page, 'CustomerAccountProfilePage').getByTestId('profile-unavailable').waitFor();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'account-field-problems',
+    async open(page, lang) {
+      await profile(page, lang);
+      const screen = onTop(page, 'CustomerAccountProfilePage');
+      await screen.locator('input[name="phone"]').fill('demo@tvomo.example');
+      await screen.locator('input[name="email"]').fill('demo.tvomo.example');
+      await screen.getByRole('button', { name: /^(Save Changes|حفظ التعديلات)$/ }).tap();
+      await screen.getByTestId('profile-email-problem').waitFor();
+      await settle(page, 300);
+    },
+  },
   {
     name: 'chatbot-conversation',
     async open(page, lang) {

@@ -57,7 +57,8 @@ describe.each(DATABASES)('the list calls use indexes on $name', ({ databaseUrl }
     await services.lumeq.listPackages(demo.id);
     await services.lumeq.tracking(demo.id, 'TVLQ24052201');
     await services.lumeq.latestShipment(demo.id);
-    await services.notifications.list(demo.id, 'en');
+    const notes = await services.notifications.list(demo.id, 'en', { limit: 2 });
+    await services.notifications.list(demo.id, 'en', { limit: 2, cursor: notes.nextCursor! });
     await services.notifications.unreadCount(demo.id);
     // and what the office does for each event
     const pkg = await services.lumeq.receivePackage(demo.id, { trackingNumber: 'SF9', weightKg: 1, dimensions: '10 x 10 x 10 cm' });

@@ -69,12 +69,76 @@ describe.each(DATABASES)('notifications on $name', ({ databaseUrl }) => {
     const id = await server.services.notifications.create(demo!.id, { kind: 'account', titleEn: 'T', titleAr: 'ت', messageEn: 'M', messageAr: 'م' });
     await server.services.accounts.createCustomer({ identity: 'stranger@example.com', fullName: 'S', password: 'stranger-pass' });
     const other = await api.login('stranger@example.com', 'stranger-pass');
-    expect((await api.request('GET', '/notifications', { token: other })).body).toEqual({ notifications: [] });
+    expect((await api.request('GET', '/notifications', { token: other })).body).toEqual({ notifications: [], nextCursor: null });
     const theirs = await api.request('PATCH', `/notifications/${id}/read`, { token: other });
     const missing = await api.request('PATCH', '/notifications/no-such-id/read', { token });
     expect(theirs.status).toBe(404);
     expect(theirs.body).toEqual(missing.body);
     await api.request('PATCH', '/notifications/read-all', { token: other });
     expect(await unread()).toBe(1);
+  });
+
+  describe('paging', () => {
+    let pagedToken: string;
+    const TOTAL = 230;
+
+    beforeAll(async () => {
+      const identity = `pages-${Date.now()}@example.com`;
+      const customerId = (await server.services.accounts.createCustomer({ identity, fullName: 'P', password: 'pages-password-1' })).id;
+      // Groups of five share a time stamp, so a page boundary falls inside a tie.
+      for (let i = 0; i < TOTAL; i++) {
+        const createdAt = new Date(Date.UTC(2026, 0, 1) + Math.floor(i / 5) * 60_000).toISOString();
+        await server.services.notifications.create(customerId, { kind: 'package', titleEn: `N${i}`, titleAr: `إ${i}`, messageEn: 'm', messageAr: 'م', createdAt });
+      }
+      pagedToken = await api.login(identity, 'pages-password-1');
+    });
+
+    const get = (query = '') => api.request('GET', `/notifications${query}`, { token: pagedToken });
+
+    it('without a limit gives the default page and its cursor; a limit is capped at 200', async () => {
+      const first = await get();
+      expect(first.status).toBe(200);
+      expect(first.body.notifications).toHaveLength(50);
+      expect(typeof first.body.nextCursor).toBe('string');
+      const max = await get('?limit=200');
+      expect(max.body.notifications).toHaveLength(200);
+      expect(max.body.nextCursor).not.toBeNull();
+      for (const bad of ['?limit=0', '?limit=201', '?limit=5000', '?limit=-1', '?limit=ten', '?limit=3&cursor=not-a-cursor', `?cursor=${Buffer.from('[1,2]').toString('base64url')}`]) {
+        const answer = await get(bad);
+        expect(answer.status, bad).toBe(400);
+        expect(typeof answer.body.error).toBe('string');
+      }
+    });
+
+    it('following nextCursor gives every notification once, newest first, across ties', async () => {
+      for (const limit of [7, 5, 200]) {
+        const seen: Array<{ id: string; createdAt: string }> = [];
+        let cursor: string | null = null;
+        let pages = 0;
+        do {
+          const answer = await get(`?limit=${limit}${cursor ? `&cursor=${cursor}` : ''}`);
+          expect(answer.status).toBe(200);
+          expect(answer.body.notifications.length).toBeLessThanOrEqual(limit);
+          seen.push(...answer.body.notifications);
+          cursor = answer.body.nextCursor;
+          pages++;
+        } while (cursor && pages < 100);
+        expect(pages).toBe(Math.ceil(TOTAL / limit));
+        expect(new Set(seen.map((n) => n.id)).size).toBe(TOTAL);
+        const times = seen.map((n) => n.createdAt);
+        expect([...times].sort().reverse()).toEqual(times);
+      }
+    });
+
+    it('mark-all-read reads those beyond the first page too; the count is the SQL count', async () => {
+      expect(await unread(pagedToken)).toBe(TOTAL);
+      const all = await api.request('PATCH', '/notifications/read-all', { token: pagedToken });
+      expect(all.body.updated).toBe(TOTAL);
+      expect(await unread(pagedToken)).toBe(0);
+      const last = await get(`?limit=200&cursor=${(await get('?limit=200')).body.nextCursor}`);
+      expect(last.body.notifications).toHaveLength(TOTAL - 200);
+      expect(last.body.nextCursor).toBeNull();
+      expect(last.body.notifications.every((n: { isRead: boolean }) => n.isRead)).toBe(true);
+    });
   });
 });

@@ -2,9 +2,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
-import type { Language } from './service.js';
+import { badRequest } from '../http/errors.js';
+import { MAX_PAGE_SIZE, type Language } from './service.js';
 
 const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
+
+// Query strings arrive as text (the server does not coerce types).
+const ListQuery = Type.Object(
+  {
+    limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,4}$' })),
+    cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 400 })),
+  },
+  { additionalProperties: true },
+);
 
 /** Titles and messages come in the language the client prefers (English unless it asks for Arabic). */
 function preferredLanguage(request: FastifyRequest): Language {
@@ -15,9 +25,12 @@ function preferredLanguage(request: FastifyRequest): Language {
 export async function notificationRoutes(app: FastifyInstance, services: Services) {
   const { notifications } = services;
 
-  app.get('/notifications', async (request) => ({
-    notifications: await notifications.list(principalOf(request).customerId, preferredLanguage(request)),
-  }));
+  // Always paged: a default page without "limit", never more than MAX_PAGE_SIZE.
+  app.get<{ Querystring: Static<typeof ListQuery> }>('/notifications', { schema: { querystring: ListQuery } }, async (request) => {
+    const { limit, cursor } = request.query;
+    if (limit !== undefined && (Number(limit) < 1 || Number(limit) > MAX_PAGE_SIZE)) throw badRequest(`limit must be 1 to ${MAX_PAGE_SIZE}`);
+    return notifications.list(principalOf(request).customerId, preferredLanguage(request), { limit: limit === undefined ? undefined : Number(limit), cursor });
+  });
 
   app.get('/notifications/unread-count', async (request) => ({
     unreadCount: await notifications.unreadCount(principalOf(request).customerId),

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 import { nowIso } from '../db/database.js';
 import { prepareQuery } from '../db/prepared.js';
-import { notFound } from '../http/errors.js';
+import { HttpError, notFound } from '../http/errors.js';
 
 export interface NewNotification {
   kind: 'order' | 'package' | 'shipment' | 'account';
@@ -17,8 +17,39 @@ export interface NewNotification {
 
 export type Language = 'en' | 'ar';
 
-/** The center shows the newest ones; older ones stay stored. */
-const LIST_SIZE = 200;
+/** A page when the caller names no size, and the most one answer ever holds. */
+export const DEFAULT_PAGE_SIZE = 50;
+export const MAX_PAGE_SIZE = 200;
+
+export interface NotificationPage {
+  /** notifications per page, 1 to MAX_PAGE_SIZE; DEFAULT_PAGE_SIZE when absent */
+  limit?: number | undefined;
+  /** the previous page's nextCursor; the first page when absent */
+  cursor?: string | undefined;
+}
+
+export interface NotificationList {
+  notifications: NotificationView[];
+  /** where the next page starts, null after the last */
+  nextCursor: string | null;
+}
+
+/** Where a page ended: the sort key of its last notification, opaque to the caller. */
+function encodeCursor(row: { created_at: string; id: string }): string {
+  return Buffer.from(JSON.stringify([row.created_at, row.id])).toString('base64url');
+}
+
+function decodeCursor(cursor: string): { createdAt: string; id: string } {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
+    if (Array.isArray(value) && value.length === 2 && typeof value[0] === 'string' && typeof value[1] === 'string') {
+      return { createdAt: value[0], id: value[1] };
+    }
+  } catch {
+    // reported below
+  }
+  throw new HttpError(400, 'Invalid cursor');
+}
 
 export interface NotificationView {
   id: string;
@@ -38,20 +69,23 @@ export interface NotificationView {
 export class NotificationService {
   // The hub asks the count on every opening; the center lists on every opening.
   private readonly countUnread;
-  private readonly newest;
+  private readonly firstPage;
+  private readonly nextPage;
 
   constructor(private readonly db: Db) {
     this.countUnread = prepareQuery(db, (a: { customerId: string }) =>
       db.selectFrom('notifications').select(sql<number>`count(*)`.as('n')).where('customer_id', '=', a.customerId).where('is_read', '=', 0),
     );
-    this.newest = prepareQuery(db, (a: { customerId: string }) =>
-      db
-        .selectFrom('notifications')
-        .selectAll()
-        .where('customer_id', '=', a.customerId)
-        .orderBy('created_at', 'desc')
-        .orderBy('id')
-        .limit(LIST_SIZE),
+    // Newest first, ties by id: the order of the (customer, created_at, id desc) index read backwards.
+    const newest = (a: { customerId: string; limit: number }) =>
+      db.selectFrom('notifications').selectAll().where('customer_id', '=', a.customerId).orderBy('created_at', 'desc').orderBy('id').limit(a.limit);
+    this.firstPage = prepareQuery(db, newest);
+    // After (createdAt, id): older ones, and those of the same moment further on by id. The
+    // created_at bound keeps it one index range.
+    this.nextPage = prepareQuery(db, (a: { customerId: string; createdAt: string; id: string; limit: number }) =>
+      newest(a)
+        .where('created_at', '<=', a.createdAt)
+        .where((eb) => eb.or([eb('created_at', '<', a.createdAt), eb('id', '>', a.id)])),
     );
   }
 
@@ -74,9 +108,15 @@ export class NotificationService {
     return id;
   }
 
-  async list(customerId: string, language: Language): Promise<NotificationView[]> {
-    const rows = await this.newest({ customerId });
-    return rows.map((r) => {
+  /** One page of the customer's notifications, newest first, and where the next one starts. */
+  async list(customerId: string, language: Language, page: NotificationPage = {}): Promise<NotificationList> {
+    const limit = Math.max(1, Math.min(MAX_PAGE_SIZE, Math.trunc(page.limit ?? DEFAULT_PAGE_SIZE)));
+    const after = page.cursor === undefined ? null : decodeCursor(page.cursor);
+    // One more than asked tells whether another page follows.
+    const rows = after ? await this.nextPage({ customerId, ...after, limit: limit + 1 }) : await this.firstPage({ customerId, limit: limit + 1 });
+    const shown = rows.slice(0, limit);
+    const nextCursor = rows.length > limit ? encodeCursor(shown[shown.length - 1]) : null;
+    const notifications = shown.map((r) => {
       const isRead = Number(r.is_read) === 1;
       return {
         id: r.id,
@@ -93,6 +133,7 @@ export class NotificationService {
         created_at: r.created_at,
       };
     });
+    return { notifications, nextCursor };
   }
 
   async unreadCount(customerId: string): Promise<number> {

@@ -21,8 +21,16 @@ export interface PullToRefreshProps {
  */
 export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, children, label = 'Refreshing' }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<{ id: number; y: number } | null>(null);
-  const [pull, setPull] = useState(0);
+  // `armed` once the list is at its top: a finger that lands while the list is a little way down
+  // and scrolls it to the top goes on as a pull from there.
+  const start = useRef<{ id: number; y: number; armed: boolean } | null>(null);
+  const [pull, setPullState] = useState(0);
+  // The last pull as the finger left it, whatever render the touchend handler belongs to.
+  const latestPull = useRef(0);
+  const setPull = (v: number) => {
+    latestPull.current = v;
+    setPullState(v);
+  };
   const [refreshing, setRefreshing] = useState(false);
 
   // Followed by its touch events, which go on while the browser pans (a pointer is cancelled as
@@ -30,14 +38,20 @@ export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, 
   // reached its top had the browser restyle everything in it, a thousand cards' worth.
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     start.current = null;
-    if (refreshing || e.touches.length !== 1 || (scroller.current?.scrollTop ?? 0) > 0) return;
+    if (refreshing || e.touches.length !== 1) return;
     const t = e.changedTouches[0];
-    start.current = { id: t.identifier, y: t.clientY };
+    start.current = { id: t.identifier, y: t.clientY, armed: (scroller.current?.scrollTop ?? 0) <= 0 };
   };
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
     const s = start.current;
     const t = s && touchOf(e, s.id);
     if (!s || !t) return;
+    if (!s.armed) {
+      if ((scroller.current?.scrollTop ?? 0) > 0) return;
+      s.armed = true;
+      s.y = t.clientY;
+      return;
+    }
     const dy = t.clientY - s.y;
     if (dy <= 0 || (scroller.current?.scrollTop ?? 0) > 0) {
       setPull(0);
@@ -50,7 +64,7 @@ export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, 
     const s = start.current;
     if (!s || !touchOf(e, s.id)) return;
     start.current = null;
-    const reached = pull >= TRIGGER_PX * 0.9 && e.type === 'touchend';
+    const reached = latestPull.current >= TRIGGER_PX * 0.9 && e.type === 'touchend';
     setPull(0);
     if (reached) await refresh();
   };

@@ -6,7 +6,8 @@ import { LumeqLocalization, pick } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { Pressable } from '../../../core/ui/pressable';
-import { SnackbarHost } from '../../../core/ui/snackbar';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { CustomerChatbotPage } from '../../../screens';
 import { SUPPORT_PHONE } from '../shared/order-settings';
 import styles from './support-sheet.module.css';
 
@@ -18,9 +19,10 @@ export function openSupportSheet(): void {
 
 function SupportSheet({ ar }: { ar: boolean }) {
   const close = useCloseRoute();
+  // The chat is the assistant's; the call goes to the phone's dialler.
   const liveChat = () => {
     close();
-    SnackbarHost.instance.show({ content: pick(ar, 'Opening live chat...', 'جاري فتح المحادثة الفورية...'), dir: ar ? 'rtl' : 'ltr' });
+    void AppNavigator.instance.push(() => <CustomerChatbotPage />);
   };
   return (
     <div className={styles.sheet} data-testid="support-sheet" lang={ar ? 'ar' : 'en'}>
@@ -44,7 +46,7 @@ function SupportSheet({ ar }: { ar: boolean }) {
         </span>
         <Icon d={chevronIcon} size={22} color="#9CA3AF" mirror={ar} />
       </Pressable>
-      <Pressable className={styles.option} onPress={() => close()} pressedScale={0.98}>
+      <a className={styles.option} href={`tel:${SUPPORT_PHONE.replace(/[^\d+]/g, '')}`} onClick={() => close()} style={{ textDecoration: 'none', color: 'inherit' }} data-testid="support-call">
         <span className={styles.optionIcon} style={{ background: '#EFF6FF' }}>
           <Icon d={callIcon} size={22} color="#2563EB" />
         </span>
@@ -55,7 +57,7 @@ function SupportSheet({ ar }: { ar: boolean }) {
           </span>
         </span>
         <Icon d={chevronIcon} size={22} color="#9CA3AF" mirror={ar} />
-      </Pressable>
+      </a>
     </div>
   );
 }

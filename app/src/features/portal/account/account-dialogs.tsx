@@ -5,15 +5,8 @@ import { AlertDialogCard, showAppDialog, useCloseRoute } from '../../../core/ui/
 import { Icon } from '../../../core/ui/icon';
 import { canChangePassword, changePassword, clearSavedSession, deleteAccount } from './account-profile';
 import { GREEN, RED, showAccountMessage } from './account-messages';
-import { ApiError } from '../../../core/network/lumeq-api-client';
+import { passwordRefusal } from './profile-shapes';
 import styles from './account-dialogs.module.css';
-
-/** The server's own words for a refused new password or too many attempts, in both languages. */
-function serverReason(error: unknown): { en: string; ar: string } | null {
-  const body = error instanceof ApiError ? (error.body as Record<string, unknown> | null) : null;
-  if (!body || (body.code !== 'weak_password' && body.code !== 'too_many_attempts')) return null;
-  return typeof body.messageEn === 'string' && typeof body.messageAr === 'string' ? { en: body.messageEn, ar: body.messageAr } : null;
-}
 
 interface DialogContext {
   /** The language the dialog was opened in; it keeps it. */
@@ -21,6 +14,18 @@ interface DialogContext {
   /** Whether the profile screen that opened the dialog is still shown. */
   profileShown: () => boolean;
 }
+
+// A wrong password is named as such; a refusal for another reason or no answer at all is not.
+const CHANGE_REFUSED = {
+  wrongPassword: { en: 'Incorrect current password', ar: 'كلمة المرور الحالية غير صحيحة' },
+  refused: { en: 'The new password was not accepted. Please choose another one.', ar: 'لم تُقبل كلمة المرور الجديدة. يرجى اختيار كلمة أخرى.' },
+  otherwise: { en: 'The password was not changed. Check your connection and try again.', ar: 'لم يتم تغيير كلمة المرور. تحقق من اتصالك وحاول مرة أخرى.' },
+};
+const DELETE_REFUSED = {
+  wrongPassword: { en: 'Failed to delete. Incorrect password', ar: 'فشل حذف الحساب. تأكد من كلمة المرور' },
+  refused: { en: 'Failed to delete. Incorrect password', ar: 'فشل حذف الحساب. تأكد من كلمة المرور' },
+  otherwise: { en: 'The account was not deleted. Check your connection and try again.', ar: 'لم يتم حذف الحساب. تحقق من اتصالك وحاول مرة أخرى.' },
+};
 
 /** Opens the change-password dialog; it stays open until the password is changed or it is dismissed. */
 export function showChangePasswordDialog(ctx: DialogContext): Promise<unknown> {
@@ -44,9 +49,8 @@ function ChangePasswordDialog({ isArabic: ar, profileShown }: DialogContext) {
       await changePassword(currentPassword, newPassword);
     } catch (error) {
       if (profileShown()) {
-        const reason = serverReason(error);
-        if (reason) showAccountMessage(ar, reason.en, reason.ar, RED);
-        else showAccountMessage(ar, 'Incorrect current password', 'كلمة المرور الحالية غير صحيحة', RED);
+        const m = passwordRefusal(error, CHANGE_REFUSED);
+        showAccountMessage(ar, m.en, m.ar, RED);
         setBusy(false);
       }
       return;
@@ -104,9 +108,8 @@ function DeleteAccountDialog({ isArabic: ar, profileShown, closeProfile }: Delet
       await deleteAccount(password);
     } catch (error) {
       if (profileShown()) {
-        const reason = serverReason(error);
-        if (reason) showAccountMessage(ar, reason.en, reason.ar, RED);
-        else showAccountMessage(ar, 'Failed to delete. Incorrect password', 'فشل حذف الحساب. تأكد من كلمة المرور', RED);
+        const m = passwordRefusal(error, DELETE_REFUSED);
+        showAccountMessage(ar, m.en, m.ar, RED);
         setBusy(false);
       }
       return;

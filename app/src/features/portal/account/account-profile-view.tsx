@@ -12,54 +12,31 @@ import { AppNavigator } from '../../../core/navigation/navigator';
 import { useRoute, useStillShown } from '../../../core/navigation/navigator-view';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
-import { clearSavedSession, saveProfile, trimmedFields, type ProfileLoad } from './account-profile';
+import { ApiError } from '../../../core/network/lumeq-api-client';
+import { clearSavedSession, saveProfile, type ProfileLoad, type ProfileValues } from './account-profile';
+import { fieldsToSend, saveRefusal, shapeProblems, type FieldProblems, type Pair } from './profile-shapes';
 import { showChangePasswordDialog, showDeleteAccountDialog } from './account-dialogs';
 import { GREEN, RED, showAccountMessage } from './account-messages';
 import styles from './customer-account-profile-page.module.css';
 
+type ShownLoad = Exclude<ProfileLoad, { kind: 'expired' }>;
+
+const SAVE_FAILED: Pair = { en: 'Failed to update profile', ar: 'حدث خطأ أثناء الحفظ' };
+
 /** The signed-in customer's profile: identity, personal fields with save, password, log out, delete. */
-export function AccountProfileView({ initial }: { initial: Exclude<ProfileLoad, { kind: 'expired' }> }) {
+export function AccountProfileView({ initial, onRetry, onExpired }: { initial: ShownLoad; onRetry: () => void; onExpired: () => void }) {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
   const stillShown = useStillShown();
   const route = useRoute();
-  const [fullName, setFullName] = useState(initial.profile.fullName);
-  const [phone, setPhone] = useState(initial.profile.phone);
-  // Without the back end the e-mail stays as it was: empty.
-  const [email, setEmail] = useState(initial.kind === 'loaded' ? initial.profile.email : '');
-  const { boxCode, identity } = initial.profile;
-  const [saving, setSaving] = useState(false);
-  const latestName = useRef(fullName);
-  latestName.current = fullName;
+  const identityShown = initial.kind === 'loaded' ? initial.profile : initial.saved;
+  const { boxCode } = identityShown;
 
   // The identity block shows the name as it stood at the last load, save or language change, not
   // every keystroke.
-  const [shownName, setShownName] = useState(initial.profile.fullName);
-  const [drawnLanguage, setDrawnLanguage] = useState(l10n.currentLanguage);
-  if (drawnLanguage !== l10n.currentLanguage) {
-    setDrawnLanguage(l10n.currentLanguage);
-    setShownName(fullName);
-  }
+  const [shownName, setShownName] = useState(identityShown.fullName);
 
   const closeProfile = () => AppNavigator.instance.removeRoute(route);
-
-  const _updateProfile = async (e?: FormEvent) => {
-    e?.preventDefault();
-    const fields = trimmedFields({ fullName, phone, email });
-    if (saving || !fields.fullName) return;
-    const isAr = l10n.isArabic;
-    setSaving(true);
-    setShownName(fullName);
-    try {
-      await saveProfile(fields, { identity, boxCode });
-      if (stillShown()) showAccountMessage(isAr, 'Profile updated successfully', 'تم حفظ البيانات بنجاح', GREEN);
-    } catch {
-      if (stillShown()) showAccountMessage(isAr, 'Failed to update profile', 'حدث خطأ أثناء الحفظ', RED);
-    }
-    if (!stillShown()) return;
-    setSaving(false);
-    setShownName(latestName.current);
-  };
 
   const _logOut = async () => {
     await clearSavedSession();
@@ -75,7 +52,7 @@ export function AccountProfileView({ initial }: { initial: Exclude<ProfileLoad, 
           <Icon d={personIcon} size={44} color="#fff" />
         </div>
         <div className={styles.name} data-testid="profile-name">
-          {shownName || pick(ar, 'Customer', 'عميل')}
+          {shownName ? <bdi>{shownName}</bdi> : pick(ar, 'Customer', 'عميل')}
         </div>
         <div className={styles.box} data-testid="profile-box-code">
           {pick(ar, 'Box Code: ', 'رمز الصندوق: ')}
@@ -83,21 +60,23 @@ export function AccountProfileView({ initial }: { initial: Exclude<ProfileLoad, 
         </div>
       </div>
 
-      <form className={styles.card} onSubmit={(e) => void _updateProfile(e)} noValidate>
-        <h2 className={styles.cardHeading}>{pick(ar, 'Personal Information', 'المعلومات الشخصية')}</h2>
-        <OutlinedField icon={badgeIcon} label={pick(ar, 'Full Name', 'الاسم الكامل')}>
-          <input className={styles.input} name="fullName" value={fullName} onChange={(e) => setFullName(e.target.value)} autoComplete="name" enterKeyHint="done" />
-        </OutlinedField>
-        <OutlinedField icon={callIcon} label={pick(ar, 'Phone Number', 'رقم الهاتف')}>
-          <input className={styles.input} name="phone" type="tel" dir="ltr" value={phone} onChange={(e) => setPhone(e.target.value)} autoComplete="tel" enterKeyHint="done" />
-        </OutlinedField>
-        <OutlinedField icon={mailIcon} label={pick(ar, 'Email Address', 'البريد الإلكتروني')}>
-          <input className={styles.input} name="email" type="email" dir="ltr" inputMode="email" value={email} onChange={(e) => setEmail(e.target.value)} autoComplete="email" enterKeyHint="done" />
-        </OutlinedField>
-        <button type="submit" className={styles.save} disabled={saving} aria-busy={saving || undefined}>
-          {saving ? <span className={styles.buttonSpinner} role="progressbar" aria-label={pick(ar, 'Saving', 'جارٍ الحفظ')} /> : pick(ar, 'Save Changes', 'حفظ التعديلات')}
-        </button>
-      </form>
+      {initial.kind === 'loaded' ? (
+        <PersonalInformation profile={initial.profile} onShownName={setShownName} onExpired={onExpired} />
+      ) : (
+        <div className={styles.card} data-testid="profile-unavailable" role="status">
+          <h2 className={styles.cardHeading}>{pick(ar, 'Personal Information', 'المعلومات الشخصية')}</h2>
+          <p className={styles.unavailable}>
+            {pick(
+              ar,
+              'Your profile could not be loaded, so it cannot be changed now. Check your connection and try again.',
+              'تعذّر تحميل ملفك الشخصي، لذا لا يمكن تعديله الآن. تحقق من اتصالك وحاول مرة أخرى.',
+            )}
+          </p>
+          <button type="button" className={styles.save} onClick={onRetry}>
+            {pick(ar, 'Retry', 'إعادة المحاولة')}
+          </button>
+        </div>
+      )}
 
       <div className={styles.card + ' ' + styles.rows}>
         <SettingsRow icon={lockIcon} iconColor="#2563EB" iconBackground="#EFF6FF" label={pick(ar, 'Change Password', 'تغيير كلمة المرور')} onPress={() => void showChangePasswordDialog(dialogContext())} />
@@ -107,21 +86,108 @@ export function AccountProfileView({ initial }: { initial: Exclude<ProfileLoad, 
 
       <Pressable className={styles.deleteButton} pressedScale={0.98} onPress={() => void showDeleteAccountDialog({ ...dialogContext(), closeProfile })}>
         <Icon d={deleteIcon} size={20} color="#EF4444" />
-        {pick(ar, 'Delete Account (App Store Compliant)', 'حذف الحساب نهائياً (Apple Requirement)')}
+        <span>
+          {ar ? (
+            <>
+              حذف الحساب نهائياً (<bdi>Apple Requirement</bdi>)
+            </>
+          ) : (
+            'Delete Account (App Store Compliant)'
+          )}
+        </span>
       </Pressable>
     </div>
   );
 }
 
-function OutlinedField({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
+/** The three fields of a profile that loaded, checked before they are sent, and "Save Changes". */
+function PersonalInformation({ profile, onShownName, onExpired }: { profile: ProfileValues; onShownName: (name: string) => void; onExpired: () => void }) {
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const stillShown = useStillShown();
+  const [fullName, setFullName] = useState(profile.fullName);
+  const [phone, setPhone] = useState(profile.phone);
+  const [email, setEmail] = useState(profile.email);
+  const [problems, setProblems] = useState<FieldProblems>({});
+  const [saving, setSaving] = useState(false);
+  const latestName = useRef(fullName);
+  latestName.current = fullName;
+
+  const [drawnLanguage, setDrawnLanguage] = useState(l10n.currentLanguage);
+  if (drawnLanguage !== l10n.currentLanguage) {
+    setDrawnLanguage(l10n.currentLanguage);
+    onShownName(fullName);
+  }
+
+  const edit = (field: 'phone' | 'email', set: (v: string) => void) => (value: string) => {
+    set(value);
+    if (problems[field]) setProblems(({ [field]: _gone, ...rest }) => rest);
+  };
+
+  const _updateProfile = async (e?: FormEvent) => {
+    e?.preventDefault();
+    const fields = fieldsToSend({ fullName, phone, email });
+    if (saving || !fields.fullName) return;
+    const found = shapeProblems(fields);
+    setProblems(found);
+    if (found.phone || found.email) return;
+    const isAr = l10n.isArabic;
+    setSaving(true);
+    onShownName(fullName);
+    try {
+      await saveProfile(fields, { identity: profile.identity, boxCode: profile.boxCode });
+      if (stillShown()) showAccountMessage(isAr, 'Profile updated successfully', 'تم حفظ البيانات بنجاح', GREEN);
+    } catch (error) {
+      if (!stillShown()) return;
+      if (error instanceof ApiError && error.kind === 'status' && error.status === 401) {
+        onExpired();
+        return;
+      }
+      const refusal = saveRefusal(error, SAVE_FAILED);
+      if (refusal.field) setProblems((p) => ({ ...p, [refusal.field!]: refusal.message }));
+      showAccountMessage(isAr, refusal.message.en, refusal.message.ar, RED);
+    }
+    if (!stillShown()) return;
+    setSaving(false);
+    onShownName(latestName.current);
+  };
+
   return (
-    <label className={styles.field}>
-      <span className={styles.fieldLabel}>{label}</span>
-      <span className={styles.fieldBox}>
-        <Icon d={icon} size={20} color="#FF6B00" />
-        {children}
-      </span>
-    </label>
+    <form className={styles.card} onSubmit={(e) => void _updateProfile(e)} noValidate>
+      <h2 className={styles.cardHeading}>{pick(ar, 'Personal Information', 'المعلومات الشخصية')}</h2>
+      <OutlinedField icon={badgeIcon} label={pick(ar, 'Full Name', 'الاسم الكامل')}>
+        <input className={styles.input} name="fullName" value={fullName} onChange={(e) => setFullName(e.target.value)} autoComplete="name" enterKeyHint="done" />
+      </OutlinedField>
+      <OutlinedField icon={callIcon} label={pick(ar, 'Phone Number', 'رقم الهاتف')} problem={problems.phone} name="phone">
+        <input className={styles.input} name="phone" type="tel" dir="ltr" value={phone} onChange={(e) => edit('phone', setPhone)(e.target.value)} autoComplete="tel" enterKeyHint="done" aria-invalid={problems.phone ? true : undefined} aria-describedby={problems.phone ? 'profile-phone-problem' : undefined} />
+      </OutlinedField>
+      <OutlinedField icon={mailIcon} label={pick(ar, 'Email Address', 'البريد الإلكتروني')} problem={problems.email} name="email">
+        <input className={styles.input} name="email" type="email" dir="ltr" inputMode="email" value={email} onChange={(e) => edit('email', setEmail)(e.target.value)} autoComplete="email" enterKeyHint="done" aria-invalid={problems.email ? true : undefined} aria-describedby={problems.email ? 'profile-email-problem' : undefined} />
+      </OutlinedField>
+      <button type="submit" className={styles.save} disabled={saving} aria-busy={saving || undefined}>
+        {saving ? <span className={styles.buttonSpinner} role="progressbar" aria-label={pick(ar, 'Saving', 'جارٍ الحفظ')} /> : pick(ar, 'Save Changes', 'حفظ التعديلات')}
+      </button>
+    </form>
+  );
+}
+
+function OutlinedField({ icon, label, children, problem, name }: { icon: string; label: string; children: ReactNode; problem?: Pair; name?: string }) {
+  const l10n = useLumeqLocalization();
+  return (
+    <div className={styles.fieldWrap}>
+      <label className={styles.field}>
+        <span className={styles.fieldLabel}>{label}</span>
+        <span className={problem ? `${styles.fieldBox} ${styles.fieldBoxProblem}` : styles.fieldBox}>
+          <Icon d={icon} size={20} color={problem ? '#DC2626' : '#FF6B00'} />
+          {children}
+        </span>
+      </label>
+      {problem && (
+        <p className={styles.fieldProblem} id={`profile-${name}-problem`} data-testid={`profile-${name}-problem`}>
+          {l10n.isArabic ? problem.ar : problem.en}
+        </p>
+      )}
+    </div>
   );
 }
 

@@ -27,12 +27,18 @@ export function profileFrom(answer: unknown): ProfileValues {
   };
 }
 
-export type ProfileLoad = { kind: 'loaded'; profile: ProfileValues } | { kind: 'fallback'; profile: Omit<ProfileValues, 'email'> } | { kind: 'expired' };
+/** What the identity block shows of a profile that could not be loaded: the saved session's values. */
+export interface SavedIdentity {
+  fullName: string;
+  boxCode: string;
+}
+
+export type ProfileLoad = { kind: 'loaded'; profile: ProfileValues } | { kind: 'unavailable'; saved: SavedIdentity } | { kind: 'expired' };
 
 /**
- * Loads the profile. When the back end cannot give it, the saved session stands in, with the
- * defaults only for values never saved; the phone shows the sign-in identity. An answer of 401
- * means the saved sign-in no longer works on the back end.
+ * Loads the profile. When the back end cannot give it, only the saved name and box code stand in
+ * (defaults for values never saved), for the identity block: the fields stay unknown, so nothing
+ * can be saved over the real profile. An answer of 401 means the saved sign-in no longer works.
  */
 export async function loadProfile(): Promise<ProfileLoad> {
   try {
@@ -43,26 +49,14 @@ export async function loadProfile(): Promise<ProfileLoad> {
   }
   const s = AuthTokenService.instance;
   const read = (get: () => Promise<string | null>) => get.call(s).catch(() => null);
-  const [fullName, boxCode, identity] = await Promise.all([read(s.getFullName), read(s.getBoxCode), read(s.getIdentity)]);
-  return {
-    kind: 'fallback',
-    profile: {
-      fullName: fullName ?? DEFAULT_FULL_NAME,
-      boxCode: boxCode ?? DEFAULT_BOX_CODE,
-      identity: identity ?? '',
-      phone: identity ?? '',
-    },
-  };
+  const [fullName, boxCode] = await Promise.all([read(s.getFullName), read(s.getBoxCode)]);
+  return { kind: 'unavailable', saved: { fullName: fullName ?? DEFAULT_FULL_NAME, boxCode: boxCode ?? DEFAULT_BOX_CODE } };
 }
 
 export interface ProfileFields {
   fullName: string;
   phone: string;
   email: string;
-}
-
-export function trimmedFields(f: ProfileFields): ProfileFields {
-  return { fullName: f.fullName.trim(), phone: f.phone.trim(), email: f.email.trim() };
 }
 
 /**

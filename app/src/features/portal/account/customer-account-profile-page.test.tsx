@@ -93,25 +93,32 @@ describe('loading the profile', () => {
   });
 
   it.each([
-    ['nothing but the token saved', {}, { name: 'Valued Customer', shown: 'Valued Customer', box: 'TV-8800', phone: '' }],
-    ['a saved identity', { identity: '+218 92 555 0000', fullName: 'Amina', boxCode: 'TV-1' }, { name: 'Amina', shown: 'Amina', box: 'TV-1', phone: '+218 92 555 0000' }],
-    ['saved but empty values', { fullName: '', boxCode: '' }, { name: '', shown: 'Customer', box: '', phone: '' }],
-  ])('without the back end falls back to the session: %s', async (_, saved, expected) => {
+    ['nothing but the token saved', {}, { shown: 'Valued Customer', box: 'TV-8800' }],
+    ['a saved name, box and identity', { identity: 'amina@example.com', fullName: 'Amina', boxCode: 'TV-1' }, { shown: 'Amina', box: 'TV-1' }],
+    ['saved but empty values', { fullName: '', boxCode: '' }, { shown: 'Customer', box: '' }],
+  ])('without the back end: the saved identity above, no fields to save over the real profile, and Retry (%s)', async (_, saved, expected) => {
     await savedSession({ token: 't', ...saved });
-    answering(offline);
+    let answer: () => unknown = offline;
+    const http = answering(() => answer());
     await openProfile();
-    expect(input('fullName').value).toBe(expected.name);
     expect(screen.getByTestId('profile-name').textContent).toBe(expected.shown);
     expect(screen.getByTestId('profile-box-code').textContent).toBe(`Box Code: ${expected.box}`);
-    expect(input('phone').value).toBe(expected.phone);
-    expect(input('email').value).toBe('');
+    expect(page().querySelectorAll('input')).toHaveLength(0);
+    expect(within(page()).queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    expect(within(page()).getByTestId('profile-unavailable').textContent).toContain('could not be loaded');
+    answer = () => PROFILE;
+    fireEvent.click(within(page()).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(input('email')).toBeTruthy());
+    expect([input('fullName').value, input('phone').value, input('email').value]).toEqual(['Amina Saleh', '+218 91 000 1111', 'amina@example.com']);
+    expect(http.calls.filter((c) => c.method === 'PUT')).toEqual([]);
   });
 
   it.each([[{ ...PROFILE, fullName: 42 }], ['text']])('an answer that is not a profile (%j) counts as failed', async (answer) => {
     await savedSession({ token: 't', fullName: 'Saved Name' });
     answering(() => answer);
     await openProfile();
-    expect(input('fullName').value).toBe('Saved Name');
+    expect(screen.getByTestId('profile-name').textContent).toBe('Saved Name');
+    expect(page().querySelector('input')).toBeNull();
   });
 
   it('a sign-in the back end refuses is cleared and the sign-in form asks again', async () => {
@@ -132,7 +139,7 @@ describe('saving the profile', () => {
     const http = answering((call) => (call.method === 'GET' ? PROFILE : { success: true }));
     await openProfile();
     type(input('fullName'), '  Amina B. Saleh ');
-    type(input('phone'), ' 0911 ');
+    type(input('phone'), ' 0911 222 333 ');
     // The name above follows the field only on a redraw of the screen, not on every keystroke.
     expect(screen.getByTestId('profile-name').textContent).toBe('Amina Saleh');
     fireEvent.click(within(page()).getByRole('button', { name: 'Save Changes' }));
@@ -141,7 +148,7 @@ describe('saving the profile', () => {
     expect(http.calls.find((c) => c.method === 'PUT')).toEqual({
       method: 'PUT',
       path: '/auth/lumeq/profile',
-      body: { fullName: 'Amina B. Saleh', phone: '0911', email: 'amina@example.com' },
+      body: { fullName: 'Amina B. Saleh', phone: '0911 222 333', email: 'amina@example.com' },
     });
     expect(
       await Promise.all([service.getToken(), service.getUserId(), service.getRole(), service.getFullName(), service.getIdentity(), service.getBoxCode()]),
@@ -166,6 +173,82 @@ describe('saving the profile', () => {
     expect(message()!.style.background).toBe('rgb(239, 68, 68)');
     expect(await service.getFullName()).toBe('Amina');
     expect(input('fullName').value).toBe('New Name');
+  });
+});
+
+describe('the shapes of the fields', () => {
+  it.each([
+    ['en', 'phone', 'qa2@tvomo.example', 'Enter a phone number: digits, with an optional + at the start, spaces or dashes.'],
+    ['ar', 'phone', '12ab34', 'أدخل رقم هاتف: أرقام، مع علامة + اختيارية في البداية، ومسافات أو شرطات.'],
+    ['en', 'email', 'amina.example.com', 'Enter an e-mail address such as name@example.com.'],
+    ['ar', 'email', 'a@b@c.com', 'أدخل بريدًا إلكترونيًا مثل \u2068name@example.com\u2069.'],
+  ])('in %s a %s of the wrong shape is named beside the field and nothing is sent', async (lang, field, value, text) => {
+    await savedSession({ token: 'tok' });
+    const http = answering((call) => (call.method === 'GET' ? PROFILE : { success: true }));
+    await openProfile();
+    if (lang === 'ar') act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
+    type(input(field), value);
+    fireEvent.click(within(page()).getByRole('button', { name: lang === 'ar' ? 'حفظ التعديلات' : 'Save Changes' }));
+    await flush();
+    expect(screen.getByTestId(`profile-${field}-problem`).textContent).toBe(text);
+    expect(input(field).getAttribute('aria-invalid')).toBe('true');
+    expect(http.calls.filter((c) => c.method === 'PUT')).toEqual([]);
+    // Editing the field takes the message away.
+    type(input(field), '');
+    expect(screen.queryByTestId(`profile-${field}-problem`)).toBeNull();
+  });
+
+  it('Arabic-Indic digits are sent as Western ones', async () => {
+    await savedSession({ token: 'tok' });
+    const http = answering((call) => (call.method === 'GET' ? PROFILE : { success: true }));
+    await openProfile();
+    type(input('phone'), '+٢١٨ ٩١ ٢٣٤ ٥٦٧٨');
+    fireEvent.click(within(page()).getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(message()).not.toBeNull());
+    expect(http.calls.find((c) => c.method === 'PUT')!.body).toMatchObject({ phone: '+218 91 234 5678' });
+  });
+
+  it.each([
+    ['a bilingual refusal of the e-mail', 409, { error: 'Email in use', code: 'email_in_use', messageEn: 'That e-mail is taken.', messageAr: 'هذا البريد مستخدم.' }, 'email', ['That e-mail is taken.', 'هذا البريد مستخدم.']],
+    ['a bare 409', 409, { error: 'conflict' }, 'email', ['This e-mail address belongs to another account.', 'هذا البريد الإلكتروني مسجّل لحساب آخر.']],
+    ['a bare 400', 400, { error: 'Invalid request: body/phone must match pattern' }, null, ['The profile was not saved. Please check the fields.', 'لم يتم حفظ الملف الشخصي. يرجى التحقق من الحقول.']],
+    ['a 400 naming the phone', 400, { error: 'bad phone', code: 'invalid_phone' }, 'phone', ['Enter a phone number: digits, with an optional + at the start, spaces or dashes.', 'أدخل رقم هاتف: أرقام، مع علامة + اختيارية في البداية، ومسافات أو شرطات.']],
+    ['a 429', 429, { error: 'Too Many Requests' }, null, ['Too many tries. Please try again later.', 'محاولات كثيرة. يرجى المحاولة لاحقًا.']],
+  ])('%s from the server is told in the current language, never as its raw text', async (_name, status, body, field, [en, ar]) => {
+    for (const lang of ['en', 'ar'] as const) {
+      await savedSession({ token: 'tok', fullName: 'Amina' });
+      answering((call) => {
+        if (call.method === 'GET') return PROFILE;
+        throw new ApiError('status', 'refused', { status, body });
+      });
+      await openProfile();
+      act(() => LumeqLocalization.instance.setLanguage(lang === 'ar' ? LumeqLanguage.arabic : LumeqLanguage.english));
+      fireEvent.click(within(page()).getByRole('button', { name: lang === 'ar' ? 'حفظ التعديلات' : 'Save Changes' }));
+      await waitFor(() => expect(message()).not.toBeNull());
+      const expected = lang === 'ar' ? ar : en;
+      expect(message()!.textContent).toBe(expected);
+      if (field) expect(screen.getByTestId(`profile-${field}-problem`).textContent).toBe(expected);
+      expect(document.body.textContent).not.toContain(body.error);
+      act(() => SnackbarHost.instance.clear());
+      act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english));
+      document.body.innerHTML = '';
+    }
+  });
+});
+
+describe('a save the server no longer accepts the sign-in for', () => {
+  it('clears the session and asks for a new sign-in instead of saying the save failed', async () => {
+    const { service } = await savedSession({ token: 'tok', fullName: 'Amina' });
+    answering((call) => {
+      if (call.method === 'GET') return PROFILE;
+      throw new ApiError('status', 'PUT /auth/lumeq/profile failed with status 401', { status: 401 });
+    });
+    await openProfile();
+    fireEvent.click(within(page()).getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(within(page()).getByText('Your sign-in has expired. Please sign in again.')).toBeTruthy());
+    expect(input('identity')).toBeTruthy();
+    expect(await service.getToken()).toBeNull();
+    expect(message()).toBeNull();
   });
 });
 

@@ -62,7 +62,17 @@ export function CustomerAccountProfilePage() {
           />
         </div>
       ) : (
-        <AccountProfileView initial={phase.load} />
+        <AccountProfileView
+          initial={phase.load}
+          onRetry={() => {
+            setPhase({ kind: 'loading' });
+            void _loadProfile();
+          }}
+          onExpired={() => {
+            void clearSavedSession();
+            setPhase({ kind: 'signedOut', expired: true });
+          }}
+        />
       )}
     </div>
   );

@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { signInWithPassword, type SignInOutcome } from './portal-sign-in';
+import { isolatedRuns } from '../common/bidi';
 import styles from './portal-sign-in-form.module.css';
 
 const MESSAGES: Record<Exclude<SignInOutcome, 'ok'>, [string, string]> = {
@@ -37,7 +38,7 @@ export function PortalSignInForm({ onSignedIn, notice }: { onSignedIn: () => voi
     <form className={styles.card} onSubmit={submit} noValidate>
       <h2 className={styles.title}>{pick(ar, 'Sign in to your account', 'تسجيل الدخول إلى حسابك')}</h2>
       <p className={styles.subtitle}>
-        {pick(ar, 'Use the e-mail or phone number registered with T.VOMO.', 'استخدم البريد الإلكتروني أو رقم الهاتف المسجل لدى T.VOMO.')}
+        {ar ? isolatedRuns('استخدم البريد الإلكتروني أو رقم الهاتف المسجل لدى T.VOMO.') : 'Use the e-mail or phone number registered with T.VOMO.'}
       </p>
       {notice && !error && <p className={styles.notice}>{notice}</p>}
       <label className={styles.field}>
@@ -64,7 +65,7 @@ export function PortalSignInForm({ onSignedIn, notice }: { onSignedIn: () => voi
       </label>
       {error && (
         <p className={styles.error} role="alert">
-          {pick(ar, MESSAGES[error][0], MESSAGES[error][1])}
+          {ar ? isolatedRuns(MESSAGES[error][1]) : MESSAGES[error][0]}
         </p>
       )}
       <button className={styles.submit} type="submit" disabled={busy || !identity.trim() || !password}>

@@ -10,6 +10,7 @@ import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { fallbackReply, QUICK_REPLIES, replyFrom, welcomeMessage, type ChatMessage } from './chat-conversation';
 import { scrollToEndAfterFrame } from './scroll-to-end';
 import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
+import { isolatedRuns } from '../common/bidi';
 import styles from './customer-chatbot-page.module.css';
 
 const CHIP_SYMBOLS = QUICK_REPLIES.map((q) => q.label[0]).join('');
@@ -97,7 +98,7 @@ export function CustomerChatbotPage() {
       <div ref={list} className={styles.messages} dir="ltr" role="log" aria-live="polite" data-testid="chat-messages">
         {messages.map((m, i) => (
           <div key={i} className={m.isUser ? styles.userBubble : styles.botBubble} dir="auto" data-from={m.isUser ? 'customer' : 'assistant'}>
-            {m.text}
+            {isolatedRuns(m.text)}
           </div>
         ))}
       </div>

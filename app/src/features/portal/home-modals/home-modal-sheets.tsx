@@ -16,7 +16,11 @@ import { SnackbarHost } from '../../../core/ui/snackbar';
 import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { ContainerShippingPage } from '../../../screens';
 import { couponCopiedMessage, MARKETS, NEWS, OFFERS, POINTS_BALANCE, SHEET_TEXTS as T, text, type Bilingual, type Offer } from './home-modals-content';
+import { isolatedRuns } from '../common/bidi';
 import styles from './home-modals.module.css';
+
+/** A pair as shown: the Arabic with its Latin runs (codes, prices, names) isolated. */
+const shown = (pair: Bilingual, ar: boolean): ReactNode => (ar ? isolatedRuns(pair.ar) : pair.en);
 
 export type HomeSheetKind = 'offers' | 'estimator' | 'points' | 'guide' | 'news';
 
@@ -52,7 +56,7 @@ function SheetPanel({ ar, icon, iconColor, title, children, testId, keyboardAwar
       <div className={styles.handle} />
       <div className={styles.header}>
         <Icon d={icon} size={24} color={iconColor} />
-        <h2 className={styles.title}>{text(title, ar)}</h2>
+        <h2 className={styles.title}>{shown(title, ar)}</h2>
         <button type="button" className={styles.close} onClick={() => close()} aria-label={text(T.close, ar)}>
           <Icon d={closeIcon} size={22} color="#64748B" />
         </button>
@@ -82,8 +86,8 @@ function OffersSheet({ ar }: { ar: boolean }) {
               {offer.badge}
             </span>
             <div className={styles.texts}>
-              <div className={styles.cardTitle}>{text(offer.title, ar)}</div>
-              <div className={styles.cardBody}>{text(offer.description, ar)}</div>
+              <div className={styles.cardTitle}>{shown(offer.title, ar)}</div>
+              <div className={styles.cardBody}>{shown(offer.description, ar)}</div>
             </div>
             <button type="button" className={styles.applyButton} onClick={() => void apply(offer)} data-code={offer.code}>
               {text(T.apply, ar)}
@@ -108,14 +112,14 @@ function ShippingEstimatorSheet({ ar }: { ar: boolean }) {
           <Icon d={flightIcon} size={26} color="#FF6B00" />
           <div className={styles.rateName}>{text(T.airName, ar)}</div>
           <div className={styles.rateLine} style={{ color: '#9A3412' }}>
-            {text(T.airRate, ar)}
+            {shown(T.airRate, ar)}
           </div>
         </div>
         <div className={`${styles.rateCard} ${styles.sea}`}>
           <Icon d={boatIcon} size={26} color="#16A34A" />
           <div className={styles.rateName}>{text(T.seaName, ar)}</div>
           <div className={styles.rateLine} style={{ color: '#166534' }}>
-            {text(T.seaRate, ar)}
+            {shown(T.seaRate, ar)}
           </div>
         </div>
       </div>
@@ -141,7 +145,7 @@ function LoyaltyPointsSheet({ ar }: { ar: boolean }) {
             <bdi dir="ltr">{POINTS_BALANCE}</bdi>
           </div>
         </div>
-        <span className={styles.worthPill}>{text(T.pointsWorth, ar)}</span>
+        <span className={styles.worthPill}>{shown(T.pointsWorth, ar)}</span>
       </div>
       <button type="button" className={styles.primaryButton} style={{ marginTop: 16 }} onClick={redeem}>
         {text(T.redeem, ar)}
@@ -158,8 +162,8 @@ function ChinaGuideSheet({ ar }: { ar: boolean }) {
           <li key={m.name.en} className={styles.infoCard}>
             <Icon d={pinIcon} size={22} color="#DC2626" />
             <div className={styles.texts}>
-              <div className={styles.cardTitle}>{text(m.name, ar)}</div>
-              <div className={styles.cardBody}>{text(m.description, ar)}</div>
+              <div className={styles.cardTitle}>{shown(m.name, ar)}</div>
+              <div className={styles.cardBody}>{shown(m.description, ar)}</div>
             </div>
           </li>
         ))}
@@ -181,10 +185,10 @@ function MarketNewsSheet({ ar }: { ar: boolean }) {
               </span>
             </div>
             <div className={styles.cardTitle} style={{ marginTop: 8 }}>
-              {text(n.title, ar)}
+              {shown(n.title, ar)}
             </div>
             <div className={styles.cardBody} style={{ marginTop: 4 }}>
-              {text(n.description, ar)}
+              {shown(n.description, ar)}
             </div>
           </li>
         ))}

@@ -114,7 +114,8 @@ export const SHEET_TEXTS = {
 export const POINTS_BALANCE = '1,450 PTS';
 
 export function couponCopiedMessage(code: string, isArabic: boolean): string {
-  return isArabic ? `تم نسخ الكوبون: ${code} وتطبيقه بنجاح!` : `Coupon ${code} copied & applied!`;
+  // The code is isolated so it keeps its own order inside the Arabic sentence.
+  return isArabic ? `تم نسخ الكوبون: \u2068${code}\u2069 وتطبيقه بنجاح!` : `Coupon ${code} copied & applied!`;
 }
 
 export function text(pair: Bilingual, isArabic: boolean): string {

@@ -7,11 +7,6 @@ import { Pressable } from '../../../core/ui/pressable';
 import { useLocationState } from '../location/location-state';
 import styles from './main-home-screen.module.css';
 
-/** The greeting as the screen shows it: the prefix is translated, the name never is. */
-export function greetingText(displayName: string, isArabic: boolean): string {
-  return (isArabic ? 'مرحباً ' : 'Welcome ') + displayName;
-}
-
 export interface HomeGreetingProps {
   displayName: string;
   onLocation: () => void;
@@ -37,7 +32,11 @@ export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
           <span className={styles.wave} aria-hidden="true">
             👋
           </span>
-          <span className={styles.greetingText}>{greetingText(displayName, ar)}</span>
+          {/* The prefix is translated, the name never is: it keeps its own direction. */}
+          <span className={styles.greetingText}>
+            {ar ? 'مرحباً ' : 'Welcome '}
+            <bdi>{displayName}</bdi>
+          </span>
         </h1>
         <Pressable className={styles.languageChip} onPress={() => l10n.toggleLanguage()} pressedScale={0.94} data-testid="home-language">
           <Icon d={globeIcon} size={16} color="#FF6B00" />

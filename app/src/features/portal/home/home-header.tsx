@@ -3,6 +3,7 @@ import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?path';
 import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
 import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { plural, type PluralForms } from '../../../core/i18n/plural';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
@@ -27,7 +28,7 @@ export function HomeHeader({ unreadCount, onNotifications, onMessages, onAccount
       <AssetImage path={HUB_LOGO_PATH} alt="T.VOMO" className={styles.logo} fallback={<span className={styles.logoFallback}>T.VOMO</span>} />
       <span className={styles.headerSpace} />
       <div className={styles.headerButtons}>
-        <IconWithBadge icon={bellIcon} count={unreadCount} label={l10n.tr('notifications')} onPress={onNotifications} onPressStart={onTouch?.notifications} testId="home-notifications" />
+        <IconWithBadge icon={bellIcon} count={unreadCount} countText={plural(unreadCount, UNREAD)} label={l10n.tr('notifications')} onPress={onNotifications} onPressStart={onTouch?.notifications} testId="home-notifications" />
         <IconWithBadge icon={chatIcon} count={0} label={l10n.tr('messages')} onPress={onMessages} onPressStart={onTouch?.messages} testId="home-messages" />
         <AccountButton account={l10n.tr('account')} profile={l10n.tr('profile')} onPress={onAccount} onPressStart={onTouch?.account} />
       </div>
@@ -35,8 +36,19 @@ export function HomeHeader({ unreadCount, onNotifications, onMessages, onAccount
   );
 }
 
+const UNREAD: PluralForms = {
+  en: { one: '{n} unread notification', other: '{n} unread notifications' },
+  ar: {
+    one: 'إشعار واحد غير مقروء',
+    two: 'إشعاران غير مقروءين',
+    few: '{n} إشعارات غير مقروءة',
+    many: '{n} إشعاراً غير مقروء',
+    other: '{n} إشعار غير مقروء',
+  },
+};
+
 /** A white square with its icon and, above 0 only, the count as a plain number; its label under it. */
-function IconWithBadge({ icon, count, label, onPress, onPressStart, testId }: { icon: string; count: number; label: string; onPress: () => void; onPressStart?: () => void; testId: string }) {
+function IconWithBadge({ icon, count, countText, label, onPress, onPressStart, testId }: { icon: string; count: number; countText?: string; label: string; onPress: () => void; onPressStart?: () => void; testId: string }) {
   const badgeId = useId();
   const showBadge = count > 0;
   return (
@@ -44,8 +56,13 @@ function IconWithBadge({ icon, count, label, onPress, onPressStart, testId }: { 
       <span className={styles.iconSquare}>
         <Icon d={icon} size={22} color="#1F2937" />
         {showBadge && (
-          <span className={styles.badge} id={badgeId} data-testid={`${testId}-badge`}>
+          <span className={styles.badge} data-testid={`${testId}-badge`} aria-hidden="true">
             {String(count)}
+          </span>
+        )}
+        {showBadge && (
+          <span className={styles.visuallyHidden} id={badgeId}>
+            {countText ?? String(count)}
           </span>
         )}
       </span>

@@ -3,7 +3,6 @@ import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { LocationState } from '../location/location-state';
 import { PROMO_TEXTS } from '../promotions/promotional-carousel';
 import { STORIES } from '../promotions/stories';
-import { greetingText } from './home-greeting';
 import { DEFAULT_DISPLAY_NAME } from './main-home-screen';
 
 const LATIN = 'var(--tv-font-latin)';
@@ -24,7 +23,8 @@ export function hubType(): WarmType[] {
     inButton({ weight: 600, size: 9.5, text: [l10n.tr('notifications'), l10n.tr('messages'), l10n.tr('profile')] }),
     inButton({ weight: 700, size: 13, text: [l10n.tr('account'), ar ? 'English' : 'العربية', l10n.tr('view_all')] }),
     // the greeting, its wave, the location chip, the line under it
-    { weight: 800, size: 21, text: [greetingText(DEFAULT_DISPLAY_NAME, ar)] },
+    // the prefix and the name are runs of their own (the name is isolated)
+    { weight: 800, size: 21, text: [ar ? 'مرحباً' : 'Welcome', DEFAULT_DISPLAY_NAME] },
     { weight: 800, size: 20, family: EMOJI, text: '👋' },
     inButton({ weight: 600, size: 13, text: [ar ? location.displayTextAr : location.displayTextEn] }),
     { weight: 500, size: 13, text: [l10n.tr('serve_you')] },

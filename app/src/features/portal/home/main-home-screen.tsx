@@ -6,6 +6,7 @@ import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { Curves, runClock, type IntervalSpec } from '../../../core/ui/animation';
 import { Icon } from '../../../core/ui/icon';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { LocationSelectorModal } from '../location/location-selector-modal';
 import { PromotionalCarousel } from '../promotions/promotional-carousel';
@@ -79,6 +80,9 @@ export function MainHomeScreen() {
     void fetchNotifications();
   }, [fetchUserData, fetchNotifications]);
 
+  // A pull on the hub reads both again; its indicator stays until both have answered.
+  const readAgainNow = useCallback(() => Promise.all([fetchUserData(), fetchNotifications()]), [fetchUserData, fetchNotifications]);
+
   // The entrance clock: the header and greeting drop in, then the content rises into place.
   useLayoutEffect(() => {
     const headerFade: IntervalSpec = { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0, end: 0.6, curve: Curves.easeOut };
@@ -110,7 +114,7 @@ export function MainHomeScreen() {
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="main-home">
       <OnUncovered run={readAgain} />
-      <div className={styles.scroll}>
+      <PullToRefresh className={styles.scroll} onRefresh={readAgainNow} label={l10n.isArabic ? 'جارٍ التحديث' : 'Refreshing'}>
         <div ref={header} data-entrance="header">
           {first && <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} onTouch={FETCH_ON_TOUCH} />}
         </div>
@@ -129,7 +133,7 @@ export function MainHomeScreen() {
         <div ref={grid} data-entrance="grid" className={styles.gridBlock}>
           {fourth && <ServiceGrid />}
         </div>
-      </div>
+      </PullToRefresh>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path
 import { pick } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
+import { isolatedRuns } from '../common/bidi';
 import { dateLineOf, isRead, markReadPath, messageOf, titleOf, type NotificationItem } from './notification-items';
 import styles from './notification-center-page.module.css';
 
@@ -16,10 +17,10 @@ export function NotificationCard({ item, isArabic, onTap }: { item: Notification
       </span>
       <span className={styles.texts}>
         <span className={styles.titleLine}>
-          <span className={read ? styles.titleRead : styles.titleUnread}>{titleOf(item)}</span>
+          <span className={read ? styles.titleRead : styles.titleUnread}>{isolatedRuns(titleOf(item))}</span>
           {!read && <span className={styles.dot} role="img" aria-label={pick(isArabic, 'Unread', 'غير مقروء')} />}
         </span>
-        <span className={styles.message}>{messageOf(item)}</span>
+        <span className={styles.message}>{isolatedRuns(messageOf(item))}</span>
         {date && <span className={styles.date}>{date}</span>}
       </span>
     </>

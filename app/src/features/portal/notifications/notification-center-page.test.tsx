@@ -145,4 +145,39 @@ describe('NotificationCenterPage', () => {
     expect(cards()[0].dataset.state).toBe('unread');
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
+
+  it.each([
+    ['signed out', () => { throw new ApiError('status', 'no', { status: 401 }); }, 'state-signed-out', 'Sign In'],
+    ['offline', offline, 'state-unreachable', 'Retry'],
+    ['a server error', () => { throw new ApiError('status', 'boom', { status: 503 }); }, 'state-unreachable', 'Retry'],
+    ['an answer that is not a list', () => ({ notifications: 'nope' }), 'state-unreachable', 'Retry'],
+  ])('a first load that fails (%s) says why instead of "No notifications yet"', async (_name, answer, state, button) => {
+    answering(answer);
+    const root = await openCenter();
+    expect(within(root).getByTestId(state)).toBeTruthy();
+    expect(within(root).getByRole('button', { name: button })).toBeTruthy();
+    expect(within(root).queryByText('No notifications yet')).toBeNull();
+    expect(within(root).queryByRole('button', { name: 'Mark all read' })).toBeNull();
+  });
+
+  it('Retry after an unreachable first load shows the list; a failed refresh later keeps it under a banner', async () => {
+    let answer: () => unknown = offline;
+    answering(() => answer());
+    const root = await openCenter();
+    answer = () => ({ notifications: [{ id: 'a', title: 'First' }], nextCursor: null });
+    fireEvent.click(within(root).getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(cards()).toHaveLength(1);
+    answer = offline;
+    await pullDown(screen.getByTestId('NotificationCenterPage'));
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByTestId('banner-unreachable')).toBeTruthy();
+  });
+
+  it('asks for the first page with a size, and the sentinel waits for the next one', async () => {
+    const http = answering(() => ({ notifications: [{ id: 'a', title: 'First' }], nextCursor: 'c1' }));
+    const root = await openCenter();
+    expect(http.calls[0].path).toBe('/notifications?limit=50');
+    expect(within(root).getByTestId('notifications-more')).toBeTruthy();
+  });
 });

@@ -3,6 +3,9 @@ import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?path';
 import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { LumeqApiClient } from '../../../core/network/lumeq-api-client';
+import { loaded, type LoadFailure } from '../../../core/network/load-result';
+import { LoadFailureBanner, LoadFailureState } from '../../../core/ui/screen-states';
+import { openSignIn } from '../../../sign-in';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
@@ -10,7 +13,7 @@ import { SnackbarHost } from '../../../core/ui/snackbar';
 import { Staged } from '../../../core/ui/staged';
 import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { NotificationCard } from './notification-card';
-import { markedRead, markReadPath, notificationsFrom, type NotificationItem } from './notification-items';
+import { markedRead, markReadPath, notificationsPageFrom, notificationsPagePath, type NotificationItem } from './notification-items';
 import styles from './notification-center-page.module.css';
 
 const GREEN = '#10B981';
@@ -25,37 +28,65 @@ warmTypeWhenIdle([
   { weight: 400, size: 11.5 },
 ]);
 
+const readPage = (cursor: string | null) =>
+  loaded(async () => notificationsPageFrom((await LumeqApiClient.instance.httpClient.get(notificationsPagePath(cursor))).data));
+
 /** The customer's package and order updates; a tap marks one read, the top bar marks them all. */
 export function NotificationCenterPage() {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
   const stillShown = useStillShown();
-  const [notifications, setNotifications] = useState<NotificationItem[]>([]);
+  // null until a first page has loaded: a list that never loaded is not an empty one.
+  const [notifications, setNotifications] = useState<NotificationItem[] | null>(null);
+  const [nextCursor, setNextCursor] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
+  // Why the last load or refresh failed; what was loaded before stays on screen.
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
+  const [moreFailure, setMoreFailure] = useState<LoadFailure | null>(null);
   const markingAll = useRef(false);
+  const loadingMore = useRef(false);
 
-  // A failed load keeps the list it had (empty at first); nothing is shown about the failure.
-  const requestNotifications = useCallback(async () => {
-    let list: NotificationItem[] | null = null;
-    try {
-      const { data } = await LumeqApiClient.instance.httpClient.get('/notifications');
-      list = notificationsFrom(data);
-    } catch {
-      list = null;
-    }
+  // The first page, at opening, on a pull and on Retry; it replaces the list only when it arrives.
+  const _fetchNotifications = useCallback(async () => {
+    const page = await readPage(null);
     if (!stillShown()) return;
-    if (list) setNotifications(list);
+    if (page.ok) {
+      setNotifications(page.value.items);
+      setNextCursor(page.value.nextCursor);
+      setMoreFailure(null);
+    }
+    setFailure(page.ok ? null : page.failure);
     setLoading(false);
   }, [stillShown]);
 
-  const _fetchNotifications = useCallback(() => {
-    setLoading(true);
-    return requestNotifications();
-  }, [requestNotifications]);
+  const _loadMore = useCallback(async () => {
+    if (!nextCursor || loadingMore.current) return;
+    loadingMore.current = true;
+    const page = await readPage(nextCursor);
+    loadingMore.current = false;
+    if (!stillShown()) return;
+    if (page.ok) {
+      setNotifications((list) => [...(list ?? []), ...page.value.items]);
+      setNextCursor(page.value.nextCursor);
+      setMoreFailure(null);
+    } else setMoreFailure(page.failure);
+  }, [nextCursor, stillShown]);
 
   useEffect(() => {
-    void requestNotifications();
-  }, [requestNotifications]);
+    void _fetchNotifications();
+  }, [_fetchNotifications]);
+
+  const retry = () => {
+    if (notifications === null) setLoading(true);
+    void _fetchNotifications();
+  };
+
+  const signIn = async () => {
+    await openSignIn();
+    if (!stillShown()) return;
+    setLoading(true);
+    await _fetchNotifications();
+  };
 
   const _markSingleRead = async (item: NotificationItem) => {
     const path = markReadPath(item);
@@ -65,9 +96,10 @@ export function NotificationCenterPage() {
     } catch {
       return;
     }
-    if (stillShown()) setNotifications((list) => list.map((n) => (n === item ? markedRead(n) : n)));
+    if (stillShown()) setNotifications((list) => list && list.map((n) => (n === item ? markedRead(n) : n)));
   };
 
+  // The server reads every one, also those on pages not loaded yet; they arrive read.
   const _markAllRead = async () => {
     if (markingAll.current) return;
     const isAr = l10n.isArabic;
@@ -80,7 +112,7 @@ export function NotificationCenterPage() {
       markingAll.current = false;
     }
     if (!stillShown()) return;
-    setNotifications((list) => list.map(markedRead));
+    setNotifications((list) => list && list.map(markedRead));
     SnackbarHost.instance.show({
       content: pick(isAr, 'All marked as read', 'تم تعيين جميع الإشعارات كمقروءة'),
       backgroundColor: GREEN,
@@ -88,6 +120,7 @@ export function NotificationCenterPage() {
     });
   };
 
+  const list = notifications ?? [];
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="NotificationCenterPage">
       <AppTopBar
@@ -95,7 +128,7 @@ export function NotificationCenterPage() {
         centerTitle
         divider
         actions={
-          notifications.length > 0 && (
+          list.length > 0 && (
             <button type="button" className={styles.markAll} onClick={() => void _markAllRead()}>
               {pick(ar, 'Mark all read', 'قراءة الكل')}
             </button>
@@ -108,30 +141,73 @@ export function NotificationCenterPage() {
         </div>
       ) : (
         <PullToRefresh className={styles.body} onRefresh={_fetchNotifications} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
-          {notifications.length === 0 ? (
-            <div className={styles.empty} data-testid="notifications-empty">
-              <span className={styles.emptyCircle}>
-                <Icon d={bellIcon} size={40} color="#94A3B8" />
-              </span>
-              <p className={styles.emptyTitle}>{pick(ar, 'No notifications yet', 'لا توجد إشعارات حالياً')}</p>
-              <p className={styles.emptyBody}>
-                {pick(ar, 'Your package and order updates will appear here', 'ستصلك هنا تحديثات شحناتك والطلبات فور حدوثها')}
-              </p>
-            </div>
+          {notifications === null ? (
+            <LoadFailureState failure={failure ?? 'unreachable'} onSignIn={() => void signIn()} onRetry={retry} />
           ) : (
-            <ul className={styles.list} data-testid="notifications-list">
-              {/* A card a frame: the whole list laid out in one frame is a long task on a phone. */}
-              <Staged>
-                {notifications.map((n, i) => (
-                  <li key={i}>
-                    <NotificationCard item={n} isArabic={ar} onTap={() => void _markSingleRead(n)} />
-                  </li>
-                ))}
-              </Staged>
-            </ul>
+            <>
+              {failure && (
+                <div className={styles.banner}>
+                  <LoadFailureBanner failure={failure} onSignIn={() => void signIn()} onRetry={retry} />
+                </div>
+              )}
+              {list.length === 0 ? (
+                <div className={styles.empty} data-testid="notifications-empty">
+                  <span className={styles.emptyCircle}>
+                    <Icon d={bellIcon} size={40} color="#94A3B8" />
+                  </span>
+                  <p className={styles.emptyTitle}>{pick(ar, 'No notifications yet', 'لا توجد إشعارات حالياً')}</p>
+                  <p className={styles.emptyBody}>
+                    {pick(ar, 'Your package and order updates will appear here', 'ستصلك هنا تحديثات شحناتك والطلبات فور حدوثها')}
+                  </p>
+                </div>
+              ) : (
+                <ul className={styles.list} data-testid="notifications-list">
+                  {/* A card a frame: the whole list laid out in one frame is a long task on a phone. */}
+                  <Staged>
+                    {list.map((n, i) => (
+                      <li key={i}>
+                        <NotificationCard item={n} isArabic={ar} onTap={() => void _markSingleRead(n)} />
+                      </li>
+                    ))}
+                    {/* Last of the staged parts, so it comes into view only once the cards above are drawn. */}
+                    {nextCursor && !moreFailure && (
+                      <li key={`more-${nextCursor}`} className={styles.moreItem}>
+                        <MoreSentinel onVisible={() => void _loadMore()} label={pick(ar, 'Loading more', 'جارٍ تحميل المزيد')} />
+                      </li>
+                    )}
+                  </Staged>
+                </ul>
+              )}
+              {nextCursor && moreFailure && (
+                <div className={styles.moreBanner}>
+                  <LoadFailureBanner failure={moreFailure} onSignIn={() => void signIn()} onRetry={() => void _loadMore()} />
+                </div>
+              )}
+            </>
           )}
         </PullToRefresh>
       )}
+    </div>
+  );
+}
+
+/** The end of the loaded list: coming into view asks for the next page. */
+function MoreSentinel({ onVisible, label }: { onVisible: () => void; label: string }) {
+  const el = useRef<HTMLDivElement>(null);
+  const latest = useRef(onVisible);
+  latest.current = onVisible;
+  useEffect(() => {
+    const node = el.current;
+    if (!node || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) latest.current();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={el} className={styles.more} data-testid="notifications-more">
+      <span className={styles.smallSpinner} role="progressbar" aria-label={label} />
     </div>
   );
 }

@@ -26,6 +26,27 @@ export function notificationsFrom(answer: unknown): NotificationItem[] {
   return list;
 }
 
+export interface NotificationsPage {
+  items: NotificationItem[];
+  /** where the next page starts; null when this was the last */
+  nextCursor: string | null;
+}
+
+/** A page of GET /notifications: its list and the cursor of the next page (none when absent). */
+export function notificationsPageFrom(answer: unknown): NotificationsPage {
+  const items = notificationsFrom(answer);
+  const next = own(answer as JsonObject, 'nextCursor');
+  if (next !== undefined && typeof next !== 'string') throw new JsonShapeError('nextCursor: expected a text');
+  return { items, nextCursor: next ? next : null };
+}
+
+/** The path of the first page, or of the page after `cursor`. */
+export function notificationsPagePath(cursor: string | null, limit = PAGE_SIZE): string {
+  return `/notifications?limit=${limit}${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`;
+}
+
+export const PAGE_SIZE = 50;
+
 /** Read when either spelling of the flag holds true. */
 export function isRead(item: NotificationItem): boolean {
   return own(item, 'isRead') === true || own(item, 'is_read') === true;

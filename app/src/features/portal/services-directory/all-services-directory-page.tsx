@@ -9,6 +9,7 @@ import { Pressable } from '../../../core/ui/pressable';
 import { fetchServiceScreen, openService } from '../home/service-destinations';
 import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { DIRECTORY_SERVICES, filterServices, serviceDescription, serviceTitle } from './services-directory';
+import { isolatedRuns } from '../common/bidi';
 import styles from './all-services-directory-page.module.css';
 
 // the title, the cards' titles and lines, and the search field
@@ -55,9 +56,9 @@ export function AllServicesDirectoryPage() {
                   <Icon d={s.icon} size={24} color={s.color} />
                 </span>
                 <span className={styles.texts}>
-                  <span className={styles.cardTitle}>{serviceTitle(s, ar)}</span>
+                  <span className={styles.cardTitle}>{isolatedRuns(serviceTitle(s, ar))}</span>
                   <span className={styles.cardBody} id={`directory-desc-${s.n}`}>
-                    {serviceDescription(s, ar)}
+                    {isolatedRuns(serviceDescription(s, ar))}
                   </span>
                 </span>
                 <Icon d={chevronRight} size={22} color="#94A3B8" mirror={ar} />

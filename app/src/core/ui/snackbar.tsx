@@ -108,8 +108,9 @@ const SETTLED_MS = 500;
 
 /**
  * How far above the bottom edge of the screen on top its bottom bar or footer reaches, with what
- * rises out of it (a raised round button): the outermost element under the bottom edge that ends
- * there and is no taller than a bar. 0 when the screen pins nothing there.
+ * rises out of it (a raised round button) and what is stacked right on it: the outermost element
+ * under the bottom edge that ends there and is no taller than a bar. 0 when the screen pins
+ * nothing there. Screens need not mark their bars: any that ends at the bottom edge is one.
  */
 export function bottomBarInset(doc: Document = document): number {
   const routes = doc.querySelectorAll('[data-route-key]:not([data-exiting])');
@@ -131,6 +132,13 @@ export function bottomBarInset(doc: Document = document): number {
     if (!bar) continue;
     let barTop = bar.getBoundingClientRect().top;
     for (const el of hits) if (bar.contains(el)) barTop = Math.min(barTop, el.getBoundingClientRect().top);
+    // A footer stacked on the bar (a count and its button over the navigation) belongs to it.
+    for (let above = bar.previousElementSibling; above; above = above.previousElementSibling) {
+      const r = above.getBoundingClientRect();
+      if (r.height === 0) continue;
+      if (Math.abs(r.bottom - barTop) > 1 || screen.bottom - r.top > screen.height * BAR_MAX_SHARE) break;
+      barTop = r.top;
+    }
     inset = Math.max(inset, screen.bottom - barTop);
   }
   return Math.round(inset);

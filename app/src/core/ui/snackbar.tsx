@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Icon } from './icon';
 import { Pressable } from './pressable';
 import { LumeqLocalization } from '../i18n/lumeq-localization';
@@ -157,7 +157,7 @@ function messageContent(content: ReactNode): ReactNode {
 export function SnackbarHostView({ host = SnackbarHost.instance, navigator = AppNavigator.instance }: { host?: SnackbarHost; navigator?: AppNavigator }) {
   const entry = useSyncExternalStore(host.subscribe, host.getSnapshot);
   const ref = useRef<HTMLDivElement>(null);
-  const [inset, setInset] = useState(0);
+  const region = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const el = ref.current;
@@ -172,14 +172,20 @@ export function SnackbarHostView({ host = SnackbarHost.instance, navigator = App
   }, [entry?.id]);
 
   // Where the bar is, read right after a layout (the message's first, a push's, a resize's), so
-  // reading it lays nothing out of its own; a screen still sliding in is read again once it is in.
+  // reading it lays nothing out of its own, and written before that frame is painted: the message
+  // never shows over the bar first. A screen still sliding in is read again once it is in.
   const id = entry?.id;
   useLayoutEffect(() => {
     const el = ref.current;
     if (id === undefined || !el) return;
     const watch = watchLayout(el, () => {
-      const next = bottomBarInset(el.ownerDocument);
-      return () => setInset(next);
+      const inset = bottomBarInset(el.ownerDocument);
+      return () => {
+        const r = region.current;
+        if (!r) return;
+        r.style.bottom = `${inset}px`;
+        r.toggleAttribute('data-above-bar', inset > 0);
+      };
     });
     let later: ReturnType<typeof setTimeout> | undefined;
     const again = () => {
@@ -198,13 +204,7 @@ export function SnackbarHostView({ host = SnackbarHost.instance, navigator = App
   }, [id, navigator]);
 
   return (
-    <div
-      className={styles.region}
-      role="status"
-      aria-live="polite"
-      data-above-bar={inset > 0 || undefined}
-      style={{ bottom: inset }}
-    >
+    <div ref={region} className={styles.region} role="status" aria-live="polite">
       {entry && (
         <div
           key={entry.id}

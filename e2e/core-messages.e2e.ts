@@ -23,11 +23,14 @@ async function wizardDetailsFilled(page: Page, lang: Lang): Promise<void> {
   await settle(page, 300);
 }
 
-/** Where the message's box ends against the top of the bar or footer it must stay above. */
+/**
+ * Where the message's box ends against the top of the bar or footer it must stay above, or of what
+ * rises out of the bar (a raised round button).
+ */
 async function gapAbove(bar: Locator, page: Page): Promise<number> {
   const m = (await message(page).boundingBox())!;
-  const b = (await bar.boundingBox())!;
-  return b.y - (m.y + m.height);
+  const top = await bar.evaluate((el) => Math.min(...[el, ...el.querySelectorAll('*')].map((e) => e.getBoundingClientRect()).filter((r) => r.height > 0).map((r) => r.top)));
+  return top - (m.y + m.height);
 }
 
 test.describe('the message at the bottom of the screen', () => {

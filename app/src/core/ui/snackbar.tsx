@@ -122,6 +122,7 @@ export function bottomBarInset(doc: Document = document): number {
   if (right - left < 4 || screen.height <= 0) return 0;
   const y = screen.bottom - 1;
   let inset = 0;
+  const seen = new Set<Element>();
   for (const share of [0.25, 0.5, 0.75]) {
     const hits = doc.elementsFromPoint(left + (right - left) * share, y).filter((el) => el !== top && top.contains(el));
     let bar: Element | undefined;
@@ -129,15 +130,25 @@ export function bottomBarInset(doc: Document = document): number {
       const r = el.getBoundingClientRect();
       if (Math.abs(r.bottom - screen.bottom) <= 1 && r.height > 0 && r.height <= screen.height * BAR_MAX_SHARE) bar = el;
     }
-    if (!bar) continue;
-    let barTop = bar.getBoundingClientRect().top;
-    for (const el of hits) if (bar.contains(el)) barTop = Math.min(barTop, el.getBoundingClientRect().top);
+    if (!bar || seen.has(bar)) continue;
+    seen.add(bar);
     // A footer stacked on the bar (a count and its button over the navigation) belongs to it.
+    const chrome = [bar];
+    let edge = bar.getBoundingClientRect().top;
     for (let above = bar.previousElementSibling; above; above = above.previousElementSibling) {
       const r = above.getBoundingClientRect();
       if (r.height === 0) continue;
-      if (Math.abs(r.bottom - barTop) > 1 || screen.bottom - r.top > screen.height * BAR_MAX_SHARE) break;
-      barTop = r.top;
+      if (Math.abs(r.bottom - edge) > 1 || screen.bottom - r.top > screen.height * BAR_MAX_SHARE) break;
+      chrome.push(above);
+      edge = r.top;
+    }
+    // Bars hold a few dozen elements: each is looked at, for one that rises out of its bar.
+    let barTop = edge;
+    for (const part of chrome) {
+      for (const el of part.querySelectorAll('*')) {
+        const r = el.getBoundingClientRect();
+        if (r.height > 0) barTop = Math.min(barTop, r.top);
+      }
     }
     inset = Math.max(inset, screen.bottom - barTop);
   }

@@ -53,6 +53,14 @@ const CASES: [string, Open][] = [
     },
   ],
   [
+    'the assistant\'s question field',
+    async (page) => {
+      await page.getByRole('button', { name: /^(Messages|الرسائل)/ }).first().tap();
+      await settle(page, 900);
+      return page.getByTestId('CustomerChatbotPage').locator('input');
+    },
+  ],
+  [
     'the account screen\'s sign-in form',
     async (page) => {
       await page.getByRole('button', { name: /^(Account|الحساب)/ }).first().tap();

@@ -85,6 +85,35 @@ test.describe('a finger on the phone', () => {
     await expect(profile).toBeVisible();
   });
 
+  // Two taps of one finger 40 ms apart, as a quick double tap lands: the screen the first pushed is
+  // still sliding in, and what was tapped still lies under the finger.
+  async function doubleTap(page: Page, at: { x: number; y: number }): Promise<void> {
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(40);
+    await page.touchscreen.tap(at.x, at.y);
+  }
+
+  test('a double tap on a hub tile, and then on a button of the screen it opened, pushes one screen each', async ({ page }) => {
+    await openHome(page);
+    await signIn(page);
+    await settle(page, 900);
+    // "My Lumeq", at the start of the first row: the new page comes in from the other side.
+    await doubleTap(page, await pointOf(page.getByTestId('service-tile-2')));
+    await settle(page, 900);
+    await expect(page.getByTestId('LumeqDashboardPage')).toHaveCount(1);
+    await expect(liveRoutes(page)).toHaveCount(2);
+
+    await doubleTap(page, await pointOf(page.getByTestId('storage-card-consolidation'), { x: 30, y: 30 }));
+    await settle(page, 900);
+    await expect(page.getByTestId('ConsolidationFlowPage')).toHaveCount(1);
+    await expect(liveRoutes(page)).toHaveCount(3);
+    // One back action returns to the screen that was tapped on.
+    await page.goBack();
+    await settle(page, 900);
+    await expect(page.getByTestId('ConsolidationFlowPage')).toHaveCount(0);
+    await expect(page.getByTestId('LumeqDashboardPage')).toBeVisible();
+  });
+
   test.describe('without motion', () => {
     test.use({ reducedMotion: 'reduce' });
 

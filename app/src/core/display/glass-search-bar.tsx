@@ -8,9 +8,10 @@ export function GlassSearchBar() {
   return (
     <div className={styles.bar} aria-hidden="true">
       <Icon d={searchIcon} size={20} color="rgba(0,0,0,0.54)" />
-      {/* Isolated, the English hint keeps its ellipsis at its end in right-to-left layout too. */}
-      <span className={styles.hint}>
-        <bdi>Search global machinery...</bdi>
+      {/* Left to right of its own, the English hint keeps its dots at its end and is cut there, with
+          an ellipsis, in a right-to-left layout too. */}
+      <span className={styles.hint} dir="ltr">
+        Search global machinery...
       </span>
       <Icon d={cameraIcon} size={20} color="rgba(0,0,0,0.54)" />
       <span className={styles.tail} />

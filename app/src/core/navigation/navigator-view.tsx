@@ -183,9 +183,13 @@ export function NavigatorView({ navigator = AppNavigator.instance }: { navigator
   // Directions of the page transitions follow the language.
   useLumeqLanguage();
   const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
-  const onEntered = useCallback((key: number) => {
-    setEntered((s) => (s.has(key) ? s : new Set(s).add(key)));
-  }, []);
+  const onEntered = useCallback(
+    (key: number) => {
+      navigator.enterFinished(key);
+      setEntered((s) => (s.has(key) ? s : new Set(s).add(key)));
+    },
+    [navigator],
+  );
 
   const live = routes.filter((r) => !r.exiting);
   const top = live[live.length - 1];

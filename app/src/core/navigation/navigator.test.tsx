@@ -79,6 +79,55 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('a push while a pushed page is coming in', () => {
+  // The transitions at their real lengths, on a fake clock; no view draws them.
+  beforeEach(() => {
+    vi.useFakeTimers();
+    nav.setExitDelay((kind) => ({ platform: 300, fade: 450, slideFromRight: 380, none: 0 })[kind]);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('is dropped and settles at once with nothing, so a double tap opens one screen', async () => {
+    const first = nav.pushNamed('/b');
+    const second = nav.pushNamed('/b');
+    const replaced = nav.pushReplacement(() => <Screen name="C" />, { name: 'C' });
+    await expect(second).resolves.toBeUndefined();
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a', '/b']);
+    // The page that did come in is untouched: its push settles only when it is popped.
+    nav.pop('done');
+    await expect(first).resolves.toBe('done');
+  });
+
+  it.each([
+    ['the page reports its entrance ended', (key: number) => nav.enterFinished(key)],
+    ['the page never reports, once its transition\'s time is over', () => vi.advanceTimersByTime(350)],
+    ['the page is popped while it comes in', () => void nav.pop()],
+  ])('is taken again once %s', (_case, end) => {
+    void nav.pushNamed('/b');
+    expect(nav.pushRunning).toBe(true);
+    end(nav.routes[nav.routes.length - 1].key);
+    expect(nav.pushRunning).toBe(false);
+    void nav.push(() => <Screen name="C" />, { name: 'C' });
+    expect(names().at(-1)).toBe('C');
+  });
+
+  it.each([
+    ['a sheet', { kind: 'sheet' as const }],
+    ['a page without a transition', { transition: 'none' as const }],
+  ])('%s holds nothing up: its scrim or page covers what opened it at once', (_case, options) => {
+    void nav.push(() => <Screen name="S" />, { name: 'S', ...options });
+    void nav.push(() => <Screen name="D" />, { name: 'D', kind: 'dialog' });
+    expect(names()).toEqual(['/a', 'S', 'D']);
+  });
+
+  it('a replacement holds nothing up: the screen it replaced has gone', () => {
+    void nav.pushReplacement(() => <Screen name="hub" />, { name: 'hub', transition: 'fade' });
+    void nav.pushNamed('/b');
+    expect(names()).toEqual(['hub', '/b']);
+  });
+});
+
 describe('NavigatorView', () => {
   it('keeps routes below the top mounted with their state, inert', () => {
     render(<NavigatorView navigator={nav} />);

@@ -38,7 +38,8 @@ interface InternalRoute extends AppRoute {
 type Listener = () => void;
 export type RouteTable = Record<string, () => ReactNode>;
 
-const EXIT_MS: Record<TransitionKind, number> = { platform: 300, fade: 450, slideFromRight: 380, none: 0 };
+/** How long each transition runs, in and out. */
+const TRANSITION_MS: Record<TransitionKind, number> = { platform: 300, fade: 450, slideFromRight: 380, none: 0 };
 
 /**
  * The app's navigation stack. `push` resolves when the pushed route is popped, with the value given
@@ -69,7 +70,9 @@ export class AppNavigator {
   /** Pushes made while a step back was still landing; their entries are added once it has. */
   private _deferredPushes = 0;
   private _historyAttached = false;
-  private _exitDelay = (kind: TransitionKind) => EXIT_MS[kind];
+  private _exitDelay = (kind: TransitionKind) => TRANSITION_MS[kind];
+  /** The pushed page still sliding in, if any: pushes wait for it to end (see `push`). */
+  private _entering: number | undefined;
 
   /** Registers the named routes and starts with the first one. */
   init(routes: RouteTable, initialRoute: string): void {
@@ -93,7 +96,7 @@ export class AppNavigator {
     this._historyAttached = false;
   }
 
-  /** Tests may shorten the exit transitions. */
+  /** Tests may shorten the transitions (in and out). */
   setExitDelay(fn: (kind: TransitionKind) => number): void {
     this._exitDelay = fn;
   }
@@ -117,13 +120,45 @@ export class AppNavigator {
     return this._stack.length > 1;
   }
 
+  /** Whether a pushed page is still coming in: a push now is dropped. */
+  get pushRunning(): boolean {
+    return this._entering !== undefined;
+  }
+
+  /**
+   * Pushes a route; the promise settles when it is popped. While a pushed page is still coming in,
+   * a push (or replacement) is dropped: the finger that pushed it may tap the same control again
+   * before the page covers it, and opening the screen twice sent its requests twice. A dropped push
+   * settles at once with `undefined`, as a route closed without a result does, which every caller
+   * already handles; handing it the running push's promise instead would let two callers act on
+   * that one result, the double action this guard is there to stop.
+   */
   push<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    if (this.pushRunning) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const route = this.makeRoute(build, options, resolve as (r: unknown) => void, true);
       this._stack.push(route);
+      this.startEntering(route);
       this.pushHistory();
       this.emit();
     });
+  }
+
+  /**
+   * A page that slides or fades in over the one below is running until it reports its entrance
+   * ended (`enterFinished`); the timer covers a frame that never reports. Sheets and dialogs cover
+   * what opened them at once with their scrim, so they hold nothing up.
+   */
+  private startEntering(route: InternalRoute): void {
+    const ms = route.kind === 'page' ? this._exitDelay(route.transition) : 0;
+    if (ms <= 0) return;
+    this._entering = route.key;
+    setTimeout(() => this.enterFinished(route.key), ms + 50);
+  }
+
+  /** A pushed route's entrance has ended (or it left): pushes are taken again. */
+  enterFinished(key: number): void {
+    if (this._entering === key) this._entering = undefined;
   }
 
   pushNamed<T = unknown>(name: string, options: Omit<RouteOptions, 'name'> = {}): Promise<T | undefined> {
@@ -132,9 +167,12 @@ export class AppNavigator {
 
   /**
    * Replaces the top route: the old one leaves (its push settles with `result`) and the new one takes
-   * its place and its history entry, so the back action never returns to the old one.
+   * its place and its history entry, so the back action never returns to the old one. Dropped while
+   * a push runs, like a push; its own entrance holds nothing up, since the route it replaced is
+   * already leaving (and the hub, faded in after the splash, takes a tap at once).
    */
   pushReplacement<T = unknown>(build: () => ReactNode, options: RouteOptions = {}, result?: unknown): Promise<T | undefined> {
+    if (this.pushRunning) return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const old = this._stack.pop();
       const route = this.makeRoute(build, options, resolve as (r: unknown) => void, true);
@@ -192,6 +230,7 @@ export class AppNavigator {
   }
 
   private retire(route: InternalRoute, result: unknown, exitMs: number): void {
+    this.enterFinished(route.key);
     route.controller.abort();
     route.exiting = true;
     if (exitMs > 0) {

@@ -6,7 +6,7 @@
  * press began and drops the compatibility events that reach anything else.
  */
 
-/** The layers a tap can open: route layers of the navigator and the snackbar. */
+/** The layers a tap can open: route layers of the navigator and a message's action button. */
 export const TAP_LAYER_SELECTOR = '[data-route-key], [data-tap-layer]';
 
 /** How long after the finger lifts the compatibility events may still come, and how far away. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost, SnackbarHostView } from './snackbar';
+import { mixedDirectionRuns } from '../i18n/isolated-text';
 import { Pressable } from './pressable';
 import { AssetImage } from './asset-image';
 import { copyToClipboard } from './clipboard';
@@ -15,25 +16,22 @@ describe('SnackbarHost', () => {
     vi.useRealTimers();
   });
 
-  it('shows queued messages one after another, each for its duration', () => {
+  it('a new message replaces the one showing at once, and the replaced one\'s time does not end it', () => {
     const host = new SnackbarHost();
     render(<SnackbarHostView host={host} />);
-    act(() => {
-      host.show({ content: 'first' });
-      host.show({ content: 'second', durationMs: 1000, backgroundColor: 'rgb(16, 185, 129)' });
-    });
-    expect(screen.getByTestId('snackbar').textContent).toBe('first');
-    act(() => vi.advanceTimersByTime(3999));
-    expect(screen.getByTestId('snackbar').textContent).toBe('first');
-    act(() => vi.advanceTimersByTime(1));
-    const second = screen.getByTestId('snackbar');
-    expect(second.textContent).toBe('second');
-    expect(second.style.background).toBe('rgb(16, 185, 129)');
+    act(() => void host.show({ content: 'Profile updated', backgroundColor: 'rgb(16, 185, 129)' }));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => void host.show({ content: 'Could not save', durationMs: 2000, backgroundColor: 'rgb(220, 38, 38)' }));
+    const bar = screen.getByTestId('snackbar');
+    expect([bar.textContent, bar.style.background]).toEqual(['Could not save', 'rgb(220, 38, 38)']);
+    // The first message's 4 s are over: the second stays for its own 2 s.
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('snackbar').textContent).toBe('Could not save');
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 
-  it('removeCurrent brings the next message at once', () => {
+  it('removeCurrent takes the message away and nothing follows', () => {
     const host = new SnackbarHost();
     render(<SnackbarHostView host={host} />);
     act(() => {
@@ -41,7 +39,54 @@ describe('SnackbarHost', () => {
       host.show({ content: 'b' });
       host.removeCurrent();
     });
-    expect(screen.getByTestId('snackbar').textContent).toBe('b');
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('its action is the one button it has; pressing it runs the action and takes the message away', () => {
+    const host = new SnackbarHost();
+    const undo = vi.fn();
+    render(<SnackbarHostView host={host} />);
+    act(() => void host.show({ content: 'Address removed', action: { label: 'Undo', onPress: undo } }));
+    const bar = screen.getByTestId('snackbar');
+    expect(bar.querySelectorAll('button')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }), { detail: 0 });
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('keeps a left-to-right run of a right-to-left message in one piece, without changing its text', () => {
+    const host = new SnackbarHost();
+    render(<SnackbarHostView host={host} />);
+    act(() => void host.show({ content: 'تم نسخ رقم الطلب #TV-2505150', dir: 'rtl' }));
+    const bar = screen.getByTestId('snackbar');
+    expect(bar.getAttribute('dir')).toBe('rtl');
+    expect(bar.textContent).toBe('تم نسخ رقم الطلب #TV-2505150');
+    expect([...bar.querySelectorAll('bdi')].map((b) => b.textContent)).toEqual(['#TV-2505150']);
+  });
+});
+
+describe('mixedDirectionRuns', () => {
+  const isolated = (text: string) => mixedDirectionRuns(text).filter((r) => r.isolate).map((r) => r.text);
+
+  it.each([
+    ['an order number, its # in front', 'تم نسخ رقم الطلب #TV-2505150', ['#TV-2505150']],
+    ['a size with its unit, the full stop left outside', 'الحد الأقصى 5 MB.', ['5 MB']],
+    ['a Latin name and a code among Arabic words', 'مرحباً Omar Al-Fitouri، رمزك TV-5384', ['Omar Al-Fitouri', 'TV-5384']],
+    ['formats with their commas', 'JPG, PNG حتى 5 MB', ['JPG, PNG', '5 MB']],
+    ['a coupon followed by a colon and a word', 'تم نسخ الكوبون: WELCOME20 وتطبيقه بنجاح!', ['WELCOME20']],
+  ])('isolates %s', (_case, text, runs) => {
+    expect(isolated(text)).toEqual(runs);
+    expect(mixedDirectionRuns(text).map((r) => r.text).join('')).toBe(text);
+  });
+
+  it.each([
+    ['English alone', 'Order ID #TV-2505150 copied'],
+    ['a text isolated by its writer', 'تم نسخ رقم الطلب \u2068#TV-2505150\u2069'],
+    ['Arabic alone', 'تم حفظ مسودة الطلب بنجاح'],
+  ])('leaves %s as it is', (_case, text) => {
+    expect(mixedDirectionRuns(text)).toEqual([{ text, isolate: false }]);
   });
 });
 

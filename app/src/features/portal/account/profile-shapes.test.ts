@@ -40,6 +40,8 @@ describe('field shapes', () => {
     const texts = { wrongPassword: { en: 'wrong', ar: 'خطأ' }, refused: { en: 'refused', ar: 'مرفوض' }, otherwise: { en: 'not sent', ar: 'لم يرسل' } };
     const status = (s: number, body: unknown = { error: 'x' }) => new ApiError('status', 'x', { status: s, body });
     expect(passwordRefusal(status(403), texts)).toBe(texts.wrongPassword);
+    // The server's words for a wrong password do not replace the dialog's own.
+    expect(passwordRefusal(status(403, { error: 'x', code: 'wrong_password', messageEn: 'The current password is incorrect', messageAr: 'غير صحيحة' }), texts)).toBe(texts.wrongPassword);
     expect(passwordRefusal(status(400), texts)).toBe(texts.refused);
     expect(passwordRefusal(status(400, { error: 'weak', messageEn: 'Too common', messageAr: 'شائعة جداً' }), texts)).toEqual({ en: 'Too common', ar: 'شائعة جداً' });
     expect(passwordRefusal(status(429), texts).en).toMatch(/Too many tries/);

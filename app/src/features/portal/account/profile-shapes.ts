@@ -102,14 +102,14 @@ export function saveRefusal(error: unknown, otherwise: Pair): Refusal {
 }
 
 /**
- * The message for a failed password check (change or deletion): the server's bilingual reason,
- * else a fixed text for the status; a wrong password is 403.
+ * The message for a failed password check (change or deletion): a wrong password (403) keeps the
+ * dialog's own words; otherwise the server's bilingual reason, else a fixed text for the status.
  */
 export function passwordRefusal(error: unknown, texts: { wrongPassword: Pair; refused: Pair; otherwise: Pair }): Pair {
   if (!(error instanceof ApiError) || error.kind !== 'status') return texts.otherwise;
+  if (error.status === 403) return texts.wrongPassword;
   const own = bilingualOf(error.body);
   if (own) return own;
-  if (error.status === 403) return texts.wrongPassword;
   if (error.status === 400) return texts.refused;
   if (error.status === 429) return TOO_MANY_TRIES;
   return texts.otherwise;

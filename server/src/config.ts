@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { parseOrigins } from './http/cors.js';
+import { DEFAULT_ORDER_LIMITS, type CreationLimits } from './limits/creation-quota.js';
 
 export interface PasswordHashing {
   /** argon2id memory cost in KiB */
@@ -38,6 +39,8 @@ export interface Config {
   corsOrigins?: string[];
   /** sign-in requests one address may make in a minute (TVOMO_LOGIN_REQUESTS_PER_MINUTE) */
   loginRequestsPerMinute?: number;
+  /** purchase orders one customer may place a minute and a day (TVOMO_ORDERS_PER_MINUTE, TVOMO_ORDERS_PER_DAY) */
+  orderCreationLimits?: CreationLimits;
 }
 
 // OWASP's recommended argon2id floor: 19 MiB, two passes.
@@ -61,6 +64,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginLimits: { maxFailures: 10, maxFailuresPerAddress: 30, windowMs: 15 * 60 * 1000 },
     corsOrigins: parseOrigins(env.TVOMO_CORS_ORIGINS),
     loginRequestsPerMinute: positiveInt(env.TVOMO_LOGIN_REQUESTS_PER_MINUTE, 60),
+    orderCreationLimits: {
+      perMinute: positiveInt(env.TVOMO_ORDERS_PER_MINUTE, DEFAULT_ORDER_LIMITS.perMinute),
+      perDay: positiveInt(env.TVOMO_ORDERS_PER_DAY, DEFAULT_ORDER_LIMITS.perDay),
+    },
   };
 }
 

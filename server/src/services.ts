@@ -11,6 +11,7 @@ import { ChatbotService } from './chatbot/service.js';
 import { LumeqService } from './lumeq/service.js';
 import { NotificationService } from './notifications/service.js';
 import { OrderService } from './orders/service.js';
+import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
 
 /** Everything the routes and the office's command line share. */
 export interface Services {
@@ -37,7 +38,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const tokens = new TokenService(loadSigningKey(config.dataDir, config.jwtSecret), config.tokenTtlSeconds);
   const accounts = new AccountService(db, hasher);
   const notifications = new NotificationService(db);
-  const orders = new OrderService(db, notifications);
+  const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS));
   const lumeq = new LumeqService(db, notifications);
   return {
     database,

@@ -25,11 +25,19 @@ export class QuotaExceeded extends HttpError {
   }
 }
 
+/** Thrown inside the counting transaction to undo the counts of a refused attempt. */
+class WindowFull extends Error {
+  constructor(readonly answer: QuotaAnswer & { allowed: false }) {
+    super('window full');
+  }
+}
+
 /**
  * Counts what each customer creates in fixed windows (the current minute, the current UTC day),
  * in the counters table, so the limit holds across processes on either engine. A creation is
- * counted before it is allowed, in one atomic increment, so parallel requests cannot all slip
- * under the limit. A refused attempt is counted too; it changes nothing, the window is full.
+ * counted before it is allowed, by one atomic increment that stops at the limit, so parallel
+ * requests cannot all slip under it; the counts of both windows are one transaction, and a
+ * refused attempt leaves them as they were.
  */
 export class CreationQuota {
   constructor(
@@ -43,13 +51,21 @@ export class CreationQuota {
   /** Counts one creation, or tells which window is full and for how long. */
   async take(customerId: string): Promise<QuotaAnswer> {
     const at = this.now();
-    for (const [window, size, limit] of [
-      ['minute', MINUTE_MS, this.limits.perMinute],
-      ['day', DAY_MS, this.limits.perDay],
-    ] as const) {
-      const bucket = Math.floor(at / size);
-      const count = await this.increment(customerId, window, bucket);
-      if (count > limit) return { allowed: false, window, retryAfterSeconds: Math.max(1, Math.ceil(((bucket + 1) * size - at) / 1000)) };
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        for (const [window, size, limit] of [
+          ['minute', MINUTE_MS, this.limits.perMinute],
+          ['day', DAY_MS, this.limits.perDay],
+        ] as const) {
+          const bucket = Math.floor(at / size);
+          if (!(await this.increment(trx, customerId, window, bucket, limit))) {
+            throw new WindowFull({ allowed: false, window, retryAfterSeconds: Math.max(1, Math.ceil(((bucket + 1) * size - at) / 1000)) });
+          }
+        }
+      });
+    } catch (error) {
+      if (error instanceof WindowFull) return error.answer;
+      throw error;
     }
     return { allowed: true };
   }
@@ -60,31 +76,33 @@ export class CreationQuota {
     if (!answer.allowed) throw new QuotaExceeded(answer.window, answer.retryAfterSeconds);
   }
 
-  private prefix(customerId: string, window: QuotaWindow): string {
-    return `quota:${this.scope}:${window}:${customerId}:`;
-  }
-
-  private async increment(customerId: string, window: QuotaWindow, bucket: number): Promise<number> {
-    const prefix = this.prefix(customerId, window);
-    const row = await this.db
+  /** Adds one to the window's count unless it is at the limit; false when it is. */
+  private async increment(trx: Db, customerId: string, window: QuotaWindow, bucket: number, limit: number): Promise<boolean> {
+    const prefix = `quota:${this.scope}:${window}:${customerId}:`;
+    const row = await trx
       .insertInto('counters')
       .values({ name: prefix + bucket, value: 1 })
-      .onConflict((oc) => oc.column('name').doUpdateSet({ value: (eb) => eb('counters.value', '+', 1) }))
+      .onConflict((oc) =>
+        oc
+          .column('name')
+          .doUpdateSet({ value: (eb) => eb('counters.value', '+', 1) })
+          .where('counters.value', '<', limit),
+      )
       .returning('value')
-      .executeTakeFirstOrThrow();
-    const count = Number(row.value);
+      .executeTakeFirst();
+    if (!row) return false;
     // The first count of a window: this customer's older windows are of no more use. Buckets have
     // as many digits for centuries, so the older ones sort below the current one: a range of the
     // key's index, and the prefix test keeps it exact whatever the database's collation.
-    if (count === 1) {
-      await this.db
+    if (Number(row.value) === 1) {
+      await trx
         .deleteFrom('counters')
         .where('name', '>=', prefix)
         .where('name', '<', prefix + bucket)
         .where(sql<string>`substr(name, 1, ${prefix.length})`, '=', prefix)
         .execute();
     }
-    return count;
+    return true;
   }
 }
 

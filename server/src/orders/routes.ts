@@ -41,6 +41,8 @@ export async function orderRoutes(app: FastifyInstance, services: Services) {
   app.post<{ Body: Static<typeof NewOrderBody> }>('/darure/orders', { schema: { body: NewOrderBody } }, async (request, reply) => {
     const b = request.body;
     const productUrl = b.productUrl.trim();
+    // Everything that can refuse the order is checked before it is counted against the quota.
+    if (b.productName.trim() === '') throw badRequest('productName must not be empty');
     if (productUrl !== '' && !isWebLink(productUrl)) throw badRequest('productUrl must be an http or https link');
     const customerId = principalOf(request).customerId;
     try {

@@ -204,7 +204,7 @@ export function LumeqPreviousOrdersPage() {
       <div className={styles.scrollWrap}>
         <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
           <div className={styles.scrollContent}>
-            {stage >= 2 && <MetricPods metrics={metrics} known={!neverLoaded} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} />}
+            {stage >= 2 && <MetricPods metrics={metrics} known={!(neverLoaded && failure)} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} />}
             {stage >= 3 && <SearchBar ar={ar} text={searchText} onText={setSearchText} />}
             {stage >= 4 && failure && !neverLoaded && (
               <div className={styles.failureBanner}>

@@ -332,3 +332,22 @@ function riyadhDateTime(iso: string, lang: Lang): string {
   const half = lang === 'ar' ? (h >= 12 ? 'م' : 'ص') : h >= 12 ? 'PM' : 'AM';
   return `${Number(parts.day)} ${months[Number(parts.month) - 1]} ${parts.year}, ${clock} ${half}`;
 }
+
+test('in Arabic the picture note keeps "5MB" whole after "حتى", with the formats first', async ({ page }) => {
+  await openHub(page, 'ar');
+  await openWizard(page);
+  await pane(page).locator('[data-site="china"]').tap();
+  await tapNext(page);
+  const note = pane(page).getByTestId('picture-note');
+  await expect(note).toHaveText('JPG, PNG حتى 5MB');
+  const [formats, size] = await note.locator('bdi').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().left));
+  const word = await note.evaluate((el) => {
+    const range = document.createRange();
+    const text = Array.from(el.childNodes).find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('حتى'))!;
+    range.selectNodeContents(text);
+    return range.getBoundingClientRect().left;
+  });
+  // Right to left: the formats, then "حتى", then the size.
+  expect(formats).toBeGreaterThan(word);
+  expect(word).toBeGreaterThan(size);
+});

@@ -258,8 +258,15 @@ function PictureBox({ ar, picked, onOpen, onRemove }: { ar: boolean; picked: str
               <Icon d={addPhotoIcon} size={26} color={ORANGE} />
             </span>
             <span className={styles.pictureText}>{pick(ar, 'Click to add image', 'اضغط لإضافة صورة')}</span>
-            <span className={styles.pictureNote} dir="auto">
-              {pick(ar, 'JPG, PNG up to 5MB', 'JPG, PNG حتى 5MB')}
+            {/* The Latin runs are isolated, so the Arabic line keeps "5MB" whole and in its place. */}
+            <span className={styles.pictureNote} data-testid="picture-note">
+              {ar ? (
+                <>
+                  <bdi>JPG, PNG</bdi> حتى <bdi>5MB</bdi>
+                </>
+              ) : (
+                'JPG, PNG up to 5MB'
+              )}
             </span>
           </>
         )}

@@ -1,7 +1,7 @@
 // Steps of the order browser tests that check what the screens say against the server.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { Lang } from './support/app';
-import { DEMO_IDENTITY, E2E_DEMO_PASSWORD } from './support/session';
+import { ops } from './support/ops';
 import { tapNext } from './orders-helpers';
 
 /** A Turkish lamp, three of them, for Omar: entered step by step with taps, up to the review. */
@@ -21,14 +21,32 @@ export async function fillOrder(page: Page, lang: Lang = 'en'): Promise<void> {
   await expect(page.getByTestId('AddNewOrderFlowPage')).toHaveAttribute('data-step', '5');
 }
 
-/** An order of the demo customer placed straight through the API, as from another phone. */
+export interface Customer {
+  identity: string;
+  password: string;
+  token: string;
+}
+
+/**
+ * A customer of the test's own, made with the office's command line, so what the test does to its
+ * orders (and the notices that brings) touches no other test's.
+ */
+export async function freshCustomer(request: APIRequestContext): Promise<Customer> {
+  const identity = `truthful-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = 'truthful-password';
+  await ops(['create-customer', '--identity', identity, '--name', 'Huda Karim'], `${password}\n`);
+  const login = await request.post('/api/v1/auth/lumeq/login', { data: { identity, password } });
+  const { token } = (await login.json()) as { token: string };
+  return { identity, password, token };
+}
+
+/** An order placed straight through the API, as from another phone. */
 export async function placeOrderByApi(
   request: APIRequestContext,
+  customer: Customer,
   body: { productName: string; productUrl: string; quantity: number; siteType: string },
 ): Promise<{ orderId: string; createdAt: string }> {
-  const login = await request.post('/api/v1/auth/lumeq/login', { data: { identity: DEMO_IDENTITY, password: E2E_DEMO_PASSWORD } });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await request.post('/api/v1/darure/orders', { data: body, headers: { authorization: `Bearer ${token}` } });
+  const answer = await request.post('/api/v1/darure/orders', { data: body, headers: { authorization: `Bearer ${customer.token}` } });
   expect(answer.status()).toBe(201);
   const { order } = (await answer.json()) as { order: { order_id: string; createdAt: string } };
   return { orderId: order.order_id, createdAt: order.createdAt };

@@ -5,7 +5,7 @@ import { ops } from './support/ops';
 import { DEMO_IDENTITY, E2E_DEMO_PASSWORD, signIn } from './support/session';
 import { pointOf, touchDrag } from './support/touch';
 import { openHub, openPreviousOrders, openWizard, tapNext } from './orders-helpers';
-import { fillOrder, HUB_SHOWN_PROBE, placeOrderByApi } from './orders-truthful-helpers';
+import { fillOrder, freshCustomer, HUB_SHOWN_PROBE, placeOrderByApi } from './orders-truthful-helpers';
 
 const wizard = (page: Page) => page.getByTestId('AddNewOrderFlowPage');
 const pane = (page: Page) => wizard(page).locator('[data-step-pane]:not([data-leaving])');
@@ -159,11 +159,12 @@ test.describe("an order's details", () => {
 
   for (const lang of ['en', 'ar'] as const) {
     test(`follow the order's status and timeline, its date and its site (${lang})`, async ({ page, request }) => {
-      const order = await placeOrderByApi(request, { productName: 'Women handbag, red', productUrl: 'https://www.trendyol.com/p/77', quantity: 2, siteType: 'turkey' });
+      const customer = await freshCustomer(request);
+      const order = await placeOrderByApi(request, customer, { productName: 'Women handbag, red', productUrl: 'https://www.trendyol.com/p/77', quantity: 2, siteType: 'turkey' });
       await ops(['set-order-status', '--order', order.orderId, '--status', 'PRICE_PENDING']);
       await ops(['set-order-status', '--order', order.orderId, '--status', 'APPROVAL_PENDING', '--unit-price', '20']);
       await openHub(page, lang);
-      await signIn(page);
+      await signIn(page, customer.identity, customer.password);
       await openPreviousOrders(page);
       await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
       await list(page).locator(`li[data-order="${order.orderId}"]`).tap({ position: { x: 150, y: 20 } });
@@ -204,9 +205,10 @@ test.describe("an order's details", () => {
   }
 
   test('the product link takes a finger anywhere in 44 × 44 around it and looks as before', async ({ page, request }) => {
-    const order = await placeOrderByApi(request, { productName: 'Desk lamp', productUrl: 'https://item.taobao.com/item.htm?id=5', quantity: 1, siteType: 'china' });
+    const customer = await freshCustomer(request);
+    const order = await placeOrderByApi(request, customer, { productName: 'Desk lamp', productUrl: 'https://item.taobao.com/item.htm?id=5', quantity: 1, siteType: 'china' });
     await openHub(page);
-    await signIn(page);
+    await signIn(page, customer.identity, customer.password);
     await openPreviousOrders(page);
     await list(page).locator(`li[data-order="${order.orderId}"]`).tap({ position: { x: 150, y: 20 } });
     await settle(page, 800);
@@ -227,7 +229,9 @@ test.describe("an order's details", () => {
 });
 
 test.describe('the orders list', () => {
-  test('signed out: a prompt to sign in in place of the list; signing in shows the orders', async ({ page }) => {
+  test('signed out: a prompt to sign in in place of the list; signing in shows the orders', async ({ page, request }) => {
+    const customer = await freshCustomer(request);
+    const order = await placeOrderByApi(request, customer, { productName: 'Desk lamp', productUrl: '', quantity: 1, siteType: 'china' });
     await openHub(page);
     await openPreviousOrders(page);
     const state = list(page).getByTestId('state-signed-out');
@@ -238,20 +242,22 @@ test.describe('the orders list', () => {
     const profile = page.getByTestId('CustomerAccountProfilePage');
     await expect(profile).toBeVisible();
     await settle(page, 600);
-    await profile.locator('input[name="identity"]').fill(DEMO_IDENTITY);
-    await profile.locator('input[name="password"]').fill(E2E_DEMO_PASSWORD);
+    await profile.locator('input[name="identity"]').fill(customer.identity);
+    await profile.locator('input[name="password"]').fill(customer.password);
     await profile.getByRole('button', { name: 'Sign In', exact: true }).tap();
     await expect(profile.getByRole('button', { name: /Log Out/ })).toBeVisible();
     await page.goBack();
     await settle(page, 600);
-    await expect(list(page).locator('li[data-order="#TV-2505099"]')).toBeVisible();
+    await expect(list(page).locator(`li[data-order="${order.orderId}"]`)).toBeVisible();
     await expect(state).toHaveCount(0);
-    await expect(list(page).getByTestId('pod-count-all')).not.toHaveText('–');
+    await expect(list(page).getByTestId('pod-count-all')).toHaveText('1');
   });
 
-  test('unreachable: says so with Retry in place of the list; a failed refresh keeps the orders shown', async ({ page }) => {
+  test('unreachable: says so with Retry in place of the list; a failed refresh keeps the orders shown', async ({ page, request }) => {
+    const customer = await freshCustomer(request);
+    const order = await placeOrderByApi(request, customer, { productName: 'Desk lamp', productUrl: '', quantity: 1, siteType: 'china' });
     await openHub(page, 'ar');
-    await signIn(page);
+    await signIn(page, customer.identity, customer.password);
     await page.route('**/api/v1/darure/orders?*', (route) => route.abort('connectionrefused'));
     await openPreviousOrders(page);
     const state = list(page).getByTestId('state-unreachable');
@@ -260,9 +266,10 @@ test.describe('the orders list', () => {
     await expect(list(page).getByTestId('orders-empty')).toHaveCount(0);
     await page.unroute('**/api/v1/darure/orders?*');
     await state.getByRole('button', { name: 'إعادة المحاولة' }).tap();
-    const card = list(page).locator('li[data-order="#TV-2505099"]');
+    const card = list(page).locator(`li[data-order="${order.orderId}"]`);
     await expect(card).toBeVisible();
     const counts = await list(page).getByTestId('pod-count-all').textContent();
+    expect(counts).toBe('1');
 
     await page.route('**/api/v1/darure/orders?*', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"down"}' }));
     const top = await pointOf(list(page).getByTestId('metric-pods'));
@@ -279,15 +286,17 @@ test.describe('the orders list', () => {
     await expect(card).toBeVisible();
   });
 
-  test('a copied number keeps its direction in the Arabic message; the search hint ends in an ellipsis', async ({ page, context }) => {
+  test('a copied number keeps its direction in the Arabic message; the search hint ends in an ellipsis', async ({ page, context, request }) => {
+    const customer = await freshCustomer(request);
+    const order = await placeOrderByApi(request, customer, { productName: 'Desk lamp', productUrl: '', quantity: 1, siteType: 'china' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openHub(page, 'ar');
-    await signIn(page);
+    await signIn(page, customer.identity, customer.password);
     await openPreviousOrders(page);
-    const card = list(page).locator('li[data-order="#TV-2505150"]');
+    const card = list(page).locator(`li[data-order="${order.orderId}"]`);
     await card.getByRole('button', { name: /نسخ رقم الطلب/ }).tap();
-    await expect(page.getByTestId('snackbar')).toHaveText('تم نسخ رقم الطلب \u2068#TV-2505150\u2069');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('#TV-2505150');
+    await expect(page.getByTestId('snackbar')).toHaveText(`تم نسخ رقم الطلب \u2068${order.orderId}\u2069`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.orderId);
     const hint = await list(page).getByRole('searchbox').evaluate((el: HTMLInputElement) => ({
       overflow: getComputedStyle(el).textOverflow,
       placeholder: getComputedStyle(el, '::placeholder').textOverflow,

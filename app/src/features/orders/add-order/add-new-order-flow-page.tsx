@@ -234,7 +234,9 @@ export function AddNewOrderFlowPage() {
       />
       <Stepper current={step} ar={ar} />
       <div className={styles.divider} />
-      <StepSwitcher step={step}>{renderStep}</StepSwitcher>
+      <StepSwitcher step={step} label={pick(ar, STEP_LABELS[step][0], STEP_LABELS[step][1])}>
+        {renderStep}
+      </StepSwitcher>
       {last && failure && <SendFailureNotice failure={failure} ar={ar} />}
       <footer className={styles.footer}>
         <Pressable
@@ -305,7 +307,7 @@ function Stepper({ current, ar }: { current: number; ar: boolean }) {
  * The step area: a new step fades in while sliding from 5% of its width to the right, as the one
  * it replaces fades out the same way back; the area starts again at its top.
  */
-function StepSwitcher({ step, children }: { step: number; children: (step: number) => ReactNode }) {
+function StepSwitcher({ step, label, children }: { step: number; label: string; children: (step: number) => ReactNode }) {
   const [panes, setPanes] = useState<{ shownStep: number; leaving: number | null }>({ shownStep: step, leaving: null });
   if (panes.shownStep !== step) setPanes({ shownStep: step, leaving: panes.shownStep });
   const area = useRef<HTMLDivElement>(null);
@@ -338,7 +340,8 @@ function StepSwitcher({ step, children }: { step: number; children: (step: numbe
   }, [panes.shownStep, panes.leaving]);
 
   return (
-    <div ref={area} className={styles.stepArea} data-testid="wizard-step-area">
+    // A region a keyboard can reach and scroll, also on a step with nothing else to focus (the review).
+    <div ref={area} className={styles.stepArea} data-testid="wizard-step-area" tabIndex={0} role="region" aria-label={label}>
       <div ref={incoming} key={panes.shownStep} className={styles.stepPane} data-step-pane={panes.shownStep + 1}>
         {opened && children(panes.shownStep)}
       </div>

@@ -48,6 +48,9 @@ export default defineConfig({
       TVOMO_SEED: '1',
       // Every browser test signs in from this one address, far more often than a person would.
       TVOMO_LOGIN_REQUESTS_PER_MINUTE: '100000',
+      // and the demo customer places orders from every test at once
+      TVOMO_ORDERS_PER_MINUTE: '100000',
+      TVOMO_ORDERS_PER_DAY: '1000000',
     },
   },
 });

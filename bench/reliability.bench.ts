@@ -85,7 +85,7 @@ async function simultaneous(name: string, databaseUrl: string | undefined, n: nu
     const numbers = answers.filter((a) => a.status === 201).map((a) => a.body.order.order_id as string);
     const list = await api.request('GET', '/darure/orders', { token });
     console.log(
-      `  ${name}: ${n} simultaneous creations in ${ms.toFixed(0)} ms: ${numbers.length} answered 201, ${new Set(numbers).size} distinct numbers, ${list.body.orders.length} stored`,
+      `  ${name}: ${n} simultaneous creations in ${ms.toFixed(0)} ms: ${numbers.length} answered 201, ${new Set(numbers).size} distinct numbers, ${list.body.metrics.all} stored`,
     );
   } finally {
     await server.close();

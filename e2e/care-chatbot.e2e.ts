@@ -55,7 +55,7 @@ test.describe('support assistant', () => {
     await input(page).press('Enter');
     await expect(customerBubbles(page).last()).toHaveText('how many packages are in my box?');
     await expect(input(page)).toHaveValue('');
-    await expect(assistantBubbles(page).last()).toContainText('You have 2 package(s) waiting in your box');
+    await expect(assistantBubbles(page).last()).toContainText('You have 2 packages waiting in your box');
     await expect(typing(page)).toHaveCount(0);
     const s = await sides(page);
     expect(s.rightGap).toBeLessThan(20);
@@ -86,7 +86,7 @@ test.describe('support assistant', () => {
     await chat(page).getByRole('button', { name: '📦 تتبع طرودي' }).tap();
     await expect(customerBubbles(page).last()).toHaveText('أين طرودي حالياً؟');
     await expect(assistantBubbles(page)).toHaveCount(2);
-    await expect(assistantBubbles(page).last()).toContainText('لديك 1 طرود في صندوقك');
+    await expect(assistantBubbles(page).last()).toContainText('لديك طرد واحد في صندوقك');
     const s = await sides(page);
     expect(s.rightGap).toBeLessThan(20);
     expect(s.leftGap).toBeLessThan(20);

@@ -18,14 +18,15 @@ async function openSeededOrder(page: Page, orderId: string, lang: Lang = 'en'): 
 }
 
 test.describe('order details', () => {
-  test('an American order still shows the China flag and the earbuds; stage 3 is current with "Soon"', async ({ page }) => {
+  test('an American order shows its own flag and picture; waiting for its price, stage 3 is current with "Soon"', async ({ page }) => {
     await openSeededOrder(page, '#TV-2505219');
     await expect(details(page).getByTestId('order-site')).toHaveText('America');
-    await expect(details(page).locator('[data-flag="china"] img')).toHaveAttribute('src', /flag_circle_china/);
-    await expect(details(page).locator('[data-art="earbuds-3d"]')).toBeVisible();
+    await expect(details(page).locator('[data-flag="usa"] img')).toHaveAttribute('src', /flag_circle_usa/);
+    await expect(details(page).locator('[data-testid="order-picture"] img')).toHaveAttribute('src', /smartwatch_thumb/);
     await expect(details(page).locator('[data-art="clipboard-box-small"]')).toBeVisible();
     await expect(details(page).getByTestId('order-status')).toHaveText('Awaiting Pricing');
     await expect(details(page).getByTestId('order-product')).toHaveText('Smart Watch');
+    await expect(details(page).getByTestId('order-date')).toHaveText(/^22 May 2025, \d{2}:15 [AP]M$/);
 
     const stages = details(page).getByTestId('order-stages').locator('li');
     await expect(stages).toHaveCount(8);
@@ -39,8 +40,7 @@ test.describe('order details', () => {
       'pending',
       'pending',
     ]);
-    await expect(stages.nth(0)).toContainText('23 May 2025');
-    await expect(stages.nth(0)).toContainText('09:30 AM');
+    await expect(stages.nth(0)).toContainText('22 May 2025');
     await expect(stages.nth(2)).toContainText('Current');
     await expect(stages.nth(2)).toContainText('Soon');
     await expect(stages.nth(2)).toHaveCSS('background-color', 'rgb(255, 248, 244)');
@@ -72,7 +72,8 @@ test.describe('order details', () => {
       await expect(bar).toHaveCount(0);
       await details(page).getByRole('button', { name: new RegExp(t(lang, 'Copy product link', 'نسخ رابط المنتج')) }).tap();
       await expect(bar).toHaveText(t(lang, 'Product URL copied!', 'تم نسخ رابط المنتج'));
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/[^/]+\/1234567890$/);
+      // the order's own link, as the server keeps it
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await details(page).getByTestId('order-link').textContent());
     });
   }
 

@@ -150,8 +150,9 @@ test.describe('previous orders from the back end', () => {
   });
 
   for (const [lang, copy, message] of [
-    ['en', 'Copy order ID #TV-2505150', 'Order ID #TV-2505150 copied'],
-    ['ar', 'نسخ رقم الطلب #TV-2505150', 'تم نسخ رقم الطلب #TV-2505150'],
+    // The number is isolated in the message, so it keeps its own direction in either language.
+    ['en', 'Copy order ID #TV-2505150', 'Order ID \u2068#TV-2505150\u2069 copied'],
+    ['ar', 'نسخ رقم الطلب #TV-2505150', 'تم نسخ رقم الطلب \u2068#TV-2505150\u2069'],
   ] as const) {
     test(`the copy icon puts exactly the number on the clipboard and confirms in green (${lang})`, async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -186,9 +187,10 @@ test.describe('previous orders from the back end', () => {
     await expect(details.getByTestId('order-number')).toHaveText('#TV-2505188');
     await expect(details.getByTestId('order-site')).toHaveText('Turkey');
     await expect(details.getByTestId('order-status')).toHaveText('Awaiting Approval');
-    await expect(details.getByTestId('order-date')).toHaveText('21 May 2025');
+    // The order's own: created at, and its own link.
+    await expect(details.getByTestId('order-date')).toHaveText(/^21 May 2025, \d{2}:\d{2} [AP]M$/);
     await expect(details.getByTestId('order-product')).toHaveText('Women Handbag');
-    await expect(details).toContainText('/1234567890');
+    await expect(details.getByTestId('order-link')).not.toContainText('/1234567890');
     await page.goBack();
     await settle(page, 600);
     await expect(search(page)).toHaveValue('handbag');
@@ -220,17 +222,20 @@ test.describe('previous orders from the back end', () => {
     await expect(cards(page).first()).toBeVisible();
   });
 
-  test('a failed refresh leaves the empty state and zero counts', async ({ page }) => {
+  test('a failed refresh keeps the orders and their counts, and says it could not refresh', async ({ page }) => {
     await openHub(page);
     await signIn(page);
     await openPreviousOrders(page);
     await expect(list(page)).not.toHaveAttribute('data-loading', /.*/);
     await expect(cards(page).first()).toBeVisible();
+    const all = await list(page).getByTestId('pod-count-all').textContent();
     await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
     const top = await pointOf(list(page).getByTestId('metric-pods'));
     await touchDrag(page, top, { x: top.x, y: top.y + 260 }, { steps: 12, stepMs: 16 });
-    await expect(list(page).getByTestId('orders-empty')).toBeVisible();
-    await expect(list(page).getByTestId('pod-count-all')).toHaveText('0');
+    await expect(list(page).getByTestId('banner-unreachable')).toBeVisible();
+    await expect(list(page).getByTestId('orders-empty')).toHaveCount(0);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(list(page).getByTestId('pod-count-all')).toHaveText(all!);
   });
 });
 
@@ -277,7 +282,9 @@ test.describe('tabs and bottom bar', () => {
     await expect(list(page).locator('[data-pod="all"]')).toBeInViewport();
     await list(page).getByRole('button', { name: 'فلترة' }).tap();
     await expect(page.getByTestId('snackbar')).toHaveText('قائمة الفلاتر المتقدمة');
-    await expect(list(page).getByTestId('orders-empty')).toContainText('لا توجد طلبات مطابقة');
+    // Signed out: a prompt to sign in in place of the list, not "no matching orders".
+    await expect(list(page).getByTestId('state-signed-out')).toContainText('تسجيل الدخول');
+    await expect(list(page).getByTestId('orders-empty')).toHaveCount(0);
   });
 });
 

@@ -18,7 +18,7 @@ const pictureLoaded = (page: Page, selector: string) =>
   page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 test.describe('with no connection, once the app has been opened', () => {
-  test('the wizard with its pictures places an order that lands on details; the list shows its empty state', async ({ page }) => {
+  test('the wizard with its pictures keeps the order it could not send; the list asks for a sign-in', async ({ page }) => {
     await startOffline(page);
     const wizard = await openWizard(page);
     await expect.poll(() => pictureLoaded(page, '[data-site="china"] img[src*="china_landmark"]')).toBe(true);
@@ -29,19 +29,22 @@ test.describe('with no connection, once the app has been opened', () => {
     await tapNext(page);
     await wizard.locator('input[name="recipient"]').fill('Omar');
     await tapNext(page);
+    // Signed out: the sign-in form opens first; coming back without signing in sends nothing.
     await tapNext(page);
-    const details = page.getByTestId('OrderDetailsTrackingPage');
-    await expect(details).toBeVisible();
+    const profile = page.getByTestId('CustomerAccountProfilePage');
+    await expect(profile).toBeVisible();
+    await page.goBack();
     await settle(page, 600);
-    await expect(details.getByTestId('order-number')).toHaveText(/^#TV-\d{6}$/);
-    await expect(details.getByTestId('order-stages').locator('li')).toHaveCount(8);
-    await expect.poll(() => pictureLoaded(page, '[data-testid="OrderDetailsTrackingPage"] [data-flag="china"] img')).toBe(true);
+    await expect(wizard.getByTestId('send-failure')).toContainText('Sign in to send your order');
+    await expect(wizard).toHaveAttribute('data-step', '5');
+    await expect(wizard.locator('[data-row="product"]')).toContainText('Power bank');
+    await expect(page.getByTestId('OrderDetailsTrackingPage')).toHaveCount(0);
 
     await page.goBack();
     await settle(page, 600);
     const list = await openPreviousOrders(page);
-    await expect(list.getByTestId('orders-empty')).toBeVisible();
-    await expect(list.getByTestId('pod-count-all')).toHaveText('0');
+    await expect(list.getByTestId('state-signed-out')).toBeVisible();
+    await expect(list.getByTestId('orders-empty')).toHaveCount(0);
   });
 
   test('the categories catalog shows all its built-in content', async ({ page }) => {

@@ -57,13 +57,14 @@ test.describe('placing an order', () => {
     await expect(wizard(page)).toHaveCount(0);
     await expect(details(page).getByTestId('order-number')).toHaveText(number);
     await expect(details(page).getByTestId('order-site')).toHaveText('Turkey');
-    await expect(details(page).getByTestId('order-status')).toHaveText('Reviewing Product');
-    await expect(details(page).getByTestId('order-date')).toHaveText('23 May 2025, 09:30 AM');
+    // What the server made: under review since now, its stages from its status.
+    await expect(details(page).getByTestId('order-status')).toHaveText('Awaiting Review');
+    await expect(details(page).getByTestId('order-date')).toHaveText(/^\d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2} [AP]M$/);
+    await expect(details(page).getByTestId('order-date')).not.toHaveText('23 May 2025, 09:30 AM');
     await expect(details(page).getByTestId('order-product')).toHaveText('LED desk lamp, warm white');
     await expect(details(page)).toContainText('https://www.trendyol.com/item/42');
     await expect(details(page)).toContainText('Qty: 3');
-    // The stages are built in: stage 3 is current whatever the card says.
-    await expect(details(page).locator('[data-stage="current"]')).toContainText('Price Determined');
+    await expect(details(page).locator('[data-stage="current"]')).toContainText('Reviewing Product');
 
     // The back action goes to the hub, not to the wizard.
     await page.goBack();
@@ -87,7 +88,7 @@ test.describe('placing an order', () => {
     expect(answer.metrics.all).toBeGreaterThanOrEqual(7);
   });
 
-  test('with the server stopped, a picture alone still lands on details with "#TV-" and six digits and the sample name and link', async ({ page }) => {
+  test('with the server stopped, a picture alone sends the sample name and link; the order is not sent and no number is made up', async ({ page }) => {
     await openHub(page);
     await signIn(page);
     await stopServer(page);
@@ -115,18 +116,12 @@ test.describe('placing an order', () => {
     const attempt = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/darure/orders'));
     await main.tap();
     expect((await attempt).postDataJSON()).toMatchObject({ productName: 'سماعة بلوتوث لاسلكية', productUrl: expect.stringMatching(/^https:\/\/[^/]+\/1234567890$/), siteType: 'usa', quantity: 1 });
-    await expect(details(page)).toBeVisible();
+    await expect(wizard(page).getByTestId('send-failure')).toContainText('Your order was not sent');
     await settle(page, 600);
-    await expect(details(page).getByTestId('order-number')).toHaveText(/^#TV-\d{6}$/);
-    await expect(details(page).getByTestId('order-site')).toHaveText('America');
-    await expect(details(page).getByTestId('order-product')).toHaveText('سماعة بلوتوث لاسلكية');
-    await expect(details(page)).toContainText('/1234567890');
-    // The flag is China's whatever the site.
-    await expect(details(page).locator('[data-flag="china"]')).toBeVisible();
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
-    await page.goBack();
-    await settle(page, 600);
-    await expect(page.getByTestId('main-home')).toBeVisible();
+    await expect(details(page)).toHaveCount(0);
+    await expect(wizard(page)).toHaveAttribute('data-step', '5');
+    await expect(pane(page).locator('[data-row="site"]')).toContainText('America');
+    await expect(page.getByText(/#TV-\d/)).toHaveCount(0);
   });
 
   test('one tap on "Submit Order" while the answer is slow sends one order and shows progress', async ({ page }) => {
@@ -233,6 +228,7 @@ test.describe('moving through the wizard', () => {
 
   test('in Arabic the wizard reads right to left and submits to the details in Arabic', async ({ page }) => {
     await openHub(page, 'ar');
+    await signIn(page);
     await openWizard(page);
     expect(await wizard(page).evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await expect(wizard(page).locator('[aria-current="step"]')).toHaveText('1اختر موقع الشراء');
@@ -242,13 +238,13 @@ test.describe('moving through the wizard', () => {
     expect(china.x).toBeGreaterThan(usa.x);
     await fillTypicalOrder(page, 'ar');
     await expect(pane(page).locator('[data-row="site"]')).toHaveText('موقع الشراءتركيا');
-    await expect(pane(page).locator('[data-row="quantity"]')).toHaveText('الكمية3 قطعة');
+    await expect(pane(page).locator('[data-row="quantity"]')).toHaveText('الكمية3 قطع');
     await expect(page.getByTestId('wizard-next')).toHaveText('إرسال الطلب');
     await page.getByTestId('wizard-next').tap();
     await expect(details(page)).toBeVisible();
     await settle(page, 600);
-    await expect(details(page).getByTestId('order-status')).toHaveText('جاري مراجعة المنتج');
-    await expect(details(page).getByTestId('order-date')).toHaveText('23 مايو 2025, 09:30 ص');
+    await expect(details(page).getByTestId('order-status')).toHaveText('بانتظار المراجعة');
+    await expect(details(page).getByTestId('order-date')).toHaveText(/^\d{1,2} \S+ \d{4}, \d{2}:\d{2} [صم]$/);
     await expect(details(page).getByTestId('order-site')).toHaveText('تركيا');
   });
 });

@@ -97,12 +97,13 @@ const SCREENS: DataScreen[] = [
     calls: /\/darure\/orders$/,
     open: (page) => tapTestId(page, 'service-tile-9'),
     async expectFallback(screen) {
-      // An empty list: the empty state and every count at zero.
-      await expect(screen.getByTestId('orders-empty')).toBeVisible();
+      // Says it cannot reach the server, with Retry; no empty list, no counts made zero.
+      await expect(screen.getByTestId('state-unreachable')).toBeVisible();
+      await expect(screen.getByTestId('orders-empty')).toHaveCount(0);
       await expect(screen.getByTestId('order-cards')).toHaveCount(0);
       const counts = screen.locator('[data-testid^="pod-count-"]');
       expect(await counts.count()).toBeGreaterThan(1);
-      expect(new Set(await counts.allTextContents())).toEqual(new Set(['0']));
+      expect(new Set(await counts.allTextContents())).toEqual(new Set(['–']));
     },
   },
   {
@@ -233,7 +234,7 @@ for (const [kind, description] of FAULT_KINDS) {
     });
     test.afterAll(() => fault?.close());
 
-    test('an order opened keeps what the list showed; the list asked again empties, in both languages', async ({ page }) => {
+    test('an order opened keeps what the list showed; the list asked again says it cannot reach the server, in both languages', async ({ page }) => {
       const watch = watchProblems(page);
       await openHome(page);
       await signIn(page);
@@ -263,7 +264,7 @@ for (const [kind, description] of FAULT_KINDS) {
       await switchToArabic(page);
       await tapTestId(page, 'service-tile-9');
       await settle(page, PAST_TIME_LIMITS_MS);
-      await expect(top(page, 'LumeqPreviousOrdersPage').getByTestId('orders-empty')).toBeVisible();
+      await expect(top(page, 'LumeqPreviousOrdersPage').getByTestId('state-unreachable')).toBeVisible();
       await expectNoRawText(page);
       watch.expectNone();
     });

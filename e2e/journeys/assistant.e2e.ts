@@ -30,7 +30,7 @@ for (const lang of LANGS) {
       await expect(fromAssistant(page).first()).toHaveText(/^Welcome to T.VOMO AI Assistant!/);
       await typeInto(chat(page).getByRole('textbox', { name: 'Type your question...' }), 'How many packages are in my box?');
       await chat(page).getByRole('button', { name: 'Send' }).tap();
-      await expect(fromAssistant(page).last()).toContainText('You have 2 package(s) waiting in your box');
+      await expect(fromAssistant(page).last()).toContainText('You have 2 packages waiting in your box');
       await backMatches(page, backArrow(chat(page)), () => openChat(page));
       expect(await stack(page)).toEqual(['main-home']);
       await switchToArabic(page);
@@ -45,7 +45,7 @@ for (const lang of LANGS) {
     await field.press('Enter');
     await expect(fromCustomer(page).last()).toHaveText('كم عدد الطرود في صندوقي؟');
     await expect(field).toHaveValue('');
-    await expect(fromAssistant(page).last()).toContainText('لديك 2 طرود في صندوقك');
+    await expect(fromAssistant(page).last()).toContainText('لديك طردان في صندوقك');
     await expect(chat(page).getByTestId('chat-typing')).toHaveCount(0);
 
     await chat(page).getByRole('button', { name: '✈️ أسعار الشحن' }).tap();

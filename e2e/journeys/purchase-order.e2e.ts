@@ -67,7 +67,7 @@ for (const lang of LANGS) {
     await next(page);
     await expect(wizard(page)).toHaveAttribute('data-step', '5');
     await expect(pane(page)).toContainText(product);
-    await expect(pane(page)).toContainText(pick(lang, '2 pcs', '2 قطعة'));
+    await expect(pane(page)).toContainText(pick(lang, '2 pcs', 'قطعتان'));
 
     // The arrow goes back one step and keeps what was typed.
     await backArrow(wizard(page)).tap();

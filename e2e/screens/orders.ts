@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
 import { settle, type Lang } from '../support/app';
 import { signIn } from '../support/session';
+import { touchDrag } from '../support/touch';
 import { openCategories, openHub, openPreviousOrders, openWizard, tapNext } from '../orders-helpers';
 
 const t = (lang: Lang, en: string, ar: string) => (lang === 'ar' ? ar : en);
@@ -107,6 +108,29 @@ export const screens: ScreenEntry[] = [
   { name: 'orders-wizard-3-specs', open: (page, lang) => wizardAt(page, lang, 3) },
   { name: 'orders-wizard-4-address', open: (page, lang) => wizardAt(page, lang, 4) },
   { name: 'orders-wizard-5-review', open: (page, lang) => wizardAt(page, lang, 5) },
+  {
+    name: 'orders-wizard-5-not-sent',
+    async open(page, lang) {
+      await wizardAt(page, lang, 5, true);
+      await page.route(/\/api\/v1\/darure\/orders$/, (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status: 429, headers: { 'retry-after': '42' }, contentType: 'application/json', body: '{"error":"Too many","retryAfterSeconds":42,"limit":"minute"}' })
+          : route.fallback(),
+      );
+      await page.getByTestId('wizard-next').tap();
+      await page.getByTestId('send-failure').waitFor();
+      await settle(page, 400);
+    },
+  },
+  {
+    name: 'orders-wizard-2-link-refused',
+    async open(page, lang) {
+      await wizardAt(page, lang, 2);
+      await page.locator('input[name="productUrl"]').fill('javascript:alert(1)');
+      await page.locator('textarea[name="productDetails"]').tap();
+      await settle(page, 300);
+    },
+  },
   { name: 'orders-details', open: submitted },
   {
     name: 'orders-details-view-details',
@@ -165,7 +189,31 @@ export const screens: ScreenEntry[] = [
       await settle(page, 400);
     },
   },
-  { name: 'orders-previous-signed-out-empty', open: (page, lang) => previousOrders(page, lang, false) },
+  { name: 'orders-previous-signed-out', open: (page, lang) => previousOrders(page, lang, false) },
+  {
+    name: 'orders-previous-unreachable',
+    async open(page, lang) {
+      await openHub(page, lang);
+      await signIn(page);
+      await page.route(/\/api\/v1\/darure\/orders(\?.*)?$/, (route) => route.abort('connectionrefused'));
+      await openPreviousOrders(page);
+      await page.getByTestId('state-unreachable').waitFor();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'orders-previous-refresh-failed',
+    async open(page, lang) {
+      await previousOrders(page, lang, true);
+      await page.route(/\/api\/v1\/darure\/orders(\?.*)?$/, (route) => route.abort('connectionrefused'));
+      const pods = (await page.getByTestId('metric-pods').boundingBox())!;
+      const x = pods.x + pods.width / 2;
+      const y = pods.y + pods.height / 2;
+      await touchDrag(page, { x, y }, { x, y: y + 260 }, { steps: 12, stepMs: 16 });
+      await page.getByTestId('banner-unreachable').waitFor();
+      await settle(page, 600);
+    },
+  },
   {
     name: 'orders-categories',
     async open(page, lang) {

@@ -2,6 +2,7 @@ import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseOrigins } from './http/cors.js';
 import { SettingError, causeOf } from './failures.js';
+import { DEFAULT_ORDER_LIMITS, type CreationLimits } from './limits/creation-quota.js';
 
 export interface PasswordHashing {
   /** argon2id memory cost in KiB */
@@ -49,6 +50,8 @@ export interface Config {
   requestTimeoutMs?: number;
   /** open connections one client address may hold (TVOMO_MAX_CONNECTIONS_PER_ADDRESS); 0: no cap */
   maxConnectionsPerAddress?: number;
+  /** purchase orders one customer may place a minute and a day (TVOMO_ORDERS_PER_MINUTE, TVOMO_ORDERS_PER_DAY) */
+  orderCreationLimits?: CreationLimits;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -80,6 +83,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginRequestsPerMinute: positiveInt(env.TVOMO_LOGIN_REQUESTS_PER_MINUTE, 60),
     requestTimeoutMs: wholeNumber(env, 'TVOMO_REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS, { min: 1, max: 3_600_000 }),
     maxConnectionsPerAddress: wholeNumber(env, 'TVOMO_MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, { max: 1_000_000 }),
+    orderCreationLimits: {
+      perMinute: positiveInt(env.TVOMO_ORDERS_PER_MINUTE, DEFAULT_ORDER_LIMITS.perMinute),
+      perDay: positiveInt(env.TVOMO_ORDERS_PER_DAY, DEFAULT_ORDER_LIMITS.perDay),
+    },
   };
 }
 

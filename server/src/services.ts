@@ -11,6 +11,7 @@ import { ChatbotService } from './chatbot/service.js';
 import { LumeqService } from './lumeq/service.js';
 import { NotificationService } from './notifications/service.js';
 import { OrderService } from './orders/service.js';
+import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
 
 /** Everything the routes and the office's command line share. */
 export interface Services {
@@ -39,7 +40,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const limiter = new LoginLimiter(db, config.loginLimits, database.dialect);
   const accounts = new AccountService(db, hasher, limiter);
   const notifications = new NotificationService(db);
-  const orders = new OrderService(db, notifications);
+  const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS));
   const lumeq = new LumeqService(db, notifications);
   return {
     database,

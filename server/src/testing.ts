@@ -23,6 +23,9 @@ export interface TestServerOptions {
   loginRequestsPerMinute?: number;
   /** other origins allowed to call the API */
   corsOrigins?: string[];
+  /** purchase orders one customer may place a minute and a day (default: practically unlimited) */
+  ordersPerMinute?: number;
+  ordersPerDay?: number;
   /** password hashing cost (default: cheap, to keep the suites fast) */
   passwordHashing?: PasswordHashing;
   /** time a request has to arrive, and connections per address (default: as in production) */
@@ -77,6 +80,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     corsOrigins: options.corsOrigins ?? [],
     requestTimeoutMs: options.requestTimeoutMs,
     maxConnectionsPerAddress: options.maxConnectionsPerAddress,
+    orderCreationLimits: { perMinute: options.ordersPerMinute ?? 1_000_000, perDay: options.ordersPerDay ?? 1_000_000 },
   };
   const services = await createServices(config);
   if (config.seed) await seedIfEmpty(services, { identity: TEST_DEMO_IDENTITY, password: TEST_DEMO_PASSWORD });

@@ -72,8 +72,13 @@ export async function crashLoad(options: CrashLoadOptions): Promise<CrashLoadRep
 
     server = await startServerProcess(deployment);
     const api = client(server);
-    const list = await api.request('GET', '/darure/orders', { token });
-    const stored = list.body.orders as Array<{ orderId: string; productNameEn: string }>;
+    // Every page of the list, as the app reads it.
+    const stored: Array<{ orderId: string; productNameEn: string }> = [];
+    for (let cursor: string | null = null, first = true; first || cursor; first = false) {
+      const page: { body: { orders: Array<{ orderId: string; productNameEn: string }>; nextCursor: string | null } } = await api.request('GET', `/darure/orders?limit=200${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`, { token });
+      stored.push(...page.body.orders);
+      cursor = page.body.nextCursor;
+    }
     const byNumber = new Map(stored.map((o) => [o.orderId, o]));
     const lost: string[] = [];
     const broken: string[] = [];

@@ -96,7 +96,12 @@ describe.skipIf(!databaseUrl)('three server processes on one PostgreSQL database
     expect(answers.map((a) => a.status).filter((s) => s !== 201)).toEqual([]);
     const numbers = answers.map((a) => a.body.order.order_id as string);
     expect(new Set(numbers).size).toBe(300);
-    const list = await apis[0].request('GET', '/darure/orders', { token: tokens[0] });
-    expect(list.body.orders.map((o: { orderId: string }) => o.orderId).sort()).toEqual([...numbers].sort());
+    const listed: string[] = [];
+    for (let cursor: string | null = null, first = true; first || cursor; first = false) {
+      const page: { body: { orders: Array<{ orderId: string }>; nextCursor: string | null } } = await apis[0].request('GET', `/darure/orders?limit=200${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`, { token: tokens[0] });
+      listed.push(...page.body.orders.map((o: { orderId: string }) => o.orderId));
+      cursor = page.body.nextCursor;
+    }
+    expect(listed.sort()).toEqual([...numbers].sort());
   });
 });

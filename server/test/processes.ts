@@ -39,6 +39,9 @@ export async function makeDeployment(databaseUrl?: string): Promise<Deployment> 
     TVOMO_JWT_SECRET: randomBytes(32).toString('base64url'),
     TVOMO_DEMO_PASSWORD: DEMO_PASSWORD,
     TVOMO_STATIC_DIR: path.join(dataDir, 'no-app'),
+    // Load and crash tests place orders far faster than a person would.
+    TVOMO_ORDERS_PER_MINUTE: '1000000',
+    TVOMO_ORDERS_PER_DAY: '1000000',
   };
   let dropDatabase = async () => {};
   if (databaseUrl) {

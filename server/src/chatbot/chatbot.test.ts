@@ -59,6 +59,22 @@ describe.each(DATABASES)('the support assistant on $name', ({ databaseUrl }) => 
     expect((await ask('where is TVLQ24052201', fresh)).reply).toContain('could not find');
   });
 
+  it('counts orders in words by the plural rules of each language, counted by the database', async () => {
+    const customer = await server.services.accounts.createCustomer({ identity: 'counts@example.com', fullName: 'Counts', password: 'counts-pass' });
+    const mine = await api.login('counts@example.com', 'counts-pass');
+    const input = { productUrl: '', quantity: 1, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'china', notes: '' };
+    const place = () => server.services.orders.create(customer.id, { ...input, productName: 'Lamp' });
+    await place();
+    expect((await ask('my orders', mine)).reply).toContain('You have 1 order in total.');
+    await place();
+    expect((await ask('ما حالة طلبي؟', mine)).reply).toContain('لديك طلبان في المجموع.');
+    await place();
+    expect((await ask('ما حالة طلبي؟', mine)).reply).toContain('لديك 3 طلبات في المجموع.');
+    expect((await ask('my orders', mine)).reply).toContain('You have 3 orders in total.');
+    // the order number stays whole inside the Arabic sentence
+    expect((await ask('ما حالة طلبي؟', mine)).reply).toMatch(/آخر طلب لك \u2068#TV-\d+\u2069/);
+  });
+
   it.each([[{}], [{ message: '   ' }], [{ message: 42 }], [{ message: 'x'.repeat(1001) }]])('refuses %j with 400', async (body) => {
     const answer = await api.request('POST', '/chatbot/message', { token, body });
     expect(answer.status).toBe(400);

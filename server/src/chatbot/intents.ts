@@ -24,6 +24,18 @@ export interface Intent {
 
 const TRACKING_ID = /\btvlq\d{4,}\b/i;
 
+interface CountForms {
+  en: { one: string; other: string };
+  ar: Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
+}
+
+/** A count in words by the language's plural rules (Arabic has six forms); `{n}` is the number. */
+function counted(lang: Language, n: number, forms: CountForms): string {
+  const category = new Intl.PluralRules(lang).select(n);
+  const form = lang === 'ar' ? (forms.ar[category] ?? forms.ar.other) : category === 'one' ? forms.en.one : forms.en.other;
+  return form.replaceAll('{n}', String(n));
+}
+
 const air = RATES.air;
 const sea = RATES.sea;
 
@@ -87,9 +99,13 @@ export const INTENTS: Intent[] = [
       }
       const kg = Math.round(list.reduce((s, p) => s + p.weightKg, 0) * 100) / 100;
       const names = list.map((p) => p.boxNumber).join(lang === 'ar' ? '، ' : ', ');
+      const packages = counted(lang, list.length, {
+        en: { one: '1 package', other: '{n} packages' },
+        ar: { one: 'طرد واحد', two: 'طردان', few: '{n} طرود', many: '{n} طردًا', other: '{n} طرد' },
+      });
       return lang === 'ar'
-        ? `لديك ${list.length} طرود في صندوقك بمستودع ييوو (${names})، بوزن إجمالي ${kg} كجم. يمكنك تجميعها وشحنها من شاشة "لوميك".`
-        : `You have ${list.length} package(s) waiting in your box at the Yiwu warehouse (${names}), ${kg} kg in total. You can consolidate and ship them from My Lumeq.`;
+        ? `لديك ${packages} في صندوقك بمستودع ييوو (${names})، بوزن إجمالي ${kg} كجم. يمكنك تجميعها وشحنها من شاشة "لوميك".`
+        : `You have ${packages} waiting in your box at the Yiwu warehouse (${names}), ${kg} kg in total. You can consolidate and ship them from My Lumeq.`;
     },
   },
   {
@@ -102,10 +118,14 @@ export const INTENTS: Intent[] = [
           ? 'ليس لديك طلبات شراء بعد. يمكنك إضافة طلب جديد من "إضافة طلبية".'
           : 'You have no purchase orders yet. You can place one with "Add New Order".';
       }
-      const count = await facts.orderCount();
+      const orders = counted(lang, await facts.orderCount(), {
+        en: { one: '1 order', other: '{n} orders' },
+        ar: { one: 'طلب واحد', two: 'طلبان', few: '{n} طلبات', many: '{n} طلبًا', other: '{n} طلب' },
+      });
+      // The number keeps its own direction inside the Arabic sentence.
       return lang === 'ar'
-        ? `آخر طلب لك ${latest.orderId} (${latest.productNameAr}) حالته: ${latest.statusAr}. لديك ${count} طلبات في المجموع.`
-        : `Your latest order ${latest.orderId} (${latest.productNameEn}) is: ${latest.statusEn}. You have ${count} order(s) in total.`;
+        ? `آخر طلب لك \u2068${latest.orderId}\u2069 (${latest.productNameAr}) حالته: ${latest.statusAr}. لديك ${orders} في المجموع.`
+        : `Your latest order ${latest.orderId} (${latest.productNameEn}) is: ${latest.statusEn}. You have ${orders} in total.`;
     },
   },
   {

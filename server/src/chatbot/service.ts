@@ -17,7 +17,8 @@ export class ChatbotService {
       boxCode: async () => (await this.accounts.getProfile(customerId)).boxCode,
       packages: () => this.lumeq.listPackages(customerId),
       latestOrder: () => this.orders.latest(customerId),
-      orderCount: async () => (await this.orders.list(customerId)).metrics.all,
+      // counted by the database, not by reading every order
+      orderCount: async () => (await this.orders.metrics(customerId)).all,
       shipment: (id) => this.lumeq.tracking(customerId, id).catch(() => null),
       latestShipment: () => this.lumeq.latestShipment(customerId),
     };

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing.js';
 import { client } from '../../test/client.js';
 import { DATABASES } from '../../test/targets.js';
+import { CreationQuota } from '../limits/creation-quota.js';
 
 const METRIC_KEYS = ['all', 'underReview', 'pricePending', 'approvalPending', 'purchased', 'shipped', 'arrived', 'cancelled'];
 
@@ -164,12 +165,38 @@ describe.each(DATABASES)('purchase orders on $name', ({ databaseUrl }) => {
       orderNumbers = (await api.request('GET', '/darure/orders', { token: paged })).body.orders.map((o: { orderId: string }) => o.orderId);
     });
 
-    it('keeps the unpaged answer as it was: every order, no cursor', async () => {
+    it('answers a page also when no limit is given: the newest, and the cursor after the last', async () => {
       const all = await api.request('GET', '/darure/orders', { token: paged });
-      expect(Object.keys(all.body).sort()).toEqual(['metrics', 'orders']);
+      expect(Object.keys(all.body).sort()).toEqual(['metrics', 'nextCursor', 'orders']);
+      expect(all.body.nextCursor).toBeNull();
       expect(orderNumbers).toHaveLength(23);
       expect(orderNumbers[0]).toBe('#TV-P022');
       expect(orderNumbers.at(-1)).toBe('#TV-P000');
+    });
+
+    it('never answers more than a page: 50 without a limit, at most 200, walked on by the cursor alone', async () => {
+      const many = await server.services.accounts.createCustomer({ identity: 'many@example.com', fullName: 'Many', password: 'many-pass' });
+      const input = { productUrl: '', quantity: 1, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'china', notes: '' };
+      for (let i = 0; i < 230; i++) {
+        await server.services.orders.create(many.id, { ...input, productName: `Bulk ${i}` }, { orderNumber: `#TV-M${String(i).padStart(3, '0')}` });
+      }
+      const mine = await api.login('many@example.com', 'many-pass');
+      const first = await api.request('GET', '/darure/orders', { token: mine });
+      expect(first.body.orders).toHaveLength(50);
+      expect(first.body.metrics.all).toBe(230);
+      const biggest = await api.request('GET', '/darure/orders?limit=200', { token: mine });
+      expect(biggest.body.orders).toHaveLength(200);
+      const seen: string[] = first.body.orders.map((o: { orderId: string }) => o.orderId);
+      let cursor: string | null = first.body.nextCursor;
+      while (cursor) {
+        const next = await api.request('GET', `/darure/orders?cursor=${encodeURIComponent(cursor)}`, { token: mine });
+        expect(next.status).toBe(200);
+        expect(next.body.orders.length).toBeLessThanOrEqual(50);
+        seen.push(...next.body.orders.map((o: { orderId: string }) => o.orderId));
+        cursor = next.body.nextCursor;
+      }
+      expect(seen).toHaveLength(230);
+      expect(new Set(seen).size).toBe(230);
     });
 
     it.each([1, 5, 7, 23, 200])('walks pages of %i: each order once, in list order, with the counts of all', async (limit) => {
@@ -204,7 +231,7 @@ describe.each(DATABASES)('purchase orders on $name', ({ databaseUrl }) => {
       ['a limit of 0', '?limit=0'],
       ['a limit over 200', '?limit=201'],
       ['a limit that is no number', '?limit=ten'],
-      ['a cursor without a limit', '?cursor=abc'],
+      ['a cursor that is no cursor, without a limit', '?cursor=abc'],
       ['a cursor that is not ours', '?limit=5&cursor=not-a-cursor'],
       ['a cursor of the wrong shape', `?limit=5&cursor=${Buffer.from('{"a":1}').toString('base64url')}`],
     ])('refuses %s with a 400', async (_case, query) => {
@@ -230,6 +257,82 @@ describe.each(DATABASES)('purchase orders on $name', ({ databaseUrl }) => {
     expect(theirs.status).toBe(404);
     expect(theirs.body).toEqual(missing.body);
     const list = await api.request('GET', '/darure/orders', { token: other });
-    expect(list.body).toEqual({ metrics: { all: 0, underReview: 0, pricePending: 0, approvalPending: 0, purchased: 0, shipped: 0, arrived: 0, cancelled: 0 }, orders: [] });
+    expect(list.body).toEqual({ metrics: { all: 0, underReview: 0, pricePending: 0, approvalPending: 0, purchased: 0, shipped: 0, arrived: 0, cancelled: 0 }, orders: [], nextCursor: null });
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)', 400],
+    ['data:', 'data:text/html,<script>alert(1)</script>', 400],
+    ['file:', 'file:///etc/passwd', 400],
+    ['ftp:', 'ftp://example.com/item', 400],
+    ['no scheme', 'item.taobao.com/item.htm?id=1', 400],
+    ['a scheme-relative link', '//evil.example/x', 400],
+    ['https', 'https://item.taobao.com/item.htm?id=7', 201],
+    ['http, padded', '  http://www.trendyol.com/p/42  ', 201],
+    ['no link at all', '', 201],
+  ])('takes a product link given as %s only when it is http(s): %s → %i', async (_case, productUrl, status) => {
+    const answer = await api.request('POST', '/darure/orders', { token, body: { productName: 'Link check', productUrl, quantity: 1 } });
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(answer.body.error).toMatch(/http/);
+    else {
+      const detail = await api.request('GET', `/darure/orders/${encodeURIComponent(answer.body.order.order_id)}`, { token });
+      expect(detail.body.productUrl).toBe(productUrl.trim());
+    }
+  });
+});
+
+describe.each(DATABASES)('orders a customer may place on $name', ({ databaseUrl }) => {
+  let server: TestServer;
+  let api: ReturnType<typeof client>;
+  beforeAll(async () => {
+    server = await startTestServer({ databaseUrl, ordersPerMinute: 3, ordersPerDay: 5 });
+    api = client(server);
+  });
+  afterAll(() => server?.close());
+
+  const place = (token: string) => api.request('POST', '/darure/orders', { token, body: { productName: 'Lamp', productUrl: '', quantity: 1 } });
+
+  it('refuses a burst past the rate with 429 and Retry-After, however many arrive at once, and not another customer', async () => {
+    await server.services.accounts.createCustomer({ identity: 'burst@example.com', fullName: 'Burst', password: 'burst-pass' });
+    await server.services.accounts.createCustomer({ identity: 'calm@example.com', fullName: 'Calm', password: 'calm-pass' });
+    const burst = await api.login('burst@example.com', 'burst-pass');
+    const calm = await api.login('calm@example.com', 'calm-pass');
+    const answers = await Promise.all(Array.from({ length: 12 }, () => place(burst)));
+    expect(answers.filter((a) => a.status === 201)).toHaveLength(3);
+    const refused = answers.filter((a) => a.status === 429);
+    expect(refused).toHaveLength(9);
+    for (const a of refused) {
+      const wait = Number(a.headers.get('retry-after'));
+      expect(wait).toBeGreaterThanOrEqual(1);
+      expect(wait).toBeLessThanOrEqual(60);
+      expect(a.body).toMatchObject({ limit: 'minute', retryAfterSeconds: wait });
+      expect(typeof a.body.error).toBe('string');
+    }
+    const list = await api.request('GET', '/darure/orders', { token: burst });
+    expect(list.body.metrics.all).toBe(3);
+    expect((await place(calm)).status).toBe(201);
+  });
+
+  it('counts by the minute and by the UTC day: a full window refuses until it ends, then lets in again', async () => {
+    let now = Date.UTC(2027, 0, 4, 23, 57, 10);
+    const quota = new CreationQuota(server.services.database.db, 'quota-test', { perMinute: 3, perDay: 5 }, () => now);
+    const taken = async (n: number) => {
+      const answers = [];
+      for (let i = 0; i < n; i++) answers.push(await quota.take('customer-1'));
+      return answers;
+    };
+    expect((await taken(3)).every((a) => a.allowed)).toBe(true);
+    expect(await quota.take('customer-1')).toEqual({ allowed: false, window: 'minute', retryAfterSeconds: 50 });
+    expect((await quota.take('customer-2')).allowed).toBe(true);
+    now += 60_000;
+    expect((await taken(2)).every((a) => a.allowed)).toBe(true);
+    // 23:58:10: the day ends in 110 seconds
+    expect(await quota.take('customer-1')).toEqual({ allowed: false, window: 'day', retryAfterSeconds: 110 });
+    now += 2 * 60_000;
+    expect((await quota.take('customer-1')).allowed).toBe(true);
+    // Only the windows in use are kept.
+    const rows = await server.services.database.db.selectFrom('counters').select('name').where('name', 'like', 'quota:quota-test:%customer-1%').execute();
+    expect(rows).toHaveLength(2);
+    await expect(quota.require('customer-1')).resolves.toBeUndefined();
   });
 });

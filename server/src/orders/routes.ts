@@ -3,6 +3,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
 import { badRequest } from '../http/errors.js';
+import { QuotaExceeded, quotaErrorBody } from '../limits/creation-quota.js';
 import { MAX_PAGE_SIZE } from './service.js';
 
 const NewOrderBody = Type.Object({
@@ -29,20 +30,30 @@ const OrderParams = Type.Object({ orderId: Type.String({ minLength: 1, maxLength
 export async function orderRoutes(app: FastifyInstance, services: Services) {
   const { orders } = services;
 
-  // Paged when "limit" is given; without it, every order in one answer as before.
+  // Always a page: "limit" orders (a default when absent) and the cursor of the next page.
   app.get<{ Querystring: Static<typeof ListQuery> }>('/darure/orders', { schema: { querystring: ListQuery } }, async (request) => {
     const { limit, cursor } = request.query;
-    if (limit === undefined && cursor !== undefined) throw badRequest('A cursor needs a limit');
-    const page = limit === undefined ? undefined : { limit: Number(limit), cursor };
-    if (page && (page.limit < 1 || page.limit > MAX_PAGE_SIZE)) throw badRequest(`limit must be 1 to ${MAX_PAGE_SIZE}`);
-    return orders.list(principalOf(request).customerId, page);
+    const size = limit === undefined ? undefined : Number(limit);
+    if (size !== undefined && (size < 1 || size > MAX_PAGE_SIZE)) throw badRequest(`limit must be 1 to ${MAX_PAGE_SIZE}`);
+    return orders.list(principalOf(request).customerId, { limit: size, cursor });
   });
 
   app.post<{ Body: Static<typeof NewOrderBody> }>('/darure/orders', { schema: { body: NewOrderBody } }, async (request, reply) => {
     const b = request.body;
-    const order = await orders.create(principalOf(request).customerId, {
+    const productUrl = b.productUrl.trim();
+    // Everything that can refuse the order is checked before it is counted against the quota.
+    if (b.productName.trim() === '') throw badRequest('productName must not be empty');
+    if (productUrl !== '' && !isWebLink(productUrl)) throw badRequest('productUrl must be an http or https link');
+    const customerId = principalOf(request).customerId;
+    try {
+      await orders.creationQuota?.require(customerId);
+    } catch (error) {
+      if (!(error instanceof QuotaExceeded)) throw error;
+      return reply.code(429).header('retry-after', String(error.retryAfterSeconds)).send(quotaErrorBody(error));
+    }
+    const order = await orders.create(customerId, {
       productName: b.productName,
-      productUrl: b.productUrl,
+      productUrl,
       quantity: b.quantity,
       destinationCountry: b.destinationCountry ?? 'Libya',
       declaredValueUsd: b.declaredValueUsd ?? 0,
@@ -56,4 +67,15 @@ export async function orderRoutes(app: FastifyInstance, services: Services) {
   app.get<{ Params: Static<typeof OrderParams> }>('/darure/orders/:orderId', { schema: { params: OrderParams } }, async (request) =>
     orders.get(principalOf(request).customerId, request.params.orderId),
   );
+}
+
+/** A link the office may open: http or https with a host, nothing else (javascript:, data:, file: …). */
+export function isWebLink(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
 }

@@ -8,6 +8,7 @@ import type { NotificationService } from '../notifications/service.js';
 import type { OrderStatus } from './statuses.js';
 import { ORDER_STATUSES, STATUS_STYLES, siteNames, visualTypeFor, type StatusStyle } from './statuses.js';
 import type { OrdersTable } from '../db/schema.js';
+import type { CreationQuota } from '../limits/creation-quota.js';
 
 export interface NewOrder {
   productName: string;
@@ -160,10 +161,12 @@ function decodeCursor(cursor: string): { createdAt: string; orderNumber: string 
 }
 
 export const MAX_PAGE_SIZE = 200;
+/** Orders in a page when the caller names no limit. */
+export const DEFAULT_PAGE_SIZE = 50;
 
 export interface OrderPage {
-  /** orders per page, 1 to MAX_PAGE_SIZE */
-  limit: number;
+  /** orders per page, 1 to MAX_PAGE_SIZE; DEFAULT_PAGE_SIZE when absent */
+  limit?: number | undefined;
   /** the previous page's nextCursor; the first page when absent */
   cursor?: string | undefined;
 }
@@ -172,13 +175,12 @@ export interface OrderList {
   /** counts over all of the customer's orders, whichever page is asked for */
   metrics: OrderMetrics;
   orders: OrderItemView[];
-  /** only on paged answers: the cursor of the next page, null after the last */
-  nextCursor?: string | null;
+  /** the cursor of the next page, null after the last */
+  nextCursor: string | null;
 }
 
 export class OrderService {
   // The list calls run on every opening of the orders screen: prepared once.
-  private readonly allOrders;
   private readonly firstPage;
   private readonly nextPage;
   private readonly statusCounts;
@@ -186,6 +188,8 @@ export class OrderService {
   constructor(
     private readonly db: Db,
     private readonly notifications: NotificationService,
+    /** what each customer may place through the API; the office's own orders are not counted */
+    readonly creationQuota?: CreationQuota,
   ) {
     const newestFirst = (a: { customerId: string }) =>
       db
@@ -194,7 +198,6 @@ export class OrderService {
         .where('customer_id', '=', a.customerId)
         .orderBy('created_at', 'desc')
         .orderBy('order_number', 'desc');
-    this.allOrders = prepareQuery(db, newestFirst);
     this.firstPage = prepareQuery(db, (a: { customerId: string; limit: number }) => newestFirst(a).limit(a.limit));
     this.nextPage = prepareQuery(db, (a: { customerId: string; createdAt: string; orderNumber: string; limit: number }) =>
       newestFirst(a)
@@ -211,32 +214,32 @@ export class OrderService {
   }
 
   /**
-   * The customer's orders, newest first, with counts per status. Without `page` every order comes
-   * in one answer; with it, `page.limit` orders after `page.cursor` and the cursor of the next page.
+   * A page of the customer's orders, newest first, with counts per status over all of them:
+   * `page.limit` orders (DEFAULT_PAGE_SIZE when absent, never more than MAX_PAGE_SIZE) after
+   * `page.cursor`, and the cursor of the next page. No call reads every order at once.
    */
-  async list(customerId: string, page?: OrderPage): Promise<OrderList> {
-    const metrics = emptyMetrics();
-    if (!page) {
-      const rows = await this.allOrders({ customerId });
-      for (const r of rows) metrics[metricOf(r.status)]++;
-      metrics.all = rows.length;
-      return { metrics, orders: rows.map(toItem) };
-    }
-    const limit = Math.max(1, Math.min(MAX_PAGE_SIZE, Math.trunc(page.limit)));
+  async list(customerId: string, page: OrderPage = {}): Promise<OrderList> {
+    const limit = Math.max(1, Math.min(MAX_PAGE_SIZE, Math.trunc(page.limit ?? DEFAULT_PAGE_SIZE)));
     const after = page.cursor === undefined ? null : decodeCursor(page.cursor);
     // One more than asked tells whether another page follows.
-    const [rows, counts] = await Promise.all([
+    const [rows, metrics] = await Promise.all([
       after ? this.nextPage({ customerId, ...after, limit: limit + 1 }) : this.firstPage({ customerId, limit: limit + 1 }),
-      this.statusCounts({ customerId }),
+      this.metrics(customerId),
     ]);
-    for (const c of counts) {
+    const shown = rows.slice(0, limit);
+    const more = rows.length > limit;
+    return { metrics, orders: shown.map(toItem), nextCursor: more ? encodeCursor(shown[shown.length - 1]) : null };
+  }
+
+  /** Counts of the customer's orders per status, counted by the database. */
+  async metrics(customerId: string): Promise<OrderMetrics> {
+    const metrics = emptyMetrics();
+    for (const c of await this.statusCounts({ customerId })) {
       const n = Number(c.n);
       metrics[metricOf(c.status)] += n;
       metrics.all += n;
     }
-    const shown = rows.slice(0, limit);
-    const more = rows.length > limit;
-    return { metrics, orders: shown.map(toItem), nextCursor: more ? encodeCursor(shown[shown.length - 1]) : null };
+    return metrics;
   }
 
   async latest(customerId: string): Promise<OrderItemView | null> {

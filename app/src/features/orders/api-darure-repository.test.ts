@@ -140,6 +140,49 @@ describe('submitOrder and createOrder', () => {
   });
 });
 
+describe('sendOrder', () => {
+  const placed = [
+    { fromStatus: null, toStatus: 'UNDER_REVIEW', toStatusLabelEn: 'Awaiting Review', toStatusLabelAr: 'بانتظار المراجعة', changedByName: 'Omar', notes: 'Order placed', timestamp: '2027-01-04T10:00:00.000Z' },
+    { fromStatus: 'UNDER_REVIEW', toStatus: 'SHIPPED', toStatusLabelEn: 'Shipped', toStatusLabelAr: 'تم الشحن', changedByName: 'Office', notes: '', timestamp: '2027-01-05T10:00:00.000Z' },
+  ];
+  const draft = new NewDarureOrderDraft({ productName: 'Lamp', productUrl: 'https://x.cn/1', quantity: 2 });
+
+  it("gives the server's number and record of the order it made", async () => {
+    const { repo } = repoAnswering(() => ({ success: true, order: { ...fullOrder, order_id: '#TV-2701001', orderId: '#TV-2701001', productUrl: 'https://x.cn/1', timeline: placed } }));
+    const sent = await repo.sendOrder(draft);
+    expect(sent).toMatchObject({ sent: true, orderId: '#TV-2701001', detail: { orderId: '#TV-2701001', status: 'shipped', productUrl: 'https://x.cn/1' } });
+    expect(sent.sent && sent.detail?.timeline).toHaveLength(2);
+  });
+
+  it.each([
+    ['no order', {}, null],
+    ['an order without a number', { order: { productNameEn: 'Lamp' } }, null],
+    ['a number as a JSON number', { order: { order_id: 1042 } }, '1042'],
+  ])('never makes a number up: an answer with %s', async (_case, answer, orderId) => {
+    const { repo } = repoAnswering(() => answer);
+    expect(await repo.sendOrder(draft)).toMatchObject({ sent: true, orderId });
+  });
+
+  it.each<[string, unknown, object]>([
+    ['no session', new ApiError('session', 'locked'), { reason: 'signedOut' }],
+    ['a 401', new ApiError('status', 'no', { status: 401, body: { error: 'Authentication required' } }), { reason: 'signedOut' }],
+    ['no connection', new ApiError('network', 'offline'), { reason: 'offline' }],
+    ['no answer in time', new ApiError('timeout', 'slow'), { reason: 'unconfirmed' }],
+    ['a 500', new ApiError('status', 'boom', { status: 500, body: { error: 'x' } }), { reason: 'server' }],
+    ['an answer that is no JSON', new ApiError('decode', 'bad', { status: 200, body: '<html>' }), { reason: 'server' }],
+    ['a 400', new ApiError('status', 'bad', { status: 400, body: { error: 'productUrl must be an http or https link' } }), { reason: 'refused' }],
+    ['a 429 of the minute', new ApiError('status', 'many', { status: 429, body: { error: 'x', retryAfterSeconds: 42, limit: 'minute' } }), { reason: 'tooMany', retryAfterSeconds: 42, limit: 'minute' }],
+    ['a 429 of the day', new ApiError('status', 'many', { status: 429, body: { error: 'x', retryAfterSeconds: 3600.2, limit: 'day' } }), { reason: 'tooMany', retryAfterSeconds: 3601, limit: 'day' }],
+    ['a 429 without a wait', new ApiError('status', 'many', { status: 429, body: 'Too Many Requests' }), { reason: 'tooMany', retryAfterSeconds: null, limit: null }],
+    ['something else thrown', new TypeError('x'), { reason: 'server' }],
+  ])('says why it was not sent: %s', async (_case, error, expected) => {
+    const { repo } = repoAnswering(() => {
+      throw error;
+    });
+    expect(await repo.sendOrder(draft)).toEqual({ sent: false, retryAfterSeconds: null, limit: null, ...expected });
+  });
+});
+
 describe('getOrders', () => {
   it('parses metrics and every order, in the order sent', async () => {
     const second = { ...fullOrder, id: 'c3', orderId: '#TV-2505238', status: 'PRICE_PENDING' };
@@ -272,7 +315,8 @@ describe('getOrderDetail', () => {
     expect(http.calls[0].path).toBe('/darure/orders/%23TV-2505237');
     expect(detail).toMatchObject({
       orderId: '#TV-2505237',
-      imageAsset: null,
+      // the order's picture follows it onto its details
+      imageAsset: 'assets/images/earbuds.png',
       status: 'shipped',
       productUrl: 'https://item.taobao.com/1',
       destinationCountry: 'Libya',
@@ -422,8 +466,7 @@ describe('ApiDarureRepository properties', () => {
       fc.asyncProperty(spoiled, async ({ orders, bad }) => {
         const list = repoAnswering(() => ({ metrics: { all: orders.length }, orders }));
         expect(await list.repo.getOrders()).toEqual(emptyResponse);
-        // imageAsset is not read in a detail, so a bad one there does not matter.
-        if (Object.entries(bad).some(([k, v]) => k !== 'imageAsset' && v !== null && typeof v !== orderFieldTypes[k])) {
+        if (Object.entries(bad).some(([k, v]) => v !== null && typeof v !== orderFieldTypes[k])) {
           const one = repoAnswering(() => bad);
           expect(await one.repo.getOrderDetail('#TV-1')).toBeNull();
         }

@@ -22,6 +22,8 @@ import {
   emptyDarureOrderMetrics,
   fromBackend,
   type NewDarureOrderDraft,
+  type OrderNotSent,
+  type SentOrder,
 } from './darure-models';
 
 export const SUBMISSION_FAILED_MESSAGE = 'Submission failed. Please try again.';
@@ -57,23 +59,40 @@ export class ApiDarureRepository {
    * "error" text (or a fixed one); an answer of an unexpected shape is passed on as an error.
    */
   async submitOrder(draft: NewDarureOrderDraft): Promise<DarureSubmitResult> {
-    const body = {
-      productName: draft.productName.trim(),
-      productUrl: draft.productUrl.trim(),
-      quantity: Math.trunc(draft.quantity),
-      destinationCountry: draft.destinationCountry,
-      declaredValueUsd: draft.declaredValueUsd,
-      siteType: draft.siteType,
-      notes: draft.notes.trim(),
-    };
     let data: unknown;
     try {
-      data = (await this.#http.post('/darure/orders', body)).data;
+      data = (await this.#http.post('/darure/orders', draftBody(draft))).data;
     } catch (error) {
       return { success: false, orderId: '', error: failureText(error) };
     }
     const order = objectOrEmpty(requireObject(data, 'order answer'), 'order');
     return { success: true, orderId: orderNumberText(order), error: null };
+  }
+
+  /**
+   * Sends a new order and says what came of it: the order the server made (its number and, when
+   * the answer carries it, its record), or why it was not sent. Never makes a number up.
+   */
+  async sendOrder(draft: NewDarureOrderDraft): Promise<SentOrder> {
+    let data: unknown;
+    try {
+      data = (await this.#http.post('/darure/orders', draftBody(draft))).data;
+    } catch (error) {
+      return notSent(error);
+    }
+    if (!isJsonObject(data) || !isJsonObject(data.order)) return { sent: true, orderId: null, detail: null };
+    const order = data.order;
+    const value = order.order_id;
+    const orderId = typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
+    let detail: DarureOrderDetail | null = null;
+    if (orderId !== null) {
+      try {
+        detail = this._parseDetail(order, orderId);
+      } catch {
+        detail = null;
+      }
+    }
+    return { sent: true, orderId, detail };
   }
 
   /** The new order's number, or null when the submission was refused. */
@@ -104,14 +123,7 @@ export class ApiDarureRepository {
    */
   async getOrdersPage(limit: number, cursor: string | null = null): Promise<DarureOrdersPage | null> {
     try {
-      const query = `limit=${Math.trunc(limit)}${cursor === null ? '' : `&cursor=${encodeURIComponent(cursor)}`}`;
-      const { data } = await this.#http.get(`/darure/orders?${query}`);
-      const answer = requireObject(data, 'orders answer');
-      const metrics = parseMetrics(objectOrEmpty(answer, 'metrics'));
-      const orders = arrayOrEmpty(answer, 'orders').map((o) => this._parseOrderItem(requireObject(o, 'order')));
-      const next = Object.hasOwn(answer, 'nextCursor') ? answer.nextCursor : null;
-      if (next !== null && (typeof next !== 'string' || next === '')) throw new TypeError('nextCursor is not a cursor');
-      return { metrics, orders, nextCursor: next };
+      return await this.readOrdersPage(limit, cursor);
     } catch {
       return null;
     }
@@ -121,20 +133,43 @@ export class ApiDarureRepository {
   async getOrderDetail(orderId: string): Promise<DarureOrderDetail | null> {
     try {
       const { data } = await this.#http.get(`/darure/orders/${pathSegment(orderId)}`);
-      const o = requireObject(data, 'order detail');
-      const item = this._parseOrderItem(o);
-      return {
-        ...item,
-        orderId: stringOr(o, 'orderId', orderId),
-        imageAsset: null,
-        productUrl: stringOr(o, 'productUrl', ''),
-        destinationCountry: stringOr(o, 'destinationCountry', ''),
-        notes: stringOr(o, 'notes', ''),
-        timeline: arrayOrEmpty(o, 'timeline').map((e) => parseHistoryEntry(requireObject(e, 'timeline entry'))),
-      };
+      return this._parseDetail(requireObject(data, 'order detail'), orderId);
     } catch {
       return null;
     }
+  }
+
+  /** One order with its timeline, or why it could not be read (signed out, unreachable, missing). */
+  async readOrderDetail(orderId: string): Promise<DarureOrderDetail> {
+    const { data } = await this.#http.get(`/darure/orders/${pathSegment(orderId)}`);
+    return this._parseDetail(requireObject(data, 'order detail'), orderId);
+  }
+
+  /**
+   * A page of the customer's orders, as `getOrdersPage`, but a failure is thrown (an `ApiError`,
+   * or a shape error for an answer that made no sense), so a screen can tell why.
+   */
+  async readOrdersPage(limit: number, cursor: string | null = null): Promise<DarureOrdersPage> {
+    const query = `limit=${Math.trunc(limit)}${cursor === null ? '' : `&cursor=${encodeURIComponent(cursor)}`}`;
+    const { data } = await this.#http.get(`/darure/orders?${query}`);
+    const answer = requireObject(data, 'orders answer');
+    const metrics = parseMetrics(objectOrEmpty(answer, 'metrics'));
+    const orders = arrayOrEmpty(answer, 'orders').map((o) => this._parseOrderItem(requireObject(o, 'order')));
+    const next = Object.hasOwn(answer, 'nextCursor') ? answer.nextCursor : null;
+    if (next !== null && (typeof next !== 'string' || next === '')) throw new TypeError('nextCursor is not a cursor');
+    return { metrics, orders, nextCursor: next };
+  }
+
+  private _parseDetail(o: JsonObject, orderId: string): DarureOrderDetail {
+    const item = this._parseOrderItem(o);
+    return {
+      ...item,
+      orderId: stringOr(o, 'orderId', orderId),
+      productUrl: stringOr(o, 'productUrl', ''),
+      destinationCountry: stringOr(o, 'destinationCountry', ''),
+      notes: stringOr(o, 'notes', ''),
+      timeline: arrayOrEmpty(o, 'timeline').map((e) => parseHistoryEntry(requireObject(e, 'timeline entry'))),
+    };
   }
 
   private _parseOrderItem(o: JsonObject): DarureOrderItem {
@@ -186,6 +221,35 @@ function parseHistoryEntry(e: JsonObject): DarureStatusHistoryEntry {
     notes: stringOr(e, 'notes', ''),
     timestamp: stringOr(e, 'timestamp', ''),
   };
+}
+
+function draftBody(draft: NewDarureOrderDraft) {
+  return {
+    productName: draft.productName.trim(),
+    productUrl: draft.productUrl.trim(),
+    quantity: Math.trunc(draft.quantity),
+    destinationCountry: draft.destinationCountry,
+    declaredValueUsd: draft.declaredValueUsd,
+    siteType: draft.siteType,
+    notes: draft.notes.trim(),
+  };
+}
+
+/** Why a submission did not go through, from the failure of its request. */
+export function notSent(error: unknown): OrderNotSent {
+  const base = { sent: false as const, retryAfterSeconds: null, limit: null };
+  if (!(error instanceof ApiError)) return { ...base, reason: 'server' };
+  if (error.kind === 'session' || error.status === 401) return { ...base, reason: 'signedOut' };
+  if (error.kind === 'network') return { ...base, reason: 'offline' };
+  // The request went out; whether it arrived is not known.
+  if (error.kind === 'timeout') return { ...base, reason: 'unconfirmed' };
+  if (error.status === 429) {
+    const body = isJsonObject(error.body) ? error.body : {};
+    const wait = typeof body.retryAfterSeconds === 'number' && Number.isFinite(body.retryAfterSeconds) && body.retryAfterSeconds > 0 ? Math.ceil(body.retryAfterSeconds) : null;
+    return { sent: false, reason: 'tooMany', retryAfterSeconds: wait, limit: body.limit === 'day' ? 'day' : body.limit === 'minute' ? 'minute' : null };
+  }
+  if (error.kind === 'status' && error.status >= 400 && error.status < 500) return { ...base, reason: 'refused' };
+  return { ...base, reason: 'server' };
 }
 
 /** "order_id" whatever its JSON type: a number becomes its decimal text. */

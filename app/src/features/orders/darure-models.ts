@@ -140,7 +140,7 @@ export interface DarureStatusHistoryEntry {
   readonly timestamp: string;
 }
 
-/** One order read alone. Its `imageAsset` is always null: the detail answer's picture is not used. */
+/** One order read alone, with its picture and its timeline. */
 export interface DarureOrderDetail extends DarureOrderItem {
   readonly productUrl: string;
   readonly destinationCountry: string;
@@ -153,3 +153,21 @@ export interface DarureSubmitResult {
   readonly orderId: string;
   readonly error: string | null;
 }
+
+/**
+ * Why an order was not sent: no session; no connection; sent but no answer in time (it may have
+ * arrived); the server failed; it refused the order; too many orders for now.
+ */
+export type OrderNotSentReason = 'signedOut' | 'offline' | 'unconfirmed' | 'server' | 'refused' | 'tooMany';
+
+export interface OrderNotSent {
+  readonly sent: false;
+  readonly reason: OrderNotSentReason;
+  /** For `tooMany`: seconds until the server takes orders again, when it said. */
+  readonly retryAfterSeconds: number | null;
+  /** For `tooMany`: the limit reached, a short-term rate or the day's quota. */
+  readonly limit: 'minute' | 'day' | null;
+}
+
+/** What became of a new order: the server's number and record (null where its answer lacked them), or why not. */
+export type SentOrder = { readonly sent: true; readonly orderId: string | null; readonly detail: DarureOrderDetail | null } | OrderNotSent;

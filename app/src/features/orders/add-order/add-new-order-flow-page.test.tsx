@@ -49,7 +49,7 @@ describe('AddNewOrderFlowPage', () => {
     expect(selector.textContent).toBe('3pcs');
     fireEvent.click(within(selector).getByRole('button', { name: 'Decrease quantity' }));
     fireEvent.click(within(selector).getByRole('button', { name: 'Decrease quantity' }));
-    expect(selector.textContent).toBe('1pcs');
+    expect(selector.textContent).toBe('1pc');
     expect((within(selector).getByRole('button', { name: 'Decrease quantity' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(within(selector).getByRole('button', { name: 'Increase quantity' }));
     back();

@@ -5,9 +5,13 @@ import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?pat
 import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?path';
 import bookmarkIcon from '@material-symbols/svg-400/rounded/bookmark.svg?path';
 import bookmarkAddedIcon from '@material-symbols/svg-400/rounded/bookmark_added.svg?path';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg?path';
 import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { plural } from '../../../core/i18n/plural';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useStillShown } from '../../../core/navigation/navigator-view';
+import { AuthTokenService } from '../../../core/session/auth-token-service';
+import { openSignIn } from '../../../sign-in';
 import { Curves, motionDuration } from '../../../core/ui/animation';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { AssetImage } from '../../../core/ui/asset-image';
@@ -16,9 +20,11 @@ import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { Pressable } from '../../../core/ui/pressable';
 import { SnackbarHost } from '../../../core/ui/snackbar';
-import { OrderDetailsTrackingPage } from '../../../screens';
+import { LumeqPreviousOrdersPage, OrderDetailsTrackingPage } from '../../../screens';
 import { ApiDarureRepository } from '../api-darure-repository';
+import type { OrderNotSent } from '../darure-models';
 import { canProceed, detailsArgsFor, initialWizardState, placeOrder, STEP_COUNT, type WizardState } from './order-wizard';
+import { sendFailureTexts } from './send-failure';
 import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { AddressStep, ProductStep, ReviewStep, SiteStep, SpecsStep } from './wizard-steps';
 import styles from './add-new-order-flow-page.module.css';
@@ -55,13 +61,29 @@ export const SAMPLE_PICTURES: ReadonlyArray<{ asset: string; en: string; ar: str
   { asset: 'assets/product_furniture_1778584134074.png', en: 'Sample Photo: Furniture & Decor', ar: 'صورة نموذجية: أثاث وديكور' },
 ];
 
-/** The five-step wizard in which a customer asks for a product to be bought for them. */
+const NOT_SIGNED_IN: OrderNotSent = { sent: false, reason: 'signedOut', retryAfterSeconds: null, limit: null };
+
+async function hasSession(): Promise<boolean> {
+  try {
+    return Boolean(await AuthTokenService.instance.getToken());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The five-step wizard in which a customer asks for a product to be bought for them. Submitting
+ * signed out opens the sign-in form first; an order that was not sent keeps the wizard with every
+ * entry and says why, and the order's details open only for the order the server made.
+ */
 export function AddNewOrderFlowPage() {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
   const stillShown = useStillShown();
+  const root = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<WizardState>(initialWizardState);
   const [submitting, setSubmitting] = useState(false);
+  const [failure, setFailure] = useState<OrderNotSent | null>(null);
   const submittingRef = useRef(false);
   const step = state.currentStep;
   const enabled = canProceed(state) && !submitting;
@@ -75,8 +97,38 @@ export function AddNewOrderFlowPage() {
   };
 
   const back = () => {
+    setFailure(null);
     if (step > 0) update({ currentStep: step - 1 });
     else AppNavigator.instance.pop();
+  };
+
+  /**
+   * Opens the next screen on top and takes the wizard away from beneath it once it has slid in
+   * (this route is hidden then), so no frame shows the screen below the wizard. Should the new
+   * screen be closed before that, the wizard goes with it.
+   */
+  const handOver = (build: () => ReactNode) => {
+    const navigator = AppNavigator.instance;
+    const page = root.current?.closest<HTMLElement>('[data-route-key]') ?? null;
+    const route = navigator.routes.find((r) => String(r.key) === page?.dataset.routeKey);
+    let gone = false;
+    let watch: MutationObserver | null = null;
+    const leave = () => {
+      if (gone) return;
+      gone = true;
+      watch?.disconnect();
+      if (route) navigator.removeRoute(route);
+    };
+    const shown = navigator.push(build);
+    if (page && typeof MutationObserver === 'function') {
+      watch = new MutationObserver(() => {
+        if (page.hidden) leave();
+      });
+      watch.observe(page, { attributes: true, attributeFilter: ['hidden'] });
+    } else {
+      leave();
+    }
+    void shown.then(leave);
   };
 
   const submit = async () => {
@@ -84,10 +136,46 @@ export function AddNewOrderFlowPage() {
     if (submittingRef.current) return;
     submittingRef.current = true;
     setSubmitting(true);
-    const orderId = await placeOrder(state, ApiDarureRepository.instance);
-    if (!stillShown()) return;
-    const args = detailsArgsFor(state, orderId);
-    void AppNavigator.instance.pushReplacement(() => <OrderDetailsTrackingPage {...args} />);
+    setFailure(null);
+    let sent = false;
+    try {
+      if (!(await hasSession())) {
+        const signedIn = await openSignIn();
+        if (!stillShown()) return;
+        if (!signedIn) {
+          setFailure(NOT_SIGNED_IN);
+          return;
+        }
+      }
+      let result = await placeOrder(state, ApiDarureRepository.instance);
+      if (!stillShown()) return;
+      if (!result.sent && result.reason === 'signedOut') {
+        // The server no longer takes the saved session: sign in again, then send.
+        const signedIn = await openSignIn();
+        if (!stillShown()) return;
+        if (signedIn) result = await placeOrder(state, ApiDarureRepository.instance);
+        if (!stillShown()) return;
+      }
+      if (!result.sent) {
+        setFailure(result);
+        return;
+      }
+      sent = true;
+      const { orderId, detail } = result;
+      if (orderId === null) {
+        // Sent, but the answer named no number: the list shows the order as the server has it.
+        SnackbarHost.instance.show({ content: pick(ar, 'Your order was sent. You find it in your orders.', 'تم إرسال طلبك. تجده في طلباتك.') });
+        handOver(() => <LumeqPreviousOrdersPage />);
+        return;
+      }
+      const args = detailsArgsFor(state, orderId, detail);
+      handOver(() => <OrderDetailsTrackingPage {...args} />);
+    } finally {
+      if (!sent && stillShown()) {
+        submittingRef.current = false;
+        setSubmitting(false);
+      }
+    }
   };
 
   const pickImage = async () => {
@@ -96,7 +184,12 @@ export function AddNewOrderFlowPage() {
   };
 
   const showNotifications = () =>
-    SnackbarHost.instance.show({ content: pick(ar, 'You have 3 new notifications', 'لديك 3 إشعارات جديدة') });
+    SnackbarHost.instance.show({
+      content: plural(3, {
+        en: { one: 'You have {n} new notification', other: 'You have {n} new notifications' },
+        ar: { one: 'لديك إشعار جديد واحد', two: 'لديك إشعاران جديدان', few: 'لديك {n} إشعارات جديدة', many: 'لديك {n} إشعارًا جديدًا', other: 'لديك {n} إشعار جديد' },
+      }),
+    });
 
   const saveDraft = () =>
     SnackbarHost.instance.show({
@@ -124,7 +217,7 @@ export function AddNewOrderFlowPage() {
 
   const last = step === STEP_COUNT - 1;
   return (
-    <div className={styles.screen} dir={l10n.textDirection} data-testid="AddNewOrderFlowPage" data-step={step + 1}>
+    <div ref={root} className={styles.screen} dir={l10n.textDirection} data-testid="AddNewOrderFlowPage" data-step={step + 1}>
       <AppTopBar
         title={pick(ar, 'Add New Order', 'إضافة طلبية جديدة')}
         centerTitle
@@ -141,7 +234,10 @@ export function AddNewOrderFlowPage() {
       />
       <Stepper current={step} ar={ar} />
       <div className={styles.divider} />
-      <StepSwitcher step={step}>{renderStep}</StepSwitcher>
+      <StepSwitcher step={step} label={pick(ar, STEP_LABELS[step][0], STEP_LABELS[step][1])}>
+        {renderStep}
+      </StepSwitcher>
+      {last && failure && <SendFailureNotice failure={failure} ar={ar} />}
       <footer className={styles.footer}>
         <Pressable
           className={step === 1 ? `${styles.mainButton} ${styles.mainButtonWide}` : styles.mainButton}
@@ -155,7 +251,7 @@ export function AddNewOrderFlowPage() {
             <span className={styles.busy} role="progressbar" aria-label={pick(ar, 'Sending', 'جارٍ الإرسال')} />
           ) : (
             <>
-              <span>{last ? pick(ar, 'Submit Order', 'إرسال الطلب') : pick(ar, 'Next', 'التالي')}</span>
+              <span>{last ? (failure && failure.reason !== 'signedOut' ? pick(ar, 'Try Again', 'إعادة المحاولة') : pick(ar, 'Submit Order', 'إرسال الطلب')) : pick(ar, 'Next', 'التالي')}</span>
               <Icon d={last ? arrowIcon : chevronIcon} size={22} mirror={ar} />
             </>
           )}
@@ -167,6 +263,20 @@ export function AddNewOrderFlowPage() {
           </Pressable>
         )}
       </footer>
+    </div>
+  );
+}
+
+/** Above the footer: the order was not sent, and why; the main button beneath tries again. */
+function SendFailureNotice({ failure, ar }: { failure: OrderNotSent; ar: boolean }) {
+  const { title, body } = sendFailureTexts(failure, ar);
+  return (
+    <div className={styles.failure} role="alert" data-testid="send-failure" data-reason={failure.reason}>
+      <Icon d={errorIcon} size={22} color="#DC2626" />
+      <div className={styles.failureTexts}>
+        <p className={styles.failureTitle}>{title}</p>
+        <p className={styles.failureBody}>{body}</p>
+      </div>
     </div>
   );
 }
@@ -197,7 +307,7 @@ function Stepper({ current, ar }: { current: number; ar: boolean }) {
  * The step area: a new step fades in while sliding from 5% of its width to the right, as the one
  * it replaces fades out the same way back; the area starts again at its top.
  */
-function StepSwitcher({ step, children }: { step: number; children: (step: number) => ReactNode }) {
+function StepSwitcher({ step, label, children }: { step: number; label: string; children: (step: number) => ReactNode }) {
   const [panes, setPanes] = useState<{ shownStep: number; leaving: number | null }>({ shownStep: step, leaving: null });
   if (panes.shownStep !== step) setPanes({ shownStep: step, leaving: panes.shownStep });
   const area = useRef<HTMLDivElement>(null);
@@ -230,7 +340,8 @@ function StepSwitcher({ step, children }: { step: number; children: (step: numbe
   }, [panes.shownStep, panes.leaving]);
 
   return (
-    <div ref={area} className={styles.stepArea} data-testid="wizard-step-area">
+    // A region a keyboard can reach and scroll, also on a step with nothing else to focus (the review).
+    <div ref={area} className={styles.stepArea} data-testid="wizard-step-area" tabIndex={0} role="region" aria-label={label}>
       <div ref={incoming} key={panes.shownStep} className={styles.stepPane} data-step-pane={panes.shownStep + 1}>
         {opened && children(panes.shownStep)}
       </div>

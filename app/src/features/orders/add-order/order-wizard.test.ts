@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NewDarureOrderDraft } from '../darure-models';
+import type { NewDarureOrderDraft, SentOrder } from '../darure-models';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import {
   buildDraft,
@@ -28,6 +28,11 @@ describe('canProceed', () => {
     ['step 2 with a link', { currentStep: 1, productUrl: 'https://x.cn/1' }, true],
     ['step 2 with a picture alone', { currentStep: 1, pickedImageAsset: 'assets/product_phone_1778584108006.png' }, true],
     ['step 2 with notes alone', { currentStep: 1, notes: 'blue' }, false],
+    ['step 2 with a javascript: link', { currentStep: 1, productDetails: 'Lamp', productUrl: 'javascript:alert(1)' }, false],
+    ['step 2 with a data: link', { currentStep: 1, productUrl: 'data:text/html,hi' }, false],
+    ['step 2 with a file: link', { currentStep: 1, productUrl: 'file:///etc/passwd' }, false],
+    ['step 2 with a link without its scheme', { currentStep: 1, productUrl: 'item.taobao.com/1' }, false],
+    ['step 2 with an http link', { currentStep: 1, productUrl: ' http://x.cn/1 ' }, true],
     ['step 3', { currentStep: 2 }, true],
     ['step 4 without a recipient', { currentStep: 3, phone: '+218', address: 'Street', city: 'Tripoli' }, false],
     ['step 4 with spaces as recipient', { currentStep: 3, recipient: '  ' }, false],
@@ -60,43 +65,25 @@ describe('the submitted order', () => {
     expect({ ...draft }).toEqual({ productName: 'Lamp', productUrl: 'https://x.tr/9', quantity: 4, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'turkey', notes: 'gift' });
   });
 
-  const repo = (answer: () => Promise<string | null>) => {
+  const repo = (answer: () => Promise<SentOrder>) => {
     const sent: NewDarureOrderDraft[] = [];
-    return { sent, createOrder: (d: NewDarureOrderDraft) => (sent.push(d), answer()) };
+    return { sent, sendOrder: (d: NewDarureOrderDraft) => (sent.push(d), answer()) };
   };
 
-  it("takes the back end's number", async () => {
-    const r = repo(async () => '#TV-2605004');
-    expect(await placeOrder(at({ productDetails: 'Lamp' }), r)).toBe('#TV-2605004');
+  it("gives the server's answer, and never a number made on the device", async () => {
+    const r = repo(async () => ({ sent: true, orderId: '#TV-2605004', detail: null }));
+    expect(await placeOrder(at({ productDetails: 'Lamp' }), r)).toEqual({ sent: true, orderId: '#TV-2605004', detail: null });
     expect(r.sent).toHaveLength(1);
+    const offline: SentOrder = { sent: false, reason: 'offline', retryAfterSeconds: null, limit: null };
+    expect(await placeOrder(at({}), repo(async () => offline))).toEqual(offline);
+    expect(await placeOrder(at({}), repo(() => Promise.reject(new Error('shape'))))).toMatchObject({ sent: false, reason: 'server' });
   });
 
-  it.each<[string, () => Promise<string | null>]>([
-    ['refused', async () => null],
-    ['without a number', async () => ''],
-    ['failing outright', async () => Promise.reject(new Error('shape'))],
-  ])('makes "#TV-" and six digits on the device when the submission is %s', async (_, answer) => {
-    const now = 1_748_000_123_456;
-    const number = await placeOrder(at({ productDetails: 'Lamp' }), repo(answer), () => now);
-    expect(number).toBe('#TV-123456');
-    expect(await placeOrder(at({}), repo(answer))).toMatch(/^#TV-\d{6}$/);
-  });
-
-  it('opens the details with the fixed status and date, and the submitted name and link', () => {
-    expect(detailsArgsFor(at({ selectedSite: turkey, productUrl: '', quantity: 3 }), '#TV-1')).toEqual({
-      orderId: '#TV-1',
-      siteNameAr: 'تركيا',
-      siteNameEn: 'Turkey',
-      statusAr: 'جاري مراجعة المنتج',
-      statusEn: 'Reviewing Product',
-      dateAr: '23 مايو 2025, 09:30 ص',
-      dateEn: '23 May 2025, 09:30 AM',
-      productNameAr: SAMPLE_PRODUCT_NAME,
-      productNameEn: SAMPLE_PRODUCT_NAME,
-      productUrl: SAMPLE_PRODUCT_URL,
-      quantity: 3,
-    });
-    expect(detailsArgsFor(at({}), '#TV-2')).toMatchObject({ siteNameAr: 'الصين', siteNameEn: 'China' });
+  it("opens the details with the server's order; without its record, with what was sent, under review since now", () => {
+    const args = detailsArgsFor(at({ selectedSite: turkey, productUrl: '', quantity: 3 }), '#TV-1', null, '2027-01-04T10:00:00.000Z');
+    expect(args).toMatchObject({ orderId: '#TV-1', siteNameEn: 'Turkey', productNameEn: SAMPLE_PRODUCT_NAME, productUrl: SAMPLE_PRODUCT_URL, quantity: 3 });
+    expect(args.order).toMatchObject({ orderId: '#TV-1', status: 'underReview', siteType: 'turkey', createdAt: '2027-01-04T10:00:00.000Z' });
+    expect(detailsArgsFor(at({}), '#TV-2', null).order).toMatchObject({ siteNameAr: 'الصين', siteNameEn: 'China', siteType: 'china' });
   });
 });
 
@@ -108,7 +95,7 @@ describe('reviewRows', () => {
       ['site', '-'],
       ['product', '-'],
       ['link', '-'],
-      ['quantity', '1 pcs'],
+      ['quantity', '1 pc'],
       ['recipient', '-'],
     ]);
   });
@@ -119,11 +106,26 @@ describe('reviewRows', () => {
       ['site', 'تركيا'],
       ['product', 'Lamp'],
       ['link', 'https://x.tr/9'],
-      ['quantity', '2 قطعة'],
+      ['quantity', 'قطعتان'],
       ['color', 'Red'],
       ['size', '42'],
       ['recipient', 'Omar'],
       ['city', 'Tripoli'],
     ]);
+  });
+});
+
+describe('pieces in words', () => {
+  it.each([
+    [1, '1 pc', 'قطعة واحدة'],
+    [2, '2 pcs', 'قطعتان'],
+    [3, '3 pcs', '3 قطع'],
+    [10, '10 pcs', '10 قطع'],
+    [11, '11 pcs', '11 قطعة'],
+    [100, '100 pcs', '100 قطعة'],
+  ])('%i → %s / %s', (quantity, en, ar) => {
+    const row = (isArabic: boolean) => reviewRows(at({ quantity }), isArabic).find((r) => r.key === 'quantity')!.value;
+    expect(row(false)).toBe(en);
+    expect(row(true)).toBe(ar);
   });
 });

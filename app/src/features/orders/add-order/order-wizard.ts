@@ -1,7 +1,8 @@
-import { localReference } from '../../../core/ui/clock';
-import { NewDarureOrderDraft } from '../darure-models';
+import { pluralIn, type PluralForms } from '../../../core/i18n/plural';
+import { NewDarureOrderDraft, type DarureOrderDetail, type DarureOrderItem, type SentOrder } from '../darure-models';
 import type { OrderDetailsArgs } from '../order-details/order-details-args';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
+import { productLinkAccepted } from '../shared/product-link';
 
 /** A shopping-site group the customer can buy from. Its id is sent as the order's site type. */
 export interface ShoppingSite {
@@ -97,13 +98,14 @@ export function canProceed(s: WizardState): boolean {
     case 0:
       return s.selectedSite !== null;
     case 1:
-      return s.productDetails.trim() !== '' || s.productUrl.trim() !== '' || s.pickedImageAsset !== null;
+      // A link that is no web link is refused beside its field, and holds the step.
+      return (s.productDetails.trim() !== '' || s.productUrl.trim() !== '' || s.pickedImageAsset !== null) && productLinkAccepted(s.productUrl);
     case 2:
       return s.quantity >= 1;
     case 3:
       return s.recipient.trim() !== '';
     default:
-      return true;
+      return productLinkAccepted(s.productUrl);
   }
 }
 
@@ -134,28 +136,61 @@ export function buildDraft(s: WizardState): NewDarureOrderDraft {
   });
 }
 
-/** A number made on the device when the back end gave none. */
-export function localOrderNumber(nowMs?: number): string {
-  return localReference('#TV-', nowMs);
-}
-
-/** What the order-details screen opens with after a submission. */
-export function detailsArgsFor(s: WizardState, orderId: string): OrderDetailsArgs {
+/**
+ * What the order-details screen opens with after a submission: the order the server made. Where
+ * its answer lacked the record, what was sent stands in for it until the screen reads the order.
+ */
+export function detailsArgsFor(s: WizardState, orderId: string, detail: DarureOrderDetail | null, nowIso: string = new Date().toISOString()): OrderDetailsArgs {
   const name = submittedProductName(s);
-  return {
+  const order: DarureOrderItem | DarureOrderDetail = detail ?? {
+    id: '',
     orderId,
-    siteNameAr: s.selectedSite?.nameAr ?? 'الصين',
-    siteNameEn: s.selectedSite?.nameEn ?? 'China',
-    statusAr: 'جاري مراجعة المنتج',
-    statusEn: 'Reviewing Product',
-    dateAr: '23 مايو 2025, 09:30 ص',
-    dateEn: '23 May 2025, 09:30 AM',
     productNameAr: name,
     productNameEn: name,
-    productUrl: submittedProductUrl(s),
+    siteNameAr: s.selectedSite?.nameAr ?? 'الصين',
+    siteNameEn: s.selectedSite?.nameEn ?? 'China',
+    siteType: s.selectedSite?.id ?? 'china',
     quantity: s.quantity,
+    status: 'underReview',
+    statusAr: 'بانتظار المراجعة',
+    statusEn: 'Awaiting Review',
+    statusColorHex: '#FF5500',
+    statusBgHex: '#FFF1EB',
+    imageAsset: null,
+    visualType: 'general',
+    declaredValueUsd: 0,
+    unitPriceUsd: null,
+    totalPriceUsd: null,
+    createdAt: nowIso,
+    updatedAt: nowIso,
+  };
+  return {
+    orderId,
+    siteNameAr: order.siteNameAr,
+    siteNameEn: order.siteNameEn,
+    statusAr: order.statusAr,
+    statusEn: order.statusEn,
+    dateAr: '',
+    dateEn: '',
+    productNameAr: order.productNameAr,
+    productNameEn: order.productNameEn,
+    productUrl: detail ? detail.productUrl : submittedProductUrl(s),
+    quantity: order.quantity,
+    order,
   };
 }
+
+/** "pcs" after a number shown apart from it. */
+export const PIECES_UNIT: PluralForms = {
+  en: { one: 'pc', other: 'pcs' },
+  ar: { few: 'قطع', other: 'قطعة' },
+};
+
+/** A number of pieces in words ("1 pc", "3 pcs"; "قطعة واحدة", "قطعتان", "3 قطع", "11 قطعة"). */
+export const PIECES: PluralForms = {
+  en: { one: '{n} pc', other: '{n} pcs' },
+  ar: { one: 'قطعة واحدة', two: 'قطعتان', few: '{n} قطع', other: '{n} قطعة' },
+};
 
 export interface ReviewRow {
   key: string;
@@ -172,7 +207,7 @@ export function reviewRows(s: WizardState, isArabic: boolean): ReviewRow[] {
     { key: 'site', labelEn: 'Shopping Site', labelAr: 'موقع الشراء', value: s.selectedSite ? (isArabic ? s.selectedSite.nameAr : s.selectedSite.nameEn) : '-' },
     { key: 'product', labelEn: 'Product Name', labelAr: 'اسم المنتج', value: orDash(s.productDetails) },
     { key: 'link', labelEn: 'Product URL', labelAr: 'رابط المنتج', value: orDash(s.productUrl) },
-    { key: 'quantity', labelEn: 'Quantity', labelAr: 'الكمية', value: `${s.quantity} ${isArabic ? 'قطعة' : 'pcs'}` },
+    { key: 'quantity', labelEn: 'Quantity', labelAr: 'الكمية', value: pluralIn(isArabic ? 'ar' : 'en', s.quantity, PIECES) },
   ];
   if (s.selectedColor !== '') rows.push({ key: 'color', labelEn: 'Color', labelAr: 'اللون', value: orDash(s.selectedColor) });
   if (s.selectedSize !== '') rows.push({ key: 'size', labelEn: 'Size', labelAr: 'المقاس', value: orDash(s.selectedSize) });
@@ -181,20 +216,15 @@ export function reviewRows(s: WizardState, isArabic: boolean): ReviewRow[] {
   return rows;
 }
 
-interface OrderCreator {
-  createOrder(draft: NewDarureOrderDraft): Promise<string | null>;
+interface OrderSender {
+  sendOrder(draft: NewDarureOrderDraft): Promise<SentOrder>;
 }
 
-/**
- * Places the order and gives its number: the back end's, or one made on the device when the
- * submission fails in any way; no failure is shown, the flow goes on to the order's details.
- */
-export async function placeOrder(s: WizardState, repository: OrderCreator, nowMs?: () => number): Promise<string> {
-  let orderId: string | null = null;
+/** Sends the order: the server's answer, or why it was not sent. Nothing is made up on the device. */
+export async function placeOrder(s: WizardState, repository: OrderSender): Promise<SentOrder> {
   try {
-    orderId = await repository.createOrder(buildDraft(s));
+    return await repository.sendOrder(buildDraft(s));
   } catch {
-    orderId = null;
+    return { sent: false, reason: 'server', retryAfterSeconds: null, limit: null };
   }
-  return orderId || localOrderNumber(nowMs?.());
 }

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?path';
 import addPhotoIcon from '@material-symbols/svg-400/rounded/add_a_photo.svg?path';
@@ -9,11 +9,13 @@ import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?path';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?path';
 import { pick } from '../../../core/i18n/lumeq-localization';
+import { pluralIn } from '../../../core/i18n/plural';
+import { linkBeingTyped, productLinkAccepted } from '../shared/product-link';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { ClipboardBoxArt } from '../shared/order-artwork';
-import { decrementQuantity, incrementQuantity, reviewRows, SHOPPING_SITES, type ShoppingSite, type WizardState } from './order-wizard';
+import { decrementQuantity, incrementQuantity, PIECES_UNIT, reviewRows, SHOPPING_SITES, type ShoppingSite, type WizardState } from './order-wizard';
 import { SiteFlagBadge } from './site-flag-badge';
 import styles from './add-new-order-flow-page.module.css';
 
@@ -113,6 +115,9 @@ function FieldHead({ title, hint, required = true }: { title: string; hint: stri
 
 export function ProductStep({ state, ar, update, onPickImage }: StepProps & { onPickImage: () => void }) {
   const ids = useId();
+  // Said once the link is more than the start of "https://", or once the field is left.
+  const [linkLeft, setLinkLeft] = useState(false);
+  const linkRefused = !productLinkAccepted(state.productUrl) && (linkLeft || !linkBeingTyped(state.productUrl));
   return (
     <div className={styles.card}>
       <div className={styles.cardHeader}>
@@ -130,8 +135,8 @@ export function ProductStep({ state, ar, update, onPickImage }: StepProps & { on
 
       <div className={styles.field}>
         <FieldHead title={pick(ar, '2. Product URL ', '2. رابط المنتج ')} hint={pick(ar, 'Copy product URL from store', 'انسخ رابط المنتج من المتجر')} />
-        <label className={styles.inputBox} dir="ltr">
-          <Icon d={linkIcon} size={20} color="#9CA3AF" />
+        <label className={linkRefused ? `${styles.inputBox} ${styles.inputBoxRefused}` : styles.inputBox} dir="ltr">
+          <Icon d={linkIcon} size={20} color={linkRefused ? '#DC2626' : '#9CA3AF'} />
           <input
             className={styles.input}
             type="url"
@@ -143,10 +148,24 @@ export function ProductStep({ state, ar, update, onPickImage }: StepProps & { on
             spellCheck={false}
             placeholder="https://"
             aria-label={pick(ar, 'Product URL', 'رابط المنتج')}
+            aria-invalid={linkRefused || undefined}
+            aria-describedby={linkRefused ? `${ids}-link` : undefined}
             value={state.productUrl}
             onChange={(e) => update({ productUrl: e.target.value })}
+            onBlur={() => setLinkLeft(true)}
           />
         </label>
+        {linkRefused && (
+          <p className={styles.fieldError} id={`${ids}-link`} data-testid="link-error">
+            {ar ? (
+              <>
+                أدخل رابطًا يبدأ بـ <bdi dir="ltr">https://</bdi> أو <bdi dir="ltr">http://</bdi>
+              </>
+            ) : (
+              'Enter a link that starts with https:// or http://'
+            )}
+          </p>
+        )}
       </div>
 
       <div className={styles.field}>
@@ -239,8 +258,15 @@ function PictureBox({ ar, picked, onOpen, onRemove }: { ar: boolean; picked: str
               <Icon d={addPhotoIcon} size={26} color={ORANGE} />
             </span>
             <span className={styles.pictureText}>{pick(ar, 'Click to add image', 'اضغط لإضافة صورة')}</span>
-            <span className={styles.pictureNote} dir="auto">
-              {pick(ar, 'JPG, PNG up to 5MB', 'JPG, PNG حتى 5MB')}
+            {/* The Latin runs are isolated, so the Arabic line keeps "5MB" whole and in its place. */}
+            <span className={styles.pictureNote} data-testid="picture-note">
+              {ar ? (
+                <>
+                  <bdi>JPG, PNG</bdi> حتى <bdi>5MB</bdi>
+                </>
+              ) : (
+                'JPG, PNG up to 5MB'
+              )}
             </span>
           </>
         )}
@@ -280,7 +306,7 @@ export function QuantitySelector({ ar, quantity, onChange }: { ar: boolean; quan
       <Pressable className={styles.qtySquare} onPress={() => onChange(incrementQuantity(quantity))} aria-label={pick(ar, 'Increase quantity', 'زيادة الكمية')}>
         <Icon d={addIcon} size={22} />
       </Pressable>
-      <span className={styles.qtyUnit}>{pick(ar, 'pcs', 'قطعة')}</span>
+      <span className={styles.qtyUnit}>{pluralIn(ar ? 'ar' : 'en', quantity, PIECES_UNIT)}</span>
     </div>
   );
 }

@@ -1,4 +1,9 @@
-/** What the order-details screen is opened with; everything it shows about the order comes from here. */
+import type { DarureOrderDetail, DarureOrderItem } from '../darure-models';
+
+/**
+ * What the order-details screen is opened with. Without `order` (the built-in samples, the
+ * dashboard's banner) the screen shows these texts and the built-in stages until the order is read.
+ */
 export interface OrderDetailsArgs {
   orderId: string;
   siteNameAr: string;
@@ -11,4 +16,6 @@ export interface OrderDetailsArgs {
   productNameEn: string;
   productUrl: string;
   quantity: number;
+  /** The order as the server gave it (listed, or just placed): what is shown follows it at once. */
+  order?: DarureOrderItem | DarureOrderDetail | null;
 }

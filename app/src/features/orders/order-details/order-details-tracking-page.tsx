@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clockIcon from '@material-symbols/svg-400/rounded/schedule.svg?path';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
 import downIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?path';
 import upIcon from '@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?path';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?path';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?path';
 import chatIcon from '@material-symbols/svg-400/rounded/chat.svg?path';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
@@ -17,40 +18,49 @@ import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { LumeqPreviousOrdersPage } from '../../../screens';
 import { ApiDarureRepository } from '../api-darure-repository';
+import type { DarureOrderDetail } from '../darure-models';
+import { SiteFlagBadge } from '../add-order/site-flag-badge';
+import { FallbackVisual } from '../previous-orders/order-thumbnails';
 import { ClipboardBoxSmallArt } from '../shared/order-artwork';
 import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import type { OrderDetailsArgs } from './order-details-args';
-import { ORDER_MILESTONES, type OrderMilestone } from './order-milestones';
+import type { OrderMilestone } from './order-milestones';
+import { orderDetailsView } from './order-view';
 import { openSupportSheet } from './support-sheet';
 import styles from './order-details-tracking-page.module.css';
 
 const ORANGE = '#FF5500';
 
-/** One purchase order: what it was opened with, and the stages every order goes through. */
+/**
+ * One purchase order: its status, date, site and picture, and the stages it has gone through, as
+ * the server has them once read (the order it was opened with until then). Opened with no order
+ * (the built-in samples), it shows its arguments and the built-in stages unless the order is read.
+ */
 export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
   const stillShown = useStillShown();
   const [showDetails, setShowDetails] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [detail, setDetail] = useState<DarureOrderDetail | null>(null);
   const { orderId } = args;
+  const view = orderDetailsView(args, detail);
 
-  // Asked for once on opening; what is shown comes from the arguments either way.
+  // Read once on opening; a failed read leaves what is shown as it is and says nothing.
   useEffect(() => {
     let cancelled = false;
     void ApiDarureRepository.instance
       .getOrderDetail(orderId)
       .catch(() => null)
-      .then(() => {
-        if (!cancelled && stillShown()) redraw();
+      .then((read) => {
+        if (!cancelled && stillShown() && read) setDetail(read);
       });
     return () => {
       cancelled = true;
     };
   }, [orderId, stillShown]);
 
-  const copyOrderId = () => void copyAndConfirm(orderId, copiedConfirmation(pick(ar, 'Order ID copied!', 'تم نسخ رقم الطلب')));
-  const copyLink = () => void copyAndConfirm(args.productUrl, { content: pick(ar, 'Product URL copied!', 'تم نسخ رابط المنتج') });
+  const copyOrderId = () => void copyAndConfirm(view.orderId, copiedConfirmation(pick(ar, 'Order ID copied!', 'تم نسخ رقم الطلب')));
+  const copyLink = () => void copyAndConfirm(view.productUrl, { content: pick(ar, 'Product URL copied!', 'تم نسخ رابط المنتج') });
   const openPreviousOrders = () => void AppNavigator.instance.push(() => <LumeqPreviousOrdersPage />);
 
   return (
@@ -84,15 +94,15 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
             <div className={styles.infoCell}>
               <span className={styles.infoLabel}>{pick(ar, 'Shopping Site', 'موقع الشراء')}</span>
               <span className={styles.infoValue}>
-                <span data-testid="order-site">{pick(ar, args.siteNameEn, args.siteNameAr)}</span>
-                <ChinaFlag />
+                <span data-testid="order-site">{pick(ar, view.siteNameEn, view.siteNameAr)}</span>
+                {view.siteType === null ? <ChinaFlag /> : <SiteFlagBadge siteId={view.siteType} size={18} style={{ borderWidth: 0 }} />}
               </span>
             </div>
             <div className={`${styles.infoCell} ${styles.infoCellEnd}`}>
               <span className={styles.infoLabel}>{pick(ar, 'Order ID', 'رقم الطلب')}</span>
               <span className={styles.infoValue}>
                 <span dir="ltr" data-testid="order-number">
-                  {orderId}
+                  {view.orderId}
                 </span>
                 <Pressable className={styles.copy} onPress={copyOrderId} aria-label={pick(ar, 'Copy order ID', 'نسخ رقم الطلب')}>
                   <Icon d={copyIcon} size={17} color={ORANGE} />
@@ -105,29 +115,31 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
               <span className={styles.infoLabel}>{pick(ar, 'Current Status', 'الحالة الحالية')}</span>
               <span className={`${styles.infoValue} ${styles.status}`}>
                 <span className={styles.statusDot} />
-                <span data-testid="order-status">{pick(ar, args.statusEn, args.statusAr)}</span>
+                <span data-testid="order-status">{pick(ar, view.statusEn, view.statusAr)}</span>
               </span>
             </div>
             <div className={`${styles.infoCell} ${styles.infoCellEnd}`}>
               <span className={styles.infoLabel}>{pick(ar, 'Order Date', 'تاريخ الطلب')}</span>
               <span className={styles.infoValue} data-testid="order-date">
-                {pick(ar, args.dateEn, args.dateAr)}
+                {pick(ar, view.dateEn, view.dateAr)}
               </span>
             </div>
           </div>
 
           <div className={styles.productBox}>
-            <Earbuds3DThumbnail />
+            {view.picture === null ? <Earbuds3DThumbnail /> : <OrderPicture {...view.picture} />}
             <div className={styles.productTexts}>
               <span className={styles.productName} dir="auto" style={{ textAlign: ar ? 'right' : 'left' }} data-testid="order-product">
-                {pick(ar, args.productNameEn, args.productNameAr)}
+                {pick(ar, view.productNameEn, view.productNameAr)}
               </span>
               <span className={styles.infoLabel}>{pick(ar, 'Product Link', 'رابط المنتج')}</span>
-              <Pressable className={styles.link} onPress={copyLink} pressedScale={0.99} dir="ltr" aria-label={`${pick(ar, 'Copy product link', 'نسخ رابط المنتج')}: ${args.productUrl}`}>
-                {args.productUrl}
-              </Pressable>
+              {view.productUrl !== '' && (
+                <Pressable className={styles.link} onPress={copyLink} pressedScale={0.99} dir="ltr" aria-label={`${pick(ar, 'Copy product link', 'نسخ رابط المنتج')}: ${view.productUrl}`} data-testid="order-link">
+                  <span className={styles.linkText}>{view.productUrl}</span>
+                </Pressable>
+              )}
               <span className={styles.qty}>
-                {pick(ar, 'Qty', 'العدد')}: <b>{args.quantity}</b>
+                {pick(ar, 'Qty', 'العدد')}: <b>{view.quantity}</b>
               </span>
               <Pressable className={styles.detailsPill} onPress={() => setShowDetails((v) => !v)} aria-expanded={showDetails} pressedScale={0.96}>
                 <span>{pick(ar, 'View Details', 'عرض التفاصيل')}</span>
@@ -144,8 +156,8 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
 
         <h2 className={styles.heading}>{pick(ar, 'Order Stages', 'مراحل الطلب')}</h2>
         <ol className={styles.card} data-testid="order-stages">
-          {ORDER_MILESTONES.map((m, i) => (
-            <MilestoneRow key={m.titleEn} milestone={m} ar={ar} last={i === ORDER_MILESTONES.length - 1} />
+          {view.milestones.map((m, i) => (
+            <MilestoneRow key={m.titleEn} milestone={m} ar={ar} last={i === view.milestones.length - 1} />
           ))}
         </ol>
       </main>
@@ -168,13 +180,13 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
 }
 
 function MilestoneRow({ milestone: m, ar, last }: { milestone: OrderMilestone; ar: boolean; last: boolean }) {
-  const look = m.isCompleted ? 'completed' : m.isCurrent ? 'current' : 'pending';
+  const look = m.isCancelled ? 'cancelled' : m.isCompleted ? 'completed' : m.isCurrent ? 'current' : 'pending';
   const date = ar ? m.dateAr : m.dateEn;
   const time = ar ? m.timeAr : m.timeEn;
   return (
-    <li className={`${styles.stage} ${m.isCurrent ? styles.stageCurrent : ''}`} data-stage={look} aria-current={m.isCurrent ? 'step' : undefined}>
+    <li className={`${styles.stage} ${look === 'current' ? styles.stageCurrent : ''}`} data-stage={look} aria-current={m.isCurrent ? 'step' : undefined}>
       <div className={styles.stageWhen}>
-        {m.isCurrent ? (
+        {m.isCurrent && !m.isCompleted && !m.isCancelled ? (
           <span className={styles.stageNow}>{pick(ar, 'Current', 'الحالي')}</span>
         ) : date ? (
           <>
@@ -185,8 +197,9 @@ function MilestoneRow({ milestone: m, ar, last }: { milestone: OrderMilestone; a
       </div>
       <div className={styles.stageTrack}>
         <span className={`${styles.dot} ${styles[`dot_${look}`]}`}>
-          {m.isCompleted && <Icon d={checkIcon} size={13} color="#fff" />}
-          {m.isCurrent && <span className={styles.dotCore} />}
+          {look === 'completed' && <Icon d={checkIcon} size={13} color="#fff" />}
+          {look === 'cancelled' && <Icon d={closeIcon} size={13} color="#fff" />}
+          {look === 'current' && <span className={styles.dotCore} />}
         </span>
         {!last && <span className={m.isCompleted ? `${styles.connector} ${styles.connectorDone}` : styles.connector} />}
       </div>
@@ -209,6 +222,21 @@ function ChinaFlag() {
   return (
     <span className={styles.flag} data-flag="china">
       <AssetImage path="assets/branding/flag_circle_china.jpg" fit="cover" width="100%" height="100%" fallback={<span className={styles.flagEmoji}>🇨🇳</span>} />
+    </span>
+  );
+}
+
+/** 84 × 84: the order's picture cropped to fill, or the art of its kind on a grey tile. */
+function OrderPicture({ imageAsset, visualType }: { imageAsset: string | null; visualType: string }) {
+  const art = visualType === 'earbuds' ? <Earbuds3DThumbnail /> : (
+    <span className={styles.pictureArt} data-visual={visualType}>
+      <FallbackVisual visualType={visualType} />
+    </span>
+  );
+  if (!imageAsset) return art;
+  return (
+    <span className={styles.picture} data-testid="order-picture">
+      <AssetImage path={imageAsset} fit="cover" width="100%" height="100%" fallback={art} />
     </span>
   );
 }

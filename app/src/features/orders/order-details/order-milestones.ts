@@ -21,6 +21,8 @@ export interface OrderMilestone {
   isCompleted: boolean;
   isCurrent: boolean;
   isSoon: boolean;
+  /** The row that says the order was cancelled. */
+  isCancelled?: boolean;
 }
 
 const pending = { dateEn: null, dateAr: null, timeEn: null, timeAr: null, isCompleted: false, isCurrent: false, isSoon: false };

@@ -29,12 +29,16 @@ import { Icon, IconImage } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SnackbarHost } from '../../../core/ui/snackbar';
+import { LoadFailureBanner, LoadFailureState } from '../../../core/ui/screen-states';
+import { loaded, type LoadFailure } from '../../../core/network/load-result';
+import { openSignIn } from '../../../sign-in';
 import { AddNewOrderFlowPage, OrderDetailsTrackingPage } from '../../../screens';
 import { ApiDarureRepository } from '../api-darure-repository';
-import { emptyDarureOrderMetrics, type DarureOrderMetrics } from '../darure-models';
+import { emptyDarureOrderMetrics, type DarureOrderItem, type DarureOrderMetrics } from '../darure-models';
 import { argbCss } from '../shared/order-colors';
 import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
+import { isolated } from '../shared/bidi';
 import { ProductThumbnail } from './order-thumbnails';
 import { useFittedTexts } from './card-fit';
 import { prefitCardsWhenIdle } from './card-prefit';
@@ -70,6 +74,10 @@ export function LumeqPreviousOrdersPage() {
   const [liveOrders, setLiveOrders] = useState<OrderRecord[]>([]);
   const [metrics, setMetrics] = useState<DarureOrderMetrics>(emptyDarureOrderMetrics);
   const [isLoading, setIsLoading] = useState(true);
+  // Why the last load of the first page failed; what was loaded before stays on screen.
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
+  // The orders as listed, by number: a card opens its order with what the server said of it.
+  const items = useRef(new Map<string, DarureOrderItem>());
   const searchQuery = searchText.trim();
 
   // Orders come a page at a time; the counts of every answer are over all of them.
@@ -85,16 +93,21 @@ export function LumeqPreviousOrdersPage() {
     paging.current = false;
     setIsLoading(true);
     try {
-      const answer = await ApiDarureRepository.instance.getOrdersPage(FIRST_PAGE_SIZE);
+      const answer = await loaded(() => ApiDarureRepository.instance.readOrdersPage(FIRST_PAGE_SIZE));
       if (!stillShown() || mine !== load.current) return;
-      // A first page that cannot be read leaves the list empty, as a failed list always has.
-      setMetrics(answer?.metrics ?? emptyDarureOrderMetrics);
-      setLiveOrders(answer ? answer.orders.map(mapToRecord) : []);
-      setNextCursor(answer?.nextCursor ?? null);
+      if (!answer.ok) {
+        // Nothing is thrown away: what was loaded before stays, with a word that it may be old.
+        setFailure(answer.failure);
+        return;
+      }
+      const page = answer.value;
+      items.current = new Map(page.orders.map((o) => [o.orderId, o]));
+      setFailure(null);
+      setMetrics(page.metrics);
+      setLiveOrders(page.orders.map(mapToRecord));
+      setNextCursor(page.nextCursor);
       setPageState('idle');
       setLoadNumber(mine);
-    } catch {
-      // the repository answers every failure itself; nothing more to show
     } finally {
       if (stillShown() && mine === load.current) setIsLoading(false);
     }
@@ -114,6 +127,7 @@ export function LumeqPreviousOrdersPage() {
       setPageState('failed');
       return;
     }
+    for (const o of answer.orders) items.current.set(o.orderId, o);
     setMetrics(answer.metrics);
     setLiveOrders((held) => [...held, ...answer.orders.map(mapToRecord)]);
     setNextCursor(answer.nextCursor);
@@ -143,9 +157,16 @@ export function LumeqPreviousOrdersPage() {
     setSelectedTab(1);
     void AppNavigator.instance.push(() => <AddNewOrderFlowPage />);
   }, []);
-  const openOrder = (r: OrderRecord) =>
+  const signIn = () =>
+    void openSignIn().then((signedIn) => {
+      if (signedIn && stillShown()) void fetchLiveOrders();
+    });
+  const openOrder = (r: OrderRecord) => {
+    // A sample (shown while loading) opens with its built-in content; a listed order with its own.
+    const order = items.current.get(r.orderId) ?? null;
     void AppNavigator.instance.push(() => (
       <OrderDetailsTrackingPage
+        order={order}
         orderId={r.orderId}
         siteNameAr={r.siteNameAr}
         siteNameEn={r.siteNameEn}
@@ -155,18 +176,22 @@ export function LumeqPreviousOrdersPage() {
         dateEn={r.dateEn}
         productNameAr={r.productNameAr}
         productNameEn={r.productNameEn}
-        productUrl={SAMPLE_PRODUCT_URL}
+        productUrl={order ? '' : SAMPLE_PRODUCT_URL}
         quantity={r.quantity}
       />
     ));
+  };
+  // The number keeps its own direction inside the sentence ("#TV-2505150", never "TV-2505150#").
   const copyOrderId = (orderId: string) =>
-    void copyAndConfirm(orderId, copiedConfirmation(ar ? `تم نسخ رقم الطلب ${orderId}` : `Order ID ${orderId} copied`));
+    void copyAndConfirm(orderId, copiedConfirmation(ar ? `تم نسخ رقم الطلب ${isolated(orderId)}` : `Order ID ${isolated(orderId)} copied`));
   // Cards are drawn again only when their own record or the language changes: a page of cards
   // added to a long list must not redraw (and measure again) every card above it.
   const latest = useRef({ openOrder, copyOrderId });
   latest.current = { openOrder, copyOrderId };
   const openCard = useCallback((r: OrderRecord) => latest.current.openOrder(r), []);
   const copyCard = useCallback((orderId: string) => latest.current.copyOrderId(orderId), []);
+  // No page has been read since the screen opened: the counts are not known.
+  const neverLoaded = loadNumber === 0;
   const showAll = () => {
     setSelectedStatus('all');
     setSearchText('');
@@ -179,11 +204,18 @@ export function LumeqPreviousOrdersPage() {
       <div className={styles.scrollWrap}>
         <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
           <div className={styles.scrollContent}>
-            {stage >= 2 && <MetricPods metrics={metrics} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} />}
+            {stage >= 2 && <MetricPods metrics={metrics} known={!(neverLoaded && failure)} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} />}
             {stage >= 3 && <SearchBar ar={ar} text={searchText} onText={setSearchText} />}
+            {stage >= 4 && failure && !neverLoaded && (
+              <div className={styles.failureBanner}>
+                <LoadFailureBanner failure={failure} onSignIn={signIn} onRetry={() => void fetchLiveOrders()} />
+              </div>
+            )}
             {stage < 4 ? (
               // The list stands empty, still being drawn, until its cards begin.
               <ul className={styles.cards} data-testid="order-cards" data-drawing />
+            ) : failure && neverLoaded && !isLoading ? (
+              <LoadFailureState failure={failure} onSignIn={signIn} onRetry={() => void fetchLiveOrders()} />
             ) : shown.length === 0 && !moreToFetch ? (
               <div className={styles.empty} data-testid="orders-empty">
                 <Icon d={boxIcon} size={72} color="#E5E7EB" />
@@ -350,7 +382,20 @@ function Tab({ selected, icon, label, onPress }: { selected: boolean; icon: stri
 }
 
 /** The count pods, in a strip that scrolls sideways. */
-const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect }: { metrics: DarureOrderMetrics; selected: OrderListStatus; ar: boolean; onSelect: (s: OrderListStatus) => void }) {
+const MetricPods = memo(function MetricPods({
+  metrics,
+  known,
+  selected,
+  ar,
+  onSelect,
+}: {
+  metrics: DarureOrderMetrics;
+  /** False once a load failed with nothing loaded before: a count of 0 would not be true. */
+  known: boolean;
+  selected: OrderListStatus;
+  ar: boolean;
+  onSelect: (s: OrderListStatus) => void;
+}) {
   const strip = useRef<HTMLDivElement>(null);
   // The chosen pod ("All" on opening) stands at the strip's far end: bring it into view once.
   // Read once the frame is laid out (not in the layout effect, which would lay the new screen out
@@ -384,8 +429,8 @@ const MetricPods = memo(function MetricPods({ metrics, selected, ar, onSelect }:
           >
             <span className={styles.podLabel}>{pick(ar, p.labelEn, p.labelAr)}</span>
             <span className={styles.podCountRow}>
-              <span className={styles.podCount} data-testid={`pod-count-${status}`}>
-                {podCount(metrics, status)}
+              <span className={known ? styles.podCount : `${styles.podCount} ${styles.podCountUnknown}`} data-testid={`pod-count-${status}`}>
+                {known ? podCount(metrics, status) : '–'}
               </span>
               {status !== 'all' && p.color !== null && <Icon d={STATUS_ICONS[status]} size={18} color={argbCss(p.color)} />}
             </span>

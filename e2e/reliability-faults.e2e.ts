@@ -9,12 +9,6 @@ const PAST_TIME_LIMITS_MS = 21_000;
 const top = (page: Page, testId: string) => page.locator('[data-route]:not([data-exiting])').getByTestId(testId);
 const pick = (lang: Lang, en: string, ar: string) => (lang === 'ar' ? ar : en);
 
-/** Runs the paused clock a second at a time until the locator shows (a silent server takes 20 s to give up on). */
-async function runUntilShown(page: Page, target: Locator, maxMs = PAST_TIME_LIMITS_MS): Promise<void> {
-  for (let ms = 0; ms <= maxMs && !(await target.isVisible()); ms += 500) await page.clock.runFor(500);
-  await expect(target).toBeVisible();
-}
-
 interface DataScreen {
   name: string;
   testId: string;
@@ -45,19 +39,14 @@ const SCREENS: DataScreen[] = [
     testId: 'CustomerAccountProfilePage',
     calls: /\/auth\/lumeq\/(me|profile)/,
     open: (page, lang) => page.getByRole('button', { name: new RegExp(`^${pick(lang, 'Account', 'الحساب')}`) }).first().tap(),
-    async expectFallback(screen, page, lang, kind) {
-      // A save needs nothing but a success status, so an answer of the wrong shape counts as saved.
-      const saves = kind === 'wrong-types' || kind === 'wrong-root';
-      // The saved session stands in for the profile (with the name saved in the English round).
-      await expect(screen.getByTestId('profile-name')).toHaveText(saves && lang === 'ar' ? 'Omar A.' : 'Omar Al-Fitouri');
+    async expectFallback(screen, _page, lang) {
       await expect(screen.getByTestId('profile-box-code')).toContainText(/TV-\d+/);
-      // Otherwise saving fails with the screen's own words, the typed name kept.
-      const name = screen.locator('input[name="fullName"]');
-      await name.fill('Omar A.');
-      await screen.getByRole('button', { name: pick(lang, 'Save Changes', 'حفظ التعديلات') }).tap();
-      await runUntilShown(page, page.getByText(saves ? pick(lang, 'Profile updated successfully', 'تم حفظ البيانات بنجاح') : pick(lang, 'Failed to update profile', 'حدث خطأ أثناء الحفظ')));
-      await expect(name).toHaveValue('Omar A.');
-      await settle(page, 5000);
+      // Nothing loaded (an answer of the wrong shape included): the saved session's name, no fields to save over the real profile, a way to retry.
+      await expect(screen.getByTestId('profile-name')).toHaveText('Omar Al-Fitouri');
+      await expect(screen.getByTestId('profile-unavailable')).toBeVisible();
+      await expect(screen.locator('input[name="fullName"]')).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: pick(lang, 'Save Changes', 'حفظ التعديلات') })).toHaveCount(0);
+      await expect(screen.getByTestId('profile-unavailable').getByRole('button', { name: pick(lang, 'Retry', 'إعادة المحاولة') })).toBeVisible();
     },
   },
   {
@@ -66,8 +55,11 @@ const SCREENS: DataScreen[] = [
     calls: /\/notifications$/,
     open: (page, lang) => page.getByRole('button', { name: pick(lang, 'Notifications', 'الإشعارات') }).first().tap(),
     async expectFallback(screen, _page, lang) {
-      await expect(screen.getByTestId('notifications-empty')).toBeVisible();
-      await expect(screen.getByTestId('notifications-empty')).toContainText(pick(lang, 'No notifications yet', 'لا توجد إشعارات حالياً'));
+      // Not an empty list: it says the server cannot be reached, with Retry.
+      const state = screen.getByTestId('state-unreachable');
+      await expect(state).toBeVisible();
+      await expect(state.getByRole('button', { name: pick(lang, 'Retry', 'إعادة المحاولة') })).toBeVisible();
+      await expect(screen.getByTestId('notifications-empty')).toHaveCount(0);
       await expect(screen.getByRole('progressbar')).toHaveCount(0);
     },
   },

@@ -5,7 +5,6 @@ import { displayWeight, packageCount, totalWeightKg, TRACKING_ID_FOR } from './s
 import { boxesText, displayedShipmentId, formatCost } from './tracking/tracking-format';
 import { batchesToPackages, demoBatches, formatCbm, selectedCountText } from './wholesale/wholesale-batches';
 import { failedTrackingRecord } from './api-lumeq-repository';
-import { stringTable } from '../../core/i18n/string-table';
 
 const pkg = (id: string, weightKg = 1, isSelected = false) =>
   new WarehousePackageItem({ id, boxNumber: `Box ${id}`, trackingNumber: `T${id}`, dimensions: '', weightKg, arrivalDate: '', status: PackageStatus.inWarehouse, isSelected });
@@ -58,9 +57,10 @@ describe('consolidation texts', () => {
   it.each([
     ['', false, 'Showing all packages'],
     ['', true, 'عرض جميع الصناديق'],
-    ['   ', false, 'Search results for:    '],
-    ['SF142', false, 'Search results for: SF142'],
-    ['SF142', true, 'نتائج البحث عن: SF142'],
+    ['   ', false, 'Search results for: \u2068   \u2069'],
+    ['SF142', false, 'Search results for: \u2068SF142\u2069'],
+    // the Latin run keeps its own order inside the Arabic message
+    ['SF142', true, 'نتائج البحث عن: \u2068SF142\u2069'],
   ])('searching %j (Arabic %s) reports %j', (q, ar, message) => expect(searchMessage(q, ar)).toBe(message));
 });
 
@@ -107,8 +107,6 @@ describe('tracking texts', () => {
 });
 
 describe('wholesale batches', () => {
-  const tr = (key: string) => (stringTable as Record<string, { en: string }>)[key].en;
-
   it('starts with the four demo batches, none ticked', () => {
     const batches = demoBatches();
     expect(batches.map((b) => [b.id, b.boxLabel, b.trackingNumber, b.airAvailable, b.seaAvailable, formatCbm(b.volumeCbm), b.cartonCount])).toEqual([
@@ -136,8 +134,14 @@ describe('wholesale batches', () => {
   });
 
   it.each([
-    [0, '0 boxes selected'],
-    [1, '1 box selected'],
-    [2, '2 boxes selected'],
-  ])('%d ticked reads %s', (n, shown) => expect(selectedCountText(n, tr)).toBe(shown));
+    [0, false, '0 boxes selected'],
+    [1, false, '1 box selected'],
+    [2, false, '2 boxes selected'],
+    [0, true, '0 صناديق محددة'],
+    [1, true, 'صندوق واحد محدد'],
+    [2, true, 'صندوقان محددان'],
+    [3, true, '3 صناديق محددة'],
+    [11, true, '11 صندوقًا محددًا'],
+    [100, true, '100 صندوق محدد'],
+  ])('%d ticked (Arabic: %s) reads %s', (n, ar, shown) => expect(selectedCountText(n, ar)).toBe(shown));
 });

@@ -17,7 +17,10 @@ import { Pressable } from '../../../core/ui/pressable';
 import { ShipmentTrackingPage } from '../../../screens';
 import { SelectedShippingMethod, type WarehousePackageItem } from '../lumeq-models';
 import { NotificationBell } from '../shared/warehouse-chrome';
+import { FitText } from '../shared/fit-text';
+import { pluralIn } from '../../../core/i18n/plural';
 import {
+  CARTON_UNIT_FORMS,
   AIR_PRICE_PER_KG,
   AIR_TOTAL,
   displayWeight,
@@ -45,10 +48,11 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
   const tr = (key: string) => l10n.tr(key);
   const [selectedMethod, setSelectedMethod] = useState<SelectedShippingMethod>(SelectedShippingMethod.air);
 
-  const weight = displayWeight(totalWeightKg(selectedPackages));
-  const count = String(packageCount(selectedPackages));
+  const weight = displayWeight(totalWeightKg(selectedPackages), ar);
+  const cartons = packageCount(selectedPackages);
+  const count = String(cartons);
   const kg = tr('kg_unit');
-  const carton = tr('carton_unit');
+  const carton = pluralIn(ar ? 'ar' : 'en', cartons, CARTON_UNIT_FORMS);
 
   const next = () => {
     const trackingId = TRACKING_ID_FOR[selectedMethod];
@@ -164,7 +168,9 @@ function SummaryColumn({ icon, label, value, unit, testId }: { icon: string; lab
         <Icon d={icon} size={14} color="#FF6B00" />
         <span>{label}</span>
       </span>
-      <span className={styles.summaryValue}>{value}</span>
+      <FitText className={styles.summaryValue} align="center" testId={`${testId}-value`}>
+        <bdi>{value}</bdi>
+      </FitText>
       <span className={styles.summaryUnit}>{unit}</span>
     </div>
   );
@@ -246,7 +252,7 @@ function MethodCard({
               <Icon d={row.icon} size={15} color={palette.color} />
               <span className={styles.rowLabel}>{row.label}</span>
               <span className={styles.rowValue} style={row.color ? { color: row.color } : undefined}>
-                {row.value}
+                <bdi>{row.value}</bdi>
               </span>
             </span>
           ))}

@@ -1,3 +1,5 @@
+import { pluralIn, type PluralForms } from '../../../core/i18n/plural';
+import { SELECTED_FORMS } from '../shared/words';
 import { PackageStatus, WarehousePackageItem, WholesaleBatchItem } from '../lumeq-models';
 
 export const BATCH_IMAGE = 'assets/branding/warehouse_boxes.jpg';
@@ -51,9 +53,19 @@ export function batchesToPackages(batches: readonly WholesaleBatchItem[]): Wareh
     );
 }
 
-/** "1 box selected", otherwise (0 included) "n boxes selected", in the table's words. */
-export function selectedCountText(count: number, tr: (key: string) => string): string {
-  return `${count} ${tr(count === 1 ? 'box_selected_unit' : 'boxes_selected_unit')}`;
+/** "1 box selected", "2 boxes selected", by the language's plural rules. */
+export function selectedCountText(count: number, ar: boolean): string {
+  return pluralIn(ar ? 'ar' : 'en', count, SELECTED_FORMS);
+}
+
+export const CARTON_FORMS: PluralForms = {
+  en: { one: '{n} carton', other: '{n} cartons' },
+  ar: { zero: '{n} كرتونة', one: 'كرتونة واحدة', two: 'كرتونتان', few: '{n} كراتين', many: '{n} كرتونة', other: '{n} كرتونة' },
+};
+
+/** "25 cartons", "1 carton", and their Arabic. */
+export function cartonsText(count: number, ar: boolean): string {
+  return pluralIn(ar ? 'ar' : 'en', count, CARTON_FORMS);
 }
 
 export function formatCbm(volumeCbm: number): string {

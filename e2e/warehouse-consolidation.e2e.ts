@@ -106,8 +106,11 @@ test.describe('consolidation against the real box', () => {
     };
     expect(await inView()).toBe(false);
     const at = await pointOf(tabs);
-    await touchDrag(page, { x: 340, y: at.y }, { x: 60, y: at.y }, { steps: 10 });
-    await settle(page, 600);
+    // Six tabs: a second swipe reaches the last one if the first fell short.
+    for (let i = 0; i < 2 && !(await inView()); i++) {
+      await touchDrag(page, { x: 340, y: at.y }, { x: 60, y: at.y }, { steps: 10 });
+      await settle(page, 600);
+    }
     expect(await inView()).toBe(true);
     await rejected.tap();
     await expect(rejected).toHaveAttribute('aria-selected', 'true');

@@ -58,7 +58,7 @@ async function tracking(page: Page, lang: Lang, method: 'air' | 'sea', signedIn 
   }
   await page.getByTestId(`method-${method}`).tap();
   await page.getByTestId('shipping-continue').tap();
-  await expect(page.getByTestId(signedIn ? 'tracking-content' : 'state-signed-out')).toBeVisible();
+  await expect(page.getByTestId('ShipmentTrackingPage').getByTestId(signedIn ? 'tracking-content' : 'state-signed-out')).toBeVisible();
   await settle(page, 900);
 }
 

@@ -9,7 +9,8 @@ import { ApiError } from '../../core/network/lumeq-api-client';
 import { AuthTokenService } from '../../core/session/auth-token-service';
 import { isolatedAuthTokenService } from '../../core/session/test-doubles';
 import { ApiLumeqRepository, failedTrackingRecord } from './api-lumeq-repository';
-import { PackageStatus, WarehousePackageItem, type ShipmentTrackingRecord } from './lumeq-models';
+import { PackageStatus, WarehousePackageItem, type ShipmentPage, type ShipmentSummary, type ShipmentTrackingRecord } from './lumeq-models';
+import { LumeqShipmentsPage } from './shipments/lumeq-shipments-page';
 import { ConsolidationFlowPage } from './consolidation/consolidation-flow-page';
 import { WAREHOUSE_ADDRESS } from './consolidation/consolidation-logic';
 import { DASHBOARD_TYPE, LumeqDashboardPage } from './dashboard/lumeq-dashboard-page';
@@ -21,6 +22,7 @@ import { WholesaleFlowPage } from './wholesale/wholesale-flow-page';
 interface Fake {
   packages?: () => Promise<WarehousePackageItem[]>;
   shipped?: () => Promise<WarehousePackageItem[]>;
+  shipments?: (cursor: string | null) => Promise<ShipmentPage>;
   tracking?: (id: string) => Promise<ShipmentTrackingRecord>;
   unread?: () => Promise<number>;
 }
@@ -33,9 +35,10 @@ const countsOf = (box: WarehousePackageItem[], shipped: WarehousePackageItem[]) 
   shipped: shipped.length,
   rejected: box.filter((p) => p.status === 'rejected').length,
 });
-function fakeRepo({ packages = async () => [], shipped = async () => [], tracking = async (id) => failedTrackingRecord(id), unread = async () => 0 }: Fake = {}) {
+function fakeRepo({ packages = async () => [], shipped = async () => [], shipments = async () => ({ shipments: [], nextCursor: null }), tracking = async (id) => failedTrackingRecord(id), unread = async () => 0 }: Fake = {}) {
   ApiLumeqRepository.resetForTests({
     getPackages: packages,
+    loadShipments: (cursor: string | null = null) => shipments(cursor),
     loadPackages: async (status?: string) => {
       const [box, gone] = [await packages(), await shipped()];
       return { packages: status ? gone : box, counts: countsOf(box, gone) };
@@ -653,5 +656,73 @@ describe('WholesaleFlowPage', () => {
     fireEvent.click(within(bar).getByRole('button', { name: 'Consolidation' }));
     expect(nav.depth).toBe(2);
     expect(topName(nav)).toBe('ConsolidationFlowPage');
+  });
+});
+
+describe('LumeqShipmentsPage', () => {
+  const shipment = (n: number, extra: Partial<ShipmentSummary> = {}): ShipmentSummary => ({
+    trackingNumber: `TVLQ${n}`,
+    orderId: `SHP-${n}`,
+    status: 'IN_TRANSIT',
+    statusEn: 'In Transit',
+    statusAr: 'قيد النقل',
+    shippingMethod: 'air',
+    weightKg: 10,
+    totalCostUsd: 90,
+    packageCount: 1,
+    createdAt: '2024-05-22T12:00:00.000Z',
+    location: '',
+    ...extra,
+  });
+  const rows = () => screen.queryAllByTestId('shipment-row').map((r) => r.getAttribute('data-tracking'));
+
+  it('lists the shipments, pages on with "Show More", and opens a row\'s tracking', async () => {
+    fakeRepo({
+      shipments: async (cursor) =>
+        cursor === 'p2' ? { shipments: [shipment(1)], nextCursor: null } : { shipments: [shipment(3, { location: 'Jeddah', statusEn: 'In Customs' }), shipment(2, { packageCount: 2 })], nextCursor: 'p2' },
+    });
+    const nav = mount(() => <LumeqShipmentsPage />);
+    await settle();
+    expect(rows()).toEqual(['TVLQ3', 'TVLQ2']);
+    expect(screen.getAllByTestId('shipment-status')[0].textContent).toBe('In Customs (Jeddah)');
+    expect(screen.getAllByTestId('shipment-facts')[1].textContent).toBe('Air · 2 boxes · $ 90.00');
+    fireEvent.click(screen.getByTestId('shipments-more'));
+    await settle();
+    expect(rows()).toEqual(['TVLQ3', 'TVLQ2', 'TVLQ1']);
+    expect(screen.queryByTestId('shipments-more')).toBeNull();
+    fireEvent.click(screen.getAllByTestId('shipment-row')[1]);
+    expect(topName(nav)).toBe('ShipmentTrackingPage');
+    expect(topElement(nav).props.trackingId).toBe('TVLQ2');
+  });
+
+  it('a real empty list is the empty state; a list that never loaded says why', async () => {
+    fakeRepo();
+    mount(() => <LumeqShipmentsPage />);
+    await settle();
+    expect(screen.getByTestId('shipments-empty')).toBeTruthy();
+
+    document.body.innerHTML = '';
+    fakeRepo({ shipments: async () => Promise.reject(new ApiError('status', 'no', { status: 401 })) });
+    mount(() => <LumeqShipmentsPage />);
+    await settle();
+    expect(screen.getByTestId('state-signed-out')).toBeTruthy();
+    expect(screen.queryByTestId('shipments-empty')).toBeNull();
+  });
+
+  it('read again on coming back, a failed read keeps the list and says it may be out of date', async () => {
+    let offline = false;
+    fakeRepo({ shipments: async () => (offline ? Promise.reject(new ApiError('network', 'offline')) : { shipments: [shipment(7)], nextCursor: null }) });
+    const nav = mount(() => <LumeqShipmentsPage />);
+    await settle();
+    fireEvent.click(screen.getByTestId('shipment-row'));
+    offline = true;
+    await popTop(nav);
+    await settle();
+    expect(rows()).toEqual(['TVLQ7']);
+    expect(screen.getByTestId('banner-unreachable')).toBeTruthy();
+    offline = false;
+    fireEvent.click(within(screen.getByTestId('banner-unreachable')).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByTestId('banner-unreachable')).toBeNull();
   });
 });

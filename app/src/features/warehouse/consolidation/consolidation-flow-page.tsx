@@ -20,7 +20,7 @@ import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
 import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { useStillShown } from '../../../core/navigation/navigator-view';
+import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { copyToClipboard } from '../../../core/ui/clipboard';
 import { Icon } from '../../../core/ui/icon';
@@ -125,10 +125,20 @@ export function ConsolidationFlowPage() {
     if (view === PackageStatus.shipped && loaded && !shippedAsked.current) void loadShipped();
   }, [view, loaded, counts, loadShipped]);
 
-  const signIn = async () => {
-    await openSignIn();
-    if (stillShown()) void loadPackages();
-  };
+  // Back from the sign-in, the box is read again (below: it had failed).
+  const signIn = () => void openSignIn();
+
+  // A box that could not be read is tried again when the customer comes back (from the account
+  // screen, say); one that was read keeps its ticks until asked.
+  const covered = useCoveredByPage();
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) {
+      if (failure) void loadPackages();
+      else if (shipped.failure) void loadShipped();
+    }
+    wasCovered.current = covered;
+  }, [covered, failure, shipped.failure, loadPackages, loadShipped]);
 
   const selected = selectedPackages(packages);
   const showingShipped = view === PackageStatus.shipped;
@@ -198,7 +208,7 @@ export function ConsolidationFlowPage() {
             if (boxCode) void copy(warehouseAddressText(boxCode, ar), text(T.addressCopied, ar));
             else {
               showSlateMessage(text(T.signInToCopy, ar));
-              void signIn();
+              signIn();
             }
           }}
         />
@@ -232,7 +242,7 @@ export function ConsolidationFlowPage() {
           </div>
         )}
 
-        {failure && loaded && <LoadFailureBanner failure={failure} onSignIn={() => void signIn()} onRetry={() => void loadPackages()} />}
+        {failure && loaded && <LoadFailureBanner failure={failure} onSignIn={signIn} onRetry={() => void loadPackages()} />}
 
         {visible.length > 0 && !showingShipped && (
           <div className={styles.selectionRow} data-testid="selection-row">
@@ -261,13 +271,13 @@ export function ConsolidationFlowPage() {
         )}
 
         {!loaded && failure ? (
-          <LoadFailureState failure={failure} onSignIn={() => void signIn()} onRetry={() => void loadPackages()} />
+          <LoadFailureState failure={failure} onSignIn={signIn} onRetry={() => void loadPackages()} />
         ) : isLoading && !loaded ? (
           <div className={styles.loading}>
             <span className={styles.spinner} role="progressbar" aria-label={text(T.loading, ar)} />
           </div>
         ) : showingShipped && shipped.failure ? (
-          <LoadFailureState failure={shipped.failure} onSignIn={() => void signIn()} onRetry={() => void loadShipped()} />
+          <LoadFailureState failure={shipped.failure} onSignIn={signIn} onRetry={() => void loadShipped()} />
         ) : showingShipped && shipped.list === null ? (
           <div className={styles.loading}>
             <span className={styles.spinner} role="progressbar" aria-label={text(T.loading, ar)} />

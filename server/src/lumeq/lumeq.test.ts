@@ -128,7 +128,8 @@ describe.each(DATABASES)('the lists of the warehouse box on $name', ({ databaseU
     let cursor: string | null = null;
     let pages = 0;
     do {
-      const answer: { status: number; body: any } = await api.request('GET', `${path}${path.includes('?') ? '&' : '?'}limit=${limit}${cursor ? `&cursor=${cursor}` : ''}`, { token });
+      type Page = Record<typeof key, Array<Record<string, unknown>>> & { nextCursor: string | null };
+      const answer = await api.request<Page>('GET', `${path}${path.includes('?') ? '&' : '?'}limit=${limit}${cursor ? `&cursor=${cursor}` : ''}`, { token });
       expect(answer.status).toBe(200);
       expect(answer.body[key].length).toBeLessThanOrEqual(limit);
       seen.push(...answer.body[key]);

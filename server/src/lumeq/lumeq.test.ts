@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing.js';
-import { client } from '../../test/client.js';
+import { client, type Answer } from '../../test/client.js';
 import { DATABASES } from '../../test/targets.js';
 import { freightCost, MAX_PAGE_SIZE, parcelProblem, volumeCbm } from './service.js';
 
@@ -129,7 +129,7 @@ describe.each(DATABASES)('the lists of the warehouse box on $name', ({ databaseU
     let pages = 0;
     do {
       type Page = Record<typeof key, Array<Record<string, unknown>>> & { nextCursor: string | null };
-      const answer = await api.request<Page>('GET', `${path}${path.includes('?') ? '&' : '?'}limit=${limit}${cursor ? `&cursor=${cursor}` : ''}`, { token });
+      const answer: Answer<Page> = await api.request<Page>('GET', `${path}${path.includes('?') ? '&' : '?'}limit=${limit}${cursor ? `&cursor=${cursor}` : ''}`, { token });
       expect(answer.status).toBe(200);
       expect(answer.body[key].length).toBeLessThanOrEqual(limit);
       seen.push(...answer.body[key]);

@@ -18,6 +18,7 @@ import { ShipmentTrackingPage } from '../../../screens';
 import { SelectedShippingMethod, type WarehousePackageItem } from '../lumeq-models';
 import { NotificationBell } from '../shared/warehouse-chrome';
 import { FitText } from '../shared/fit-text';
+import { cartonsText } from '../shared/words';
 import { pluralIn } from '../../../core/i18n/plural';
 import {
   CARTON_UNIT_FORMS,
@@ -111,7 +112,7 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
             }
             rows={[
               { icon: bagIcon, label: tr('total_weight'), value: `${weight} ${kg}` },
-              { icon: boxIcon, label: tr('carton_count'), value: `${count} ${carton}` },
+              { icon: boxIcon, label: tr('carton_count'), value: cartonsText(cartons, ar) },
               { icon: paidIcon, label: tr('price_per_kg'), value: <><bdi>{AIR_PRICE_PER_KG}</bdi> / {kg}</> },
             ]}
             totalLabel={tr('total_shipping')}
@@ -136,7 +137,7 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
             }
             rows={[
               { icon: cubeIcon, label: tr('total_volume'), value: <bdi>{TOTAL_VOLUME_CBM} CBM</bdi>, color: SEA.color },
-              { icon: boxIcon, label: tr('carton_count'), value: `${count} ${carton}` },
+              { icon: boxIcon, label: tr('carton_count'), value: cartonsText(cartons, ar) },
               { icon: paidIcon, label: tr('price_per_cbm'), value: <bdi>{SEA_PRICE_PER_CBM} / CBM</bdi> },
               { icon: bagIcon, label: tr('total_weight'), value: `${weight} ${kg}` },
             ]}

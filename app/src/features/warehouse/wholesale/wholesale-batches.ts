@@ -1,5 +1,6 @@
-import { pluralIn, type PluralForms } from '../../../core/i18n/plural';
+import { pluralIn } from '../../../core/i18n/plural';
 import { SELECTED_FORMS } from '../shared/words';
+export { cartonsText } from '../shared/words';
 import { PackageStatus, WarehousePackageItem, WholesaleBatchItem } from '../lumeq-models';
 
 export const BATCH_IMAGE = 'assets/branding/warehouse_boxes.jpg';
@@ -58,15 +59,6 @@ export function selectedCountText(count: number, ar: boolean): string {
   return pluralIn(ar ? 'ar' : 'en', count, SELECTED_FORMS);
 }
 
-export const CARTON_FORMS: PluralForms = {
-  en: { one: '{n} carton', other: '{n} cartons' },
-  ar: { zero: '{n} كرتونة', one: 'كرتونة واحدة', two: 'كرتونتان', few: '{n} كراتين', many: '{n} كرتونة', other: '{n} كرتونة' },
-};
-
-/** "25 cartons", "1 carton", and their Arabic. */
-export function cartonsText(count: number, ar: boolean): string {
-  return pluralIn(ar ? 'ar' : 'en', count, CARTON_FORMS);
-}
 
 export function formatCbm(volumeCbm: number): string {
   return `${volumeCbm.toFixed(2)} CBM`;

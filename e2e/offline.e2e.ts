@@ -180,9 +180,9 @@ test.describe('offline, the screens further in', () => {
       await step();
       await top('ShippingMethodPage').getByTestId('method-sea').tap();
       await top('ShippingMethodPage').getByTestId('shipping-continue').tap();
-      await expect(top('ShipmentTrackingPage').getByTestId('tracking-content')).toBeVisible();
-      await expect(top('ShipmentTrackingPage').getByTestId('shipment-id')).toHaveText('TVLQ24052202');
-      await expect(top('ShipmentTrackingPage').getByTestId('tracking-cost')).toHaveText('$ 0.00');
+      // Nothing made up for a shipment that could not be read: it says why.
+      await expect(top('ShipmentTrackingPage').locator('[data-testid^="state-"]')).toBeVisible();
+      await expect(top('ShipmentTrackingPage').getByTestId('tracking-cost')).toHaveCount(0);
       await step();
       await top('ShipmentTrackingPage').getByTestId('tracking-home').tap();
       await step();

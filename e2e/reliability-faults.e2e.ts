@@ -118,8 +118,9 @@ const SCREENS: DataScreen[] = [
       await tapTestId(page, 'storage-card-consolidation');
     },
     async expectFallback(screen) {
-      // Like an empty box: no cards, nothing to select, nothing to consolidate.
-      await expect(screen.getByTestId('empty-box')).toBeVisible();
+      // It says the box could not be reached (never an empty box): no cards, nothing to consolidate.
+      await expect(screen.getByTestId('state-unreachable')).toBeVisible();
+      await expect(screen.getByTestId('empty-box')).toHaveCount(0);
       await expect(screen.getByTestId('package-card')).toHaveCount(0);
       await expect(screen.getByTestId('footer-count')).toHaveText(/^0 /);
       await expect(screen.getByTestId('consolidate-button')).toBeDisabled();
@@ -141,12 +142,11 @@ const SCREENS: DataScreen[] = [
       await tapTestId(page, 'ship-selected');
       await tapTestId(page, 'shipping-continue');
     },
-    async expectFallback(screen, _page, lang) {
-      // The failure record: the id asked for, nothing paid, no boxes.
-      await expect(screen.getByTestId('tracking-content')).toBeVisible();
-      await expect(screen.getByTestId('shipment-id')).toHaveText('TVLQ24052201');
-      await expect(screen.getByTestId('tracking-cost')).toContainText('$ 0.00');
-      await expect(screen.getByTestId('tracking-boxes')).toContainText(pick(lang, '0 boxes', '0 صناديق'));
+    async expectFallback(screen) {
+      // It says the shipment could not be reached; no made-up cost or boxes.
+      await expect(screen.getByTestId('state-unreachable')).toBeVisible();
+      await expect(screen.getByTestId('tracking-cost')).toHaveCount(0);
+      await expect(screen.getByTestId('tracking-boxes')).toHaveCount(0);
     },
     async back(page) {
       // The phone's own back action, four times: tracking, shipping method, wholesale, dashboard.

@@ -24,7 +24,7 @@ test.describe('consolidation against the real box', () => {
     await expect(footerCount(page)).toHaveText('0 boxes selected');
 
     await cards.nth(1).tap();
-    await expect(footerCount(page)).toHaveText('1 boxes selected');
+    await expect(footerCount(page)).toHaveText('1 box selected');
     await expect(cards.nth(1)).toHaveAttribute('data-selected', 'true');
     await page.getByTestId('consolidate-button').tap();
     const shipping = page.getByTestId('ShippingMethodPage');
@@ -49,7 +49,7 @@ test.describe('consolidation against the real box', () => {
     await expect(page.getByTestId('method-sea')).toHaveAttribute('aria-checked', 'true');
     await page.goBack();
     await settle(page, 600);
-    await expect(footerCount(page)).toHaveText('1 boxes selected');
+    await expect(footerCount(page)).toHaveText('1 box selected');
   });
 
   test('the language chip keeps the ticks and the address copied afterwards is the Arabic one', async ({ page }) => {
@@ -60,12 +60,14 @@ test.describe('consolidation against the real box', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(consolidation(page)).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('consolidation-language')).toHaveText('EN');
-    await expect(footerCount(page)).toHaveText('2 صناديق محددة');
+    await expect(footerCount(page)).toHaveText('صندوقان محددان');
     await expect(packageCards(page).locator('[aria-checked="true"]')).toHaveCount(2);
 
-    await page.getByTestId('copy-address').tap();
+    await consolidation(page).getByTestId('copy-address').tap();
     await expect(message(page)).toHaveText('تم نسخ العنوان بنجاح');
-    expect(await clipboard(page)).toBe(ADDRESS_AR);
+    // The recipient line carries the demo customer's box code.
+    expect(await clipboard(page)).toMatch(new RegExp(`^T\\.VOMO TV-\\d+\n${ADDRESS_AR}$`));
+    await expect(consolidation(page).getByTestId('address-recipient')).toHaveText(/^T\.VOMO TV-\d+$/);
     // Mirrored: the back button stands at the right edge.
     const back = (await page.getByTestId('consolidation-back').boundingBox())!;
     expect(back.x).toBeGreaterThan(300);
@@ -88,7 +90,7 @@ test.describe('consolidation against the real box', () => {
     await expect(message(page)).toHaveCount(0);
   });
 
-  test('a finger scrolling the list ticks nothing; the status tabs swipe sideways and a tab changes only the indicator', async ({ page }) => {
+  test('a finger scrolling the list ticks nothing; the status tabs swipe sideways, count the packages and select them', async ({ page }) => {
     await openConsolidation(page);
     const first = await pointOf(packageCards(page).nth(0));
     await touchDrag(page, first, { x: first.x, y: first.y - 180 }, { steps: 8 });
@@ -104,17 +106,28 @@ test.describe('consolidation against the real box', () => {
     };
     expect(await inView()).toBe(false);
     const at = await pointOf(tabs);
-    await touchDrag(page, { x: 340, y: at.y }, { x: 60, y: at.y }, { steps: 10 });
-    await settle(page, 600);
+    // Six tabs: a second swipe reaches the last one if the first fell short.
+    for (let i = 0; i < 2 && !(await inView()); i++) {
+      await touchDrag(page, { x: 340, y: at.y }, { x: 60, y: at.y }, { steps: 10 });
+      await settle(page, 600);
+    }
     expect(await inView()).toBe(true);
     await rejected.tap();
     await expect(rejected).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.getByRole('tab', { name: /Shipped to/ })).toHaveAttribute('aria-selected', 'false');
     await expect(rejected.locator('span').last()).toHaveText('0');
+    await expect(packageCards(page)).toHaveCount(0);
+    await expect(page.getByTestId('no-match')).toBeVisible();
+    // The seeded box: four waiting, five shipped by air and sea.
+    expect(await tabs.getByTestId('tab-count').allTextContents()).toEqual(['4', '5', '4', '0', '0', '0']);
+    await tabs.getByRole('tab', { name: /Shipped to/ }).tap();
+    await expect(packageCards(page)).toHaveCount(5);
+    expect(new Set(await packageCards(page).getByTestId('package-status').allTextContents())).toEqual(new Set(['Shipped']));
+    await tabs.getByRole('tab', { name: /^All/ }).tap();
     await expect(packageCards(page)).toHaveCount(4);
   });
 
-  test('the filter sheet and the search dialog open by a tap, stay open, and report the choice', async ({ page }) => {
+  test('the filter sheet and the search dialog open by a tap, stay open, report the choice and narrow the list', async ({ page }) => {
     await openConsolidation(page);
     await page.getByTestId('consolidation-filter').tap();
     await settle(page, 800);
@@ -125,6 +138,13 @@ test.describe('consolidation against the real box', () => {
     await settle(page, 600);
     await expect(sheet).toHaveCount(0);
     await expect(message(page)).toHaveText('Filter applied: In Inspection & Photos');
+    // Nothing of the seeded box is under review.
+    await expect(packageCards(page)).toHaveCount(0);
+    await page.getByTestId('consolidation-filter').tap();
+    await settle(page, 800);
+    await sheet.getByRole('button', { name: 'All Packages' }).tap();
+    await settle(page, 600);
+    await expect(packageCards(page)).toHaveCount(4);
 
     await page.getByTestId('consolidation-search').tap();
     await settle(page, 800);
@@ -134,16 +154,19 @@ test.describe('consolidation against the real box', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Search' }).tap();
     await settle(page, 600);
     await expect(page.getByTestId('search-dialog')).toHaveCount(0);
-    await expect(message(page)).toHaveText('Search results for: JD0098');
+    await expect(message(page)).toHaveText('Search results for: \u2068JD0098\u2069');
     await expect(message(page)).toHaveCount(1);
-    await expect(packageCards(page)).toHaveCount(4);
+    await expect(packageCards(page)).toHaveCount(1);
+    await expect(packageCards(page).getByTestId('package-tracking')).toHaveText('JD0098234410573');
 
     await page.getByTestId('consolidation-search').tap();
     await settle(page, 800);
     await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).tap();
     await settle(page, 600);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(message(page)).toHaveText('Search results for: JD0098');
+    await expect(message(page)).toHaveText('Search results for: \u2068JD0098\u2069');
+    await page.getByTestId('clear-search').tap();
+    await expect(packageCards(page)).toHaveCount(4);
   });
 
   test('select all ticks every card and then clears them; the bottom bar highlight stays where it was tapped', async ({ page }) => {
@@ -168,26 +191,26 @@ test.describe('consolidation against the real box', () => {
   });
 });
 
-test.describe('with the server stopped', () => {
-  test('the box looks empty: no cards, footer 0, grey button; tracking shows the id asked for with zeros; no raw error', async ({ page }) => {
+test.describe('with the server out of reach', () => {
+  test('says so with Retry instead of an empty box, and loads once it answers; tracking shows no made-up zeros', async ({ page }) => {
     await openDashboard(page);
     await page.route('**/api/v1/**', (route) => route.abort());
     await page.getByTestId('storage-card-consolidation').tap();
     await expect(consolidation(page)).toBeVisible();
-    await expect(consolidation(page).getByRole('progressbar')).toHaveCount(0);
     await settle(page, 600);
+    await expect(consolidation(page).getByTestId('state-unreachable')).toBeVisible();
+    await expect(page.getByTestId('empty-box')).toHaveCount(0);
     await expect(packageCards(page)).toHaveCount(0);
-    await expect(page.getByTestId('empty-box')).toBeVisible();
-    await expect(page.getByTestId('selection-row')).toHaveCount(0);
     await expect(footerCount(page)).toHaveText('0 boxes selected');
-    const button = page.getByTestId('consolidate-button');
-    await expect(button).toBeDisabled();
-    await expect(button).toHaveCSS('background-color', 'rgb(209, 213, 219)');
-    await button.tap({ force: true });
-    await settle(page, 600);
-    await expect(page.getByTestId('ShippingMethodPage')).toHaveCount(0);
+    await expect(page.getByTestId('consolidate-button')).toBeDisabled();
 
-    // Through wholesale to a shipment the server cannot be asked about.
+    await page.unroute('**/api/v1/**');
+    await consolidation(page).getByRole('button', { name: 'Retry' }).tap();
+    await expect(packageCards(page)).toHaveCount(4);
+    await packageCards(page).nth(0).tap();
+
+    // The box stays on screen (with its tick) when a later read fails.
+    await page.route('**/api/v1/**', (route) => route.abort());
     await page.getByTestId('consolidation-to-wholesale').tap();
     await settle(page, 600);
     await page.getByTestId('batch-check').first().tap();
@@ -195,12 +218,13 @@ test.describe('with the server stopped', () => {
     await settle(page, 600);
     await page.getByTestId('shipping-continue').tap();
     const tracking = page.getByTestId('ShipmentTrackingPage');
-    await expect(tracking.getByTestId('tracking-content')).toBeVisible();
-    await expect(tracking.getByTestId('shipment-id')).toHaveText('TVLQ24052201');
-    await expect(tracking.getByTestId('tracking-cost')).toHaveText('$ 0.00');
-    await expect(tracking.getByTestId('tracking-boxes')).toHaveText('0 boxes');
-    await expect(tracking.getByTestId('tracking-date')).toHaveText('22 May 2024');
-    const text = (await page.locator('body').innerText()).toLowerCase();
-    for (const raw of [/error/, /failed/, /fetch/, /network/, /undefined/, /\bnan\b/, /\bnull\b/]) expect(text).not.toMatch(raw);
+    await expect(tracking.getByTestId('state-unreachable')).toBeVisible();
+    await expect(tracking.getByTestId('tracking-cost')).toHaveCount(0);
+    await expect(tracking.getByTestId('tracking-boxes')).toHaveCount(0);
+    const text = (await tracking.innerText()).toLowerCase();
+    for (const raw of [/\$ 0\.00/, /0 boxes/, /error/, /failed/, /fetch/, /undefined/, /\bnan\b/, /\bnull\b/]) expect(text).not.toMatch(raw);
+    await page.unroute('**/api/v1/**');
+    await tracking.getByRole('button', { name: 'Retry' }).tap();
+    await expect(tracking.getByTestId('tracking-cost')).toHaveText('$ 1224.00');
   });
 });

@@ -23,7 +23,7 @@ test.describe('wholesale batches to a shipment', () => {
     await page.getByTestId('ship-selected').tap();
     await expect(page.getByTestId('ShippingMethodPage')).toBeVisible();
     await expect(page.getByTestId('summary-weight')).toHaveText('Total Weight309KG');
-    await expect(page.getByTestId('summary-count')).toHaveText('Carton Count2carton');
+    await expect(page.getByTestId('summary-count')).toHaveText('Carton Count2cartons');
     await expect(page.getByTestId('total-air')).toHaveText('$ 1,224.00');
     await settle(page, 600);
 
@@ -64,18 +64,18 @@ test.describe('wholesale batches to a shipment', () => {
   test('a request message replaces the one shown at once and goes after 1.8 s', async ({ page }) => {
     await openWholesale(page, 'ar');
     await page.getByTestId('request-photo').first().tap();
-    await expect(message(page)).toHaveText('طلب صورة - Box #001');
+    await expect(message(page)).toHaveText('طلب صورة - \u2068Box #001\u2069');
     await page.clock.runFor(1000);
     await page.getByTestId('request-cartons').nth(1).tap();
     await expect(message(page)).toHaveCount(1);
-    await expect(message(page)).toHaveText('طلب عدد الكراتين - Box #002');
+    await expect(message(page)).toHaveText('طلب عدد الكراتين - \u2068Box #002\u2069');
     await page.clock.runFor(1700);
     await expect(message(page)).toHaveCount(1);
     await page.clock.runFor(200);
     await expect(message(page)).toHaveCount(0);
   });
 
-  test('the bottom bar: consolidation takes this screen\'s place; shipments opens TVLQ24052201, whose "Home" returns to the hub', async ({ page }) => {
+  test('the bottom bar: consolidation takes this screen\'s place; shipments opens the list, which asks a signed-out customer to sign in', async ({ page }) => {
     await openWholesale(page);
     const bar = page.getByTestId('wholesale-bottom-bar');
     await bar.getByRole('button', { name: 'Wholesale' }).tap();
@@ -83,12 +83,11 @@ test.describe('wholesale batches to a shipment', () => {
     await expect(liveRoutes(page)).toHaveCount(3);
 
     await bar.getByRole('button', { name: 'Shipments' }).tap();
-    await expect(page.getByTestId('tracking-content')).toBeVisible();
+    const list = page.getByTestId('LumeqShipmentsPage');
+    await expect(list.getByTestId('state-signed-out')).toBeVisible();
+    await expect(list.getByTestId('shipments-empty')).toHaveCount(0);
     await settle(page, 900);
-    // Signed out, the shipment is not asked for: the id asked for and zeros.
-    await expect(page.getByTestId('shipment-id')).toHaveText('TVLQ24052201');
-    await expect(page.getByTestId('tracking-cost')).toHaveText('$ 0.00');
-    await page.getByTestId('ShipmentTrackingPage').getByRole('button', { name: 'Back' }).tap();
+    await list.getByRole('button', { name: 'Back' }).tap();
     await settle(page, 600);
     await expect(page.getByTestId('WholesaleFlowPage')).toBeVisible();
 
@@ -103,12 +102,9 @@ test.describe('wholesale batches to a shipment', () => {
 
     await page.getByTestId('storage-card-wholesale').tap();
     await settle(page, 600);
-    await page.getByTestId('wholesale-bottom-bar').getByRole('button', { name: 'Shipments' }).tap();
+    await page.getByTestId('wholesale-bottom-bar').getByRole('button', { name: 'Account' }).tap();
     await settle(page, 900);
-    await page.getByTestId('tracking-home').tap();
-    await settle(page, 900);
-    await expect(liveRoutes(page)).toHaveCount(1);
-    await expect(page.getByTestId('main-home')).toBeVisible();
+    await expect(page.getByTestId('CustomerAccountProfilePage')).toBeVisible();
   });
 
   test('the tracking screen copies the shown id and fades its content in once loaded', async ({ page, context }) => {
@@ -121,6 +117,7 @@ test.describe('wholesale batches to a shipment', () => {
     });
     await openWholesale(page, 'en', { signedIn: true });
     await page.getByTestId('wholesale-bottom-bar').getByRole('button', { name: 'Shipments' }).tap();
+    await page.locator('[data-tracking="TVLQ24052201"]').tap();
     const tracking = page.getByTestId('ShipmentTrackingPage');
     await expect(tracking.getByRole('progressbar')).toBeVisible();
     await expect(tracking.getByTestId('tracking-content')).toHaveCount(0);

@@ -45,6 +45,9 @@ export const ShippingMethodPage = lazyScreen('ShippingMethodPage', () =>
 export const ShipmentTrackingPage = lazyScreen('ShipmentTrackingPage', () =>
   import('./features/warehouse/tracking/shipment-tracking-page').then((m) => m.ShipmentTrackingPage),
 );
+export const LumeqShipmentsPage = lazyScreen('LumeqShipmentsPage', () =>
+  import('./features/warehouse/shipments/lumeq-shipments-page').then((m) => m.LumeqShipmentsPage),
+);
 export const WholesaleFlowPage = lazyScreen('WholesaleFlowPage', () =>
   import('./features/warehouse/wholesale/wholesale-flow-page').then((m) => m.WholesaleFlowPage),
 );

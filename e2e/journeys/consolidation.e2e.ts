@@ -65,7 +65,7 @@ for (const lang of LANGS) {
     const weights = (await cards(page).getByTestId('package-weight').allTextContents()).slice(0, 2).map((w) => parseFloat(w));
     await cards(page).nth(0).tap();
     await cards(page).nth(1).tap();
-    await expect(consolidation(page).getByTestId('footer-count')).toHaveText(pick(lang, '2 boxes selected', '2 صناديق محددة'));
+    await expect(consolidation(page).getByTestId('footer-count')).toHaveText(pick(lang, '2 boxes selected', 'صندوقان محددان'));
     const openShipping = async () => {
       await consolidation(page).getByTestId('consolidate-button').tap();
       await expect(shipping(page)).toBeVisible();
@@ -77,7 +77,7 @@ for (const lang of LANGS) {
     await expect(shipping(page).getByTestId('method-air')).toHaveAttribute('aria-checked', 'true');
     await backMatches(page, backArrow(shipping(page)), openShipping);
     // Back on the list, the ticks are kept.
-    await expect(consolidation(page).getByTestId('footer-count')).toHaveText(pick(lang, '2 boxes selected', '2 صناديق محددة'));
+    await expect(consolidation(page).getByTestId('footer-count')).toHaveText(pick(lang, '2 boxes selected', 'صندوقان محددان'));
     await openShipping();
 
     await shipping(page).getByTestId('method-sea').tap();
@@ -93,7 +93,7 @@ for (const lang of LANGS) {
     await expect(tracking(page).getByRole('heading', { level: 1 })).toHaveText(pick(lang, 'Track Shipment', 'متابعة الشحنة'));
     await expect(tracking(page).getByTestId('shipment-id')).toHaveText('SHP-24052202');
     await expect(tracking(page).getByTestId('tracking-cost')).toHaveText('$ 118.75');
-    await expect(tracking(page).getByTestId('tracking-boxes')).toHaveText(pick(lang, '2 boxes', '2 صناديق'));
+    await expect(tracking(page).getByTestId('tracking-boxes')).toHaveText(pick(lang, '2 boxes', 'صندوقان'));
     await expect(tracking(page).getByTestId('tracking-timeline')).toContainText(pick(lang, 'In Transit', 'في الطريق'));
     await tracking(page).getByTestId('copy-shipment-id').tap();
     await expect(page.getByTestId('snackbar')).toContainText(pick(lang, 'Tracking number copied!', 'تم نسخ رقم التتبع'));

@@ -58,7 +58,18 @@ async function tracking(page: Page, lang: Lang, method: 'air' | 'sea', signedIn 
   }
   await page.getByTestId(`method-${method}`).tap();
   await page.getByTestId('shipping-continue').tap();
-  await expect(page.getByTestId('tracking-content')).toBeVisible();
+  await expect(page.getByTestId('ShipmentTrackingPage').getByTestId(signedIn ? 'tracking-content' : 'state-signed-out')).toBeVisible();
+  await settle(page, 900);
+}
+
+/** The dashboard's "Shipments": the customer's list. */
+export async function openShipments(page: Page, lang: Lang = 'en', options: { signedIn?: boolean } = {}): Promise<void> {
+  await openDashboard(page, lang, options);
+  await page.getByTestId('dashboard-shipments').scrollIntoViewIfNeeded();
+  await page.getByTestId('dashboard-shipments').tap();
+  const list = page.getByTestId('LumeqShipmentsPage');
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('progressbar')).toHaveCount(0);
   await settle(page, 900);
 }
 
@@ -94,7 +105,7 @@ export const screens: ScreenEntry[] = [
     async open(page, lang) {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await openConsolidation(page, lang);
-      await page.getByTestId('copy-address').tap();
+      await consolidation(page).getByTestId('copy-address').tap();
       await page.getByTestId('snackbar').waitFor();
       await settle(page, 300);
     },
@@ -141,6 +152,34 @@ export const screens: ScreenEntry[] = [
     name: 'warehouse-tracking-failed',
     async open(page, lang) {
       await tracking(page, lang, 'air', false);
+    },
+  },
+  {
+    name: 'warehouse-consolidation-shipped-tab',
+    async open(page, lang) {
+      await openConsolidation(page, lang);
+      await page.getByTestId('tab-shipped').tap();
+      await expect(packageCards(page).first()).toBeVisible();
+      await page.getByTestId('status-tabs').scrollIntoViewIfNeeded();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'warehouse-dashboard-address',
+    async open(page, lang) {
+      await openDashboard(page, lang);
+      await page.getByTestId('dashboard-shipments').scrollIntoViewIfNeeded();
+      await settle(page, 300);
+    },
+  },
+  { name: 'warehouse-shipments', open: (page, lang) => openShipments(page, lang) },
+  { name: 'warehouse-shipments-signed-out', open: (page, lang) => openShipments(page, lang, { signedIn: false }) },
+  {
+    name: 'warehouse-tracking-history',
+    async open(page, lang) {
+      await tracking(page, lang, 'air');
+      await page.getByTestId('tracking-history').scrollIntoViewIfNeeded();
+      await settle(page, 300);
     },
   },
   { name: 'warehouse-wholesale', open: (page, lang) => openWholesale(page, lang) },

@@ -34,6 +34,7 @@ export const ROUTES: RouteCase[] = [
   },
   { method: 'GET', path: '/darure/orders/:orderId', signedIn: true, writes: false },
   { method: 'GET', path: '/my-lumeq/packages', signedIn: true, writes: false },
+  { method: 'GET', path: '/my-lumeq/shipments', signedIn: true, writes: false },
   { method: 'GET', path: '/my-lumeq/tracking/:trackingId', signedIn: true, writes: false },
 ];
 

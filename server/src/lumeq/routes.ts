@@ -2,13 +2,55 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
+import { badRequest } from '../http/errors.js';
+import { MAX_PAGE_SIZE, PACKAGE_STATUSES, type Page, type PackageStatus } from './service.js';
 
 const TrackingParams = Type.Object({ trackingId: Type.String({ minLength: 1, maxLength: 60 }) });
+
+// Query strings arrive as text (the server does not coerce types).
+const PageQuery = {
+  limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,4}$' })),
+  cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 400 })),
+};
+const ShipmentsQuery = Type.Object(PageQuery, { additionalProperties: true });
+const PackagesQuery = Type.Object({ ...PageQuery, status: Type.Optional(Type.String({ maxLength: 40 })) }, { additionalProperties: true });
+
+function pageOf(query: { limit?: string; cursor?: string }): Page | undefined {
+  if (query.limit === undefined) return query.cursor === undefined ? undefined : { limit: MAX_PAGE_SIZE, cursor: query.cursor };
+  const limit = Number(query.limit);
+  if (limit < 1 || limit > MAX_PAGE_SIZE) throw badRequest(`limit must be 1 to ${MAX_PAGE_SIZE}`);
+  return { limit, cursor: query.cursor };
+}
+
+function statusOf(raw: string | undefined): PackageStatus | undefined {
+  if (raw === undefined) return undefined;
+  const status = raw.toUpperCase();
+  if (!(PACKAGE_STATUSES as readonly string[]).includes(status)) throw badRequest(`status must be one of ${PACKAGE_STATUSES.join(', ')}`);
+  return status as PackageStatus;
+}
 
 export async function lumeqRoutes(app: FastifyInstance, services: Services) {
   const { lumeq } = services;
 
-  app.get('/my-lumeq/packages', async (request) => lumeq.listPackages(principalOf(request).customerId));
+  // Asked with "limit" (as the app does), a page: {packages, counts, nextCursor}. Without it the
+  // answer stays the plain array older apps read, cut at the largest page, and the next page is
+  // named in a Link header.
+  app.get<{ Querystring: Static<typeof PackagesQuery> }>('/my-lumeq/packages', { schema: { querystring: PackagesQuery } }, async (request, reply) => {
+    const customerId = principalOf(request).customerId;
+    const status = statusOf(request.query.status);
+    const page = pageOf(request.query);
+    if (request.query.limit !== undefined) return lumeq.packagePage(customerId, { page, status });
+    const list = await lumeq.packagePage(customerId, { page: { limit: MAX_PAGE_SIZE, cursor: page?.cursor }, status });
+    if (list.nextCursor) {
+      const next = new URLSearchParams({ ...(status ? { status } : {}), limit: String(MAX_PAGE_SIZE), cursor: list.nextCursor });
+      reply.header('link', `<${request.url.split('?')[0]}?${next}>; rel="next"`);
+    }
+    return list.packages;
+  });
+
+  app.get<{ Querystring: Static<typeof ShipmentsQuery> }>('/my-lumeq/shipments', { schema: { querystring: ShipmentsQuery } }, async (request) =>
+    lumeq.shipmentPage(principalOf(request).customerId, pageOf(request.query)),
+  );
 
   app.get<{ Params: Static<typeof TrackingParams> }>(
     '/my-lumeq/tracking/:trackingId',

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation, nowIso } from '../db/database.js';
 import { prepareQuery } from '../db/prepared.js';
@@ -15,6 +16,93 @@ export const RATES = {
 } as const;
 
 export type ShippingMethod = 'air' | 'sea';
+
+/** What a parcel can be; anything beyond is a typing slip, refused before it reaches the box. */
+export const PARCEL_LIMITS = { minWeightKg: 0.01, maxWeightKg: 1000, maxSideCm: 300, maxShipmentCostUsd: 1_000_000 } as const;
+
+/** The largest page any list call gives, and the page given when none is asked for. */
+export const MAX_PAGE_SIZE = 200;
+export const DEFAULT_PAGE_SIZE = 50;
+
+export interface Page {
+  /** items per page, 1 to MAX_PAGE_SIZE */
+  limit: number;
+  /** the previous page's nextCursor; the first page when absent */
+  cursor?: string | undefined;
+}
+
+/** Packages of the customer by status, counted in SQL over the whole history. */
+export interface PackageCounts {
+  /** every package still in the box (all but the shipped ones) */
+  inBox: number;
+  inWarehouse: number;
+  readyForConsolidation: number;
+  underReview: number;
+  shipped: number;
+  rejected: number;
+}
+
+export interface PackageList {
+  packages: PackageView[];
+  counts: PackageCounts;
+  /** the cursor of the next page, null after the last */
+  nextCursor: string | null;
+}
+
+/** One shipment in the customer's list: the record without its history, and where it is now. */
+export interface ShipmentSummary extends Omit<TrackingView, 'milestones'> {
+  updatedAt: string;
+  /** the newest milestone, if any */
+  lastMilestone: Omit<MilestoneView, 'isCompleted' | 'isCurrent'> | null;
+}
+
+export interface ShipmentList {
+  shipments: ShipmentSummary[];
+  nextCursor: string | null;
+}
+
+/** Where a page ended: the sort key of its last row (its time and a second key), opaque to the caller. */
+function encodeCursor(createdAt: string, id: string): string {
+  return Buffer.from(JSON.stringify([createdAt, id])).toString('base64url');
+}
+
+function decodeCursor(cursor: string): { createdAt: string; id: string } {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
+    if (Array.isArray(value) && value.length === 2 && typeof value[0] === 'string' && typeof value[1] === 'string') {
+      return { createdAt: value[0], id: value[1] };
+    }
+  } catch {
+    // reported below
+  }
+  throw new HttpError(400, 'Invalid cursor');
+}
+
+function pageLimit(page: Page | undefined): number {
+  const limit = page?.limit ?? DEFAULT_PAGE_SIZE;
+  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE_SIZE) throw new HttpError(400, `limit must be 1 to ${MAX_PAGE_SIZE}`);
+  return limit;
+}
+
+/** The sides of a "L x W x H cm" text in centimetres, or null when it is not three numbers. */
+export function parcelSides(dimensions: string): number[] | null {
+  const parts = dimensions.toLowerCase().replace(/cm/g, '').split(/[x×*]/).map((p) => Number(p.trim()));
+  if (parts.length !== 3 || parts.some((p) => !Number.isFinite(p))) return null;
+  return parts;
+}
+
+/** Why a parcel's weight or size cannot be right, or null when it can. */
+export function parcelProblem(weightKg: number, dimensions: string): string | null {
+  const { minWeightKg, maxWeightKg, maxSideCm } = PARCEL_LIMITS;
+  if (!Number.isFinite(weightKg) || weightKg < minWeightKg || weightKg > maxWeightKg) {
+    return `The weight must be ${minWeightKg} to ${maxWeightKg} kg (got ${weightKg})`;
+  }
+  if (dimensions.trim() === '') return null;
+  const sides = parcelSides(dimensions);
+  if (!sides) return `The dimensions must read "length x width x height cm", e.g. "60 x 40 x 40 cm" (got "${dimensions}")`;
+  if (sides.some((s) => s <= 0 || s > maxSideCm)) return `Each side must be more than 0 and at most ${maxSideCm} cm (got "${dimensions}")`;
+  return null;
+}
 
 export const SHIPMENT_STATUSES: Record<string, { en: string; ar: string }> = {
   CREATED: { en: 'Awaiting Departure', ar: 'بانتظار الشحن' },
@@ -99,37 +187,121 @@ function nextDay(day: string): string {
 export class LumeqService {
   private readonly packagesInBox;
 
+  private readonly packageCounts;
+
   constructor(
     private readonly db: Db,
     private readonly notifications: NotificationService,
   ) {
-    this.packagesInBox = prepareQuery(db, (a: { customerId: string }) =>
+    // The box's first page runs on every opening of the consolidation screen: prepared once.
+    this.packagesInBox = prepareQuery(db, (a: { customerId: string; limit: number }) =>
       db
         .selectFrom('packages')
         .selectAll()
         .where('customer_id', '=', a.customerId)
         .where('status', '!=', 'SHIPPED')
         .orderBy('created_at', 'desc')
-        .orderBy('box_number'),
+        .orderBy('box_number')
+        .limit(a.limit),
+    );
+    this.packageCounts = prepareQuery(db, (a: { customerId: string }) =>
+      db
+        .selectFrom('packages')
+        .select(['status', sql<number>`count(*)`.as('n')])
+        .where('customer_id', '=', a.customerId)
+        .groupBy('status'),
     );
   }
 
-  /** The packages still held in the customer's box, newest arrival first. */
+  /** The first page of packages still held in the customer's box, newest arrival first. */
   async listPackages(customerId: string): Promise<PackageView[]> {
-    const rows = await this.packagesInBox({ customerId });
-    return rows.map((r) => ({
-      id: r.id,
-      boxNumber: r.box_number,
-      trackingNumber: r.tracking_number,
-      dimensions: r.dimensions,
-      weightKg: Number(r.weight_kg),
-      arrivalDate: r.arrival_date,
-      status: r.status as PackageStatus,
-    }));
+    return (await this.packagesInBox({ customerId, limit: MAX_PAGE_SIZE })).map(toPackageView);
+  }
+
+  /**
+   * One page of the customer's packages, newest arrival first: the box (everything not shipped) or
+   * those of one status, with the counts per status over all of them.
+   */
+  async packagePage(customerId: string, options: { page?: Page; status?: PackageStatus } = {}): Promise<PackageList> {
+    const limit = pageLimit(options.page);
+    const after = options.page?.cursor === undefined ? null : decodeCursor(options.page.cursor);
+    let query = this.db.selectFrom('packages').selectAll().where('customer_id', '=', customerId);
+    query = options.status ? query.where('status', '=', options.status) : query.where('status', '!=', 'SHIPPED');
+    // The order of the box's index (newest arrival, then box number), so no sort is left to do.
+    if (after) {
+      query = query.where((eb) =>
+        eb.or([eb('created_at', '<', after.createdAt), eb.and([eb('created_at', '=', after.createdAt), eb('box_number', '>', after.id)])]),
+      );
+    }
+    // One more than asked tells whether another page follows.
+    const [rows, counts] = await Promise.all([
+      query.orderBy('created_at', 'desc').orderBy('box_number').limit(limit + 1).execute(),
+      this.countPackages(customerId),
+    ]);
+    const shown = rows.slice(0, limit);
+    const last = shown.at(-1);
+    return { packages: shown.map(toPackageView), counts, nextCursor: rows.length > limit && last ? encodeCursor(last.created_at, last.box_number) : null };
+  }
+
+  async countPackages(customerId: string): Promise<PackageCounts> {
+    const counts: PackageCounts = { inBox: 0, inWarehouse: 0, readyForConsolidation: 0, underReview: 0, shipped: 0, rejected: 0 };
+    const field: Record<PackageStatus, Exclude<keyof PackageCounts, 'inBox'>> = {
+      IN_WAREHOUSE: 'inWarehouse',
+      READY_FOR_CONSOLIDATION: 'readyForConsolidation',
+      UNDER_REVIEW: 'underReview',
+      SHIPPED: 'shipped',
+      REJECTED: 'rejected',
+    };
+    for (const row of await this.packageCounts({ customerId })) {
+      const n = Number(row.n);
+      const key = field[row.status as PackageStatus];
+      if (key) counts[key] += n;
+      if (row.status !== 'SHIPPED') counts.inBox += n;
+    }
+    return counts;
+  }
+
+  /** One page of the customer's shipments, newest first, each with its newest milestone. */
+  async shipmentPage(customerId: string, page?: Page): Promise<ShipmentList> {
+    const limit = pageLimit(page);
+    const after = page?.cursor === undefined ? null : decodeCursor(page.cursor);
+    let query = this.db.selectFrom('shipments').selectAll().where('customer_id', '=', customerId);
+    if (after) query = query.where((eb) => eb(eb.refTuple('created_at', 'id'), '<', eb.tuple(after.createdAt, after.id)));
+    const rows = await query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit + 1).execute();
+    const shown = rows.slice(0, limit);
+    const newest = new Map<string, { title_en: string; title_ar: string; location: string; occurred_at: string; position: number }>();
+    if (shown.length > 0) {
+      const milestones = await this.db
+        .selectFrom('shipment_milestones')
+        .select(['shipment_id', 'title_en', 'title_ar', 'location', 'occurred_at', 'position'])
+        .where(
+          'shipment_id',
+          'in',
+          shown.map((s) => s.id),
+        )
+        .execute();
+      for (const m of milestones) {
+        const seen = newest.get(m.shipment_id);
+        if (!seen || Number(m.position) > Number(seen.position)) newest.set(m.shipment_id, { ...m, position: Number(m.position) });
+      }
+    }
+    const last = shown.at(-1);
+    return {
+      shipments: shown.map((s) => {
+        const m = newest.get(s.id);
+        return {
+          ...shipmentFields(s),
+          updatedAt: s.updated_at,
+          lastMilestone: m ? { titleEn: m.title_en, titleAr: m.title_ar, location: m.location, timestamp: m.occurred_at } : null,
+        };
+      }),
+      nextCursor: rows.length > limit && last ? encodeCursor(last.created_at, last.id) : null,
+    };
   }
 
   async receivePackage(customerId: string, input: NewPackage): Promise<PackageView> {
-    if (!(input.weightKg > 0)) throw new HttpError(400, 'The weight must be a positive number of kilograms');
+    const problem = parcelProblem(input.weightKg, input.dimensions);
+    if (problem) throw new HttpError(400, problem);
     const trackingNumber = input.trackingNumber.trim();
     if (!trackingNumber) throw new HttpError(400, 'A carrier tracking number is required');
     const receivedAt = input.receivedAt ?? nowIso();
@@ -192,6 +364,15 @@ export class LumeqService {
     if (packages.length !== ids.length) throw notFound('Some of the packages are not in this box');
     const shipped = packages.find((p) => p.status === 'SHIPPED' || p.status === 'REJECTED');
     if (shipped) throw new HttpError(409, `${shipped.box_number} cannot be shipped (${shipped.status})`);
+    // Received before the limits were checked, a parcel may still carry an impossible figure.
+    for (const p of packages) {
+      const problem = parcelProblem(Number(p.weight_kg), p.dimensions);
+      if (problem) throw new HttpError(400, `${p.box_number} cannot be shipped: ${problem}`);
+    }
+    const cost = input.totalCostUsd;
+    if (cost !== undefined && (!Number.isFinite(cost) || cost < 0 || cost > PARCEL_LIMITS.maxShipmentCostUsd)) {
+      throw new HttpError(400, `The cost must be 0 to ${PARCEL_LIMITS.maxShipmentCostUsd} USD (got ${cost})`);
+    }
 
     const at = input.at ?? nowIso();
     const weightKg = round2(packages.reduce((s, p) => s + Number(p.weight_kg), 0));
@@ -321,18 +502,8 @@ export class LumeqService {
       .where('shipment_id', '=', s.id)
       .orderBy('position')
       .execute();
-    const label = SHIPMENT_STATUSES[s.status] ?? SHIPMENT_STATUSES.IN_TRANSIT;
     return {
-      trackingNumber: s.tracking_number,
-      orderId: s.reference,
-      status: s.status,
-      statusEn: label.en,
-      statusAr: label.ar,
-      shippingMethod: s.shipping_method as ShippingMethod,
-      weightKg: Number(s.weight_kg),
-      totalCostUsd: Number(s.total_cost_usd),
-      packageCount: Number(s.package_count),
-      createdAt: s.created_at,
+      ...shipmentFields(s),
       milestones: milestones.map((m) => ({
         titleEn: m.title_en,
         titleAr: m.title_ar,
@@ -380,4 +551,53 @@ export class LumeqService {
     const next = rows.length + 1 + attempt;
     return `TVLQ${day}${String(next).padStart(2, '0')}`;
   }
+}
+
+interface PackageRow {
+  id: string;
+  box_number: string;
+  tracking_number: string;
+  dimensions: string;
+  weight_kg: number | string;
+  arrival_date: string;
+  status: string;
+}
+
+function toPackageView(r: PackageRow): PackageView {
+  return {
+    id: r.id,
+    boxNumber: r.box_number,
+    trackingNumber: r.tracking_number,
+    dimensions: r.dimensions,
+    weightKg: Number(r.weight_kg),
+    arrivalDate: r.arrival_date,
+    status: r.status as PackageStatus,
+  };
+}
+
+interface ShipmentRow {
+  tracking_number: string;
+  reference: string;
+  status: string;
+  shipping_method: string;
+  weight_kg: number | string;
+  total_cost_usd: number | string;
+  package_count: number | string;
+  created_at: string;
+}
+
+function shipmentFields(s: ShipmentRow): Omit<TrackingView, 'milestones'> {
+  const label = SHIPMENT_STATUSES[s.status] ?? SHIPMENT_STATUSES.IN_TRANSIT;
+  return {
+    trackingNumber: s.tracking_number,
+    orderId: s.reference,
+    status: s.status,
+    statusEn: label.en,
+    statusAr: label.ar,
+    shippingMethod: s.shipping_method as ShippingMethod,
+    weightKg: Number(s.weight_kg),
+    totalCostUsd: Number(s.total_cost_usd),
+    packageCount: Number(s.package_count),
+    createdAt: s.created_at,
+  };
 }

@@ -65,7 +65,18 @@ describe('the office command line', () => {
     const packages = (await api.request('GET', '/my-lumeq/packages', { token })).body;
     expect(packages[0]).toMatchObject({ boxNumber: 'Box #CLI', trackingNumber: 'SF777', weightKg: 3.5 });
     expect((await ops(['receive-package', '--box', boxCode, '--tracking', 'SF778', '--weight', 'heavy'])).code).toBe(1);
+    for (const [args, message] of [
+      [['--weight', '1e9'], 'Error: The weight must be 0.01 to 1000 kg (got 1000000000)'],
+      [['--weight', '0'], 'Error: The weight must be 0.01 to 1000 kg (got 0)'],
+      [['--weight', '4', '--dimensions', '500 x 40 x 40 cm'], 'Error: Each side must be more than 0 and at most 300 cm (got "500 x 40 x 40 cm")'],
+    ] as const) {
+      const refused = await ops(['receive-package', '--box', boxCode, '--tracking', 'SF779', ...args]);
+      expect(refused).toEqual({ code: 1, output: message });
+    }
+    expect((await api.request('GET', '/my-lumeq/packages', { token })).body.map((p: { trackingNumber: string }) => p.trackingNumber)).not.toContain('SF779');
 
+    const costly = await ops(['create-shipment', '--box', boxCode, '--method', 'sea', '--packages', 'Box #CLI', '--cost', '1e12']);
+    expect(costly).toEqual({ code: 1, output: 'Error: The cost must be 0 to 1000000 USD (got 1000000000000)' });
     const shipped = await ops(['create-shipment', '--box', boxCode, '--method', 'sea', '--packages', 'Box #CLI', '--tracking', 'TVLQ99000001']);
     expect(shipped.code).toBe(0);
     const moved = await ops(['add-milestone', '--tracking', 'TVLQ99000001', '--title-en', 'At sea', '--title-ar', 'في البحر', '--location', 'Indian Ocean']);

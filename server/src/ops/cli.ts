@@ -7,7 +7,7 @@ import { loadConfig } from '../config.js';
 import { createServices, type Services } from '../services.js';
 import { HttpError } from '../http/errors.js';
 import { ORDER_STATUSES, parseOrderStatus } from '../orders/statuses.js';
-import { SHIPMENT_STATUSES } from '../lumeq/service.js';
+import { MAX_PAGE_SIZE, PARCEL_LIMITS, SHIPMENT_STATUSES } from '../lumeq/service.js';
 
 interface Command {
   summary: string;
@@ -45,6 +45,18 @@ async function readPassword(io: Io): Promise<string> {
   const password = text.split(/\r?\n/)[0] ?? '';
   if (!password) throw new UsageError('Pipe the password on standard input, e.g.: printf "%s\\n" "$PASSWORD" | npm run ops -- …');
   return password;
+}
+
+/** Every package waiting in the box, page by page. */
+async function packagesInBox(services: Services, customerId: string) {
+  const all = [];
+  let cursor: string | undefined;
+  do {
+    const page = await services.lumeq.packagePage(customerId, { page: { limit: MAX_PAGE_SIZE, cursor } });
+    all.push(...page.packages);
+    cursor = page.nextCursor ?? undefined;
+  } while (cursor);
+  return all;
 }
 
 async function customerByBox(services: Services, box: string) {
@@ -85,7 +97,7 @@ export const COMMANDS: Record<string, Command> = {
     },
   },
   'receive-package': {
-    summary: "receive a package into a customer's box (notifies the customer)",
+    summary: `receive a package into a customer's box (notifies the customer); ${PARCEL_LIMITS.minWeightKg} to ${PARCEL_LIMITS.maxWeightKg} kg, each side up to ${PARCEL_LIMITS.maxSideCm} cm`,
     usage: 'receive-package --box TV-1234 --tracking CARRIER_NO --weight KG [--dimensions "60 x 40 x 40 cm"] [--label "Box #010"]',
     options: { box: { type: 'string' }, tracking: { type: 'string' }, weight: { type: 'string' }, dimensions: { type: 'string' }, label: { type: 'string' } },
     async run(services, values, io) {
@@ -105,7 +117,7 @@ export const COMMANDS: Record<string, Command> = {
     options: { box: { type: 'string' } },
     async run(services, values, io) {
       const customer = await customerByBox(services, need(values, 'box'));
-      const list = await services.lumeq.listPackages(customer.id);
+      const list = await packagesInBox(services, customer.id);
       if (list.length === 0) io.out('The box is empty');
       for (const p of list) io.out(`${p.id}  ${p.boxNumber}  ${p.weightKg} kg  ${p.dimensions}  ${p.status}  ${p.trackingNumber}`);
     },
@@ -142,7 +154,7 @@ export const COMMANDS: Record<string, Command> = {
       const customer = await customerByBox(services, need(values, 'box'));
       const method = need(values, 'method').toLowerCase();
       if (method !== 'air' && method !== 'sea') throw new UsageError('--method must be air or sea');
-      const waiting = await services.lumeq.listPackages(customer.id);
+      const waiting = await packagesInBox(services, customer.id);
       let ids: string[];
       if (values.all) {
         ids = waiting.map((p) => p.id);

@@ -36,6 +36,8 @@ const tracking = {
   milestones: [milestone, { ...milestone, titleEn: 'In transit', isCompleted: false, isCurrent: true }],
   trackingNumber: 'TVLQ24052201',
   orderId: 'TV-ORD-7',
+  status: 'IN_TRANSIT',
+  createdAt: '2024-05-22T07:30:00.000Z',
   statusEn: 'In Transit',
   statusAr: 'قيد النقل',
   shippingMethod: 'air',
@@ -48,7 +50,7 @@ describe('getPackages', () => {
   it('reads every package in order, unselected, from GET /my-lumeq/packages', async () => {
     const { repo, http } = repoAnswering(() => [pkg, { ...pkg, id: 'pkg-2', weightKg: 3, status: null }]);
     const list = await repo.getPackages();
-    expect(http.calls).toEqual([{ method: 'GET', path: '/my-lumeq/packages', body: undefined }]);
+    expect(http.calls).toEqual([{ method: 'GET', path: '/my-lumeq/packages?limit=200', body: undefined }]);
     expect(list).toHaveLength(2);
     expect(list[0]).toBeInstanceOf(WarehousePackageItem);
     expect({ ...list[0] }).toEqual({ ...pkg, status: 'readyForConsolidation', isSelected: false });
@@ -86,7 +88,7 @@ describe('getPackages', () => {
 
   it.each([
     ['an empty array', []],
-    ['an object instead of an array', { packages: [pkg] }],
+    ['an object without a package list', { items: [pkg] }],
     ['a numeric status', [pkg, { ...pkg, status: 2 }]],
     ['a text weight', [pkg, { ...pkg, weightKg: '12.5' }]],
     ['a non-object element', [pkg, null]],
@@ -124,6 +126,8 @@ describe('getTracking', () => {
     expect(await repo.getTracking('TVLQ1')).toEqual({
       trackingNumber: 'TVLQ1',
       orderId: '',
+      status: '',
+      createdAt: '',
       statusEn: 'In Transit',
       statusAr: 'قيد النقل',
       shippingMethod: '',
@@ -319,5 +323,45 @@ describe('ApiLumeqRepository properties', () => {
         expect(count).toBe(typeof value === 'number' ? Math.trunc(value) || 0 : 0);
       }),
     );
+  });
+});
+
+describe('the box, the shipments and the tracking record for the screens', () => {
+  it('follows nextCursor until the box is whole, keeping the first counts', async () => {
+    const counts = { inBox: 3, inWarehouse: 2, readyForConsolidation: 1, underReview: 0, shipped: 7, rejected: 0 };
+    const { repo, http } = repoAnswering(({ path }) =>
+      path.includes('cursor=c2')
+        ? { packages: [{ ...pkg, id: 'c' }], counts: { ...counts, inBox: 99 }, nextCursor: null }
+        : { packages: [{ ...pkg, id: 'a' }, { ...pkg, id: 'b' }], counts, nextCursor: 'c2' },
+    );
+    const box = await repo.loadPackages();
+    expect(box.packages.map((p) => p.id)).toEqual(['a', 'b', 'c']);
+    expect(box.counts).toEqual(counts);
+    expect(http.calls.map((c) => c.path)).toEqual(['/my-lumeq/packages?limit=200', '/my-lumeq/packages?limit=200&cursor=c2']);
+    await repo.loadPackages('SHIPPED');
+    expect(http.calls.at(-2)!.path).toBe('/my-lumeq/packages?limit=200&status=SHIPPED');
+  });
+
+  it('counts on the device when an older server answers the plain array', async () => {
+    const { repo } = repoAnswering(() => [pkg, { ...pkg, id: 'p2', status: 'IN_WAREHOUSE' }]);
+    expect((await repo.loadPackages()).counts).toMatchObject({ inBox: 2, inWarehouse: 1, readyForConsolidation: 1 });
+  });
+
+  it('fails with the reason instead of an empty box or a record of zeros', async () => {
+    const { repo } = repoAnswering(failing);
+    await expect(repo.loadPackages()).rejects.toBeInstanceOf(ApiError);
+    await expect(repo.loadShipments()).rejects.toBeInstanceOf(ApiError);
+    await expect(repo.loadTracking('TVLQ1')).rejects.toBeInstanceOf(ApiError);
+  });
+
+  it('reads a page of shipments with where each one is now', async () => {
+    const { repo, http } = repoAnswering(() => ({
+      shipments: [{ ...tracking, milestones: undefined, lastMilestone: { titleEn: 'Customs', titleAr: 'جمارك', location: 'Jeddah', timestamp: 'x' } }],
+      nextCursor: 'n1',
+    }));
+    const page = await repo.loadShipments('n0');
+    expect(http.calls[0].path).toBe('/my-lumeq/shipments?limit=50&cursor=n0');
+    expect(page.nextCursor).toBe('n1');
+    expect(page.shipments[0]).toMatchObject({ trackingNumber: 'TVLQ24052201', status: 'IN_TRANSIT', shippingMethod: 'air', packageCount: 3, location: 'Jeddah' });
   });
 });

@@ -4,6 +4,8 @@ import {
   isLiteralTrue,
   type JsonObject,
   numberOr,
+  objectOrEmpty,
+  optionalString,
   requireArray,
   requireObject,
   stringOr,
@@ -12,7 +14,11 @@ import { LumeqApiClient, type HttpClient } from '../../core/network/lumeq-api-cl
 import { pathSegment } from '../../core/network/path-segment';
 import {
   type LumeqRepository,
+  type PackageCounts,
+  type PackageList,
   PackageStatus,
+  type ShipmentPage,
+  type ShipmentSummary,
   type ShipmentTrackingRecord,
   type TrackingMilestone,
   WarehousePackageItem,
@@ -25,6 +31,8 @@ export function failedTrackingRecord(id: string): ShipmentTrackingRecord {
   return {
     trackingNumber: id,
     orderId: '',
+    status: '',
+    createdAt: '',
     statusEn: '',
     statusAr: '',
     shippingMethod: '',
@@ -57,45 +65,72 @@ export class ApiLumeqRepository implements LumeqRepository {
   /** The packages in the box, in the order sent; an empty list on any failure. */
   async getPackages(): Promise<WarehousePackageItem[]> {
     try {
-      const { data } = await this.#client().get('/my-lumeq/packages');
-      return requireArray(data, 'packages').map((element) => {
-        const p = requireObject(element, 'package');
-        return new WarehousePackageItem({
-          id: stringOr(p, 'id', ''),
-          boxNumber: stringOr(p, 'boxNumber', ''),
-          trackingNumber: stringOr(p, 'trackingNumber', ''),
-          dimensions: stringOr(p, 'dimensions', ''),
-          weightKg: numberOr(p, 'weightKg', 0),
-          arrivalDate: stringOr(p, 'arrivalDate', ''),
-          status: this._decodePackageStatus(stringOr(p, 'status', '')),
-          isSelected: false,
-        });
-      });
+      return (await this.loadPackages()).packages;
     } catch {
       return [];
     }
   }
 
+  /**
+   * Every package of the box (or, with `status`, every package of that status), page after page,
+   * with the counts per status. Fails with the client's `ApiError` (or a shape error), so the screen
+   * can say why.
+   */
+  async loadPackages(status?: 'SHIPPED'): Promise<PackageList> {
+    const packages: WarehousePackageItem[] = [];
+    let counts: PackageCounts | null = null;
+    let cursor: string | null = null;
+    do {
+      const query = new URLSearchParams({ limit: String(PACKAGE_PAGE), ...(status ? { status } : {}), ...(cursor ? { cursor } : {}) });
+      const { data } = await this.#client().get(`/my-lumeq/packages?${query}`);
+      // A server that does not page answers the plain array of the whole box.
+      if (Array.isArray(data) && !cursor) return { packages: data.map((element) => this._parsePackage(element)), counts: countsOf(data.map((e) => this._parsePackage(e))) };
+      const page = requireObject(data, 'packages page');
+      packages.push(...requireArray(page.packages, 'packages').map((element) => this._parsePackage(element)));
+      counts ??= parseCounts(objectOrEmpty(page, 'counts'));
+      cursor = optionalString(page, 'nextCursor');
+    } while (cursor && packages.length < MAX_PACKAGES);
+    return { packages, counts: counts ?? parseCounts({}) };
+  }
+
+  /** One page of the customer's shipments, newest first; fails with the client's error. */
+  async loadShipments(cursor: string | null = null): Promise<ShipmentPage> {
+    const query = new URLSearchParams({ limit: String(SHIPMENT_PAGE), ...(cursor ? { cursor } : {}) });
+    const { data } = await this.#client().get(`/my-lumeq/shipments?${query}`);
+    const page = requireObject(data, 'shipments page');
+    return {
+      shipments: requireArray(page.shipments, 'shipments').map((element) => parseShipment(requireObject(element, 'shipment'))),
+      nextCursor: optionalString(page, 'nextCursor'),
+    };
+  }
+
   /** One shipment's record; on any failure a record with the id asked for and zeros. */
   async getTracking(id: string): Promise<ShipmentTrackingRecord> {
     try {
-      const { data } = await this.#client().get(`/my-lumeq/tracking/${pathSegment(id)}`);
-      const t = requireObject(data, 'tracking');
-      const milestones = arrayOrEmpty(t, 'milestones');
-      const record = {
-        trackingNumber: stringOr(t, 'trackingNumber', id),
-        orderId: stringOr(t, 'orderId', ''),
-        statusEn: stringOr(t, 'statusEn', 'In Transit'),
-        statusAr: stringOr(t, 'statusAr', 'قيد النقل'),
-        shippingMethod: stringOr(t, 'shippingMethod', ''),
-        weightKg: numberOr(t, 'weightKg', 0),
-        totalCostUsd: numberOr(t, 'totalCostUsd', 0),
-        packageCount: integerOr(t, 'packageCount', 0),
-      };
-      return { ...record, milestones: milestones.map((m) => parseMilestone(requireObject(m, 'milestone'))) };
+      return await this.loadTracking(id);
     } catch {
       return failedTrackingRecord(id);
     }
+  }
+
+  /** One shipment's record; fails with the client's error (404 for a shipment that is not the customer's). */
+  async loadTracking(id: string): Promise<ShipmentTrackingRecord> {
+    const { data } = await this.#client().get(`/my-lumeq/tracking/${pathSegment(id)}`);
+    const t = requireObject(data, 'tracking');
+    const milestones = arrayOrEmpty(t, 'milestones');
+    const record = {
+      trackingNumber: stringOr(t, 'trackingNumber', id),
+      orderId: stringOr(t, 'orderId', ''),
+      status: stringOr(t, 'status', ''),
+      createdAt: stringOr(t, 'createdAt', ''),
+      statusEn: stringOr(t, 'statusEn', 'In Transit'),
+      statusAr: stringOr(t, 'statusAr', 'قيد النقل'),
+      shippingMethod: stringOr(t, 'shippingMethod', ''),
+      weightKg: numberOr(t, 'weightKg', 0),
+      totalCostUsd: numberOr(t, 'totalCostUsd', 0),
+      packageCount: integerOr(t, 'packageCount', 0),
+    };
+    return { ...record, milestones: milestones.map((m) => parseMilestone(requireObject(m, 'milestone'))) };
   }
 
   /** Unread notifications for the bell badge; 0 on any failure. */
@@ -106,6 +141,20 @@ export class ApiLumeqRepository implements LumeqRepository {
     } catch {
       return 0;
     }
+  }
+
+  private _parsePackage(element: unknown): WarehousePackageItem {
+    const p = requireObject(element, 'package');
+    return new WarehousePackageItem({
+      id: stringOr(p, 'id', ''),
+      boxNumber: stringOr(p, 'boxNumber', ''),
+      trackingNumber: stringOr(p, 'trackingNumber', ''),
+      dimensions: stringOr(p, 'dimensions', ''),
+      weightKg: numberOr(p, 'weightKg', 0),
+      arrivalDate: stringOr(p, 'arrivalDate', ''),
+      status: this._decodePackageStatus(stringOr(p, 'status', '')),
+      isSelected: false,
+    });
   }
 
   private _decodePackageStatus(status: string): PackageStatus {
@@ -122,6 +171,53 @@ export class ApiLumeqRepository implements LumeqRepository {
         return PackageStatus.inWarehouse;
     }
   }
+}
+
+/** The largest page the back end gives. */
+const PACKAGE_PAGE = 200;
+const SHIPMENT_PAGE = 50;
+/** A box is read whole for consolidation; past this many the rest waits for the office. */
+const MAX_PACKAGES = 5000;
+
+function parseCounts(c: JsonObject): PackageCounts {
+  return {
+    inBox: integerOr(c, 'inBox', 0),
+    inWarehouse: integerOr(c, 'inWarehouse', 0),
+    readyForConsolidation: integerOr(c, 'readyForConsolidation', 0),
+    underReview: integerOr(c, 'underReview', 0),
+    shipped: integerOr(c, 'shipped', 0),
+    rejected: integerOr(c, 'rejected', 0),
+  };
+}
+
+/** Counts worked out on the device, for a server that sends none. */
+function countsOf(packages: readonly WarehousePackageItem[]): PackageCounts {
+  const n = (status: PackageStatus) => packages.filter((p) => p.status === status).length;
+  return {
+    inBox: packages.length - n(PackageStatus.shipped),
+    inWarehouse: n(PackageStatus.inWarehouse),
+    readyForConsolidation: n(PackageStatus.readyForConsolidation),
+    underReview: n(PackageStatus.underReview),
+    shipped: n(PackageStatus.shipped),
+    rejected: n(PackageStatus.rejected),
+  };
+}
+
+function parseShipment(s: JsonObject): ShipmentSummary {
+  const last = objectOrEmpty(s, 'lastMilestone');
+  return {
+    trackingNumber: stringOr(s, 'trackingNumber', ''),
+    orderId: stringOr(s, 'orderId', ''),
+    status: stringOr(s, 'status', ''),
+    statusEn: stringOr(s, 'statusEn', ''),
+    statusAr: stringOr(s, 'statusAr', ''),
+    shippingMethod: stringOr(s, 'shippingMethod', ''),
+    weightKg: numberOr(s, 'weightKg', 0),
+    totalCostUsd: numberOr(s, 'totalCostUsd', 0),
+    packageCount: integerOr(s, 'packageCount', 0),
+    createdAt: stringOr(s, 'createdAt', ''),
+    location: stringOr(last, 'location', ''),
+  };
 }
 
 function parseMilestone(m: JsonObject): TrackingMilestone {

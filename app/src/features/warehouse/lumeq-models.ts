@@ -113,6 +113,10 @@ export interface TrackingMilestone {
 export interface ShipmentTrackingRecord {
   readonly trackingNumber: string;
   readonly orderId: string;
+  /** The back end's status code (CREATED, IN_TRANSIT, CUSTOMS, OUT_FOR_DELIVERY, DELIVERED); "" when unknown. */
+  readonly status: string;
+  /** When the shipment was made (ISO time); "" when unknown. */
+  readonly createdAt: string;
   readonly statusEn: string;
   readonly statusAr: string;
   readonly shippingMethod: string;
@@ -120,6 +124,43 @@ export interface ShipmentTrackingRecord {
   readonly totalCostUsd: number;
   readonly packageCount: number;
   readonly milestones: readonly TrackingMilestone[];
+}
+
+/** Packages of the customer by status, counted by the back end over all of them. */
+export interface PackageCounts {
+  /** everything still in the box (all but the shipped ones) */
+  readonly inBox: number;
+  readonly inWarehouse: number;
+  readonly readyForConsolidation: number;
+  readonly underReview: number;
+  readonly shipped: number;
+  readonly rejected: number;
+}
+
+export interface PackageList {
+  readonly packages: WarehousePackageItem[];
+  readonly counts: PackageCounts;
+}
+
+/** One shipment of the customer's list. */
+export interface ShipmentSummary {
+  readonly trackingNumber: string;
+  readonly orderId: string;
+  readonly status: string;
+  readonly statusEn: string;
+  readonly statusAr: string;
+  readonly shippingMethod: string;
+  readonly weightKg: number;
+  readonly totalCostUsd: number;
+  readonly packageCount: number;
+  readonly createdAt: string;
+  /** where the newest milestone put it, if it named a place */
+  readonly location: string;
+}
+
+export interface ShipmentPage {
+  readonly shipments: ShipmentSummary[];
+  readonly nextCursor: string | null;
 }
 
 /** The warehouse box's data source. Every operation completes normally, with a neutral value on failure. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PackageStatus, WarehousePackageItem } from './lumeq-models';
-import { formatPackageWeight, indexLabel, searchMessage, selectAll, toggleSelect, warehouseMapLink } from './consolidation/consolidation-logic';
+import { formatPackageWeight, indexLabel, searchMessage, selectAll, toggleSelect, visiblePackages, warehouseMapLink, type PackageView } from './consolidation/consolidation-logic';
+import { warehouseAddressText } from './shared/warehouse-address';
 import { displayWeight, packageCount, totalWeightKg, TRACKING_ID_FOR } from './shipping-method/shipping-estimate';
-import { boxesText, displayedShipmentId, formatCost } from './tracking/tracking-format';
+import { boxesText, displayedShipmentId, formatCost, trackingView } from './tracking/tracking-format';
 import { batchesToPackages, demoBatches, formatCbm, selectedCountText } from './wholesale/wholesale-batches';
 import { failedTrackingRecord } from './api-lumeq-repository';
-import { stringTable } from '../../core/i18n/string-table';
 
 const pkg = (id: string, weightKg = 1, isSelected = false) =>
   new WarehousePackageItem({ id, boxNumber: `Box ${id}`, trackingNumber: `T${id}`, dimensions: '', weightKg, arrivalDate: '', status: PackageStatus.inWarehouse, isSelected });
@@ -58,9 +58,10 @@ describe('consolidation texts', () => {
   it.each([
     ['', false, 'Showing all packages'],
     ['', true, 'عرض جميع الصناديق'],
-    ['   ', false, 'Search results for:    '],
-    ['SF142', false, 'Search results for: SF142'],
-    ['SF142', true, 'نتائج البحث عن: SF142'],
+    ['   ', false, 'Search results for: \u2068   \u2069'],
+    ['SF142', false, 'Search results for: \u2068SF142\u2069'],
+    // the Latin run keeps its own order inside the Arabic message
+    ['SF142', true, 'نتائج البحث عن: \u2068SF142\u2069'],
   ])('searching %j (Arabic %s) reports %j', (q, ar, message) => expect(searchMessage(q, ar)).toBe(message));
 });
 
@@ -107,8 +108,6 @@ describe('tracking texts', () => {
 });
 
 describe('wholesale batches', () => {
-  const tr = (key: string) => (stringTable as Record<string, { en: string }>)[key].en;
-
   it('starts with the four demo batches, none ticked', () => {
     const batches = demoBatches();
     expect(batches.map((b) => [b.id, b.boxLabel, b.trackingNumber, b.airAvailable, b.seaAvailable, formatCbm(b.volumeCbm), b.cartonCount])).toEqual([
@@ -136,8 +135,71 @@ describe('wholesale batches', () => {
   });
 
   it.each([
-    [0, '0 boxes selected'],
-    [1, '1 box selected'],
-    [2, '2 boxes selected'],
-  ])('%d ticked reads %s', (n, shown) => expect(selectedCountText(n, tr)).toBe(shown));
+    [0, false, '0 boxes selected'],
+    [1, false, '1 box selected'],
+    [2, false, '2 boxes selected'],
+    [0, true, '0 صناديق محددة'],
+    [1, true, 'صندوق واحد محدد'],
+    [2, true, 'صندوقان محددان'],
+    [3, true, '3 صناديق محددة'],
+    [11, true, '11 صندوقًا محددًا'],
+    [100, true, '100 صندوق محدد'],
+  ])('%d ticked (Arabic: %s) reads %s', (n, ar, shown) => expect(selectedCountText(n, ar)).toBe(shown));
+});
+
+describe('the tracking record as shown', () => {
+  const base = { ...failedTrackingRecord('TVLQ1'), statusEn: 'In Transit', statusAr: 'قيد النقل', createdAt: '2024-05-22T08:00:00.000Z' };
+  const milestone = { titleEn: 'Arrived', titleAr: 'وصلت', location: 'Tripoli', timestamp: '2024-06-01T08:00:00.000Z', isCompleted: false, isCurrent: true };
+
+  it.each([
+    ['CREATED', ['current', 'pending', 'pending', 'pending']],
+    ['IN_TRANSIT', ['current', 'pending', 'pending', 'pending']],
+    ['CUSTOMS', ['done', 'current', 'pending', 'pending']],
+    ['OUT_FOR_DELIVERY', ['done', 'done', 'current', 'pending']],
+    ['DELIVERED', ['done', 'done', 'done', 'done']],
+    ['SOMETHING_NEW', ['current', 'pending', 'pending', 'pending']],
+  ])('%s puts the stages at %j', (status, states) => {
+    expect(trackingView({ ...base, status, milestones: [milestone] }, false).steps.map((s) => s.state)).toEqual(states);
+  });
+
+  it('names the place of the newest milestone after the status, and the method from the record', () => {
+    const view = trackingView({ ...base, status: 'CUSTOMS', statusEn: 'In Customs', shippingMethod: 'sea', milestones: [milestone] }, false);
+    expect([view.status, view.methodText]).toEqual(['In Customs (Tripoli)', 'Sea Freight']);
+    expect(trackingView({ ...base, shippingMethod: 'mule' }, true).methodText).toBe('—');
+    // Display text from an older server is kept as it came.
+    expect(trackingView({ ...base, milestones: [{ ...milestone, timestamp: 'yesterday' }] }, false).history[0].time).toBe('yesterday');
+  });
+});
+
+describe('figures that must fit their boxes', () => {
+  it.each([
+    [309.9, false, '309'],
+    [999_999, false, '999999'],
+    [1e9, false, '1B'],
+    [12_345_678, false, '12.3M'],
+    [1e9, true, '1 مليار'],
+  ])('%d kg (Arabic: %s) shows as %s', (kg, ar, shown) => expect(displayWeight(kg, ar).replace(/\s/g, ' ')).toBe(shown));
+});
+
+describe('the address and the box views', () => {
+  it('puts the box code on the recipient line, before the warehouse', () => {
+    expect(warehouseAddressText('TV-5384', false).split('\n')).toEqual(['T.VOMO TV-5384', 'Warehouse 3, No. 23, Banyuan Road', 'Yiwu City, Zhejiang Province, China', 'Yiwu, Zhejiang, China 322000']);
+    expect(warehouseAddressText('TV-5384', true).split('\n')[0]).toBe('T.VOMO TV-5384');
+  });
+
+  it('selects by tab, filter and search', () => {
+    const box = [
+      new WarehousePackageItem({ id: 'a', boxNumber: 'Box #001', trackingNumber: 'SF1', dimensions: '', weightKg: 2, arrivalDate: '', status: PackageStatus.inWarehouse }),
+      new WarehousePackageItem({ id: 'b', boxNumber: 'Box #002', trackingNumber: 'YT2', dimensions: '', weightKg: 40, arrivalDate: '', status: PackageStatus.readyForConsolidation }),
+    ];
+    const ids = (view: PackageView, q = '') => visiblePackages(box, [], view, q).map((p) => p.id);
+    expect([ids('all'), ids(PackageStatus.readyForConsolidation), ids('expressAir'), ids('all', ' yt'), ids('all', 'box #001'), ids(PackageStatus.shipped)]).toEqual([
+      ['a', 'b'],
+      ['b'],
+      ['a'],
+      ['b'],
+      ['a'],
+      [],
+    ]);
+  });
 });

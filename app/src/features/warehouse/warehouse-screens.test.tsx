@@ -5,8 +5,12 @@ import { LumeqLanguage, LumeqLocalization } from '../../core/i18n/lumeq-localiza
 import { AppNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator-view';
 import { SnackbarHost, SnackbarHostView } from '../../core/ui/snackbar';
+import { ApiError } from '../../core/network/lumeq-api-client';
+import { AuthTokenService } from '../../core/session/auth-token-service';
+import { isolatedAuthTokenService } from '../../core/session/test-doubles';
 import { ApiLumeqRepository, failedTrackingRecord } from './api-lumeq-repository';
-import { PackageStatus, WarehousePackageItem, type ShipmentTrackingRecord } from './lumeq-models';
+import { PackageStatus, WarehousePackageItem, type ShipmentPage, type ShipmentSummary, type ShipmentTrackingRecord } from './lumeq-models';
+import { LumeqShipmentsPage } from './shipments/lumeq-shipments-page';
 import { ConsolidationFlowPage } from './consolidation/consolidation-flow-page';
 import { WAREHOUSE_ADDRESS } from './consolidation/consolidation-logic';
 import { DASHBOARD_TYPE, LumeqDashboardPage } from './dashboard/lumeq-dashboard-page';
@@ -17,13 +21,32 @@ import { WholesaleFlowPage } from './wholesale/wholesale-flow-page';
 
 interface Fake {
   packages?: () => Promise<WarehousePackageItem[]>;
+  shipped?: () => Promise<WarehousePackageItem[]>;
+  shipments?: (cursor: string | null) => Promise<ShipmentPage>;
   tracking?: (id: string) => Promise<ShipmentTrackingRecord>;
   unread?: () => Promise<number>;
 }
 const calls = { tracking: [] as string[], unread: 0 };
-function fakeRepo({ packages = async () => [], tracking = async (id) => failedTrackingRecord(id), unread = async () => 0 }: Fake = {}) {
+const countsOf = (box: WarehousePackageItem[], shipped: WarehousePackageItem[]) => ({
+  inBox: box.length,
+  inWarehouse: box.filter((p) => p.status === 'inWarehouse').length,
+  readyForConsolidation: box.filter((p) => p.status === 'readyForConsolidation').length,
+  underReview: box.filter((p) => p.status === 'underReview').length,
+  shipped: shipped.length,
+  rejected: box.filter((p) => p.status === 'rejected').length,
+});
+function fakeRepo({ packages = async () => [], shipped = async () => [], shipments = async () => ({ shipments: [], nextCursor: null }), tracking = async (id) => failedTrackingRecord(id), unread = async () => 0 }: Fake = {}) {
   ApiLumeqRepository.resetForTests({
     getPackages: packages,
+    loadShipments: (cursor: string | null = null) => shipments(cursor),
+    loadPackages: async (status?: string) => {
+      const [box, gone] = [await packages(), await shipped()];
+      return { packages: status ? gone : box, counts: countsOf(box, gone) };
+    },
+    loadTracking: (id: string) => {
+      calls.tracking.push(id);
+      return tracking(id);
+    },
     getTracking: (id: string) => {
       calls.tracking.push(id);
       return tracking(id);
@@ -84,8 +107,16 @@ beforeEach(() => {
     }),
   });
 });
+/** A session on the device with this box code. */
+async function signedInAs(boxCode: string) {
+  const session = isolatedAuthTokenService();
+  await session.saveSession({ token: 't', userId: 'u', role: 'customer', fullName: 'Omar', identity: 'o@example.com', boxCode });
+  AuthTokenService.resetForTests(session);
+}
+
 afterEach(() => {
   ApiLumeqRepository.resetForTests();
+  AuthTokenService.resetForTests();
   act(() => SnackbarHost.instance.clear());
   act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english));
 });
@@ -118,7 +149,7 @@ describe('ConsolidationFlowPage', () => {
     expect(cards().map((c) => within(c).getByTestId('package-weight').textContent)).toEqual(['2.50 kg', '3.70 kg', '12.90 kg']);
 
     fireEvent.click(cards()[2]);
-    expect(footer()).toBe('1 boxes selected');
+    expect(footer()).toBe('1 box selected');
     expect(button().disabled).toBe(false);
     const selectAll = screen.getByRole('checkbox', { name: 'Select All' });
     fireEvent.click(selectAll);
@@ -152,10 +183,13 @@ describe('ConsolidationFlowPage', () => {
     expect(cards().map((c) => c.hasAttribute('data-selected'))).toEqual([true, false]);
   });
 
-  it('the language chip redraws in Arabic, keeps the ticks, and the address copied is then the Arabic one', async () => {
+  it('the language chip redraws in Arabic, keeps the ticks, and the address copied is then the Arabic one, with the box code', async () => {
     fakeRepo({ packages: async () => [pkg('1', 2.5), pkg('2', 3.7)] });
+    await signedInAs('TV-5384');
     mount(() => <ConsolidationFlowPage />);
     await settle();
+    await settle();
+    expect(screen.getByTestId('address-recipient').textContent).toBe('T.VOMO TV-5384');
     fireEvent.click(cards()[1]);
     fireEvent.click(screen.getByRole('button', { name: 'Copy Address' }));
     await settle();
@@ -165,13 +199,13 @@ describe('ConsolidationFlowPage', () => {
     const page = screen.getByTestId('ConsolidationFlowPage');
     expect(page.getAttribute('dir')).toBe('rtl');
     expect(screen.getByTestId('consolidation-language').textContent).toBe('EN');
-    expect(screen.getByTestId('footer-count').textContent).toBe('1 صناديق محددة');
+    expect(screen.getByTestId('footer-count').textContent).toBe('صندوق واحد محدد');
     expect(cards().map((c) => c.hasAttribute('data-selected'))).toEqual([false, true]);
     expect(screen.getByText('تجميع وشحن الصناديق المحددة')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'نسخ العنوان' }));
     await settle();
-    expect(copied).toEqual([WAREHOUSE_ADDRESS.en, WAREHOUSE_ADDRESS.ar]);
+    expect(copied).toEqual([`T.VOMO TV-5384\n${WAREHOUSE_ADDRESS.en}`, `T.VOMO TV-5384\n${WAREHOUSE_ADDRESS.ar}`]);
     // The earlier message went at once; the new one is on the dark slate.
     expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
     expect(message()?.textContent).toBe('تم نسخ العنوان بنجاح');
@@ -188,8 +222,8 @@ describe('ConsolidationFlowPage', () => {
     expect(message()?.textContent).toBe('Could not copy. Please try again.');
   });
 
-  it('the filter sheet closes on a choice and reports it; the list stays as it was', async () => {
-    fakeRepo({ packages: async () => [pkg('1', 1)] });
+  it('the filter sheet closes on a choice, reports it and narrows the list', async () => {
+    fakeRepo({ packages: async () => [pkg('1', 1), pkg('2', 45), pkg('3', 2, { status: PackageStatus.underReview })] });
     const nav = mount(() => <ConsolidationFlowPage />);
     await settle();
     fireEvent.click(screen.getByTestId('consolidation-filter'));
@@ -204,13 +238,51 @@ describe('ConsolidationFlowPage', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Express Air Cargo' }));
     expect(nav.routes.filter((r) => !r.exiting)).toHaveLength(1);
     expect(message()?.textContent).toBe('Filter applied: Express Air Cargo');
+    // Up to 30 kg goes by express air.
+    expect(cards().map((c) => within(c).getByTestId('package-tracking').textContent)).toEqual(['YT1', 'YT3']);
+    fireEvent.click(screen.getByTestId('consolidation-filter'));
+    fireEvent.click(within(screen.getByTestId('filter-sheet')).getByRole('button', { name: 'In Inspection & Photos' }));
+    expect(cards().map((c) => within(c).getByTestId('package-status').textContent)).toEqual(['Under Review']);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Under Review1');
+  });
+
+  it('tabs count the packages by status and select them; the shipped ones come from their own list', async () => {
+    fakeRepo({
+      packages: async () => [pkg('1', 1), pkg('2', 2, { status: PackageStatus.readyForConsolidation }), pkg('3', 3)],
+      shipped: async () => [pkg('9', 9, { status: PackageStatus.shipped })],
+    });
+    mount(() => <ConsolidationFlowPage />);
+    await settle();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['All3', 'Shipped to1', 'In Warehouse2', 'Ready to Pack1', 'Under Review0', 'Rejected0']);
+    expect(cards().map((c) => within(c).getByTestId('package-status').textContent)).toEqual(['In Warehouse', 'Ready to Pack', 'In Warehouse']);
+    fireEvent.click(screen.getByRole('tab', { name: /Ready to Pack/ }));
     expect(cards()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('tab', { name: /Shipped to/ }));
+    await settle();
+    expect(cards().map((c) => within(c).getByTestId('package-status').textContent)).toEqual(['Shipped']);
+    // Shipped boxes cannot be ticked again.
+    expect(within(cards()[0]).queryByRole('checkbox')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: /Rejected/ }));
+    expect(screen.getByTestId('no-match')).toBeTruthy();
+  });
+
+  it('the search narrows the list to matching tracking or box numbers until it is cleared', async () => {
+    fakeRepo({ packages: async () => [pkg('SF1', 1), pkg('YT2', 2)] });
+    mount(() => <ConsolidationFlowPage />);
+    await settle();
+    fireEvent.click(screen.getByTestId('consolidation-search'));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'sf' } });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Search' }));
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByTestId('search-chip').textContent).toBe('Search: sf');
+    fireEvent.click(screen.getByTestId('clear-search'));
+    expect(cards()).toHaveLength(2);
   });
 
   it.each([
     ['', 'Showing all packages'],
-    ['  ', 'Search results for:   '],
-    ['SF142', 'Search results for: SF142'],
+    ['  ', 'Search results for: \u2068  \u2069'],
+    ['SF142', 'Search results for: \u2068SF142\u2069'],
   ])('searching %j reports %j', async (typed, report) => {
     fakeRepo();
     mount(() => <ConsolidationFlowPage />);
@@ -244,17 +316,17 @@ describe('ShippingMethodPage', () => {
 
   it('an empty selection shows 25 cartons and 180 KG; the totals are fixed', () => {
     mount(() => <ShippingMethodPage selectedPackages={[]} />);
-    expect([value('summary-count'), value('summary-weight'), value('summary-volume')]).toEqual(['Carton Count25carton', 'Total Weight180KG', 'Total Volume1.25CBM']);
+    expect([value('summary-count'), value('summary-weight'), value('summary-volume')]).toEqual(['Carton Count25cartons', 'Total Weight180KG', 'Total Volume1.25CBM']);
     expect([value('total-air'), value('total-sea')]).toEqual(['$ 1,224.00', '$ 118.75']);
     expect(screen.getByRole('radio', { name: 'Air Freight' }).getAttribute('aria-checked')).toBe('true');
   });
 
   it('packages of 2.5 and 3.7 kg weigh 6 KG in 2 cartons, at the same fixed totals', () => {
     mount(() => <ShippingMethodPage selectedPackages={[pkg('a', 2.5), pkg('b', 3.7)]} />);
-    expect([value('summary-count'), value('summary-weight')]).toEqual(['Carton Count2carton', 'Total Weight6KG']);
+    expect([value('summary-count'), value('summary-weight')]).toEqual(['Carton Count2cartons', 'Total Weight6KG']);
     const air = screen.getByTestId('method-air');
     expect(within(air).getByText('6 KG')).toBeTruthy();
-    expect(within(air).getByText('2 carton')).toBeTruthy();
+    expect(within(air).getByText('2 cartons')).toBeTruthy();
     expect([value('total-air'), value('total-sea')]).toEqual(['$ 1,224.00', '$ 118.75']);
   });
 
@@ -275,11 +347,17 @@ describe('ShippingMethodPage', () => {
     expect(sea.getAttribute('aria-checked')).toBe('true');
   });
 
+  it('abbreviates a weight too long for its box', () => {
+    mount(() => <ShippingMethodPage selectedPackages={[pkg('a', 1e9)]} />);
+    expect(value('summary-weight')).toBe('Total Weight1BKG');
+    expect(within(screen.getByTestId('method-air')).getByText('1B KG')).toBeTruthy();
+  });
+
   it('redraws in Arabic with its units; CBM stays', () => {
     mount(() => <ShippingMethodPage selectedPackages={[pkg('a', 12.9)]} />);
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
     expect(screen.getByTestId('ShippingMethodPage').getAttribute('dir')).toBe('rtl');
-    expect([value('summary-count'), value('summary-weight'), value('summary-volume')]).toEqual(['عدد الكراتين1كرتون', 'الوزن الإجمالي12كجم', 'الحجم الكلي1.25CBM']);
+    expect([value('summary-count'), value('summary-weight'), value('summary-volume')]).toEqual(['عدد الكراتين1كرتونة', 'الوزن الإجمالي12كجم', 'الحجم الكلي1.25CBM']);
     expect(screen.getByText('متابعة')).toBeTruthy();
   });
 });
@@ -305,32 +383,69 @@ describe('ShipmentTrackingPage', () => {
 
   it.each([
     ['an empty order id', record({ orderId: '', trackingNumber: 'TVLQ9', totalCostUsd: 118.75, packageCount: 2 }), 'TVLQ9', '$ 118.75', '2 boxes'],
-    ['the failure record', failedTrackingRecord('TVLQ24052202'), 'TVLQ24052202', '$ 0.00', '0 boxes'],
-    ['empty ids', record({ orderId: '', trackingNumber: '' }), 'TVLQ24052202', '$ 0.00', '0 boxes'],
-  ])('with %s shows %s, %s and %s, and the fixed date, method and timeline', async (_label, answer, id, cost, boxes) => {
+    ['empty ids', record({ orderId: '', trackingNumber: '', packageCount: 1 }), 'TVLQ24052202', '$ 0.00', '1 box'],
+  ])('with %s shows %s, %s and %s', async (_label, answer, id, cost, boxes) => {
     fakeRepo({ tracking: async () => answer });
     mount(() => <ShipmentTrackingPage trackingId="TVLQ24052202" />);
     await settle();
     expect([screen.getByTestId('shipment-id').textContent, screen.getByTestId('tracking-cost').textContent, screen.getByTestId('tracking-boxes').textContent]).toEqual([id, cost, boxes]);
-    expect(screen.getByTestId('tracking-date').textContent).toBe('22 May 2024');
-    expect(screen.getByTestId('tracking-method').textContent).toBe('Air Freight');
-    const steps = within(screen.getByTestId('tracking-timeline')).getAllByRole('listitem');
-    expect(steps.map((s) => [s.textContent, s.getAttribute('data-state')])).toEqual([
-      ['In Transit23 May 2024', 'current'],
-      ['DeliveryPending', 'pending'],
-      ['CustomsPending', 'pending'],
-      ['ReceivedPending', 'pending'],
-    ]);
   });
 
-  it('switching to Arabic redraws the fixed texts too', async () => {
-    fakeRepo({ tracking: async () => record({ packageCount: 2 }) });
+  it('draws status, method, dates, stages and history from the record', async () => {
+    const at = (iso: string) => new Date(iso).toLocaleDateString('en-GB', { day: 'numeric', month: 'long', year: 'numeric' });
+    fakeRepo({
+      tracking: async () =>
+        record({
+          status: 'CUSTOMS',
+          statusEn: 'In Customs',
+          statusAr: 'في الجمارك',
+          shippingMethod: 'sea',
+          createdAt: '2024-05-22T08:00:00.000Z',
+          milestones: [
+            { titleEn: 'Loaded', titleAr: 'تم التحميل', location: 'Ningbo', timestamp: '2024-05-24T10:00:00.000Z', isCompleted: true, isCurrent: false },
+            { titleEn: 'Customs check', titleAr: 'فحص جمركي', location: 'Jeddah', timestamp: '2024-06-10T09:00:00.000Z', isCompleted: false, isCurrent: true },
+          ],
+        }),
+    });
+    mount(() => <ShipmentTrackingPage trackingId="TVLQ24052202" />);
+    await settle();
+    expect(screen.getByTestId('tracking-status').textContent).toBe('In Customs (Jeddah)');
+    expect(screen.getByTestId('tracking-method').textContent).toBe('Sea Freight');
+    expect(screen.getByTestId('tracking-date').textContent).toBe(at('2024-05-22T08:00:00.000Z'));
+    const steps = within(screen.getByTestId('tracking-timeline')).getAllByRole('listitem');
+    expect(steps.map((s) => [s.textContent, s.getAttribute('data-state')])).toEqual([
+      [`In Transit${at('2024-05-22T08:00:00.000Z')}`, 'done'],
+      [`Customs${at('2024-06-10T09:00:00.000Z')}`, 'current'],
+      ['DeliveryPending', 'pending'],
+      ['ReceivedPending', 'pending'],
+    ]);
+    expect(screen.getAllByTestId('history-item').map((h) => h.textContent!.split('·')[0])).toEqual(['Customs checkJeddah ', 'LoadedNingbo ']);
+    act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
+    expect(screen.getByTestId('tracking-status').textContent).toBe('في الجمارك (Jeddah)');
+    expect(screen.getAllByTestId('history-item')[0].textContent).toContain('فحص جمركي');
+  });
+
+  it.each([
+    ['offline', new ApiError('network', 'offline'), 'state-unreachable'],
+    ['signed out', new ApiError('status', 'no', { status: 401 }), 'state-signed-out'],
+    ['not the customer\'s', new ApiError('status', 'no', { status: 404 }), 'tracking-not-found'],
+  ])('%s, it says so and shows no made-up cost or boxes', async (_label, error, state) => {
+    fakeRepo({ tracking: async () => Promise.reject(error) });
+    mount(() => <ShipmentTrackingPage trackingId="TVLQ24052202" />);
+    await settle();
+    expect(screen.getByTestId(state)).toBeTruthy();
+    expect(screen.queryByTestId('tracking-cost')).toBeNull();
+    expect(screen.queryByTestId('tracking-boxes')).toBeNull();
+  });
+
+  it('switching to Arabic redraws every text', async () => {
+    fakeRepo({ tracking: async () => record({ packageCount: 2, shippingMethod: 'air', createdAt: '2024-05-22T12:00:00.000Z' }) });
     mount(() => <ShipmentTrackingPage trackingId="TVLQ24052201" />);
     await settle();
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
     expect(screen.getByTestId('ShipmentTrackingPage').getAttribute('dir')).toBe('rtl');
     expect([screen.getByTestId('tracking-boxes').textContent, screen.getByTestId('tracking-date').textContent, screen.getByTestId('tracking-method').textContent]).toEqual([
-      '2 صناديق',
+      'صندوقان',
       '22 مايو 2024',
       'شحن جوي',
     ]);
@@ -375,15 +490,19 @@ describe('LumeqDashboardPage', () => {
     expect(screen.queryByTestId('dashboard-bell-badge')?.textContent ?? null).toBe(badge);
   });
 
-  it('reads the count once per opening, not again on coming back', async () => {
-    fakeRepo({ unread: async () => 2 });
+  it('reads the count again on coming back (read there, the badge goes)', async () => {
+    let unread = 2;
+    fakeRepo({ unread: async () => unread });
     const nav = mount(() => <LumeqDashboardPage />);
     await settle();
+    expect(screen.getByTestId('dashboard-bell-badge').textContent).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(topName(nav)).toBe('NotificationCenterPage');
+    unread = 0;
     await popTop(nav);
     await settle();
-    expect(calls.unread).toBe(1);
+    expect(calls.unread).toBe(2);
+    expect(screen.queryByTestId('dashboard-bell-badge')).toBeNull();
   });
 
   it('opens the active order with its fixed arguments, and each card its section', async () => {
@@ -510,10 +629,10 @@ describe('WholesaleFlowPage', () => {
   it('a request message replaces the one shown at once', () => {
     mount(() => <WholesaleFlowPage />);
     fireEvent.click(screen.getAllByTestId('request-photo')[0]);
-    expect(message()?.textContent).toBe('Request Photo - Box #001');
+    expect(message()?.textContent).toBe('Request Photo - \u2068Box #001\u2069');
     fireEvent.click(screen.getAllByTestId('request-cartons')[1]);
     expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
-    expect(message()?.textContent).toBe('Request Carton Count - Box #002');
+    expect(message()?.textContent).toBe('Request Carton Count - \u2068Box #002\u2069');
     expect(SnackbarHost.instance.current?.durationMs).toBe(1800);
   });
 
@@ -523,19 +642,87 @@ describe('WholesaleFlowPage', () => {
     const second = screen.getAllByTestId('batch-card')[1];
     expect(within(second).getAllByRole('img').map((b) => b.getAttribute('aria-label'))).toEqual(['Air: available', 'Sea: not available']);
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
-    expect(count()).toBe('1 صندوق محدد');
+    expect(count()).toBe('صندوق واحد محدد');
     expect(within(second).getByTestId('batch-date').textContent).toBe('22 مايو 2024');
     expect(within(second).getByTestId('batch-volume').textContent).toBe('2.10 CBM');
   });
 
-  it('the bottom bar swaps to consolidation in place and opens the first shipment', async () => {
+  it('the bottom bar swaps to consolidation in place and opens the shipments list', async () => {
     const nav = mount(() => <WholesaleFlowPage />, { below: true });
     const bar = screen.getByTestId('wholesale-bottom-bar');
     fireEvent.click(within(bar).getByRole('button', { name: 'Shipments' }));
-    expect(topElement(nav).props.trackingId).toBe('TVLQ24052201');
+    expect(topName(nav)).toBe('LumeqShipmentsPage');
     await popTop(nav);
     fireEvent.click(within(bar).getByRole('button', { name: 'Consolidation' }));
     expect(nav.depth).toBe(2);
     expect(topName(nav)).toBe('ConsolidationFlowPage');
+  });
+});
+
+describe('LumeqShipmentsPage', () => {
+  const shipment = (n: number, extra: Partial<ShipmentSummary> = {}): ShipmentSummary => ({
+    trackingNumber: `TVLQ${n}`,
+    orderId: `SHP-${n}`,
+    status: 'IN_TRANSIT',
+    statusEn: 'In Transit',
+    statusAr: 'قيد النقل',
+    shippingMethod: 'air',
+    weightKg: 10,
+    totalCostUsd: 90,
+    packageCount: 1,
+    createdAt: '2024-05-22T12:00:00.000Z',
+    location: '',
+    ...extra,
+  });
+  const rows = () => screen.queryAllByTestId('shipment-row').map((r) => r.getAttribute('data-tracking'));
+
+  it('lists the shipments, pages on with "Show More", and opens a row\'s tracking', async () => {
+    fakeRepo({
+      shipments: async (cursor) =>
+        cursor === 'p2' ? { shipments: [shipment(1)], nextCursor: null } : { shipments: [shipment(3, { location: 'Jeddah', statusEn: 'In Customs' }), shipment(2, { packageCount: 2 })], nextCursor: 'p2' },
+    });
+    const nav = mount(() => <LumeqShipmentsPage />);
+    await settle();
+    expect(rows()).toEqual(['TVLQ3', 'TVLQ2']);
+    expect(screen.getAllByTestId('shipment-status')[0].textContent).toBe('In Customs (Jeddah)');
+    expect(screen.getAllByTestId('shipment-facts')[1].textContent).toBe('Air · 2 boxes · $ 90.00');
+    fireEvent.click(screen.getByTestId('shipments-more'));
+    await settle();
+    expect(rows()).toEqual(['TVLQ3', 'TVLQ2', 'TVLQ1']);
+    expect(screen.queryByTestId('shipments-more')).toBeNull();
+    fireEvent.click(screen.getAllByTestId('shipment-row')[1]);
+    expect(topName(nav)).toBe('ShipmentTrackingPage');
+    expect(topElement(nav).props.trackingId).toBe('TVLQ2');
+  });
+
+  it('a real empty list is the empty state; a list that never loaded says why', async () => {
+    fakeRepo();
+    mount(() => <LumeqShipmentsPage />);
+    await settle();
+    expect(screen.getByTestId('shipments-empty')).toBeTruthy();
+
+    document.body.innerHTML = '';
+    fakeRepo({ shipments: async () => Promise.reject(new ApiError('status', 'no', { status: 401 })) });
+    mount(() => <LumeqShipmentsPage />);
+    await settle();
+    expect(screen.getByTestId('state-signed-out')).toBeTruthy();
+    expect(screen.queryByTestId('shipments-empty')).toBeNull();
+  });
+
+  it('read again on coming back, a failed read keeps the list and says it may be out of date', async () => {
+    let offline = false;
+    fakeRepo({ shipments: async () => (offline ? Promise.reject(new ApiError('network', 'offline')) : { shipments: [shipment(7)], nextCursor: null }) });
+    const nav = mount(() => <LumeqShipmentsPage />);
+    await settle();
+    fireEvent.click(screen.getByTestId('shipment-row'));
+    offline = true;
+    await popTop(nav);
+    await settle();
+    expect(rows()).toEqual(['TVLQ7']);
+    expect(screen.getByTestId('banner-unreachable')).toBeTruthy();
+    offline = false;
+    fireEvent.click(within(screen.getByTestId('banner-unreachable')).getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(screen.queryByTestId('banner-unreachable')).toBeNull();
   });
 });

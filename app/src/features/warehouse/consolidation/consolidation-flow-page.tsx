@@ -20,7 +20,7 @@ import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
 import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { useStillShown } from '../../../core/navigation/navigator-view';
+import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { copyToClipboard } from '../../../core/ui/clipboard';
 import { Icon } from '../../../core/ui/icon';
@@ -34,12 +34,30 @@ import {
   ShippingMethodPage,
   WholesaleFlowPage,
 } from '../../../screens';
+import { pluralIn } from '../../../core/i18n/plural';
+import { loadFailureOf, type LoadFailure } from '../../../core/network/load-result';
+import { LoadFailureBanner, LoadFailureState } from '../../../core/ui/screen-states';
+import { openSignIn } from '../../../sign-in';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?path';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
-import type { WarehousePackageItem } from '../lumeq-models';
+import { PackageStatus, type PackageCounts, type WarehousePackageItem } from '../lumeq-models';
+import { ADDRESS_TEXTS, recipientLine, useBoxCode, warehouseAddressText } from '../shared/warehouse-address';
 import { FitText } from '../shared/fit-text';
 import { NotificationBell, showSlateMessage, SquareButton, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
 import { showFilterSheet, showSearchDialog } from './consolidation-sheets';
-import { selectAll, selectedPackages, STATUS_TABS, T, text, toggleSelect, WAREHOUSE_ADDRESS, warehouseMapLink } from './consolidation-logic';
+import {
+  SELECTED_FORMS,
+  selectAllOf,
+  selectedPackages,
+  statusTabs,
+  T,
+  text,
+  toggleSelect,
+  visiblePackages,
+  WAREHOUSE_ADDRESS,
+  warehouseMapLink,
+  type PackageView,
+} from './consolidation-logic';
 import { PackageCard } from './package-card';
 import styles from './consolidation-flow-page.module.css';
 
@@ -54,22 +72,77 @@ export function ConsolidationFlowPage() {
   const stillShown = useStillShown();
   const [repo] = useState(() => ApiLumeqRepository.instance);
   const [packages, setPackages] = useState<WarehousePackageItem[]>([]);
+  const [counts, setCounts] = useState<PackageCounts | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
+  const [shipped, setShipped] = useState<{ list: WarehousePackageItem[] | null; failure: LoadFailure | null }>({ list: null, failure: null });
   const [navIndex, setNavIndex] = useState(2);
-  const [tabIndex, setTabIndex] = useState(0);
+  const [view, setView] = useState<PackageView>('all');
+  const [query, setQuery] = useState('');
+  const boxCode = useBoxCode();
+  const shippedAsked = useRef(false);
 
+  // The whole box, page after page; a box already shown stays (with its ticks) if a reload fails.
   const loadPackages = useCallback(async () => {
-    const list = await repo.getPackages();
-    if (!stillShown()) return;
-    setPackages(list);
-    setIsLoading(false);
+    setIsLoading(true);
+    try {
+      const box = await repo.loadPackages();
+      if (!stillShown()) return;
+      setPackages((shown) => {
+        const ticked = new Set(shown.filter((p) => p.isSelected).map((p) => p.id));
+        return box.packages.map((p) => (ticked.has(p.id) ? p.copyWith(true) : p));
+      });
+      setCounts(box.counts);
+      setLoaded(true);
+      setFailure(null);
+      // The shipped list is read again when next asked for.
+      shippedAsked.current = false;
+      setShipped({ list: null, failure: null });
+    } catch (error) {
+      if (stillShown()) setFailure(loadFailureOf(error));
+    } finally {
+      if (stillShown()) setIsLoading(false);
+    }
+  }, [repo, stillShown]);
+
+  const loadShipped = useCallback(async () => {
+    shippedAsked.current = true;
+    setShipped({ list: null, failure: null });
+    try {
+      const answer = await repo.loadPackages('SHIPPED');
+      if (stillShown()) setShipped({ list: answer.packages, failure: null });
+    } catch (error) {
+      if (stillShown()) setShipped({ list: null, failure: loadFailureOf(error) });
+    }
   }, [repo, stillShown]);
 
   useEffect(() => {
     void loadPackages();
   }, [loadPackages]);
 
+  useEffect(() => {
+    if (view === PackageStatus.shipped && loaded && !shippedAsked.current) void loadShipped();
+  }, [view, loaded, counts, loadShipped]);
+
+  // Back from the sign-in, the box is read again (below: it had failed).
+  const signIn = () => void openSignIn();
+
+  // A box that could not be read is tried again when the customer comes back (from the account
+  // screen, say); one that was read keeps its ticks until asked.
+  const covered = useCoveredByPage();
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) {
+      if (failure) void loadPackages();
+      else if (shipped.failure) void loadShipped();
+    }
+    wasCovered.current = covered;
+  }, [covered, failure, shipped.failure, loadPackages, loadShipped]);
+
   const selected = selectedPackages(packages);
+  const showingShipped = view === PackageStatus.shipped;
+  const visible = visiblePackages(packages, shipped.list ?? [], view, query);
 
   const copy = async (value: string, message: string) => {
     const copied = await copyToClipboard(value);
@@ -129,8 +202,15 @@ export function ConsolidationFlowPage() {
 
       <div className={styles.scroll} data-testid="consolidation-scroll">
         <AddressCard
+          boxCode={boxCode}
           onMap={() => void copy(warehouseMapLink(), text(T.mapCopied, ar))}
-          onCopyAddress={() => void copy(text(WAREHOUSE_ADDRESS, ar), text(T.addressCopied, ar))}
+          onCopyAddress={() => {
+            if (boxCode) void copy(warehouseAddressText(boxCode, ar), text(T.addressCopied, ar));
+            else {
+              showSlateMessage(text(T.signInToCopy, ar));
+              signIn();
+            }
+          }}
         />
 
         <div className={styles.sectionHeader}>
@@ -138,28 +218,42 @@ export function ConsolidationFlowPage() {
             <h2 className={styles.sectionTitle}>{tr('your_boxes_to_consolidate')}</h2>
             <p className={styles.sectionSubtitle}>{tr('all_boxes_waiting')}</p>
           </div>
-          <Pressable className={styles.toolButton} onPress={() => showSearchDialog()} pressedScale={0.92} data-testid="consolidation-search">
+          <Pressable className={styles.toolButton} onPress={() => showSearchDialog(query, (q) => setQuery(q.trim()))} pressedScale={0.92} data-testid="consolidation-search">
             <Icon d={searchIcon} size={20} color="#374151" />
             <span>{tr('search')}</span>
           </Pressable>
-          <Pressable className={styles.toolButton} onPress={() => showFilterSheet()} pressedScale={0.92} data-testid="consolidation-filter">
+          <Pressable className={styles.toolButton} onPress={() => showFilterSheet(setView)} pressedScale={0.92} data-testid="consolidation-filter">
             <Icon d={tuneIcon} size={20} color="#374151" />
             <span>{tr('filter')}</span>
           </Pressable>
         </div>
 
-        <StatusTabs index={tabIndex} onSelect={setTabIndex} />
+        <StatusTabs counts={counts} view={view} onSelect={setView} />
 
-        {packages.length > 0 && (
+        {query && (
+          <div className={styles.searchChipRow}>
+            <span className={styles.searchChip} data-testid="search-chip">
+              {text(T.searchChip, ar)}
+              <bdi>{query}</bdi>
+              <button type="button" className={styles.searchChipClear} aria-label={text(T.clearSearch, ar)} onClick={() => setQuery('')} data-testid="clear-search">
+                <Icon d={closeIcon} size={14} />
+              </button>
+            </span>
+          </div>
+        )}
+
+        {failure && loaded && <LoadFailureBanner failure={failure} onSignIn={signIn} onRetry={() => void loadPackages()} />}
+
+        {visible.length > 0 && !showingShipped && (
           <div className={styles.selectionRow} data-testid="selection-row">
             <button
               type="button"
               role="checkbox"
-              aria-checked={packages.length > 0 && selected.length === packages.length}
+              aria-checked={visible.every((p) => p.isSelected)}
               className={styles.selectAll}
-              onClick={() => setPackages((list) => selectAll(list))}
+              onClick={() => setPackages((list) => selectAllOf(list, visible))}
             >
-              <span className={styles.squareCheck}>{selected.length === packages.length && <Icon d={checkIcon} size={14} color="#fff" />}</span>
+              <span className={styles.squareCheck}>{visible.every((p) => p.isSelected) && <Icon d={checkIcon} size={14} color="#fff" />}</span>
               <span>{tr('select_all')}</span>
             </button>
             <span className={styles.rowAction}>
@@ -171,29 +265,43 @@ export function ConsolidationFlowPage() {
               {tr('delete')}
             </span>
             <span className={styles.rowCount} data-testid="selection-count">
-              <b>{selected.length}</b> {tr('boxes_selected')}
+              <CountWords count={selected.length} ar={ar} />
             </span>
           </div>
         )}
 
-        {isLoading ? (
+        {!loaded && failure ? (
+          <LoadFailureState failure={failure} onSignIn={signIn} onRetry={() => void loadPackages()} />
+        ) : isLoading && !loaded ? (
           <div className={styles.loading}>
             <span className={styles.spinner} role="progressbar" aria-label={text(T.loading, ar)} />
           </div>
-        ) : packages.length === 0 ? (
+        ) : showingShipped && shipped.failure ? (
+          <LoadFailureState failure={shipped.failure} onSignIn={signIn} onRetry={() => void loadShipped()} />
+        ) : showingShipped && shipped.list === null ? (
+          <div className={styles.loading}>
+            <span className={styles.spinner} role="progressbar" aria-label={text(T.loading, ar)} />
+          </div>
+        ) : packages.length === 0 && !showingShipped && !query ? (
           <div className={styles.empty} data-testid="empty-box">
             <Icon d={boxIcon} size={40} color="#FDBA74" />
             <p className={styles.emptyTitle}>{text(T.emptyTitle, ar)}</p>
             <p className={styles.emptyLine}>{text(T.emptyLine, ar)}</p>
           </div>
+        ) : visible.length === 0 ? (
+          <div className={styles.empty} data-testid="no-match">
+            <Icon d={boxIcon} size={40} color="#FDBA74" />
+            <p className={styles.emptyTitle}>{text(T.noMatchTitle, ar)}</p>
+            <p className={styles.emptyLine}>{text(T.noMatchLine, ar)}</p>
+          </div>
         ) : (
           <ul className={styles.cards} data-testid="package-list">
-            {packages.map((p, i) => (
+            {visible.map((p, i) => (
               <PackageCard
                 key={`${p.id}-${i}`}
                 pkg={p}
                 index={i}
-                onToggle={() => setPackages((list) => toggleSelect(list, p.id))}
+                onToggle={showingShipped ? undefined : () => setPackages((list) => toggleSelect(list, p.id))}
                 onCopyTracking={() => void copy(p.trackingNumber, text(T.trackingCopied, ar))}
               />
             ))}
@@ -207,7 +315,7 @@ export function ConsolidationFlowPage() {
         </span>
         <div className={styles.footerTexts}>
           <div className={styles.footerCount} data-testid="footer-count">
-            <b>{selected.length}</b> {tr('boxes_selected')}
+            <CountWords count={selected.length} ar={ar} />
           </div>
           <div className={styles.footerReady}>{tr('ready_for_consolidation_and_shipping')}</div>
         </div>
@@ -223,7 +331,22 @@ export function ConsolidationFlowPage() {
   );
 }
 
-function AddressCard({ onMap, onCopyAddress }: { onMap: () => void; onCopyAddress: () => void }) {
+/** "3 boxes selected" with the number in bold, by the language's plural rules. */
+function CountWords({ count, ar }: { count: number; ar: boolean }) {
+  const words = pluralIn(ar ? 'ar' : 'en', count, SELECTED_FORMS);
+  const number = String(count);
+  const at = words.indexOf(number);
+  if (at < 0) return <>{words}</>;
+  return (
+    <>
+      {words.slice(0, at)}
+      <b>{number}</b>
+      {words.slice(at + number.length)}
+    </>
+  );
+}
+
+function AddressCard({ boxCode, onMap, onCopyAddress }: { boxCode: string | null; onMap: () => void; onCopyAddress: () => void }) {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
   return (
@@ -234,6 +357,16 @@ function AddressCard({ onMap, onCopyAddress }: { onMap: () => void; onCopyAddres
           <FitText className={styles.addressTitle}>{l10n.tr('warehouse_in_china')}</FitText>
         </div>
         <p className={styles.addressText} data-testid="address-text">
+          {boxCode ? (
+            <b className={styles.recipient} data-testid="address-recipient">
+              <bdi dir="ltr">{recipientLine(boxCode)}</bdi>
+            </b>
+          ) : (
+            <span className={styles.recipientMissing} data-testid="address-recipient-missing">
+              {text(ADDRESS_TEXTS.signInForCode, ar)}
+            </span>
+          )}
+          {'\n'}
           {text(WAREHOUSE_ADDRESS, ar)}
         </p>
         <div className={styles.addressButtons}>
@@ -260,27 +393,42 @@ function AddressCard({ onMap, onCopyAddress }: { onMap: () => void; onCopyAddres
   );
 }
 
-function StatusTabs({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+function StatusTabs({ counts, view, onSelect }: { counts: PackageCounts | null; view: PackageView; onSelect: (view: PackageView) => void }) {
   const l10n = useLumeqLocalization();
   const bar = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLSpanElement>(null);
+  const tabs = statusTabs(counts);
+  const index = tabs.findIndex((t) => t.view === view);
 
-  // The indicator sits under the selected tab's label and glides to the next one.
+  // The indicator sits under the selected tab's label and glides to the next one; a filter no tab
+  // stands for hides it.
   useLayoutEffect(() => {
-    const tab = bar.current?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
     const line = indicator.current;
-    if (!tab || !line) return;
+    if (!line) return;
+    const tab = index < 0 ? undefined : bar.current?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
+    line.style.opacity = tab ? '1' : '0';
+    if (!tab) return;
     line.style.width = `${tab.offsetWidth - 16}px`;
     line.style.transform = `translateX(${tab.offsetLeft + 8}px)`;
     tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [index, l10n.currentLanguage]);
+  }, [index, l10n.currentLanguage, counts]);
 
   return (
     <div className={styles.tabs} ref={bar} role="tablist" aria-label={text(T.statuses, l10n.isArabic)} data-testid="status-tabs">
-      {STATUS_TABS.map((tab, i) => (
-        <button key={tab.key} type="button" role="tab" aria-selected={i === index} className={i === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab} onClick={() => onSelect(i)}>
-          <span>{l10n.tr(tab.key)}</span>
-          <span className={tab.count >= 1 ? `${styles.tabCount} ${styles.tabCountActive}` : styles.tabCount}>{tab.count}</span>
+      {tabs.map((tab, i) => (
+        <button
+          key={tab.view}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={i === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+          onClick={() => onSelect(tab.view)}
+          data-testid={`tab-${tab.view}`}
+        >
+          <span>{typeof tab.label === 'string' ? l10n.tr(tab.label) : text(tab.label, l10n.isArabic)}</span>
+          <span className={tab.count >= 1 ? `${styles.tabCount} ${styles.tabCountActive}` : styles.tabCount} data-testid="tab-count">
+            {tab.count}
+          </span>
         </button>
       ))}
       <span ref={indicator} className={styles.tabIndicator} aria-hidden="true" />

@@ -5,22 +5,22 @@ import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lume
 import { Icon } from '../../../core/ui/icon';
 import { AlertDialogCard, showAppDialog, showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { showSlateMessage } from '../shared/warehouse-chrome';
-import { FILTER_OPTIONS, filterMessage, searchMessage, T, text } from './consolidation-logic';
+import { FILTER_OPTIONS, filterMessage, searchMessage, T, text, type PackageView } from './consolidation-logic';
 import styles from './consolidation-sheets.module.css';
 
 /** The host's default time for the filter and search reports. */
 const REPORT_MS = 4000;
 
-export function showFilterSheet(): void {
-  void showModalBottomSheet(() => <FilterSheet />, { label: text(T.filterTitle, LumeqLocalization.instance.isArabic) });
+export function showFilterSheet(onFilter: (view: PackageView) => void): void {
+  void showModalBottomSheet(() => <FilterSheet onFilter={onFilter} />, { label: text(T.filterTitle, LumeqLocalization.instance.isArabic) });
 }
 
-export function showSearchDialog(): void {
-  void showAppDialog(() => <SearchDialog />, { label: text(T.searchTitle, LumeqLocalization.instance.isArabic) });
+export function showSearchDialog(initial: string, onSearch: (query: string) => void): void {
+  void showAppDialog(() => <SearchDialog initial={initial} onSearch={onSearch} />, { label: text(T.searchTitle, LumeqLocalization.instance.isArabic) });
 }
 
-/** The status filters; choosing one reports it (the list itself stays as it is). */
-function FilterSheet() {
+/** The filters; choosing one narrows the list and says so. */
+function FilterSheet({ onFilter }: { onFilter: (view: PackageView) => void }) {
   const ar = useLumeqLocalization().isArabic;
   const close = useCloseRoute();
   return (
@@ -35,6 +35,7 @@ function FilterSheet() {
               className={styles.option}
               onClick={() => {
                 close();
+                onFilter(option.view);
                 showSlateMessage(filterMessage(option, ar), { durationMs: REPORT_MS });
               }}
             >
@@ -48,13 +49,14 @@ function FilterSheet() {
   );
 }
 
-function SearchDialog() {
+function SearchDialog({ initial, onSearch }: { initial: string; onSearch: (query: string) => void }) {
   const ar = useLumeqLocalization().isArabic;
   const close = useCloseRoute();
-  const [query, setQuery] = useState('');
+  const [query, setQuery] = useState(initial);
   const formId = useId();
   const search = () => {
     close();
+    onSearch(query);
     showSlateMessage(searchMessage(query, ar), { durationMs: REPORT_MS });
   };
   return (

@@ -10,22 +10,27 @@ import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import type { WarehousePackageItem } from '../lumeq-models';
 import { FitText } from '../shared/fit-text';
-import { formatPackageWeight, indexLabel, T, text } from './consolidation-logic';
+import { formatPackageWeight, indexLabel, STATUS_BADGES, T, text } from './consolidation-logic';
 import styles from './consolidation-flow-page.module.css';
 
 /**
  * One package: a tap anywhere on it (or on its check mark) ticks it; the copy icon copies the
  * tracking number instead.
  */
-export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: WarehousePackageItem; index: number; onToggle: () => void; onCopyTracking: () => void }) {
+export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: WarehousePackageItem; index: number; onToggle?: () => void; onCopyTracking: () => void }) {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
-  const selected = pkg.isSelected;
+  const selected = pkg.isSelected && onToggle !== undefined;
+  const badge = STATUS_BADGES[pkg.status];
   return (
     <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} onClick={onToggle} data-testid="package-card" data-selected={selected || undefined}>
-      <button type="button" role="checkbox" aria-checked={selected} aria-label={`${ar ? 'تحديد' : 'Select'} ${pkg.boxNumber}`} className={selected ? `${styles.roundCheck} ${styles.roundCheckOn}` : styles.roundCheck}>
-        {selected && <Icon d={checkIcon} size={14} color="#fff" />}
-      </button>
+      {onToggle ? (
+        <button type="button" role="checkbox" aria-checked={selected} aria-label={`${ar ? 'تحديد' : 'Select'} ${pkg.boxNumber}`} className={selected ? `${styles.roundCheck} ${styles.roundCheckOn}` : styles.roundCheck}>
+          {selected && <Icon d={checkIcon} size={14} color="#fff" />}
+        </button>
+      ) : (
+        <span className={styles.roundCheck} aria-hidden="true" />
+      )}
       <span className={styles.thumb}>
         <AssetImage
           path="assets/images/lumeq/box_package.png"
@@ -43,7 +48,9 @@ export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: War
       <div className={styles.cardBody}>
         <div className={styles.cardLine}>
           <FitText className={styles.boxNumber}>{pkg.boxNumber}</FitText>
-          <span className={styles.greenBadge}>{l10n.tr('in_warehouse')}</span>
+          <span className={styles.greenBadge} style={{ color: badge.color, background: badge.background }} data-testid="package-status">
+            {text(badge.label, ar)}
+          </span>
           <Icon d={moreIcon} size={18} color="#9CA3AF" />
         </div>
         <div className={styles.cardLine}>

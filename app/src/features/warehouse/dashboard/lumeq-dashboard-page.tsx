@@ -13,8 +13,9 @@ import homeIcon from '@material-symbols/svg-400/rounded/home.svg?path';
 import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg?path';
 import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
+import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path';
 import { AppNavigator } from '../../../core/navigation/navigator';
-import { useStillShown } from '../../../core/navigation/navigator-view';
+import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { Curves, runClock } from '../../../core/ui/animation';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
@@ -26,12 +27,14 @@ import {
   ConsolidationFlowPage,
   CustomerAccountProfilePage,
   CustomerChatbotPage,
+  LumeqShipmentsPage,
   NotificationCenterPage,
   OrderDetailsTrackingPage,
   WholesaleFlowPage,
 } from '../../../screens';
 import { inButton, warmTypeWhenIdle, type WarmType } from '../../../core/theme/type-warm-up';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
+import { WarehouseAddressCard } from '../shared/address-card';
 import { FitLines, FitText } from '../shared/fit-text';
 import { NotificationBell, SquareButton, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
 import { ACTIVE_ORDER, STORAGE_CARDS, TRUST_ITEMS, type StorageCardContent, type TrustItem } from './dashboard-content';
@@ -48,6 +51,8 @@ const TEXTS = {
   warehouseTitle: 'Title: Your Warehouse in China',
   warehouseNotice: 'You will find every section inside after registering your request',
   orderLink: 'تفاصيل ومراحل الطلب',
+  shipments: 'Shipments',
+  shipmentsLine: 'Follow every shipment from our warehouse to you',
 };
 const BAR_LABELS = { home: 'Home', categories: 'Categories', lumeq: 'My Lumeq', messages: 'Messages', account: 'Account' };
 
@@ -103,10 +108,17 @@ export function LumeqDashboardPage() {
     }
   }, [stillShown]);
 
-  // Read once per opening; coming back from another screen keeps the count.
   useEffect(() => {
     void fetchNotifications();
   }, [fetchNotifications]);
+
+  // Coming back (from the notification center, a sign-in) reads the count again: it may have changed there.
+  const covered = useCoveredByPage();
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) void fetchNotifications();
+    wasCovered.current = covered;
+  }, [covered, fetchNotifications]);
 
   useLayoutEffect(() => {
     const animations = runClock(ENTRANCE_MS, [
@@ -158,6 +170,10 @@ export function LumeqDashboardPage() {
               </Staged>
             </div>
             <WarehouseBanner />
+            <div className={styles.addressWrap}>
+              <WarehouseAddressCard ar={false} testId="dashboard-address" />
+            </div>
+            <ShipmentsBanner />
             <ActiveOrderBanner />
             {lowerShown && <TrustBar />}
           </Staged>
@@ -225,6 +241,21 @@ function WarehouseBanner() {
         <span className={styles.bannerNotice}>{TEXTS.warehouseNotice}</span>
       </span>
       <AssetImage path="assets/images/lumeq/china_flag_pole.png" className={styles.flagPole} fallback={<span className={styles.flagEmoji}>🇨🇳</span>} />
+    </Pressable>
+  );
+}
+
+function ShipmentsBanner() {
+  return (
+    <Pressable className={styles.shipmentsBanner} onPress={() => push(() => <LumeqShipmentsPage />)} pressedScale={0.98} data-testid="dashboard-shipments">
+      <span className={styles.pinBadge}>
+        <Icon d={truckIcon} size={22} color="#FF5500" />
+      </span>
+      <span className={styles.bannerTexts}>
+        <span className={styles.bannerTitle}>{TEXTS.shipments}</span>
+        <span className={styles.bannerNotice}>{TEXTS.shipmentsLine}</span>
+      </span>
+      <Icon d={chevronIcon} size={20} color="#FF5500" />
     </Pressable>
   );
 }

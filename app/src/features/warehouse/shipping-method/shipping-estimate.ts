@@ -1,3 +1,4 @@
+import type { PluralForms } from '../../../core/i18n/plural';
 import { SelectedShippingMethod, type WarehousePackageItem } from '../lumeq-models';
 
 /** What an empty selection stands for: the default shipment the fixed prices were worked out on. */
@@ -28,7 +29,23 @@ export function packageCount(packages: readonly WarehousePackageItem[]): number 
   return packages.length === 0 ? DEFAULT_PACKAGE_COUNT : packages.length;
 }
 
-/** A weight as shown: its fraction dropped, 12.9 → "12". */
-export function displayWeight(weightKg: number): string {
-  return String(Math.trunc(weightKg));
+const compact = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A weight as shown: its fraction dropped, 12.9 → "12". Past six digits it is abbreviated in the
+ * language's own words (1e9 → "1B", "1 مليار"), so a figure always fits its box.
+ */
+export function displayWeight(weightKg: number, ar = false): string {
+  const whole = Math.trunc(weightKg);
+  if (Math.abs(whole) < 1_000_000) return String(whole);
+  const locale = ar ? 'ar-u-nu-latn' : 'en';
+  let f = compact.get(locale);
+  if (!f) compact.set(locale, (f = new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 1 })));
+  return f.format(whole);
 }
+
+/** The carton word after a count: "1 carton", "25 cartons", by the language's plural rules. */
+export const CARTON_UNIT_FORMS: PluralForms = {
+  en: { one: 'carton', other: 'cartons' },
+  ar: { one: 'كرتونة', two: 'كرتونتان', few: 'كراتين', many: 'كرتونة', other: 'كرتونة' },
+};

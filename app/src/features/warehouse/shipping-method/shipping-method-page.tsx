@@ -17,7 +17,11 @@ import { Pressable } from '../../../core/ui/pressable';
 import { ShipmentTrackingPage } from '../../../screens';
 import { SelectedShippingMethod, type WarehousePackageItem } from '../lumeq-models';
 import { NotificationBell } from '../shared/warehouse-chrome';
+import { FitText } from '../shared/fit-text';
+import { cartonsText } from '../shared/words';
+import { pluralIn } from '../../../core/i18n/plural';
 import {
+  CARTON_UNIT_FORMS,
   AIR_PRICE_PER_KG,
   AIR_TOTAL,
   displayWeight,
@@ -45,10 +49,11 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
   const tr = (key: string) => l10n.tr(key);
   const [selectedMethod, setSelectedMethod] = useState<SelectedShippingMethod>(SelectedShippingMethod.air);
 
-  const weight = displayWeight(totalWeightKg(selectedPackages));
-  const count = String(packageCount(selectedPackages));
+  const weight = displayWeight(totalWeightKg(selectedPackages), ar);
+  const cartons = packageCount(selectedPackages);
+  const count = String(cartons);
   const kg = tr('kg_unit');
-  const carton = tr('carton_unit');
+  const carton = pluralIn(ar ? 'ar' : 'en', cartons, CARTON_UNIT_FORMS);
 
   const next = () => {
     const trackingId = TRACKING_ID_FOR[selectedMethod];
@@ -107,7 +112,7 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
             }
             rows={[
               { icon: bagIcon, label: tr('total_weight'), value: `${weight} ${kg}` },
-              { icon: boxIcon, label: tr('carton_count'), value: `${count} ${carton}` },
+              { icon: boxIcon, label: tr('carton_count'), value: cartonsText(cartons, ar) },
               { icon: paidIcon, label: tr('price_per_kg'), value: <><bdi>{AIR_PRICE_PER_KG}</bdi> / {kg}</> },
             ]}
             totalLabel={tr('total_shipping')}
@@ -132,7 +137,7 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
             }
             rows={[
               { icon: cubeIcon, label: tr('total_volume'), value: <bdi>{TOTAL_VOLUME_CBM} CBM</bdi>, color: SEA.color },
-              { icon: boxIcon, label: tr('carton_count'), value: `${count} ${carton}` },
+              { icon: boxIcon, label: tr('carton_count'), value: cartonsText(cartons, ar) },
               { icon: paidIcon, label: tr('price_per_cbm'), value: <bdi>{SEA_PRICE_PER_CBM} / CBM</bdi> },
               { icon: bagIcon, label: tr('total_weight'), value: `${weight} ${kg}` },
             ]}
@@ -164,7 +169,9 @@ function SummaryColumn({ icon, label, value, unit, testId }: { icon: string; lab
         <Icon d={icon} size={14} color="#FF6B00" />
         <span>{label}</span>
       </span>
-      <span className={styles.summaryValue}>{value}</span>
+      <FitText className={styles.summaryValue} align="center" testId={`${testId}-value`}>
+        <bdi>{value}</bdi>
+      </FitText>
       <span className={styles.summaryUnit}>{unit}</span>
     </div>
   );
@@ -246,7 +253,7 @@ function MethodCard({
               <Icon d={row.icon} size={15} color={palette.color} />
               <span className={styles.rowLabel}>{row.label}</span>
               <span className={styles.rowValue} style={row.color ? { color: row.color } : undefined}>
-                {row.value}
+                <bdi>{row.value}</bdi>
               </span>
             </span>
           ))}

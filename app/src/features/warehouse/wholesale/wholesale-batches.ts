@@ -1,3 +1,6 @@
+import { pluralIn } from '../../../core/i18n/plural';
+import { SELECTED_FORMS } from '../shared/words';
+export { cartonsText } from '../shared/words';
 import { PackageStatus, WarehousePackageItem, WholesaleBatchItem } from '../lumeq-models';
 
 export const BATCH_IMAGE = 'assets/branding/warehouse_boxes.jpg';
@@ -51,10 +54,11 @@ export function batchesToPackages(batches: readonly WholesaleBatchItem[]): Wareh
     );
 }
 
-/** "1 box selected", otherwise (0 included) "n boxes selected", in the table's words. */
-export function selectedCountText(count: number, tr: (key: string) => string): string {
-  return `${count} ${tr(count === 1 ? 'box_selected_unit' : 'boxes_selected_unit')}`;
+/** "1 box selected", "2 boxes selected", by the language's plural rules. */
+export function selectedCountText(count: number, ar: boolean): string {
+  return pluralIn(ar ? 'ar' : 'en', count, SELECTED_FORMS);
 }
+
 
 export function formatCbm(volumeCbm: number): string {
   return `${volumeCbm.toFixed(2)} CBM`;

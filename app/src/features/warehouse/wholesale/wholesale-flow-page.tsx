@@ -18,11 +18,13 @@ import { AppTopBar } from '../../../core/ui/app-bar';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
-import { ConsolidationFlowPage, CustomerAccountProfilePage, ShipmentTrackingPage, ShippingMethodPage } from '../../../screens';
+import { ConsolidationFlowPage, CustomerAccountProfilePage, LumeqShipmentsPage, ShippingMethodPage } from '../../../screens';
+import { isolate } from '../shared/words';
+import { WarehouseAddressCard } from '../shared/address-card';
 import type { WholesaleBatchItem } from '../lumeq-models';
 import { FitText } from '../shared/fit-text';
 import { NotificationBell, showSlateMessage, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
-import { batchesToPackages, demoBatches, formatCbm, selectedCountText } from './wholesale-batches';
+import { batchesToPackages, cartonsText, demoBatches, formatCbm, selectedCountText } from './wholesale-batches';
 import styles from './wholesale-flow-page.module.css';
 
 const T = {
@@ -64,7 +66,7 @@ export function WholesaleFlowPage() {
     { icon: homeIcon, label: tr('nav_home'), active: false, onPress: () => AppNavigator.instance.popUntilFirst() },
     { icon: inboxIcon, label: tr('nav_consolidation'), active: false, onPress: () => void AppNavigator.instance.pushReplacement(() => <ConsolidationFlowPage />) },
     { icon: boxIcon, label: tr('nav_wholesale'), active: true, onPress: () => {} },
-    { icon: truckIcon, label: tr('nav_tracking'), active: false, onPress: () => void AppNavigator.instance.push(() => <ShipmentTrackingPage trackingId="TVLQ24052201" />) },
+    { icon: truckIcon, label: tr('nav_tracking'), active: false, onPress: () => void AppNavigator.instance.push(() => <LumeqShipmentsPage />) },
     { icon: personIcon, label: tr('nav_account'), active: false, onPress: () => void AppNavigator.instance.push(() => <CustomerAccountProfilePage />) },
   ];
 
@@ -80,12 +82,15 @@ export function WholesaleFlowPage() {
       <p className={styles.subtitle}>{tr('wholesale_subtitle')}</p>
 
       <ul className={styles.list} data-testid="batch-list">
+        <li className={styles.addressItem}>
+          <WarehouseAddressCard ar={ar} testId="wholesale-address" />
+        </li>
         {batches.map((batch) => (
           <BatchCard
             key={batch.id}
             batch={batch}
             onToggle={() => toggleSelect(batch)}
-            onRequest={(key) => showSlateMessage(`${tr(key)} - ${batch.boxLabel}`)}
+            onRequest={(key) => showSlateMessage(`${tr(key)} - ${isolate(batch.boxLabel)}`)}
             trackingPrefix={t(T.tracking)}
             inWarehouse={t(T.inWarehouse)}
             availability={(yes) => t(yes ? T.available : T.unavailable)}
@@ -95,7 +100,7 @@ export function WholesaleFlowPage() {
 
       <div className={styles.shipBar} data-testid="ship-bar">
         <span className={styles.shipCount} data-testid="ship-count">
-          {selectedCountText(selectedCount, tr)}
+          {selectedCountText(selectedCount, ar)}
         </span>
         <Pressable className={styles.shipButton} onPress={shipSelected} pressedScale={0.96} data-testid="ship-selected">
           <Icon d={boxIcon} size={18} />
@@ -170,7 +175,7 @@ function BatchCard({
       </div>
       <div className={styles.lower}>
         <Fact icon={cubeIcon} label={tr('total_volume_cbm')} value={formatCbm(batch.volumeCbm)} testId="batch-volume" />
-        <Fact icon={boxIcon} label={tr('received_carton_count')} value={`${batch.cartonCount} ${tr('carton_unit')}`} testId="batch-cartons" />
+        <Fact icon={boxIcon} label={tr('received_carton_count')} value={cartonsText(batch.cartonCount, l10n.isArabic)} testId="batch-cartons" />
         <Fact icon={calendarIcon} label={tr('receipt_date')} value={l10n.isArabic ? batch.receiptDateAr : batch.receiptDateEn} testId="batch-date" />
       </div>
     </li>

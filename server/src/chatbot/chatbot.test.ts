@@ -53,6 +53,19 @@ describe.each(DATABASES)('the support assistant on $name', ({ databaseUrl }) => 
     expect(ARABIC.test(reply)).toBe(languageOf(question) === 'ar');
   });
 
+  it('counts and weighs a long box in full, naming only its newest boxes', async () => {
+    const owner = await server.services.accounts.createCustomer({ identity: 'long-box@example.com', fullName: 'Long Box', password: 'long-box-pass' });
+    for (let i = 1; i <= 12; i++) {
+      await server.services.lumeq.receivePackage(owner.id, { trackingNumber: `LB-${i}`, weightKg: 1.5, dimensions: '10 x 10 x 10 cm', receivedAt: new Date(Date.UTC(2026, 0, i)).toISOString() });
+    }
+    const asOwner = await api.login('long-box@example.com', 'long-box-pass');
+    const { reply } = await ask('Where are my packages?', asOwner);
+    expect(reply).toContain('12 packages');
+    expect(reply).toContain('18 kg');
+    expect(reply.match(/Box #\d+/g)).toHaveLength(10);
+    expect(reply).toContain(', …)');
+  });
+
   it("answers from the asker's own records only", async () => {
     expect((await ask('Where are my packages?', fresh)).reply).toMatch(/no packages/);
     expect((await ask('ما هي حالة طلباتي؟', fresh)).reply).toContain('ليس لديك طلبات');

@@ -8,7 +8,8 @@ export type Language = 'en' | 'ar';
 export interface CustomerFacts {
   fullName(): Promise<string>;
   boxCode(): Promise<string>;
-  packages(): Promise<PackageView[]>;
+  /** the box's count and weight over all its packages, and the newest few by name */
+  box(): Promise<{ count: number; weightKg: number; newest: PackageView[] }>;
   latestOrder(): Promise<OrderItemView | null>;
   orderCount(): Promise<number>;
   shipment(trackingNumber: string): Promise<TrackingView | null>;
@@ -91,15 +92,17 @@ export const INTENTS: Intent[] = [
     name: 'packages',
     patterns: [/\b(packages?|parcels?|boxes|my box|warehouse)\b/, /طرد|طرود|صندوق|مستودع|مخزن/],
     async answer(lang, facts) {
-      const list = await facts.packages();
-      if (list.length === 0) {
+      const box = await facts.box();
+      if (box.count === 0) {
         return lang === 'ar'
           ? 'لا توجد طرود في صندوقك حالياً. ستصلك إشعارات فور وصول أي طرد إلى مستودع ييوو.'
           : 'There are no packages waiting in your box right now. You will be notified as soon as one arrives at the Yiwu warehouse.';
       }
-      const kg = Math.round(list.reduce((s, p) => s + p.weightKg, 0) * 100) / 100;
-      const names = list.map((p) => p.boxNumber).join(lang === 'ar' ? '، ' : ', ');
-      const packages = counted(lang, list.length, {
+      const kg = Math.round(box.weightKg * 100) / 100;
+      // A long box is named by its newest few; the count and weight cover all of it.
+      const more = box.count > box.newest.length ? (lang === 'ar' ? '، …' : ', …') : '';
+      const names = box.newest.map((p) => p.boxNumber).join(lang === 'ar' ? '، ' : ', ') + more;
+      const packages = counted(lang, box.count, {
         en: { one: '1 package', other: '{n} packages' },
         ar: { one: 'طرد واحد', two: 'طردان', few: '{n} طرود', many: '{n} طردًا', other: '{n} طرد' },
       });

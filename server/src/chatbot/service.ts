@@ -4,6 +4,9 @@ import type { OrderService } from '../orders/service.js';
 import type { CustomerFacts } from './intents.js';
 import { answerQuestion } from './intents.js';
 
+/** how many box numbers the assistant names before "…" */
+const BOX_NAMES_SHOWN = 10;
+
 export class ChatbotService {
   constructor(
     private readonly accounts: AccountService,
@@ -15,7 +18,10 @@ export class ChatbotService {
     const facts: CustomerFacts = {
       fullName: async () => (await this.accounts.getProfile(customerId)).fullName,
       boxCode: async () => (await this.accounts.getProfile(customerId)).boxCode,
-      packages: () => this.lumeq.listPackages(customerId),
+      box: async () => {
+        const [totals, newest] = await Promise.all([this.lumeq.boxTotals(customerId), this.lumeq.packagePage(customerId, { page: { limit: BOX_NAMES_SHOWN } })]);
+        return { ...totals, newest: newest.packages };
+      },
       latestOrder: () => this.orders.latest(customerId),
       // counted by the database, not by reading every order
       orderCount: async () => (await this.orders.metrics(customerId)).all,

@@ -218,6 +218,17 @@ export class LumeqService {
     return (await this.packagesInBox({ customerId, limit: MAX_PAGE_SIZE })).map(toPackageView);
   }
 
+  /** How many packages the box holds and what they weigh, counted by the database however many there are. */
+  async boxTotals(customerId: string): Promise<{ count: number; weightKg: number }> {
+    const row = await this.db
+      .selectFrom('packages')
+      .select([sql<number>`count(*)`.as('n'), sql<number | null>`sum(weight_kg)`.as('kg')])
+      .where('customer_id', '=', customerId)
+      .where('status', '!=', 'SHIPPED')
+      .executeTakeFirst();
+    return { count: Number(row?.n ?? 0), weightKg: Number(row?.kg ?? 0) };
+  }
+
   /**
    * One page of the customer's packages, newest arrival first: the box (everything not shipped) or
    * those of one status, with the counts per status over all of them.

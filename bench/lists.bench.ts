@@ -1,6 +1,7 @@
 // Unbounded reads: a customer with 250,000 orders (and a notification and a timeline entry each,
 // 75,000 packages, 25,000 shipments) asks every list call with no limit and with huge limits; then
-// ten such calls at a time, a few rounds, while /health is asked every 50 ms from another thread.
+// ten such calls at a time, a few rounds, while /health is asked every 50 ms from another thread;
+// then ten "my orders" to the assistant at a time, which counts the same orders.
 // Prints the largest answer, the most items in one answer, the server's peak resident memory and
 // /health's answer times beside the figures from before every list was paged.
 //
@@ -45,11 +46,21 @@ const REPORTED_BEFORE = { largestMb: 137, largestSeconds: 2.4, idleRssMb: 142, p
 
 /**
  * The same bench run by hand on commit a59f0bb (the server before the list calls were paged),
- * `BENCH_LISTS_ROOT=/tmp/wt-old npm run bench -- lists`, on this machine, on 2027-01-04.
+ * `BENCH_LISTS_ROOT=/tmp/wt-old npm run bench -- lists` (a worktree of that commit, its node_modules
+ * linked in), on the team's shared 15-core machine, on 2027-01-04. Its /health was asked once or
+ * twice a round: each answer took that long.
  */
 const MEASURED_BEFORE: Record<string, Figures | undefined> = {
-  SQLite: undefined,
-  PostgreSQL: undefined,
+  SQLite: {
+    largestBytes: 136_419_717, largestCall: 'GET /darure/orders', largestMs: 2653, mostItems: 250_000, idleRssMb: 107, peakRssMb: 4653,
+    healthP99Ms: 24_759, healthMaxMs: 24_759, healthFailures: 0,
+    // /health's own client gave up after 30 s
+    assistantHealthMaxMs: 30_002, assistantPeakRssMb: 3437,
+  },
+  PostgreSQL: {
+    largestBytes: 136_419_717, largestCall: 'GET /darure/orders', largestMs: 2804, mostItems: 250_000, idleRssMb: 103, peakRssMb: 4894,
+    healthP99Ms: 5128, healthMaxMs: 5609, healthFailures: 0, assistantHealthMaxMs: 1768, assistantPeakRssMb: 3288,
+  },
 };
 
 interface Answer {
@@ -70,6 +81,9 @@ interface Figures {
   healthP99Ms: number;
   healthMaxMs: number;
   healthFailures: number;
+  /** the same during one round of ten "my orders" to the assistant at a time */
+  assistantHealthMaxMs: number;
+  assistantPeakRssMb: number;
 }
 
 /** One call on a connection of its own; the body is counted and dropped (the bench holds none). */
@@ -204,57 +218,84 @@ async function measure(database: 'SQLite' | 'PostgreSQL', start: () => Promise<S
     const token = await signIn(server.url, BIG_CUSTOMER_IDENTITY);
     await call(server.url, token, '/notifications/unread-count', false);
     const idleRssMb = server.rssMb();
-    const rounds: Array<{ seconds: number; statuses: number[]; rssPeakMb: number; healthP99Ms: number; healthMaxMs: number; healthFailures: number }> = [];
-    const healthAll: number[] = [];
-    let healthFailures = 0;
-    for (let round = 0; round < ROUNDS; round++) {
-      const watcher = watch(server.url, server.pid);
-      await new Promise((r) => setTimeout(r, 200));
-      const t = performance.now();
-      const results: Array<PromiseSettledResult<{ status: number }>> = [];
-      const lane = async () => {
-        do results.push(...(await Promise.allSettled([call(server.url, token, route, false)])));
-        while (performance.now() - t < ROUND_MS);
-      };
-      await Promise.all(Array.from({ length: PARALLEL }, lane));
-      const seconds = (performance.now() - t) / 1000;
-      await new Promise((r) => setTimeout(r, 200));
-      const watched = await watcher.stop();
-      const sorted = [...watched.healthMs].sort((a, b) => a - b);
-      healthAll.push(...watched.healthMs);
-      healthFailures += watched.failures;
-      rounds.push({
-        seconds,
-        statuses: results.map((r) => (r.status === 'fulfilled' ? r.value.status : 0)),
-        rssPeakMb: watched.rssPeakMb,
-        healthP99Ms: percentile(sorted, 99),
-        healthMaxMs: sorted.at(-1) ?? 0,
-        healthFailures: watched.failures,
-      });
-      const last = rounds.at(-1)!;
-      console.log(
-        `  round ${round + 1}: ${results.length} × GET ${route}, ${PARALLEL} at a time, in ${seconds.toFixed(2)} s (statuses ${[...new Set(last.statuses)].join(', ')}), ` +
-          `RSS up to ${last.rssPeakMb.toFixed(0)} MB, /health p99 ${last.healthP99Ms.toFixed(0)} ms, max ${last.healthMaxMs.toFixed(0)} ms, ${last.healthFailures} failed`,
-      );
-    }
-    const sorted = healthAll.sort((a, b) => a - b);
+    const lists = await inParallel(server, token, { label: `GET ${route}`, route }, ROUNDS);
+    // the kernel's high-water mark covers the moments between the samples
+    const listsPeakMb = Math.max(server.peakRssMb(), lists.rssPeakMb);
+    const assistant = await inParallel(server, token, { label: `POST ${CHAT.path} "my orders"`, route: CHAT.path, body: CHAT.body }, 1);
     const figures: Figures = {
       largestBytes: largest.bytes,
       largestCall: largest.call,
       largestMs: largest.ms,
       mostItems: Math.max(...answers.map((a) => a.items ?? 0)),
       idleRssMb,
-      // the kernel's high-water mark covers the moments between the samples
-      peakRssMb: Math.max(server.peakRssMb(), ...rounds.map((r) => r.rssPeakMb)),
-      healthP99Ms: percentile(sorted, 99),
-      healthMaxMs: sorted.at(-1) ?? 0,
-      healthFailures,
+      peakRssMb: listsPeakMb,
+      healthP99Ms: lists.healthP99Ms,
+      healthMaxMs: lists.healthMaxMs,
+      healthFailures: lists.healthFailures,
+      assistantHealthMaxMs: assistant.healthMaxMs,
+      assistantPeakRssMb: assistant.rssPeakMb,
     };
     console.log(`  (${database}) ${JSON.stringify(figures)}`);
-    return { figures, detail: { answers, rounds } };
+    return { figures, detail: { answers, lists: lists.rounds, assistant: assistant.rounds } };
   } finally {
     await server.stop();
   }
+}
+
+interface Round {
+  calls: number;
+  seconds: number;
+  statuses: number[];
+  rssPeakMb: number;
+  healthP99Ms: number;
+  healthMaxMs: number;
+  healthFailures: number;
+}
+
+/** Rounds of ten calls in flight at a time, each round watched on its own. */
+async function inParallel(server: StartedServer, token: string, what: { label: string; route: string; body?: string }, rounds: number) {
+  const all: Round[] = [];
+  const healthAll: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const watcher = watch(server.url, server.pid);
+    await new Promise((r) => setTimeout(r, 200));
+    const t = performance.now();
+    const statuses: number[] = [];
+    const lane = async () => {
+      do {
+        const [r] = await Promise.allSettled([call(server.url, token, what.route, false, what.body)]);
+        statuses.push(r.status === 'fulfilled' ? r.value.status : 0);
+      } while (performance.now() - t < ROUND_MS);
+    };
+    await Promise.all(Array.from({ length: PARALLEL }, lane));
+    const seconds = (performance.now() - t) / 1000;
+    await new Promise((r) => setTimeout(r, 200));
+    const watched = await watcher.stop();
+    const sorted = [...watched.healthMs].sort((a, b) => a - b);
+    healthAll.push(...watched.healthMs);
+    const done: Round = {
+      calls: statuses.length,
+      seconds,
+      statuses: [...new Set(statuses)],
+      rssPeakMb: watched.rssPeakMb,
+      healthP99Ms: percentile(sorted, 99),
+      healthMaxMs: sorted.at(-1) ?? 0,
+      healthFailures: watched.failures,
+    };
+    all.push(done);
+    console.log(
+      `  round ${round + 1}: ${done.calls} × ${what.label}, ${PARALLEL} at a time, in ${seconds.toFixed(2)} s (statuses ${done.statuses.join(', ')}, 0 = no answer), ` +
+        `RSS up to ${done.rssPeakMb.toFixed(0)} MB, /health p99 ${done.healthP99Ms.toFixed(0)} ms, max ${done.healthMaxMs.toFixed(0)} ms, ${done.healthFailures} failed`,
+    );
+  }
+  const sorted = healthAll.sort((a, b) => a - b);
+  return {
+    rounds: all,
+    rssPeakMb: Math.max(...all.map((r) => r.rssPeakMb)),
+    healthP99Ms: percentile(sorted, 99),
+    healthMaxMs: sorted.at(-1) ?? 0,
+    healthFailures: all.reduce((n, r) => n + r.healthFailures, 0),
+  };
 }
 
 const mb = (bytes: number) => bytes / MB;
@@ -271,6 +312,8 @@ function printSideBySide(database: string, now: Figures) {
     ['/health p99 during them', '–', cell(before?.healthP99Ms, 'ms'), cell(now.healthP99Ms, 'ms')],
     ['/health max during them', cell(REPORTED_BEFORE.healthMaxMs, 'ms'), cell(before?.healthMaxMs, 'ms'), cell(now.healthMaxMs, 'ms')],
     ['/health failures during them', '–', cell(before?.healthFailures, ''), cell(now.healthFailures, '')],
+    [`/health max, ${PARALLEL} parallel "my orders" to the assistant`, '–', cell(before?.assistantHealthMaxMs, 'ms'), cell(now.assistantHealthMaxMs, 'ms')],
+    ['  peak RSS meanwhile', '–', cell(before?.assistantPeakRssMb, 'MB'), cell(now.assistantPeakRssMb, 'MB')],
   ];
   const head: [string, string, string, string] = [`${database}: a customer with ${ORDERS.toLocaleString('en-US')} orders`, 'before (reported)', 'before (a59f0bb)', ROOT === root ? 'now' : `now (${ROOT})`];
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
@@ -306,6 +349,12 @@ function rowsOf(database: string, f: Figures, detail: Record<string, unknown>): 
       detail: { p99: f.healthP99Ms },
     },
     { figure: `/health failures during them, ${database}`, value: f.healthFailures, unit: '', goal: '0', pass: f.healthFailures === 0 },
+    {
+      figure: `/health max during ${PARALLEL} parallel "my orders" to the assistant, ${database}${was(before?.assistantHealthMaxMs, 'ms')}`,
+      value: f.assistantHealthMaxMs,
+      unit: 'ms',
+      detail: { peakRssMb: f.assistantPeakRssMb },
+    },
   ];
 }
 

@@ -31,11 +31,14 @@ const CALL_TIMEOUT_MS = 120_000;
 const MB = 1024 * 1024;
 
 // Every list route of server/src/*/routes.ts, each asked without a limit, with the largest page,
-// and with limits far beyond it (the largest the query's pattern lets through, and one past it); the assistant's
-// "my orders", which counted its answer from every row, rides along for its time.
+// and with limits far beyond it (the largest the query's pattern lets through, and one past it).
+// The assistant's answers about orders, packages and shipments, which read those lists, ride
+// along for their time.
 const LISTS = ['/darure/orders', '/my-lumeq/packages', '/my-lumeq/shipments', '/notifications'];
 const VARIANTS = ['', '?limit=200', '?limit=9999', '?limit=1000000'];
 const CHAT = { path: '/chatbot/message', body: JSON.stringify({ message: 'my orders' }) };
+// the assistant's other answers drawn from long lists, asked once each for their time
+const QUESTIONS = ['my orders', 'my packages', 'track my shipment'];
 
 /**
  * Before every list was paged (a customer with 258,228 orders; figures from the report of the
@@ -192,10 +195,12 @@ async function survey(server: StartedServer, token: string): Promise<Answer[]> {
       answers.push({ call: `GET ${list}${variant}`, status: r.status, bytes: r.bytes, items: itemsOf(r.text), ms: r.ms });
     }
   }
-  const chat = await call(server.url, token, CHAT.path, false, CHAT.body);
-  answers.push({ call: `POST ${CHAT.path} "my orders"`, status: chat.status, bytes: chat.bytes, items: null, ms: chat.ms });
+  for (const message of QUESTIONS) {
+    const chat = await call(server.url, token, CHAT.path, false, JSON.stringify({ message }));
+    answers.push({ call: `POST ${CHAT.path} "${message}"`, status: chat.status, bytes: chat.bytes, items: null, ms: chat.ms });
+  }
   for (const a of answers) {
-    console.log(`  ${a.call.padEnd(40)} ${String(a.status)}  ${(a.bytes / 1024).toFixed(1).padStart(10)} KB  ${String(a.items ?? '').padStart(7)} items  ${a.ms.toFixed(0).padStart(6)} ms`);
+    console.log(`  ${a.call.padEnd(48)} ${String(a.status)}  ${(a.bytes / 1024).toFixed(1).padStart(10)} KB  ${String(a.items ?? '').padStart(7)} items  ${a.ms.toFixed(0).padStart(6)} ms`);
   }
   return answers;
 }

@@ -533,6 +533,7 @@ export class LumeqService {
       .select('tracking_number')
       .where('customer_id', '=', customerId)
       .orderBy('updated_at', 'desc')
+      .limit(1)
       .executeTakeFirst();
     return s ? this.tracking(customerId, s.tracking_number) : null;
   }

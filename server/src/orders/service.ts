@@ -249,6 +249,8 @@ export class OrderService {
       .where('customer_id', '=', customerId)
       .orderBy('updated_at', 'desc')
       .orderBy('created_at', 'desc')
+      // executeTakeFirst alone still reads every row of the customer
+      .limit(1)
       .executeTakeFirst();
     return row ? toItem(row) : null;
   }

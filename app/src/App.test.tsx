@@ -38,7 +38,9 @@ describe('TovrenVomoApp shell', () => {
     act(() => LumeqLocalization.instance.toggleLanguage());
     expect(document.documentElement.lang).toBe('en');
     expect(nav.routes.map((r) => r.name)).toEqual(['/portal_splash', '/login']);
-    expect(screen.getByTestId('portal-splash')).toBeTruthy();
+    // Both screens are still drawn, the sign-in over the splash.
+    expect([...document.querySelectorAll('[data-route]')].map((r) => r.getAttribute('data-route'))).toEqual(['/portal_splash', '/login']);
+    expect(screen.getByTestId('portal-splash').closest('[data-route]')?.getAttribute('data-route')).toBe('/portal_splash');
   });
 
   it.each([

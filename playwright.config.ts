@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, findChromium } from './e2e/chromium';
+import { chromiumArgs, findChromium } from './e2e/support/chromium';
 
 const port = Number(process.env.E2E_PORT || 5391);
 const dataDir = process.env.E2E_DATA_DIR || `/tmp/tvomo-e2e-${port}`;

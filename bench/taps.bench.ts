@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { BENCH_PASSWORD, root, waitFor } from './support/processes.js';
 import type { BenchRow } from './support/report.js';
 import BetterSqlite3 from 'better-sqlite3';

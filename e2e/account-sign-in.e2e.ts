@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openHome } from './support/app';
 import { DEMO_IDENTITY, E2E_DEMO_PASSWORD } from './support/session';
-import { accountButton, backArrow, leaveFinished, onTop } from './care-helpers';
+import { accountButton, backArrow, leaveFinished, onTop } from './support/care-helpers';
 
 test.describe('signing in on the account screen', () => {
   test("a wrong password is refused in the customer's language; the right one signs in; log out signs out", async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, settle } from './support/app';
-import { API, accountButton, apiToken, backArrow, leaveFinished, newCustomer, office, onTop, signInByTap } from './care-helpers';
+import { API, accountButton, apiToken, backArrow, leaveFinished, newCustomer, office, onTop, signInByTap } from './support/care-helpers';
 
 const profile = (page: Page) => onTop(page, 'CustomerAccountProfilePage');
 const dialog = (page: Page) => page.getByRole('dialog');

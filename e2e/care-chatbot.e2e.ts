@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, settle } from './support/app';
-import { backArrow, leaveFinished, newCustomer, onTop, signInByTap } from './care-helpers';
+import { backArrow, leaveFinished, newCustomer, onTop, signInByTap } from './support/care-helpers';
 
 const chat = (page: Page) => onTop(page, 'CustomerChatbotPage');
 const bubbles = (page: Page) => chat(page).getByTestId('chat-messages').locator('[data-from]');

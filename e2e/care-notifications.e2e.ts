@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, settle } from './support/app';
-import { apiToken, backArrow, fingerDrag, leaveFinished, newCustomer, office, onTop, signInByTap, unreadOnServer } from './care-helpers';
+import { apiToken, backArrow, fingerDrag, leaveFinished, newCustomer, office, onTop, signInByTap, unreadOnServer } from './support/care-helpers';
 
 const bell = (page: Page) => page.getByTestId('home-notifications');
 const badge = (page: Page) => page.getByTestId('home-notifications-badge');

@@ -1,7 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { settle, type Lang } from './support/app';
 import { openMarketShell } from './support/marketplace';
-import { openHub, openPreviousOrders } from './orders-helpers';
+import { openHub, openPreviousOrders } from './support/orders-helpers';
 
 test.use({ serviceWorkers: 'block' });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, settle, type Lang } from './support/app';
-import { openWizard, tapNext } from './orders-helpers';
+import { openWizard, tapNext } from './support/orders-helpers';
 
 /** Opens a screen from the hub and gives the field to focus there. */
 type Open = (page: Page) => Promise<Locator>;

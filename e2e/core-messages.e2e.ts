@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, settle, type Lang } from './support/app';
 import { signIn } from './support/session';
-import { openPreviousOrders, openWizard, tapNext } from './orders-helpers';
+import { openPreviousOrders, openWizard, tapNext } from './support/orders-helpers';
 import { openConsolidation, openWholesale } from './screens/warehouse';
 import { pointOf } from './support/touch';
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settle } from './support/app';
 import { live, openMarketLogin, openTab, submitMarketSignIn } from './support/marketplace';
-import { API, apiToken, newCustomer } from './care-helpers';
+import { API, apiToken, newCustomer } from './support/care-helpers';
 
 test.use({ serviceWorkers: 'block' });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settle } from './support/app';
-import { openCategories, openHub } from './orders-helpers';
+import { openCategories, openHub } from './support/orders-helpers';
 
 const catalog = (page: Page) => page.getByTestId('CategoriesCatalogPage');
 const subcategories = (page: Page) => catalog(page).getByTestId('subcategory-grid').getByRole('button');

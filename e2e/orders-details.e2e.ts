@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settle, type Lang } from './support/app';
 import { signIn } from './support/session';
-import { openHub, openPreviousOrders } from './orders-helpers';
+import { openHub, openPreviousOrders } from './support/orders-helpers';
 
 const details = (page: Page) => page.getByTestId('OrderDetailsTrackingPage');
 const t = (lang: Lang, en: string, ar: string) => (lang === 'ar' ? ar : en);

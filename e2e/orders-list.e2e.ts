@@ -3,7 +3,7 @@ import { settle } from './support/app';
 import { ops } from './support/ops';
 import { signIn } from './support/session';
 import { pointOf, touchDrag } from './support/touch';
-import { openHub, openPreviousOrders } from './orders-helpers';
+import { openHub, openPreviousOrders } from './support/orders-helpers';
 
 const list = (page: Page) => page.getByTestId('LumeqPreviousOrdersPage');
 const cards = (page: Page) => list(page).getByTestId('order-cards').locator('li');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SPLASH_HANDOVER_MS, openPaused, serviceWorkerActivated, settle } from './support/app';
-import { openCategories, openPreviousOrders, openWizard, tapNext } from './orders-helpers';
+import { openCategories, openPreviousOrders, openWizard, tapNext } from './support/orders-helpers';
 
 /** Opens the app once online, lets its service worker take the build, then starts it again with no connection. */
 async function startOffline(page: Page): Promise<void> {

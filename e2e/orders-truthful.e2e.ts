@@ -4,8 +4,8 @@ import { settle, type Lang } from './support/app';
 import { ops } from './support/ops';
 import { DEMO_IDENTITY, E2E_DEMO_PASSWORD, signIn } from './support/session';
 import { pointOf, touchDrag } from './support/touch';
-import { openHub, openPreviousOrders, openWizard, tapNext } from './orders-helpers';
-import { fillOrder, freshCustomer, HUB_SHOWN_PROBE, placeOrderByApi } from './orders-truthful-helpers';
+import { openHub, openPreviousOrders, openWizard, tapNext } from './support/orders-helpers';
+import { fillOrder, freshCustomer, HUB_SHOWN_PROBE, placeOrderByApi } from './support/orders-truthful-helpers';
 
 const wizard = (page: Page) => page.getByTestId('AddNewOrderFlowPage');
 const pane = (page: Page) => wizard(page).locator('[data-step-pane]:not([data-leaving])');

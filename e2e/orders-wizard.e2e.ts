@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settle, slowAnimations, type Lang } from './support/app';
 import { signIn } from './support/session';
-import { openHub, openPreviousOrders, openWizard, stopServer, tapNext } from './orders-helpers';
+import { openHub, openPreviousOrders, openWizard, stopServer, tapNext } from './support/orders-helpers';
 
 const wizard = (page: Page) => page.getByTestId('AddNewOrderFlowPage');
 const step = (page: Page) => wizard(page).getAttribute('data-step');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, settle, type Lang } from './support/app';
-import { accountButton, apiToken, newCustomer, onTop, signInByTap } from './care-helpers';
+import { accountButton, apiToken, newCustomer, onTop, signInByTap } from './support/care-helpers';
 
 const profile = (page: Page) => onTop(page, 'CustomerAccountProfilePage');
 const dialog = (page: Page) => page.getByRole('dialog');

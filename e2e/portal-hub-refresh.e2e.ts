@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openHome, settle } from './support/app';
-import { fingerDrag, newCustomer, office, signInByTap } from './care-helpers';
+import { fingerDrag, newCustomer, office, signInByTap } from './support/care-helpers';
 
 test.describe('hub pull to refresh', () => {
   test.beforeEach(({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, settle } from './support/app';
-import { apiToken, backArrow, fingerDrag, leaveFinished, newCustomer, onTop, signInByTap, unreadOnServer } from './care-helpers';
+import { apiToken, backArrow, fingerDrag, leaveFinished, newCustomer, onTop, signInByTap, unreadOnServer } from './support/care-helpers';
 
 const center = (page: Page) => onTop(page, 'NotificationCenterPage');
 const cards = (page: Page) => center(page).getByTestId('notification-card');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settle, switchToArabic } from './support/app';
 import { openHome } from './support/app';
-import { API, accountButton, apiToken, newCustomer, onTop, signInByTap } from './care-helpers';
+import { API, accountButton, apiToken, newCustomer, onTop, signInByTap } from './support/care-helpers';
 
 const profile = (page: Page) => onTop(page, 'CustomerAccountProfilePage');
 const field = (page: Page, name: string) => profile(page).locator(`input[name="${name}"]`);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { openHome, openPaused, serviceWorkerActivated, settle } from './support/app';
 import { fingerDown, fingerUp, pointOf } from './support/touch';
 
@@ -51,31 +51,52 @@ test.describe('installable app shell', () => {
   });
 
   test.describe('every screen is fetched ahead, so that no tap waits on the network', () => {
-    // The scripts the page itself fetches (not its service worker), as a set that fills as they finish.
-    const pageScripts = (page: Page) => {
-      const seen = new Set<string>();
-      page.on('requestfinished', (r) => {
-        const p = new URL(r.url()).pathname;
-        if (/^\/assets\/.*\.js$/.test(p)) seen.add(p);
-      });
-      return () => seen.size;
-    };
     const builtScripts = async (request: APIRequestContext) => (await (await request.get('/sw-warm.js')).text()).match(/assets\/[^"]*\.js(?=")/g) ?? [];
+    /** Takes the network away, and with it the offline copy and the browser's cache: only what the page holds is left. */
+    const cutOff = async (page: Page, context: BrowserContext) => {
+      await page.evaluate(async () => Promise.all((await caches.keys()).map((k) => caches.delete(k))));
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      await context.setOffline(true);
+    };
+    /** The built scripts the page could not run now: none when every screen's code is at hand. */
+    const notAtHand = (page: Page, scripts: string[]) =>
+      page.evaluate(async (all) => {
+        const runs = await Promise.allSettled(all.map((s) => import(`/${s}`)));
+        return all.filter((_, i) => runs[i].status === 'rejected');
+      }, scripts);
+    /** Gives the page's fetching ahead its time: the network quiet, a moment, and quiet again. */
+    const fetchedAhead = async (page: Page) => {
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1_000);
+      await page.waitForLoadState('networkidle');
+    };
+    /** Opens a screen and a sheet from the hub by taps, and comes back each time. */
+    const opensFromHub = async (page: Page) => {
+      await page.getByRole('button', { name: 'View All' }).tap();
+      await expect(page.getByTestId('AllServicesDirectoryPage')).toBeVisible();
+      await expect(page.getByText('could not be opened', { exact: false })).toHaveCount(0);
+      await page.goBack();
+      await settle(page, 600);
+      await page.getByTestId('service-tile-2').tap();
+      await expect(page.getByTestId('LumeqDashboardPage')).toBeVisible();
+      await page.goBack();
+      await settle(page, 600);
+      await page.getByRole('button', { name: 'Offers', exact: true }).tap();
+      await expect(page.getByTestId('offers-sheet')).toBeVisible();
+    };
 
-    test('on a first visit the service worker fetches them during the splash, and the page takes them once the hub is on', async ({ page, request }) => {
-      const all = (await builtScripts(request)).length;
-      expect(all).toBeGreaterThan(20);
-      const fetched = pageScripts(page);
+    test('on a first visit, once the hub is on, every screen opens with no network and no offline copy', async ({ page, context, request }) => {
+      const scripts = await builtScripts(request);
+      expect(scripts.length).toBeGreaterThan(20);
       await openPaused(page);
       await serviceWorkerActivated(page);
-      // The splash holds (its clock is stopped): the page has fetched only what it draws now.
-      await expect(page.getByTestId('portal-splash')).toBeVisible();
-      const duringSplash = fetched();
-      expect(duringSplash).toBeLessThan(all / 2);
       await page.clock.runFor(3_000);
       await expect(page.locator('[data-route="/main_home"]')).toBeVisible({ timeout: 10_000 });
       await page.clock.resume();
-      await expect.poll(fetched, { timeout: 10_000 }).toBe(all);
+      await fetchedAhead(page);
+      await cutOff(page, context);
+      await opensFromHub(page);
+      expect(await notAtHand(page, scripts)).toEqual([]);
     });
 
     test('each but the start-up script asks to be compiled whole as it loads, not a function at a time in the tap that first runs it', async ({ request }) => {
@@ -91,7 +112,7 @@ test.describe('installable app shell', () => {
     });
 
     // A first visit done with its own fetching ahead, then a start from the offline copy with the
-    // clock paused as it begins; returns the count of scripts that start's page has fetched.
+    // clock paused as it begins.
     const startPausedFromOfflineCopy = async (page: Page, all: number) => {
       const compiler = { ended: false };
       page.on('worker', (w) => w.url().endsWith('/code-cache.js') && w.on('close', () => (compiler.ended = true)));
@@ -102,43 +123,41 @@ test.describe('installable app shell', () => {
       // The compiling worker's own fetches, which follow the first visit's, are not counted either.
       await expect.poll(() => compiler.ended, { timeout: 15_000 }).toBe(true);
       await page.waitForLoadState('networkidle');
-      const fetched = pageScripts(page);
       await page.clock.install({ time: new Date('2026-03-01T09:00:00Z') });
       await page.clock.pauseAt(new Date('2026-03-01T09:01:00Z'));
       await page.reload();
       await expect(page.getByTestId('portal-splash')).toBeVisible();
       await page.waitForLoadState('load');
-      return fetched;
     };
 
-    test("a start from the offline copy leaves them to after the hub's entrance: the splash plays without them", async ({ page, request }) => {
-      const all = (await builtScripts(request)).length;
-      const fetched = await startPausedFromOfflineCopy(page, all);
-      await page.clock.runFor(1_000);
-      await expect(page.getByTestId('portal-splash')).toBeVisible();
-      expect(fetched()).toBeLessThan(all / 2);
-      await page.clock.runFor(2_000);
+    test("a start from the offline copy has every screen at hand after the hub's entrance, with no network and no copy left", async ({ page, context, request }) => {
+      const scripts = await builtScripts(request);
+      await startPausedFromOfflineCopy(page, scripts.length);
+      await page.clock.runFor(3_000);
       await expect(page.locator('[data-route="/main_home"]')).toBeVisible({ timeout: 10_000 });
       await page.clock.resume();
-      await expect.poll(fetched, { timeout: 10_000 }).toBe(all);
+      await fetchedAhead(page);
+      await cutOff(page, context);
+      await opensFromHub(page);
+      expect(await notAtHand(page, scripts)).toEqual([]);
     });
 
-    test("a finger on a tile before then fetches that tile's screen as it touches, and the lift opens it", async ({ page, request }) => {
+    test("a finger on a tile before then has that tile's screen while it touches: the lift opens it though the network has gone meanwhile", async ({ page, context, request }) => {
       const all = (await builtScripts(request)).length;
       await startPausedFromOfflineCopy(page, all);
-      const asked: string[] = [];
-      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
       await page.clock.runFor(3_000);
       const tile = page.getByTestId('service-tile-2');
       await expect(tile).toBeVisible({ timeout: 10_000 });
-      await fingerDown(page, await pointOf(tile));
       // The clock stands still, so the screens' own fetching ahead has not begun.
-      await expect.poll(() => asked.filter((p) => /^\/assets\/lumeq-dashboard-page-.*\.js$/.test(p)).length, { timeout: 5_000 }).toBe(1);
-      expect(asked.filter((p) => p.endsWith('.js')).length).toBeLessThan(all / 2);
+      await fingerDown(page, await pointOf(tile));
+      // Real time only: the page's clock stays where it is.
+      await page.waitForTimeout(1_500);
       await expect(page.getByTestId('LumeqDashboardPage')).toHaveCount(0);
+      await cutOff(page, context);
       await fingerUp(page);
       await page.clock.resume();
       await expect(page.getByTestId('LumeqDashboardPage')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('could not be opened', { exact: false })).toHaveCount(0);
     });
 
     test('once the offline copy serves, a worker compiles every script in it without running any, then ends; later starts do not start it again', async ({ page, request }) => {
@@ -182,14 +201,16 @@ test.describe('installable app shell', () => {
 
     test.describe('with no service worker', () => {
       test.use({ serviceWorkers: 'block' });
-      test('the page fetches them itself while the splash is still on', async ({ page, request }) => {
+      test('the page has every screen while the splash is still on', async ({ page, context, request }) => {
         // All but the sign-in's token store, which the hub opens when it reads the session.
-        const all = (await builtScripts(request)).filter((f) => !f.includes('/secure-store-')).length;
-        const fetched = pageScripts(page);
+        const scripts = (await builtScripts(request)).filter((f) => !f.includes('/secure-store-'));
         await openPaused(page);
         await expect(page.getByTestId('portal-splash')).toBeVisible();
-        await expect.poll(fetched, { timeout: 10_000 }).toBe(all);
+        await page.waitForLoadState('networkidle');
         await expect(page.getByTestId('portal-splash')).toBeVisible();
+        await context.setOffline(true);
+        await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+        expect(await notAtHand(page, scripts)).toEqual([]);
       });
     });
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, settle, switchToArabic, type Lang } from './support/app';
 import { signIn } from './support/session';
-import { FAULT_KINDS, expectFaultMet, expectNoRawText, routeApiTo, startFaultServer, watchProblems, type FaultKind, type FaultServer } from './reliability-fault-servers';
+import { FAULT_KINDS, expectFaultMet, expectNoRawText, routeApiTo, startFaultServer, watchProblems, type FaultKind, type FaultServer } from './support/reliability-fault-servers';
 
 // Past the client's 15 s connect and 20 s receive limits, so a silent server has been given up on.
 const PAST_TIME_LIMITS_MS = 21_000;

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import type { ScreenEntry } from '../e2e/support/screens';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));

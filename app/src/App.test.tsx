@@ -4,7 +4,7 @@ import { AppNavigator } from './core/navigation/navigator';
 import { NavigatorView } from './core/navigation/navigator-view';
 import { LumeqLanguage, LumeqLocalization } from './core/i18n/lumeq-localization';
 import { HomeShell, LoginPage, SplashViewport } from './screens';
-import { INITIAL_ROUTE, SUPPORTED_LOCALES, bindDocumentLocale, routeTable } from './App';
+import { INITIAL_ROUTE, bindDocumentLocale, routeTable } from './App';
 
 let nav: AppNavigator;
 let unbind: () => void;
@@ -23,11 +23,10 @@ afterEach(() => {
 });
 
 describe('TovrenVomoApp shell', () => {
-  it('starts on the portal splash in English, with en, ur, ar declared', () => {
+  it('starts on the portal splash in English', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/portal_splash']);
     expect(document.documentElement.lang).toBe('en');
     expect(document.documentElement.dir).toBe('ltr');
-    expect(SUPPORTED_LOCALES).toEqual(['en', 'ur', 'ar']);
   });
 
   it('follows the language at once and keeps the navigation stack', () => {
@@ -39,7 +38,9 @@ describe('TovrenVomoApp shell', () => {
     act(() => LumeqLocalization.instance.toggleLanguage());
     expect(document.documentElement.lang).toBe('en');
     expect(nav.routes.map((r) => r.name)).toEqual(['/portal_splash', '/login']);
-    expect(screen.getByTestId('portal-splash')).toBeTruthy();
+    // Both screens are still drawn, the sign-in over the splash.
+    expect([...document.querySelectorAll('[data-route]')].map((r) => r.getAttribute('data-route'))).toEqual(['/portal_splash', '/login']);
+    expect(screen.getByTestId('portal-splash').closest('[data-route]')?.getAttribute('data-route')).toBe('/portal_splash');
   });
 
   it.each([

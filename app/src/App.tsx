@@ -9,8 +9,6 @@ import { HomeShell, LoginPage, SplashViewport } from './screens';
 
 export const APP_TITLE = 'T.VOMO';
 export const INITIAL_ROUTE = '/portal_splash';
-/** Declared for the platform's own texts; Urdu is never selected. */
-export const SUPPORTED_LOCALES = ['en', 'ur', 'ar'] as const;
 
 /** Every named route builds a fresh screen with no arguments. */
 export const routeTable: RouteTable = {

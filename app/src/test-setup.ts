@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import './test-matchers';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadStringTable } from './core/i18n/lumeq-localization';

@@ -1,7 +1,7 @@
 // What every customer journey shares: fresh customers of its own, the phone's back action set
 // against the app's own back arrows, typing as on a phone keyboard, and a watch on the console.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { office } from '../care-helpers';
+import { office } from '../support/care-helpers';
 import { settle, type Lang } from '../support/app';
 
 export const LANGS = ['en', 'ar'] as const satisfies readonly Lang[];

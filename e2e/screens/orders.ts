@@ -3,7 +3,7 @@ import type { ScreenEntry } from '../support/screens';
 import { settle, type Lang } from '../support/app';
 import { signIn } from '../support/session';
 import { touchDrag } from '../support/touch';
-import { openCategories, openHub, openPreviousOrders, openWizard, tapNext } from '../orders-helpers';
+import { openCategories, openHub, openPreviousOrders, openWizard, tapNext } from '../support/orders-helpers';
 
 const t = (lang: Lang, en: string, ar: string) => (lang === 'ar' ? ar : en);
 

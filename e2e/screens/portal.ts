@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
 import { finishAnimations, openHome, openPaused, settle, type Lang } from '../support/app';
 import { DEMO_IDENTITY, E2E_DEMO_PASSWORD } from '../support/session';
-import { accountButton, onTop, signInByTap } from '../care-helpers';
+import { accountButton, onTop, signInByTap } from '../support/care-helpers';
 
 /** The hub in the language, signed in as the seeded demo customer when asked. */
 async function hub(page: Page, lang: Lang, signedIn: boolean): Promise<void> {

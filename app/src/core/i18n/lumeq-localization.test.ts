@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LumeqLanguage, LumeqLocalization, languageText } from './lumeq-localization';
+import { LumeqLanguage, LumeqLocalization } from './lumeq-localization';
 
 afterEach(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english));
 
@@ -50,9 +50,5 @@ describe('LumeqLocalization', () => {
     unsubscribe();
     l10n.toggleLanguage();
     expect(listener).not.toHaveBeenCalled();
-  });
-
-  it('names its values like the enumeration', () => {
-    expect(languageText(LumeqLanguage.arabic)).toBe('LumeqLanguage.arabic');
   });
 });

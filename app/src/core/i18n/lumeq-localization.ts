@@ -7,11 +7,6 @@ export enum LumeqLanguage {
   arabic = 'arabic',
 }
 
-/** The enumeration's text form: the type's name, a point and the value's name. */
-export function languageText(language: LumeqLanguage): string {
-  return `LumeqLanguage.${language}`;
-}
-
 export type TextDirection = 'ltr' | 'rtl';
 
 type Table = Readonly<Record<string, { en: string; ar: string }>>;

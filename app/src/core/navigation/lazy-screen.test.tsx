@@ -31,7 +31,7 @@ describe('lazyScreen', () => {
     const chunk = deferred<typeof Greeting>();
     const Screen = lazyScreen('Greeting', () => chunk.promise);
     render(<Screen name="Lina" />);
-    expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.getByRole('status')).toBeShown();
     await act(async () => chunk.resolve(Greeting));
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Lina');
     expect(Screen.loaded).toBe(true);
@@ -44,7 +44,7 @@ describe('lazyScreen', () => {
     await act(async () => chunk.resolve(Counter));
     fireEvent.click(screen.getByRole('button', { name: 'a 0' }));
     rerender(<Screen label="b" />);
-    expect(screen.getByRole('button', { name: 'b 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'b 1' })).toBeShown();
   });
 
   it('renders at once, with no spinner frame, once preloaded', async () => {

@@ -155,10 +155,6 @@ export async function preloadAllScreens(concurrency = 4, nextTask: (run: () => v
   await Promise.all(Array.from({ length: concurrency }, worker));
 }
 
-export function registeredScreens(): readonly LazyScreen<object>[] {
-  return registry.filter((r): r is LazyScreen<object> => typeof r === 'function');
-}
-
 /** Says at the bottom of the screen that a part the customer asked for could not be fetched. */
 export function showChunkUnavailable(isArabic: boolean): void {
   SnackbarHost.instance.show({

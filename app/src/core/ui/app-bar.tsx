@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?path';
 import { AppNavigator } from '../navigation/navigator';
 import { LumeqLocalization } from '../i18n/lumeq-localization';
@@ -32,14 +32,5 @@ export function AppTopBar({ title, centerTitle = false, onBack, backLabel, actio
       <h1 className={centerTitle ? styles.titleCentered : styles.title}>{title}</h1>
       <div className={styles.actions}>{actions}</div>
     </header>
-  );
-}
-
-/** The theme's filled button: 0xFFE28500, white text, corner radius 8, no elevation. */
-export function FilledButton({ children, className, ...rest }: ButtonHTMLAttributes<HTMLButtonElement>) {
-  return (
-    <button type="button" {...rest} className={className ? `${styles.filled} ${className}` : styles.filled}>
-      {children}
-    </button>
   );
 }

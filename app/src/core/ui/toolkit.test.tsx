@@ -161,7 +161,7 @@ describe('Pressable', () => {
 describe('AssetImage', () => {
   it('shows the fallback for a picture the app does not have', () => {
     render(<AssetImage path="assets/branding/no_such_picture.png" fallback={<span>fallback</span>} />);
-    expect(screen.getByText('fallback')).toBeTruthy();
+    expect(screen.getByText('fallback')).toBeShown();
   });
 });
 
@@ -303,7 +303,7 @@ describe('PullToRefresh', () => {
       fireEvent.touchEnd(scroller, { touches: [], changedTouches: [{ identifier: 5, clientY: 260 }] });
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeShown();
     await act(async () => finish());
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

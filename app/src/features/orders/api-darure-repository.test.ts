@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { JsonShapeError } from '../../core/network/json-read';
 import { ApiError } from '../../core/network/lumeq-api-client';
 import { scriptedHttpClient, type Responder } from '../../core/network/test-doubles';
 import { ApiDarureRepository, SUBMISSION_FAILED_MESSAGE } from './api-darure-repository';
@@ -129,14 +130,17 @@ describe('submitOrder and createOrder', () => {
     expect(await repo.createOrder(draft)).toBeNull();
   });
 
+  const textBody = new ApiError('status', 'x', { status: 502, body: '<html>' });
+  const numberError = new ApiError('status', 'x', { status: 400, body: { error: 7 } });
   it.each([
-    ['a refusal whose body is text', () => Promise.reject(new ApiError('status', 'x', { status: 502, body: '<html>' }))],
-    ['a refusal whose "error" is a number', () => Promise.reject(new ApiError('status', 'x', { status: 400, body: { error: 7 } }))],
-    ['a success that is not an object', () => ['#TV-1']],
-    ['a success whose "order" is text', () => ({ order: '#TV-1' })],
-  ])('passes on %s to the caller of createOrder', async (_label, answer) => {
+    ['a refusal whose body is text', () => Promise.reject(textBody), textBody],
+    ['a refusal whose "error" is a number', () => Promise.reject(numberError), numberError],
+    ['a success that is not an object', () => ['#TV-1'], new JsonShapeError('order answer: expected an object')],
+    ['a success whose "order" is text', () => ({ order: '#TV-1' }), new JsonShapeError('order: expected an object')],
+  ])('passes on %s to the caller of createOrder', async (_label, answer, passedOn) => {
     const { repo } = repoAnswering(answer);
-    await expect(repo.createOrder(draft)).rejects.toBeDefined();
+    await expect(repo.createOrder(draft)).rejects.toThrow(passedOn);
+    await expect(repo.createOrder(draft)).rejects.toBeInstanceOf(passedOn.constructor);
   });
 });
 

@@ -129,7 +129,7 @@ describe('ConsolidationFlowPage', () => {
   it('an empty answer shows no cards and no selection row; the footer reads 0 and its button does nothing', async () => {
     fakeRepo();
     const nav = mount(() => <ConsolidationFlowPage />);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeShown();
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards()).toHaveLength(0);
@@ -201,7 +201,7 @@ describe('ConsolidationFlowPage', () => {
     expect(screen.getByTestId('consolidation-language').textContent).toBe('EN');
     expect(screen.getByTestId('footer-count').textContent).toBe('صندوق واحد محدد');
     expect(cards().map((c) => c.hasAttribute('data-selected'))).toEqual([false, true]);
-    expect(screen.getByText('تجميع وشحن الصناديق المحددة')).toBeTruthy();
+    expect(screen.getByText('تجميع وشحن الصناديق المحددة')).toBeShown();
 
     fireEvent.click(screen.getByRole('button', { name: 'نسخ العنوان' }));
     await settle();
@@ -263,7 +263,7 @@ describe('ConsolidationFlowPage', () => {
     // Shipped boxes cannot be ticked again.
     expect(within(cards()[0]).queryByRole('checkbox')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: /Rejected/ }));
-    expect(screen.getByTestId('no-match')).toBeTruthy();
+    expect(screen.getByTestId('no-match')).toBeShown();
   });
 
   it('the search narrows the list to matching tracking or box numbers until it is cleared', async () => {
@@ -325,8 +325,8 @@ describe('ShippingMethodPage', () => {
     mount(() => <ShippingMethodPage selectedPackages={[pkg('a', 2.5), pkg('b', 3.7)]} />);
     expect([value('summary-count'), value('summary-weight')]).toEqual(['Carton Count2cartons', 'Total Weight6KG']);
     const air = screen.getByTestId('method-air');
-    expect(within(air).getByText('6 KG')).toBeTruthy();
-    expect(within(air).getByText('2 cartons')).toBeTruthy();
+    expect(within(air).getByText('6 KG')).toBeShown();
+    expect(within(air).getByText('2 cartons')).toBeShown();
     expect([value('total-air'), value('total-sea')]).toEqual(['$ 1,224.00', '$ 118.75']);
   });
 
@@ -350,7 +350,7 @@ describe('ShippingMethodPage', () => {
   it('abbreviates a weight too long for its box', () => {
     mount(() => <ShippingMethodPage selectedPackages={[pkg('a', 1e9)]} />);
     expect(value('summary-weight')).toBe('Total Weight1BKG');
-    expect(within(screen.getByTestId('method-air')).getByText('1B KG')).toBeTruthy();
+    expect(within(screen.getByTestId('method-air')).getByText('1B KG')).toBeShown();
   });
 
   it('redraws in Arabic with its units; CBM stays', () => {
@@ -358,7 +358,7 @@ describe('ShippingMethodPage', () => {
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
     expect(screen.getByTestId('ShippingMethodPage').getAttribute('dir')).toBe('rtl');
     expect([value('summary-count'), value('summary-weight'), value('summary-volume')]).toEqual(['عدد الكراتين1كرتونة', 'الوزن الإجمالي12كجم', 'الحجم الكلي1.25CBM']);
-    expect(screen.getByText('متابعة')).toBeTruthy();
+    expect(screen.getByText('متابعة')).toBeShown();
   });
 });
 
@@ -368,7 +368,7 @@ describe('ShipmentTrackingPage', () => {
   it('shows the order id first, the cost with two decimals and no separator, and copies the shown id', async () => {
     fakeRepo({ tracking: async () => record({ orderId: 'SHP-24052201', trackingNumber: 'TVLQ24052201', totalCostUsd: 1224, packageCount: 3 }) });
     mount(() => <ShipmentTrackingPage trackingId="TVLQ24052201" />);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeShown();
     await settle();
     expect(calls.tracking).toEqual(['TVLQ24052201']);
     expect(screen.getByTestId('shipment-id').textContent).toBe('SHP-24052201');
@@ -433,7 +433,7 @@ describe('ShipmentTrackingPage', () => {
     fakeRepo({ tracking: async () => Promise.reject(error) });
     mount(() => <ShipmentTrackingPage trackingId="TVLQ24052202" />);
     await settle();
-    expect(screen.getByTestId(state)).toBeTruthy();
+    expect(screen.getByTestId(state)).toBeShown();
     expect(screen.queryByTestId('tracking-cost')).toBeNull();
     expect(screen.queryByTestId('tracking-boxes')).toBeNull();
   });
@@ -449,7 +449,7 @@ describe('ShipmentTrackingPage', () => {
       '22 مايو 2024',
       'شحن جوي',
     ]);
-    expect(screen.getByText('متابعة الشحنة')).toBeTruthy();
+    expect(screen.getByText('متابعة الشحنة')).toBeShown();
   });
 
   it('back pops when a screen is below, and replaces the screen with the hub when none is', async () => {
@@ -552,7 +552,7 @@ describe('LumeqDashboardPage', () => {
       mount(() => <LumeqDashboardPage />);
       await settle();
       expect(animate).toHaveBeenCalled();
-      expect(screen.getByTestId('dashboard-active-order')).toBeTruthy();
+      expect(screen.getByTestId('dashboard-active-order')).toBeShown();
       expect(screen.queryByTestId('dashboard-trust-bar')).toBeNull();
       if (scrollFirst) fireEvent.scroll(screen.getByTestId('dashboard-content').parentElement!);
       else await act(async () => end());
@@ -587,7 +587,7 @@ describe('LumeqDashboardPage', () => {
     await settle();
     const page = screen.getByTestId('LumeqDashboardPage');
     expect(page.getAttribute('dir')).toBe('ltr');
-    expect(within(page).getByRole('heading', { name: 'My Lumeq' })).toBeTruthy();
+    expect(within(page).getByRole('heading', { name: 'My Lumeq' })).toBeShown();
     expect(screen.getByTestId('dashboard-active-order').getAttribute('dir')).toBe('rtl');
   });
 });
@@ -699,13 +699,13 @@ describe('LumeqShipmentsPage', () => {
     fakeRepo();
     mount(() => <LumeqShipmentsPage />);
     await settle();
-    expect(screen.getByTestId('shipments-empty')).toBeTruthy();
+    expect(screen.getByTestId('shipments-empty')).toBeShown();
 
     document.body.innerHTML = '';
     fakeRepo({ shipments: async () => Promise.reject(new ApiError('status', 'no', { status: 401 })) });
     mount(() => <LumeqShipmentsPage />);
     await settle();
-    expect(screen.getByTestId('state-signed-out')).toBeTruthy();
+    expect(screen.getByTestId('state-signed-out')).toBeShown();
     expect(screen.queryByTestId('shipments-empty')).toBeNull();
   });
 
@@ -719,7 +719,7 @@ describe('LumeqShipmentsPage', () => {
     await popTop(nav);
     await settle();
     expect(rows()).toEqual(['TVLQ7']);
-    expect(screen.getByTestId('banner-unreachable')).toBeTruthy();
+    expect(screen.getByTestId('banner-unreachable')).toBeShown();
     offline = false;
     fireEvent.click(within(screen.getByTestId('banner-unreachable')).getByRole('button', { name: 'Retry' }));
     await settle();

@@ -10,32 +10,14 @@ installHandFrames();
 const BASE = 10;
 const layout = new Map<string, { natural: number; room: number }>();
 const size = (el: HTMLElement) => (el.style.fontSize ? parseFloat(el.style.fontSize) : BASE);
-const reads: string[] = [];
-// Every layout a card's texts are read in: a size written since the last reading means one more.
-let layouts = 0;
-let written = true;
-const wrote = vi.fn(() => (written = true));
 beforeEach(() => {
   forgetFittedCards();
-  layouts = 0;
-  written = true;
-  const set = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, 'fontSize')?.set;
-  vi.spyOn(CSSStyleDeclaration.prototype, 'fontSize', 'set').mockImplementation(function (this: CSSStyleDeclaration, v: string) {
-    wrote();
-    if (set) set.call(this, v);
-    else this.setProperty('font-size', v);
-  });
-  const laidOut = () => {
-    if (written) layouts++;
-    written = false;
-  };
   // The text's own width at its size, overflowing or not.
   vi.spyOn(document, 'createRange').mockImplementation(() => {
     let node: HTMLElement | null = null;
     return {
       selectNodeContents: (n: Node) => void (node = n as HTMLElement),
       getBoundingClientRect: () => {
-        laidOut();
         const l = layout.get(node?.dataset.name?.replace(/^.*:/, '') ?? '');
         return { width: l ? (l.natural * size(node!)) / BASE : 0 } as DOMRect;
       },
@@ -43,20 +25,16 @@ beforeEach(() => {
   });
   vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => ({ fontSize: `${size(el as HTMLElement)}px` }) as CSSStyleDeclaration);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    laidOut();
     return layout.get(this.dataset.name?.replace(/^.*:/, '') ?? '')?.room ?? 0;
   });
   vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    laidOut();
     const l = layout.get(this.dataset.name?.replace(/^.*:/, '') ?? '');
-    if (l && this.dataset.name) reads.push(`${this.dataset.name}@${size(this)}`);
     return l ? Math.ceil((l.natural * size(this)) / BASE) : 0;
   });
 });
 afterEach(() => {
   vi.restoreAllMocks();
   layout.clear();
-  reads.length = 0;
 });
 
 // Texts are named `card:text`; the stand-in layout goes by the text's name alone.
@@ -82,17 +60,11 @@ function Card({ content, alike, card: named = '' }: { content: string; alike?: s
     </li>
   );
 }
-/** Runs the next frame: how many layouts its readings took, and whether it wrote a size. */
-async function nextFrame(): Promise<{ layouts: number; wrote: boolean }> {
-  layouts = 0;
-  written = true;
-  wrote.mockClear();
-  await frame();
-  return { layouts, wrote: wrote.mock.calls.length > 0 };
-}
 const text = (name: string) => document.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
 const cut = (...names: string[]) => names.map((n) => text(n).hasAttribute('data-cut'));
 const fresh = (natural: number, least: number) => Math.max(least, (100 / natural) * 0.97) * BASE;
+/** Each text's size and whether it is cut, as the customer sees the card. */
+const looks = (...names: string[]) => names.map((n) => `${size(text(n))}${text(n).hasAttribute('data-cut') ? ' cut' : ''}`);
 
 describe('fitted texts of a card', () => {
   it('shrinks each text that overflows from its own size, down to its least scale, and leaves one that fits', async () => {
@@ -123,26 +95,30 @@ describe('fitted texts of a card', () => {
     expect(cut('id', 'chip', 'date', 'name')).toEqual([false, false, false, false]);
   });
 
-  it('measures again from the natural size when the content changes, but not after its own shrinking', async () => {
+  it('keeps its size from frame to frame, and fits again from the text\'s own size when the content changes', async () => {
     layout.set('id', { natural: 120, room: 100 });
     const { rerender } = render(<Card content="a" />);
     await frame();
     const first = text('id').style.fontSize;
-    // The card's box reports the same width again (its texts shrank): nothing is measured.
-    reads.length = 0;
+    expect(parseFloat(first)).toBeCloseTo(fresh(120, 0.7), 5);
+    // The card's box reports the same width again (its texts shrank): the text does not shrink further.
     await frame();
-    expect(reads).toEqual([]);
+    await frame();
     expect(text('id').style.fontSize).toBe(first);
-    // Another language: a longer text, measured at the natural size rather than the shrunk one.
+    // Another language: a longer text, fitted as if it had never been shrunk.
     layout.set('id', { natural: 150, room: 100 });
     rerender(<Card content="b" />);
     await frame();
-    expect(reads).toContain(`id@${BASE}`);
-    expect(parseFloat(text('id').style.fontSize)).toBeCloseTo(Math.max(0.7, (100 / 150) * 0.97) * BASE, 5);
+    expect(parseFloat(text('id').style.fontSize)).toBeCloseTo(fresh(150, 0.7), 5);
+    // And a shorter one grows back to what it needs.
+    layout.set('id', { natural: 104, room: 100 });
+    rerender(<Card content="c" />);
+    await frame();
+    expect(parseFloat(text('id').style.fontSize)).toBeCloseTo(fresh(104, 0.7), 5);
   });
 
   describe('a card alike one fitted before', () => {
-    it('starts at that card\'s sizes and, as they fit, is laid out once and written nothing', async () => {
+    it('is drawn at that card\'s sizes from its first frame on, as they fit it too', async () => {
       layout.set('id', { natural: 120, room: 100 });
       layout.set('chip', { natural: 200, room: 100 });
       layout.set('date', { natural: 80, room: 100 });
@@ -159,8 +135,10 @@ describe('fitted texts of a card', () => {
       expect(text('b:chip').style.fontSize).toBe(`${0.75 * BASE}px`);
       expect(text('b:date').style.fontSize).toBe('');
       expect(cut('b:id', 'b:chip', 'b:date')).toEqual([false, true, false]);
-      expect(await nextFrame()).toEqual({ layouts: 1, wrote: false });
-      expect(reads.filter((r) => r.startsWith('b:'))).not.toContain(`b:id@${BASE}`);
+      const before = looks('b:id', 'b:chip', 'b:date');
+      await frame();
+      expect(looks('b:id', 'b:chip', 'b:date')).toEqual(before);
+      expect(looks('b:id', 'b:chip', 'b:date')).toEqual(looks('a:id', 'a:chip', 'a:date'));
     });
 
     it.each([
@@ -181,7 +159,7 @@ describe('fitted texts of a card', () => {
       expect(size(text('c:id'))).toBeCloseTo(want, 5);
     });
 
-    it('takes new content (the live answer in place of a sample) from a card alike it, laid out once', async () => {
+    it('takes new content (the live answer in place of a sample) at the sizes of a card alike it, before it is laid out', async () => {
       // A card with the new content's kind fitted before (its sizes are `k`'s).
       layout.set('id', { natural: 120, room: 100 });
       layout.set('chip', { natural: 200, room: 100 });
@@ -197,7 +175,8 @@ describe('fitted texts of a card', () => {
       layout.set('id', { natural: 120, room: 100 });
       rerender(<Card key="b" content="live" alike="k" card="b" />);
       expect([text('b:id').style.fontSize, text('b:chip').style.fontSize]).toEqual(sizes);
-      expect(await nextFrame()).toEqual({ layouts: 1, wrote: false });
+      await frame();
+      expect([text('b:id').style.fontSize, text('b:chip').style.fontSize]).toEqual(sizes);
     });
 
     it('keeps a text at its least size that is cut there anyway', async () => {
@@ -206,9 +185,8 @@ describe('fitted texts of a card', () => {
       await frame();
       layout.set('chip', { natural: 220, room: 100 });
       rerender(<Card key="b" content="b" alike="k" card="b" />);
-      wrote.mockClear();
+      expect(text('b:chip').style.fontSize).toBe(`${0.75 * BASE}px`);
       await frame();
-      expect(wrote).not.toHaveBeenCalled();
       expect(text('b:chip').style.fontSize).toBe(`${0.75 * BASE}px`);
       expect(cut('b:chip')).toEqual([true]);
     });

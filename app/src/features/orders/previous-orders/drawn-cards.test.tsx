@@ -21,53 +21,63 @@ function List({ records, limit, paused }: { records: readonly { orderId: string 
 }
 const shown = () => screen.queryAllByTestId('card').map((c) => c.textContent);
 
-describe('cards drawn one a frame', () => {
-  it('draws one card, then one more a frame up to the limit', async () => {
-    render(<List records={orders('a', 'b', 'c', 'd')} limit={3} />);
-    expect(shown()).toEqual(['a']);
+/**
+ * Runs frames until `done` holds (at most `most` of them), checking after each that the cards
+ * shown are the first ones of `ids`, in order: a list drawn in parts never has a gap.
+ */
+async function framesUntil(done: () => boolean, ids: readonly string[], most = 20): Promise<void> {
+  for (let i = 0; i < most && !done(); i++) {
     await frame();
-    expect(shown()).toEqual(['a', 'b']);
-    await frame();
-    await frame();
-    await frame();
-    expect(shown()).toEqual(['a', 'b', 'c']);
-  });
+    expect(ids.slice(0, shown().length)).toEqual(shown());
+  }
+  expect(done()).toBe(true);
+}
 
-  it('adds none while paused, and goes on from where it was', async () => {
-    const records = orders('a', 'b', 'c', 'd');
-    const { rerender } = render(<List records={records} limit={4} />);
-    await frame();
-    rerender(<List records={records} limit={4} paused />);
-    await frame();
-    await frame();
-    expect(shown()).toEqual(['a', 'b']);
-    rerender(<List records={records} limit={4} />);
-    await frame();
+describe('cards drawn frame by frame', () => {
+  it('draws the top card in the first frame, then the rest from the top, up to the limit and no further', async () => {
+    const ids = ['a', 'b', 'c', 'd'];
+    render(<List records={orders(...ids)} limit={3} />);
+    expect(shown()[0]).toBe('a');
+    await framesUntil(() => shown().length === 3, ids);
     expect(shown()).toEqual(['a', 'b', 'c']);
-  });
-
-  it('keeps the cards of the same orders when the list changes, and starts again where it differs', async () => {
-    const first = orders('a', 'b', 'c', 'd', 'e');
-    const { rerender } = render(<List records={first} limit={10} />);
     for (let i = 0; i < 5; i++) await frame();
-    expect(shown()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(shown()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('adds none while another screen is over the list, and then draws the rest', async () => {
+    const ids = ['a', 'b', 'c', 'd'];
+    const records = orders(...ids);
+    const { rerender } = render(<List records={records} limit={4} />);
+    rerender(<List records={records} limit={4} paused />);
+    const held = shown();
+    for (let i = 0; i < 5; i++) await frame();
+    expect(shown()).toEqual(held);
+    expect(held.length).toBeLessThan(4);
+    rerender(<List records={records} limit={4} />);
+    await framesUntil(() => shown().length === 4, ids);
+  });
+
+  it('keeps the cards of the same orders when the list changes, and draws the others after them', async () => {
+    const { rerender } = render(<List records={orders('a', 'b', 'c', 'd', 'e')} limit={10} />);
+    await framesUntil(() => shown().length === 5, ['a', 'b', 'c', 'd', 'e']);
     const cardA = screen.getByText('a');
+    const cardE = screen.getByText('e');
     // The same orders as new records (an answer in place of the samples), and a page more.
-    rerender(<List records={[...orders('a', 'b', 'c', 'd', 'e'), ...orders('f', 'g')]} limit={10} />);
-    expect(shown()).toEqual(['a', 'b', 'c', 'd', 'e']);
-    await frame();
-    expect(shown()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
-    // Another filter: the list differs from its second card on, so only the first stays.
+    const more = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    rerender(<List records={orders(...more)} limit={10} />);
+    expect(shown().slice(0, 5)).toEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(screen.getByText('e')).toBe(cardE);
+    await framesUntil(() => shown().length === 7, more);
+    // Another filter: the list differs from its second card on; the first card stays as it was.
     rerender(<List records={orders('a', 'x', 'y')} limit={10} />);
-    expect(shown()).toEqual(['a']);
+    expect(shown()[0]).toBe('a');
     expect(screen.getByText('a')).toBe(cardA);
-    await frame();
-    expect(shown()).toEqual(['a', 'x']);
-    // Nothing in common: one card at once, the rest frame by frame.
+    expect(shown()).not.toContain('b');
+    await framesUntil(() => shown().length === 3, ['a', 'x', 'y']);
+    // Nothing in common: the top card at once, the rest after it.
     rerender(<List records={orders('p', 'q')} limit={10} />);
-    expect(shown()).toEqual(['p']);
-    await frame();
-    expect(shown()).toEqual(['p', 'q']);
+    expect(shown()[0]).toBe('p');
+    await framesUntil(() => shown().length === 2, ['p', 'q']);
   });
 });
 
@@ -111,24 +121,29 @@ describe('the height held while the cards are drawn', () => {
     layOut();
     const records = orders('a', 'b', 'c', 'd', 'e', 'f');
     const { rerender } = render(<HeldList records={records} limit={4} from={1} />);
-    const held = () => screen.getByTestId('list').style.minBlockSize;
+    const list = () => screen.getByTestId('list');
+    const held = () => list().style.minBlockSize;
+    // Before the first card is laid out nothing is known of its height.
     expect(held()).toBe('');
     await frame();
-    // One card laid out: three more to come, each with a gap to spare.
+    // While cards are missing the list is as tall as the four due (each with a gap to spare), the
+    // same from frame to frame.
     const first = parseFloat(held());
     expect(first).toBeGreaterThanOrEqual(4 * 110 - 10);
     expect(first).toBeLessThan(5 * 110);
-    await frame();
-    expect(screen.getByTestId('list').children).toHaveLength(3);
-    expect(parseFloat(held())).toBe(first);
-    await frame();
-    expect(screen.getByTestId('list').children).toHaveLength(4);
+    for (let i = 0; i < 20 && list().children.length < 4; i++) {
+      expect(parseFloat(held())).toBe(first);
+      await frame();
+    }
+    expect(list().children).toHaveLength(4);
+    // All there: as tall as its cards.
     expect(held()).toBe('');
     rerender(<HeldList records={records} limit={6} from={1} />);
     await frame();
     expect(held()).toBe(`${6 * 110 - 10}px`);
+    for (let i = 0; i < 20 && list().children.length < 6; i++) await frame();
     await frame();
-    await frame();
+    expect(list().children).toHaveLength(6);
     expect(held()).toBe('');
   });
 });

@@ -1,6 +1,3 @@
-/** The orange of the purchase-order screens. */
-export const ORDER_ORANGE = '#FF5500';
-
 /** A 32-bit alpha-red-green-blue colour as CSS. */
 export function argbCss(argb: number): string {
   const v = argb >>> 0;

@@ -127,7 +127,7 @@ describe('loading the profile', () => {
       throw new ApiError('status', 'GET /auth/lumeq/me failed with status 401', { status: 401 });
     });
     await openProfile();
-    expect(within(page()).getByText('Your sign-in has expired. Please sign in again.')).toBeTruthy();
+    expect(within(page()).getByText('Your sign-in has expired. Please sign in again.')).toBeShown();
     expect(await service.getToken()).toBeNull();
     expect(prefs.entries.size).toBe(0);
   });
@@ -143,7 +143,7 @@ describe('saving the profile', () => {
     // The name above follows the field only on a redraw of the screen, not on every keystroke.
     expect(screen.getByTestId('profile-name').textContent).toBe('Amina Saleh');
     fireEvent.click(within(page()).getByRole('button', { name: 'Save Changes' }));
-    expect(within(page()).getByRole('progressbar', { name: 'Saving' })).toBeTruthy();
+    expect(within(page()).getByRole('progressbar', { name: 'Saving' })).toBeShown();
     await waitFor(() => expect(message()).not.toBeNull());
     expect(http.calls.find((c) => c.method === 'PUT')).toEqual({
       method: 'PUT',
@@ -155,7 +155,7 @@ describe('saving the profile', () => {
     ).toEqual(['tok', 'c1', 'CUSTOMER', 'Amina B. Saleh', 'amina@example.com', 'TV-4242']);
     expect(message()!.textContent).toBe('Profile updated successfully');
     expect(message()!.style.background).toBe('rgb(16, 185, 129)');
-    expect(within(page()).getByRole('button', { name: 'Save Changes' })).toBeTruthy();
+    expect(within(page()).getByRole('button', { name: 'Save Changes' })).toBeShown();
   });
 
   it('a failed save says so in red in the language it started in and writes no session', async () => {
@@ -245,7 +245,7 @@ describe('a save the server no longer accepts the sign-in for', () => {
     });
     await openProfile();
     fireEvent.click(within(page()).getByRole('button', { name: 'Save Changes' }));
-    await waitFor(() => expect(within(page()).getByText('Your sign-in has expired. Please sign in again.')).toBeTruthy());
+    await waitFor(() => expect(within(page()).getByText('Your sign-in has expired. Please sign in again.')).toBeShown());
     expect(input('identity')).toBeTruthy();
     expect(await service.getToken()).toBeNull();
     expect(message()).toBeNull();
@@ -275,7 +275,7 @@ describe('the account dialogs', () => {
     await flush();
     expect(http.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([{ currentPassword: 'old-pass', newPassword: '123456' }]);
     expect(message()!.textContent).toBe('Incorrect current password');
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByRole('dialog')).toBeShown();
 
     refuse = false;
     fireEvent.click(within(dialog).getByRole('button', { name: 'Update' }));
@@ -293,11 +293,12 @@ describe('the account dialogs', () => {
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english));
     const dialog = screen.getByRole('dialog');
     expect(dialog.closest('[dir]')!.getAttribute('dir')).toBe('rtl');
-    expect(within(dialog).getByText('حذف الحساب نهائياً')).toBeTruthy();
-    expect(within(dialog).getByRole('button', { name: 'حذف الحساب' })).toBeTruthy();
-    expect(within(dialog).getByLabelText('أدخل كلمة المرور للتأكيد')).toBeTruthy();
+    expect(within(dialog).getByText('حذف الحساب نهائياً')).toBeShown();
+    expect(within(dialog).getByRole('button', { name: 'حذف الحساب' })).toBeShown();
+    expect(within(dialog).getByLabelText('أدخل كلمة المرور للتأكيد')).toBeShown();
     // The screen below follows the language as usual.
-    expect(within(page()).getByRole('button', { name: 'Save Changes' })).toBeTruthy();
+    expect(page().textContent).toContain('Save Changes');
+    expect(page().textContent).not.toContain('حفظ التعديلات');
   });
 
   it('delete account: a wrong password keeps everything; the right one clears the session and closes dialog and screen', async () => {

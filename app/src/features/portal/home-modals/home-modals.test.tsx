@@ -37,9 +37,9 @@ describe('HomeModals', () => {
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
     act(() => HomeModals[op]());
     // The sheets' content is a chunk of its own: the sheet opens once it is in.
-    expect(await screen.findByRole('heading', { name: ar })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: ar })).toBeShown();
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english));
-    expect(screen.getByRole('heading', { name: ar })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: ar })).toBeShown();
     expect(screen.queryByRole('heading', { name: en })).toBeNull();
     expect(screen.getByRole('dialog').closest('[dir]')?.getAttribute('dir')).toBe('rtl');
   });

@@ -35,8 +35,9 @@ describe('the hub’s type laid out ahead', () => {
     }
     const warmed = new Set(hubType().flatMap((t) => [t.text ?? []].flat()));
 
-    // the greeting, the stories and the banner at least
-    expect(drawn.size).toBeGreaterThan(15);
+    // the greeting, the stories, the banner and the services' heading at least
+    const ar = language === LumeqLanguage.arabic;
+    expect([...drawn]).toEqual(expect.arrayContaining([ar ? 'مرحباً' : 'Welcome', 'Latest News', 'Exclusive Offers', ar ? 'خدماتنا' : 'Our Services']));
     expect([...drawn].filter((t) => !warmed.has(t))).toEqual([]);
   });
 });

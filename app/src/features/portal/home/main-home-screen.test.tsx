@@ -103,12 +103,12 @@ describe('MainHomeScreen', () => {
     const root = screen.getByTestId('main-home');
     expect(root.getAttribute('dir')).toBe('rtl');
     expect(screen.getByTestId('home-greeting').textContent).toContain('مرحباً Amina Saleh');
-    expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'الإشعارات' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'الصين - قوانزو' })).toBeTruthy();
-    expect(screen.getByText('خدماتنا')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'English' })).toBeShown();
+    expect(screen.getByRole('button', { name: 'الإشعارات' })).toBeShown();
+    expect(screen.getByRole('button', { name: 'الصين - قوانزو' })).toBeShown();
+    expect(screen.getByText('خدماتنا')).toBeShown();
     // A tile's name is its title on one line.
-    expect(screen.getByRole('button', { name: 'البحث عن منتج معين' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'البحث عن منتج معين' })).toBeShown();
   });
 
   it('follows the location state at once', async () => {
@@ -132,7 +132,7 @@ describe('MainHomeScreen', () => {
       expect(cells).toHaveLength(5);
       expect(cells.map((c) => c.className.includes('gridCellSpaced'))).toEqual([true, true, true, true, false]);
     }
-    expect(screen.getByRole('button', { name: 'Search for a Specific Product' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search for a Specific Product' })).toBeShown();
   });
 
   it('stays as drawn while a page covers it, and reads the unread count again once the page leaves', async () => {

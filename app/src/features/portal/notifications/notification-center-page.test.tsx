@@ -58,8 +58,8 @@ describe('NotificationCenterPage', () => {
   it.each([[{}], [{ notifications: null }], [{ notifications: [] }]])('shows the empty state and no "Mark all read" for %j', async (answer) => {
     answering(() => answer);
     const root = await openCenter();
-    expect(within(root).getByText('No notifications yet')).toBeTruthy();
-    expect(within(root).getByText('Your package and order updates will appear here')).toBeTruthy();
+    expect(within(root).getByText('No notifications yet')).toBeShown();
+    expect(within(root).getByText('Your package and order updates will appear here')).toBeShown();
     expect(within(root).queryByRole('button', { name: 'Mark all read' })).toBeNull();
   });
 
@@ -78,10 +78,10 @@ describe('NotificationCenterPage', () => {
     const root = await openCenter();
     const [read, noId, unread] = cards();
     expect(read.dataset.state).toBe('read');
-    expect(within(read).getByText('2025-05-23')).toBeTruthy();
+    expect(within(read).getByText('2025-05-23')).toBeShown();
     expect(noId.dataset.state).toBe('unread');
     expect(noId.textContent).not.toMatch(/\d{4}-/);
-    expect(within(unread).getByRole('img', { name: 'Unread' })).toBeTruthy();
+    expect(within(unread).getByRole('img', { name: 'Unread' })).toBeShown();
 
     fireEvent.click(read);
     fireEvent.click(noId);
@@ -93,7 +93,7 @@ describe('NotificationCenterPage', () => {
     await flush();
     expect(http.calls.filter((c) => c.method === 'PATCH').map((c) => c.path)).toEqual(['/notifications/n3/read']);
     expect(cards()[2].dataset.state).toBe('read');
-    expect(within(root).getByRole('button', { name: 'Mark all read' })).toBeTruthy();
+    expect(within(root).getByRole('button', { name: 'Mark all read' })).toBeShown();
   });
 
   it('a failed read call leaves the item unread', async () => {
@@ -154,8 +154,8 @@ describe('NotificationCenterPage', () => {
   ])('a first load that fails (%s) says why instead of "No notifications yet"', async (_name, answer, state, button) => {
     answering(answer);
     const root = await openCenter();
-    expect(within(root).getByTestId(state)).toBeTruthy();
-    expect(within(root).getByRole('button', { name: button })).toBeTruthy();
+    expect(within(root).getByTestId(state)).toBeShown();
+    expect(within(root).getByRole('button', { name: button })).toBeShown();
     expect(within(root).queryByText('No notifications yet')).toBeNull();
     expect(within(root).queryByRole('button', { name: 'Mark all read' })).toBeNull();
   });
@@ -171,13 +171,13 @@ describe('NotificationCenterPage', () => {
     answer = offline;
     await pullDown(screen.getByTestId('NotificationCenterPage'));
     expect(cards()).toHaveLength(1);
-    expect(screen.getByTestId('banner-unreachable')).toBeTruthy();
+    expect(screen.getByTestId('banner-unreachable')).toBeShown();
   });
 
   it('asks for the first page with a size, and the sentinel waits for the next one', async () => {
     const http = answering(() => ({ notifications: [{ id: 'a', title: 'First' }], nextCursor: 'c1' }));
     const root = await openCenter();
     expect(http.calls[0].path).toBe('/notifications?limit=50');
-    expect(within(root).getByTestId('notifications-more')).toBeTruthy();
+    expect(within(root).getByTestId('notifications-more')).toBeShown();
   });
 });

@@ -1,6 +1,6 @@
 // Shared steps of the purchase-order browser tests and screenshots, all driven by taps.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openHome, settle, type Lang } from './support/app';
+import { openHome, settle, type Lang } from './app';
 
 /** The hub in the given language (switched by a tap on its language chip), its entrance over. */
 export async function openHub(page: Page, lang: Lang = 'en'): Promise<void> {

@@ -1,7 +1,7 @@
 // Steps of the order browser tests that check what the screens say against the server.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import type { Lang } from './support/app';
-import { ops } from './support/ops';
+import type { Lang } from './app';
+import { ops } from './ops';
 import { tapNext } from './orders-helpers';
 
 /** A Turkish lamp, three of them, for Omar: entered step by step with taps, up to the review. */

@@ -1,8 +1,8 @@
 // Shared by the customer-care browser tests: the office's command line on the e2e server's own
 // database, fresh customers, a signed-in session driven by taps, and a finger's drag.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { runCli } from '../server/src/ops/cli';
-import { settle } from './support/app';
+import { runCli } from '../../server/src/ops/cli';
+import { settle } from './app';
 
 const port = Number(process.env.E2E_PORT || 5391);
 const officeEnv = { TVOMO_DATA_DIR: process.env.E2E_DATA_DIR || `/tmp/tvomo-e2e-${port}` };

@@ -13,7 +13,7 @@ export const ORDER_STATUS_KEYS = {
 } as const;
 export type OrderStatus = keyof typeof ORDER_STATUS_KEYS;
 export type OrderStatusKey = (typeof ORDER_STATUS_KEYS)[OrderStatus];
-export const ORDER_STATUSES = Object.keys(ORDER_STATUS_KEYS) as readonly OrderStatus[];
+export const ORDER_STATUSES = /* @__PURE__ */ Object.keys(ORDER_STATUS_KEYS) as readonly OrderStatus[];
 
 /** A package's state in the warehouse. */
 export const PACKAGE_STATUS_KEYS = {
@@ -25,7 +25,7 @@ export const PACKAGE_STATUS_KEYS = {
 } as const;
 export type PackageStatus = keyof typeof PACKAGE_STATUS_KEYS;
 export type PackageStatusKey = (typeof PACKAGE_STATUS_KEYS)[PackageStatus];
-export const PACKAGE_STATUSES = Object.keys(PACKAGE_STATUS_KEYS) as readonly PackageStatus[];
+export const PACKAGE_STATUSES = /* @__PURE__ */ Object.keys(PACKAGE_STATUS_KEYS) as readonly PackageStatus[];
 
 /** A shipment's progress, from the warehouse to the customer. */
 export const SHIPMENT_STATUSES = ['CREATED', 'IN_TRANSIT', 'CUSTOMS', 'OUT_FOR_DELIVERY', 'DELIVERED'] as const;

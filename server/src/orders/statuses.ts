@@ -34,7 +34,9 @@ export const SITE_NAMES: Record<string, { en: string; ar: string }> = {
 };
 
 export function siteNames(siteType: string): { en: string; ar: string } {
-  return SITE_NAMES[siteType.toLowerCase()] ?? { en: 'Other', ar: 'أخرى' };
+  const key = siteType.toLowerCase();
+  // Own keys only: "__proto__" or "constructor" is another site, not the object's prototype.
+  return Object.hasOwn(SITE_NAMES, key) ? SITE_NAMES[key] : { en: 'Other', ar: 'أخرى' };
 }
 
 // Picks the card's built-in thumbnail art from words in the product name.

@@ -1,6 +1,7 @@
 // Made-up customers and their histories, written straight into the tables (the services would
 // take hours for a million orders). Column for column what the services write.
 import { randomUUID } from 'node:crypto';
+import { ORDER_STATUSES } from '../../contract/statuses.js';
 
 export interface FillPlan {
   customers: number;
@@ -20,7 +21,7 @@ const PRODUCTS = [
   ['20000mAh Power Bank', 'باور بانك 20000mAh', 'powerbank', 'shein', 'SHEIN', 'SHEIN'],
   ['Sunglasses', 'نظارة شمسية', 'sunglasses', 'usa', 'America', 'أمريكا'],
 ] as const;
-const STATUSES = ['UNDER_REVIEW', 'PRICE_PENDING', 'APPROVAL_PENDING', 'PURCHASED', 'SHIPPED', 'ARRIVED', 'CANCELLED'];
+const STATUSES = ORDER_STATUSES;
 const BASE = Date.parse('2024-01-01T00:00:00.000Z');
 const HOUR = 3_600_000;
 

@@ -1,42 +1,27 @@
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
-import { MAX_PASSWORD_LENGTH } from '../auth/passwords.js';
 import { explained } from '../auth/explained.js';
-
-const ProfileBody = Type.Object({
-  fullName: Type.String({ maxLength: 120 }),
-  phone: Type.String({ maxLength: 40 }),
-  email: Type.String({ maxLength: 254 }),
-});
-
-const ChangePasswordBody = Type.Object({
-  currentPassword: Type.String({ minLength: 1, maxLength: MAX_PASSWORD_LENGTH }),
-  newPassword: Type.String({ maxLength: MAX_PASSWORD_LENGTH }),
-});
-
-const DeleteBody = Type.Object({
-  password: Type.String({ minLength: 1, maxLength: MAX_PASSWORD_LENGTH }),
-});
+import { ChangePasswordBody, DeleteAccountBody, Profile, ProfileBody, ProfileSaved } from '../../../contract/account.js';
+import { Success } from '../../../contract/common.js';
 
 export async function accountRoutes(app: FastifyInstance, services: Services) {
   const { accounts } = services;
 
-  app.get('/auth/lumeq/me', async (request) => accounts.getProfile(principalOf(request).customerId));
+  app.get('/auth/lumeq/me', { schema: { response: { 200: Profile } } }, async (request) => accounts.getProfile(principalOf(request).customerId));
 
-  app.put<{ Body: Static<typeof ProfileBody> }>(
+  app.put<{ Body: ProfileBody }>(
     '/auth/lumeq/profile',
-    { schema: { body: ProfileBody } },
+    { schema: { body: ProfileBody, response: { 200: ProfileSaved } } },
     explained(async (request) => {
       const profile = await accounts.updateProfile(principalOf(request).customerId, request.body);
       return { success: true, profile };
     }),
   );
 
-  app.post<{ Body: Static<typeof ChangePasswordBody> }>(
+  app.post<{ Body: ChangePasswordBody }>(
     '/auth/lumeq/change-password',
-    { schema: { body: ChangePasswordBody } },
+    { schema: { body: ChangePasswordBody, response: { 200: Success } } },
     explained(async (request) => {
       const { customerId, sessionId } = principalOf(request);
       await accounts.changePassword(customerId, sessionId, request.body.currentPassword, request.body.newPassword, request.ip);
@@ -44,16 +29,16 @@ export async function accountRoutes(app: FastifyInstance, services: Services) {
     }),
   );
 
-  app.delete<{ Body: Static<typeof DeleteBody> }>(
+  app.delete<{ Body: DeleteAccountBody }>(
     '/auth/lumeq/account',
-    { schema: { body: DeleteBody } },
+    { schema: { body: DeleteAccountBody, response: { 200: Success } } },
     explained(async (request) => {
       await accounts.deleteAccount(principalOf(request).customerId, request.body.password, request.ip);
       return { success: true };
     }),
   );
 
-  app.post('/auth/lumeq/logout', async (request) => {
+  app.post('/auth/lumeq/logout', { schema: { response: { 200: Success } } }, async (request) => {
     await services.auth.logout(principalOf(request));
     return { success: true };
   });

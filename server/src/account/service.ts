@@ -6,6 +6,9 @@ import type { PasswordHasher } from '../auth/passwords.js';
 import { checkNewPassword } from '../auth/password-policy.js';
 import { ExplainedError } from '../auth/explained.js';
 import { forgetDevices, type LoginLimiter } from '../auth/login-limiter.js';
+import type { Profile, ProfileBody, ProfileErrorCode } from '../../../contract/account.js';
+
+export type { Profile };
 
 export interface Customer {
   id: string;
@@ -14,16 +17,6 @@ export interface Customer {
   phone: string;
   email: string;
   boxCode: string;
-  role: string;
-}
-
-export interface Profile {
-  id: string;
-  fullName: string;
-  phone: string;
-  email: string;
-  boxCode: string;
-  identity: string;
   role: string;
 }
 
@@ -55,7 +48,7 @@ export function westernDigits(text: string): string {
   return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) & 0xf));
 }
 
-const PROFILE_ERRORS = {
+const PROFILE_ERRORS: Record<ProfileErrorCode, readonly [string, string]> = {
   name_required: ['The full name must not be empty', 'يجب ألا يكون الاسم الكامل فارغاً'],
   invalid_phone: [
     'The phone number may contain only digits, spaces, dashes and a leading +',
@@ -63,9 +56,9 @@ const PROFILE_ERRORS = {
   ],
   invalid_email: ['The e-mail address is not valid', 'البريد الإلكتروني غير صالح'],
   email_in_use: ['This e-mail address is used by another account', 'هذا البريد الإلكتروني مستخدم في حساب آخر'],
-} as const;
+};
 
-function profileError(code: keyof typeof PROFILE_ERRORS, status = 400): ExplainedError {
+function profileError(code: ProfileErrorCode, status = 400): ExplainedError {
   const [en, ar] = PROFILE_ERRORS[code];
   return new ExplainedError(status, code, en, ar);
 }
@@ -164,7 +157,7 @@ export class AccountService {
     };
   }
 
-  async updateProfile(customerId: string, input: { fullName: string; phone: string; email: string }): Promise<Profile> {
+  async updateProfile(customerId: string, input: ProfileBody): Promise<Profile> {
     const fullName = input.fullName.trim();
     const phone = westernDigits(input.phone.trim());
     const email = input.email.trim();

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.js';
+import type { CodedErrorBody } from '../../../contract/common.js';
 
 /**
  * A refusal the app shows as it stands: a stable code to branch on and the message in both
@@ -17,7 +18,7 @@ export class ExplainedError extends HttpError {
     super(statusCode, messageEn);
   }
 
-  get body() {
+  get body(): CodedErrorBody {
     return { error: this.messageEn, code: this.code, ...this.details, messageEn: this.messageEn, messageAr: this.messageAr };
   }
 }

@@ -1,13 +1,14 @@
 import type { ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { ExplainedError } from './explained.js';
 import { MAX_PASSWORD_LENGTH } from './passwords.js';
+import type { WeakPasswordReason } from '../../../contract/account.js';
 
 /** Counted as the customer sees them: an emoji or a letter with its marks is one. */
 export const MIN_PASSWORD_LENGTH = 8;
 /** zxcvbn's score: below 2 means guessed within a million tries from its lists and patterns. */
 const MIN_SCORE = 2;
 
-export type WeakReason = 'too_short' | 'too_long' | 'only_spaces' | 'same_as_identity' | 'too_common';
+export type WeakReason = WeakPasswordReason;
 
 const MESSAGES: Record<WeakReason, [string, string]> = {
   too_short: [

@@ -29,4 +29,4 @@ export class PasswordHasher {
 }
 
 /** In UTF-16 code units, as the request bodies are limited. */
-export const MAX_PASSWORD_LENGTH = 256;
+export { MAX_PASSWORD_LENGTH } from '../../../contract/auth.js';

@@ -8,14 +8,9 @@ import type { LoginLimiter } from './login-limiter.js';
 import type { PasswordHasher } from './passwords.js';
 import type { TokenService } from './tokens.js';
 import { singleSessionChecks, type SessionChecks } from './session-checks.js';
+import type { LoginAnswer, SignedInUser } from '../../../contract/auth.js';
 
-export interface SignedInUser {
-  id: string;
-  role: string;
-  fullName: string;
-  identity: string;
-  boxCode: string;
-}
+export type { SignedInUser };
 
 export interface Principal {
   customerId: string;
@@ -34,7 +29,7 @@ export class AuthService {
     private readonly sessions: SessionChecks = singleSessionChecks(db),
   ) {}
 
-  async login(identity: string, password: string, ip: string): Promise<{ token: string; user: SignedInUser }> {
+  async login(identity: string, password: string, ip: string): Promise<LoginAnswer> {
     const row = await this.accounts.findByIdentity(identity);
     // Counted before the password is checked: a refused attempt checks nothing.
     const attempt = await this.limiter.begin(normalizeIdentity(identity), ip, row?.id ?? null);

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 import { HttpError } from '../http/errors.js';
+import type { QuotaErrorBody } from '../../../contract/orders.js';
 
 /** How many records one customer may create: a short-term rate and a daily quota. */
 export interface CreationLimits {
@@ -8,7 +9,7 @@ export interface CreationLimits {
   perDay: number;
 }
 
-export type QuotaWindow = 'minute' | 'day';
+export type QuotaWindow = QuotaErrorBody['limit'];
 
 export type QuotaAnswer = { allowed: true } | { allowed: false; window: QuotaWindow; retryAfterSeconds: number };
 
@@ -107,7 +108,7 @@ export class CreationQuota {
 }
 
 /** The body of a 429: the app's JSON error shape, with the wait and which limit was reached. */
-export function quotaErrorBody(error: QuotaExceeded): { error: string; retryAfterSeconds: number; limit: QuotaWindow } {
+export function quotaErrorBody(error: QuotaExceeded): QuotaErrorBody {
   return { error: error.message, retryAfterSeconds: error.retryAfterSeconds, limit: error.window };
 }
 

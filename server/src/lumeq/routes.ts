@@ -1,19 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
 import { badRequest } from '../http/errors.js';
 import { MAX_PAGE_SIZE, PACKAGE_STATUSES, type Page, type PackageStatus } from './service.js';
-
-const TrackingParams = Type.Object({ trackingId: Type.String({ minLength: 1, maxLength: 60 }) });
-
-// Query strings arrive as text (the server does not coerce types).
-const PageQuery = {
-  limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,4}$' })),
-  cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 400 })),
-};
-const ShipmentsQuery = Type.Object(PageQuery, { additionalProperties: true });
-const PackagesQuery = Type.Object({ ...PageQuery, status: Type.Optional(Type.String({ maxLength: 40 })) }, { additionalProperties: true });
+import { PackagesQuery, ShipmentPage, ShipmentsQuery, Tracking, TrackingParams } from '../../../contract/lumeq.js';
 
 function pageOf(query: { limit?: string; cursor?: string }): Page | undefined {
   if (query.limit === undefined) return query.cursor === undefined ? undefined : { limit: MAX_PAGE_SIZE, cursor: query.cursor };
@@ -35,7 +25,8 @@ export async function lumeqRoutes(app: FastifyInstance, services: Services) {
   // Asked with "limit" (as the app does), a page: {packages, counts, nextCursor}. Without it the
   // answer stays the plain array older apps read, cut at the largest page, and the next page is
   // named in a Link header.
-  app.get<{ Querystring: Static<typeof PackagesQuery> }>('/my-lumeq/packages', { schema: { querystring: PackagesQuery } }, async (request, reply) => {
+  // Two shapes, so no response schema: the answer is serialized as the service built it.
+  app.get<{ Querystring: PackagesQuery }>('/my-lumeq/packages', { schema: { querystring: PackagesQuery } }, async (request, reply) => {
     const customerId = principalOf(request).customerId;
     const status = statusOf(request.query.status);
     const page = pageOf(request.query);
@@ -48,13 +39,13 @@ export async function lumeqRoutes(app: FastifyInstance, services: Services) {
     return list.packages;
   });
 
-  app.get<{ Querystring: Static<typeof ShipmentsQuery> }>('/my-lumeq/shipments', { schema: { querystring: ShipmentsQuery } }, async (request) =>
+  app.get<{ Querystring: ShipmentsQuery }>('/my-lumeq/shipments', { schema: { querystring: ShipmentsQuery, response: { 200: ShipmentPage } } }, async (request) =>
     lumeq.shipmentPage(principalOf(request).customerId, pageOf(request.query)),
   );
 
-  app.get<{ Params: Static<typeof TrackingParams> }>(
+  app.get<{ Params: TrackingParams }>(
     '/my-lumeq/tracking/:trackingId',
-    { schema: { params: TrackingParams } },
+    { schema: { params: TrackingParams, response: { 200: Tracking } } },
     async (request) => lumeq.tracking(principalOf(request).customerId, request.params.trackingId),
   );
 }

@@ -5,9 +5,16 @@ import { isUniqueViolation, nowIso } from '../db/database.js';
 import { prepareQuery } from '../db/prepared.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { NotificationService } from '../notifications/service.js';
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../../contract/common.js';
+import { PACKAGE_STATUSES, PACKAGE_STATUS_KEYS, SHIPMENT_STATUSES, type PackageStatus, type ShipmentStatus, type ShippingMethod } from '../../../contract/statuses.js';
+import type { Milestone, Package, PackageCounts, PackagePage, ShipmentPage, ShipmentSummary, Tracking } from '../../../contract/lumeq.js';
 
-export const PACKAGE_STATUSES = ['IN_WAREHOUSE', 'READY_FOR_CONSOLIDATION', 'UNDER_REVIEW', 'SHIPPED', 'REJECTED'] as const;
-export type PackageStatus = (typeof PACKAGE_STATUSES)[number];
+export { PACKAGE_STATUSES, MAX_PAGE_SIZE, DEFAULT_PAGE_SIZE, type PackageStatus, type ShippingMethod, type PackageCounts, type ShipmentSummary };
+export type PackageList = PackagePage;
+export type ShipmentList = ShipmentPage;
+export type PackageView = Package;
+export type MilestoneView = Milestone;
+export type TrackingView = Tracking;
 
 /** Published freight rates. */
 export const RATES = {
@@ -15,50 +22,14 @@ export const RATES = {
   sea: { usdPerCbm: 110, daysMin: 25, daysMax: 35 },
 } as const;
 
-export type ShippingMethod = 'air' | 'sea';
-
 /** What a parcel can be; anything beyond is a typing slip, refused before it reaches the box. */
 export const PARCEL_LIMITS = { minWeightKg: 0.01, maxWeightKg: 1000, maxSideCm: 300, maxShipmentCostUsd: 1_000_000 } as const;
-
-/** The largest page any list call gives, and the page given when none is asked for. */
-export const MAX_PAGE_SIZE = 200;
-export const DEFAULT_PAGE_SIZE = 50;
 
 export interface Page {
   /** items per page, 1 to MAX_PAGE_SIZE */
   limit: number;
   /** the previous page's nextCursor; the first page when absent */
   cursor?: string | undefined;
-}
-
-/** Packages of the customer by status, counted in SQL over the whole history. */
-export interface PackageCounts {
-  /** every package still in the box (all but the shipped ones) */
-  inBox: number;
-  inWarehouse: number;
-  readyForConsolidation: number;
-  underReview: number;
-  shipped: number;
-  rejected: number;
-}
-
-export interface PackageList {
-  packages: PackageView[];
-  counts: PackageCounts;
-  /** the cursor of the next page, null after the last */
-  nextCursor: string | null;
-}
-
-/** One shipment in the customer's list: the record without its history, and where it is now. */
-export interface ShipmentSummary extends Omit<TrackingView, 'milestones'> {
-  updatedAt: string;
-  /** the newest milestone, if any */
-  lastMilestone: Omit<MilestoneView, 'isCompleted' | 'isCurrent'> | null;
-}
-
-export interface ShipmentList {
-  shipments: ShipmentSummary[];
-  nextCursor: string | null;
 }
 
 /** Where a page ended: the sort key of its last row (its time and a second key), opaque to the caller. */
@@ -104,7 +75,7 @@ export function parcelProblem(weightKg: number, dimensions: string): string | nu
   return null;
 }
 
-export const SHIPMENT_STATUSES: Record<string, { en: string; ar: string }> = {
+export const SHIPMENT_STATUS_LABELS: Record<ShipmentStatus, { en: string; ar: string }> = {
   CREATED: { en: 'Awaiting Departure', ar: 'بانتظار الشحن' },
   IN_TRANSIT: { en: 'In Transit', ar: 'قيد النقل' },
   CUSTOMS: { en: 'In Customs', ar: 'في الجمارك' },
@@ -112,38 +83,7 @@ export const SHIPMENT_STATUSES: Record<string, { en: string; ar: string }> = {
   DELIVERED: { en: 'Delivered', ar: 'تم الاستلام' },
 };
 
-export interface PackageView {
-  id: string;
-  boxNumber: string;
-  trackingNumber: string;
-  dimensions: string;
-  weightKg: number;
-  arrivalDate: string;
-  status: PackageStatus;
-}
-
-export interface MilestoneView {
-  titleEn: string;
-  titleAr: string;
-  location: string;
-  timestamp: string;
-  isCompleted: boolean;
-  isCurrent: boolean;
-}
-
-export interface TrackingView {
-  trackingNumber: string;
-  orderId: string;
-  status: string;
-  statusEn: string;
-  statusAr: string;
-  shippingMethod: ShippingMethod;
-  weightKg: number;
-  totalCostUsd: number;
-  packageCount: number;
-  createdAt: string;
-  milestones: MilestoneView[];
-}
+const isShipmentStatus = (status: string): status is ShipmentStatus => (SHIPMENT_STATUSES as readonly string[]).includes(status);
 
 export interface NewPackage {
   trackingNumber: string;
@@ -256,17 +196,9 @@ export class LumeqService {
 
   async countPackages(customerId: string): Promise<PackageCounts> {
     const counts: PackageCounts = { inBox: 0, inWarehouse: 0, readyForConsolidation: 0, underReview: 0, shipped: 0, rejected: 0 };
-    const field: Record<PackageStatus, Exclude<keyof PackageCounts, 'inBox'>> = {
-      IN_WAREHOUSE: 'inWarehouse',
-      READY_FOR_CONSOLIDATION: 'readyForConsolidation',
-      UNDER_REVIEW: 'underReview',
-      SHIPPED: 'shipped',
-      REJECTED: 'rejected',
-    };
     for (const row of await this.packageCounts({ customerId })) {
       const n = Number(row.n);
-      const key = field[row.status as PackageStatus];
-      if (key) counts[key] += n;
+      if (Object.hasOwn(PACKAGE_STATUS_KEYS, row.status)) counts[PACKAGE_STATUS_KEYS[row.status as PackageStatus]] += n;
       if (row.status !== 'SHIPPED') counts.inBox += n;
     }
     return counts;
@@ -454,11 +386,12 @@ export class LumeqService {
   async addMilestone(trackingNumber: string, input: NewMilestone): Promise<TrackingView> {
     const shipment = await this.db.selectFrom('shipments').selectAll().where('tracking_number', '=', trackingNumber).executeTakeFirst();
     if (!shipment) throw notFound(`Shipment ${trackingNumber} not found`);
-    if (input.status && !SHIPMENT_STATUSES[input.status]) {
-      throw new HttpError(400, `Unknown shipment status ${input.status}; use one of ${Object.keys(SHIPMENT_STATUSES).join(', ')}`);
+    if (input.status && !isShipmentStatus(input.status)) {
+      throw new HttpError(400, `Unknown shipment status ${input.status}; use one of ${SHIPMENT_STATUSES.join(', ')}`);
     }
     const at = input.at ?? nowIso();
     const status = input.status ?? (input.final ? 'DELIVERED' : shipment.status === 'CREATED' ? 'IN_TRANSIT' : shipment.status);
+    const label = SHIPMENT_STATUS_LABELS[isShipmentStatus(status) ? status : 'IN_TRANSIT'];
     await this.db.transaction().execute(async (trx) => {
       const last = await trx
         .selectFrom('shipment_milestones')
@@ -488,8 +421,8 @@ export class LumeqService {
           kind: 'shipment',
           titleEn: `Shipment ${trackingNumber}: ${input.titleEn}`,
           titleAr: `الشحنة ${trackingNumber}: ${input.titleAr}`,
-          messageEn: `Your shipment is now: ${SHIPMENT_STATUSES[status].en}${input.location ? ` (${input.location})` : ''}.`,
-          messageAr: `حالة شحنتك الآن: ${SHIPMENT_STATUSES[status].ar}${input.location ? ` (${input.location})` : ''}.`,
+          messageEn: `Your shipment is now: ${label.en}${input.location ? ` (${input.location})` : ''}.`,
+          messageAr: `حالة شحنتك الآن: ${label.ar}${input.location ? ` (${input.location})` : ''}.`,
           createdAt: at,
         },
         trx,
@@ -599,7 +532,7 @@ interface ShipmentRow {
 }
 
 function shipmentFields(s: ShipmentRow): Omit<TrackingView, 'milestones'> {
-  const label = SHIPMENT_STATUSES[s.status] ?? SHIPMENT_STATUSES.IN_TRANSIT;
+  const label = SHIPMENT_STATUS_LABELS[isShipmentStatus(s.status) ? s.status : 'IN_TRANSIT'];
   return {
     trackingNumber: s.tracking_number,
     orderId: s.reference,

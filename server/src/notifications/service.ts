@@ -4,6 +4,12 @@ import type { Db } from '../db/database.js';
 import { nowIso } from '../db/database.js';
 import { prepareQuery } from '../db/prepared.js';
 import { HttpError, notFound } from '../http/errors.js';
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../../contract/common.js';
+import type { Notification, NotificationPage as NotificationListAnswer } from '../../../contract/notifications.js';
+
+export { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE };
+export type NotificationView = Notification;
+export type NotificationList = NotificationListAnswer;
 
 export interface NewNotification {
   kind: 'order' | 'package' | 'shipment' | 'account';
@@ -17,21 +23,11 @@ export interface NewNotification {
 
 export type Language = 'en' | 'ar';
 
-/** A page when the caller names no size, and the most one answer ever holds. */
-export const DEFAULT_PAGE_SIZE = 50;
-export const MAX_PAGE_SIZE = 200;
-
 export interface NotificationPage {
   /** notifications per page, 1 to MAX_PAGE_SIZE; DEFAULT_PAGE_SIZE when absent */
   limit?: number | undefined;
   /** the previous page's nextCursor; the first page when absent */
   cursor?: string | undefined;
-}
-
-export interface NotificationList {
-  notifications: NotificationView[];
-  /** where the next page starts, null after the last */
-  nextCursor: string | null;
 }
 
 /** Where a page ended: the sort key of its last notification, opaque to the caller. */
@@ -49,21 +45,6 @@ function decodeCursor(cursor: string): { createdAt: string; id: string } {
     // reported below
   }
   throw new HttpError(400, 'Invalid cursor');
-}
-
-export interface NotificationView {
-  id: string;
-  kind: string;
-  title: string;
-  message: string;
-  titleEn: string;
-  titleAr: string;
-  messageEn: string;
-  messageAr: string;
-  isRead: boolean;
-  is_read: boolean;
-  createdAt: string;
-  created_at: string;
 }
 
 export class NotificationService {

@@ -7,7 +7,8 @@ import { loadConfig } from '../config.js';
 import { createServices, type Services } from '../services.js';
 import { HttpError } from '../http/errors.js';
 import { ORDER_STATUSES, parseOrderStatus } from '../orders/statuses.js';
-import { MAX_PAGE_SIZE, PARCEL_LIMITS, SHIPMENT_STATUSES } from '../lumeq/service.js';
+import { MAX_PAGE_SIZE, PARCEL_LIMITS } from '../lumeq/service.js';
+import { SHIPMENT_STATUSES } from '../../../contract/statuses.js';
 
 interface Command {
   summary: string;
@@ -178,7 +179,7 @@ export const COMMANDS: Record<string, Command> = {
   },
   'add-milestone': {
     summary: "add a shipment's newest milestone (notifies the customer)",
-    usage: `add-milestone --tracking TVLQ… --title-en TEXT --title-ar TEXT [--location PLACE] [--status ${Object.keys(SHIPMENT_STATUSES).join('|')}] [--final]`,
+    usage: `add-milestone --tracking TVLQ… --title-en TEXT --title-ar TEXT [--location PLACE] [--status ${SHIPMENT_STATUSES.join('|')}] [--final]`,
     options: {
       tracking: { type: 'string' },
       'title-en': { type: 'string' },

@@ -1,44 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
 import { badRequest } from '../http/errors.js';
 import { QuotaExceeded, quotaErrorBody } from '../limits/creation-quota.js';
 import { MAX_PAGE_SIZE } from './service.js';
-
-const NewOrderBody = Type.Object({
-  productName: Type.String({ minLength: 1, maxLength: 300 }),
-  productUrl: Type.String({ maxLength: 2048 }),
-  quantity: Type.Integer({ minimum: 1, maximum: 100000 }),
-  destinationCountry: Type.Optional(Type.String({ maxLength: 80 })),
-  declaredValueUsd: Type.Optional(Type.Number({ minimum: 0, maximum: 10_000_000 })),
-  siteType: Type.Optional(Type.String({ maxLength: 40 })),
-  notes: Type.Optional(Type.String({ maxLength: 2000 })),
-});
-
-// Query strings arrive as text (the server does not coerce types).
-const ListQuery = Type.Object(
-  {
-    limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,4}$' })),
-    cursor: Type.Optional(Type.String({ minLength: 1, maxLength: 400 })),
-  },
-  { additionalProperties: true },
-);
-
-const OrderParams = Type.Object({ orderId: Type.String({ minLength: 1, maxLength: 60 }) });
+import { NewOrderBody, OrderCreated, OrderDetail, OrderList, OrderListQuery, OrderParams, QuotaErrorBody } from '../../../contract/orders.js';
 
 export async function orderRoutes(app: FastifyInstance, services: Services) {
   const { orders } = services;
 
   // Always a page: "limit" orders (a default when absent) and the cursor of the next page.
-  app.get<{ Querystring: Static<typeof ListQuery> }>('/darure/orders', { schema: { querystring: ListQuery } }, async (request) => {
+  app.get<{ Querystring: OrderListQuery }>('/darure/orders', { schema: { querystring: OrderListQuery, response: { 200: OrderList } } }, async (request) => {
     const { limit, cursor } = request.query;
     const size = limit === undefined ? undefined : Number(limit);
     if (size !== undefined && (size < 1 || size > MAX_PAGE_SIZE)) throw badRequest(`limit must be 1 to ${MAX_PAGE_SIZE}`);
     return orders.list(principalOf(request).customerId, { limit: size, cursor });
   });
 
-  app.post<{ Body: Static<typeof NewOrderBody> }>('/darure/orders', { schema: { body: NewOrderBody } }, async (request, reply) => {
+  app.post<{ Body: NewOrderBody }>('/darure/orders', { schema: { body: NewOrderBody, response: { 201: OrderCreated, 429: QuotaErrorBody } } }, async (request, reply) => {
     const b = request.body;
     const productUrl = b.productUrl.trim();
     // Everything that can refuse the order is checked before it is counted against the quota.
@@ -64,7 +43,7 @@ export async function orderRoutes(app: FastifyInstance, services: Services) {
     return { success: true, order: { ...order, order_id: order.orderId } };
   });
 
-  app.get<{ Params: Static<typeof OrderParams> }>('/darure/orders/:orderId', { schema: { params: OrderParams } }, async (request) =>
+  app.get<{ Params: OrderParams }>('/darure/orders/:orderId', { schema: { params: OrderParams, response: { 200: OrderDetail } } }, async (request) =>
     orders.get(principalOf(request).customerId, request.params.orderId),
   );
 }

@@ -6,61 +6,20 @@ import { prepareQuery } from '../db/prepared.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { NotificationService } from '../notifications/service.js';
 import type { OrderStatus } from './statuses.js';
-import { ORDER_STATUSES, STATUS_STYLES, siteNames, visualTypeFor, type StatusStyle } from './statuses.js';
+import { ORDER_STATUSES, STATUS_STYLES, siteNames, visualTypeFor } from './statuses.js';
 import type { OrdersTable } from '../db/schema.js';
 import type { CreationQuota } from '../limits/creation-quota.js';
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../../contract/common.js';
+import { ORDER_STATUS_KEYS, type OrderStatusKey } from '../../../contract/statuses.js';
+import type { NewOrderBody, OrderDetail, OrderItem, OrderList, OrderMetrics, TimelineEntry } from '../../../contract/orders.js';
 
-export interface NewOrder {
-  productName: string;
-  productUrl: string;
-  quantity: number;
-  destinationCountry: string;
-  declaredValueUsd: number;
-  siteType: string;
-  notes: string;
-}
+/** A new order with every default filled in. */
+export type NewOrder = Required<NewOrderBody>;
 
-export interface OrderItemView {
-  id: string;
-  orderId: string;
-  productNameAr: string;
-  productNameEn: string;
-  siteNameAr: string;
-  siteNameEn: string;
-  siteType: string;
-  quantity: number;
-  status: OrderStatus;
-  statusAr: string;
-  statusEn: string;
-  statusColorHex: string;
-  statusBgHex: string;
-  imageAsset: string | null;
-  visualType: string;
-  declaredValueUsd: number | null;
-  unitPriceUsd: number | null;
-  totalPriceUsd: number | null;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface TimelineEntryView {
-  fromStatus: string | null;
-  toStatus: string;
-  toStatusLabelEn: string;
-  toStatusLabelAr: string;
-  changedByName: string;
-  notes: string;
-  timestamp: string;
-}
-
-export interface OrderDetailView extends OrderItemView {
-  productUrl: string;
-  destinationCountry: string;
-  notes: string;
-  timeline: TimelineEntryView[];
-}
-
-export type OrderMetrics = Record<'all' | (typeof STATUS_STYLES)[OrderStatus]['metric'], number>;
+export type OrderItemView = OrderItem;
+export type TimelineEntryView = TimelineEntry;
+export type OrderDetailView = OrderDetail;
+export type { OrderList, OrderMetrics };
 
 export interface StatusChange {
   changedByName: string;
@@ -128,19 +87,10 @@ function periodOf(iso: string): string {
   return iso.slice(2, 4) + iso.slice(5, 7);
 }
 
-const emptyMetrics = (): OrderMetrics => ({
-  all: 0,
-  underReview: 0,
-  pricePending: 0,
-  approvalPending: 0,
-  purchased: 0,
-  shipped: 0,
-  arrived: 0,
-  cancelled: 0,
-});
+const emptyMetrics = (): OrderMetrics => ({ all: 0, ...(Object.fromEntries(ORDER_STATUSES.map((s) => [ORDER_STATUS_KEYS[s], 0])) as Record<OrderStatusKey, number>) });
 
-function metricOf(status: string): StatusStyle['metric'] {
-  return (STATUS_STYLES[status as OrderStatus] ?? STATUS_STYLES.UNDER_REVIEW).metric;
+function metricOf(status: string): OrderStatusKey {
+  return Object.hasOwn(ORDER_STATUS_KEYS, status) ? ORDER_STATUS_KEYS[status as OrderStatus] : ORDER_STATUS_KEYS.UNDER_REVIEW;
 }
 
 /** Where a page ended: the sort key of its last order, opaque to the caller. */
@@ -160,23 +110,13 @@ function decodeCursor(cursor: string): { createdAt: string; orderNumber: string 
   throw new HttpError(400, 'Invalid cursor');
 }
 
-export const MAX_PAGE_SIZE = 200;
-/** Orders in a page when the caller names no limit. */
-export const DEFAULT_PAGE_SIZE = 50;
+export { MAX_PAGE_SIZE, DEFAULT_PAGE_SIZE } from '../../../contract/common.js';
 
 export interface OrderPage {
   /** orders per page, 1 to MAX_PAGE_SIZE; DEFAULT_PAGE_SIZE when absent */
   limit?: number | undefined;
   /** the previous page's nextCursor; the first page when absent */
   cursor?: string | undefined;
-}
-
-export interface OrderList {
-  /** counts over all of the customer's orders, whichever page is asked for */
-  metrics: OrderMetrics;
-  orders: OrderItemView[];
-  /** the cursor of the next page, null after the last */
-  nextCursor: string | null;
 }
 
 export class OrderService {

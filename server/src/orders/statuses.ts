@@ -1,33 +1,23 @@
-/** Purchase-order statuses as the app receives them, with their labels and chip colours. */
-export const ORDER_STATUSES = [
-  'UNDER_REVIEW',
-  'PRICE_PENDING',
-  'APPROVAL_PENDING',
-  'PURCHASED',
-  'SHIPPED',
-  'ARRIVED',
-  'CANCELLED',
-] as const;
+import { ORDER_STATUSES, type OrderStatus } from '../../../contract/statuses.js';
 
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
+export { ORDER_STATUSES, type OrderStatus };
 
 export interface StatusStyle {
   labelEn: string;
   labelAr: string;
   colorHex: string;
   bgHex: string;
-  /** key of the status in the list's metrics object */
-  metric: 'underReview' | 'pricePending' | 'approvalPending' | 'purchased' | 'shipped' | 'arrived' | 'cancelled';
 }
 
+/** Each status's labels and chip colours. */
 export const STATUS_STYLES: Record<OrderStatus, StatusStyle> = {
-  UNDER_REVIEW: { labelEn: 'Awaiting Review', labelAr: 'بانتظار المراجعة', colorHex: '#FF5500', bgHex: '#FFF1EB', metric: 'underReview' },
-  PRICE_PENDING: { labelEn: 'Awaiting Pricing', labelAr: 'بانتظار التسعير', colorHex: '#D97706', bgHex: '#FEFCE8', metric: 'pricePending' },
-  APPROVAL_PENDING: { labelEn: 'Awaiting Approval', labelAr: 'بانتظار الموافقة', colorHex: '#9333EA', bgHex: '#FAF5FF', metric: 'approvalPending' },
-  PURCHASED: { labelEn: 'Purchased', labelAr: 'تم الشراء', colorHex: '#2563EB', bgHex: '#EFF6FF', metric: 'purchased' },
-  SHIPPED: { labelEn: 'Shipped', labelAr: 'تم الشحن', colorHex: '#0D9488', bgHex: '#F0FDFA', metric: 'shipped' },
-  ARRIVED: { labelEn: 'Arrived at Warehouse', labelAr: 'وصل إلى المخزن', colorHex: '#16A34A', bgHex: '#F0FDF4', metric: 'arrived' },
-  CANCELLED: { labelEn: 'Cancelled', labelAr: 'ملغي', colorHex: '#EF4444', bgHex: '#FEF2F2', metric: 'cancelled' },
+  UNDER_REVIEW: { labelEn: 'Awaiting Review', labelAr: 'بانتظار المراجعة', colorHex: '#FF5500', bgHex: '#FFF1EB' },
+  PRICE_PENDING: { labelEn: 'Awaiting Pricing', labelAr: 'بانتظار التسعير', colorHex: '#D97706', bgHex: '#FEFCE8' },
+  APPROVAL_PENDING: { labelEn: 'Awaiting Approval', labelAr: 'بانتظار الموافقة', colorHex: '#9333EA', bgHex: '#FAF5FF' },
+  PURCHASED: { labelEn: 'Purchased', labelAr: 'تم الشراء', colorHex: '#2563EB', bgHex: '#EFF6FF' },
+  SHIPPED: { labelEn: 'Shipped', labelAr: 'تم الشحن', colorHex: '#0D9488', bgHex: '#F0FDFA' },
+  ARRIVED: { labelEn: 'Arrived at Warehouse', labelAr: 'وصل إلى المخزن', colorHex: '#16A34A', bgHex: '#F0FDF4' },
+  CANCELLED: { labelEn: 'Cancelled', labelAr: 'ملغي', colorHex: '#EF4444', bgHex: '#FEF2F2' },
 };
 
 export function parseOrderStatus(value: string): OrderStatus | null {
@@ -44,7 +34,9 @@ export const SITE_NAMES: Record<string, { en: string; ar: string }> = {
 };
 
 export function siteNames(siteType: string): { en: string; ar: string } {
-  return SITE_NAMES[siteType.toLowerCase()] ?? { en: 'Other', ar: 'أخرى' };
+  const key = siteType.toLowerCase();
+  // Own keys only: "__proto__" or "constructor" is another site, not the object's prototype.
+  return Object.hasOwn(SITE_NAMES, key) ? SITE_NAMES[key] : { en: 'Other', ar: 'أخرى' };
 }
 
 // Picks the card's built-in thumbnail art from words in the product name.

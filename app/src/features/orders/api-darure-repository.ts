@@ -25,6 +25,7 @@ import {
   type OrderNotSent,
   type SentOrder,
 } from './darure-models';
+import type { QuotaErrorBody } from '../../../../contract/orders';
 
 export const SUBMISSION_FAILED_MESSAGE = 'Submission failed. Please try again.';
 export const UNKNOWN_ORDER_NUMBER = '#TV-???';
@@ -244,7 +245,7 @@ export function notSent(error: unknown): OrderNotSent {
   // The request went out; whether it arrived is not known.
   if (error.kind === 'timeout') return { ...base, reason: 'unconfirmed' };
   if (error.status === 429) {
-    const body = isJsonObject(error.body) ? error.body : {};
+    const body: Partial<Record<keyof QuotaErrorBody, unknown>> = isJsonObject(error.body) ? error.body : {};
     const wait = typeof body.retryAfterSeconds === 'number' && Number.isFinite(body.retryAfterSeconds) && body.retryAfterSeconds > 0 ? Math.ceil(body.retryAfterSeconds) : null;
     return { sent: false, reason: 'tooMany', retryAfterSeconds: wait, limit: body.limit === 'day' ? 'day' : body.limit === 'minute' ? 'minute' : null };
   }

@@ -1,52 +1,24 @@
-/** A purchase order's progress. The order of `darureOrderStatuses` matters: screens map by position. */
-export const DarureOrderStatus = {
-  underReview: 'underReview',
-  pricePending: 'pricePending',
-  approvalPending: 'approvalPending',
-  purchased: 'purchased',
-  shipped: 'shipped',
-  arrived: 'arrived',
-  cancelled: 'cancelled',
-} as const;
-export type DarureOrderStatus = (typeof DarureOrderStatus)[keyof typeof DarureOrderStatus];
+// The answers' shapes are the API contract's; here they are only adapted to the app (statuses by key, read-only).
+import { ORDER_STATUS_KEYS, type OrderStatus, type OrderStatusKey } from '../../../../contract/statuses';
+import type { NewOrderBody, OrderDetail, OrderItem, OrderList, OrderMetrics, QuotaErrorBody, TimelineEntry } from '../../../../contract/orders';
 
-export const darureOrderStatuses: readonly DarureOrderStatus[] = Object.freeze([
-  DarureOrderStatus.underReview,
-  DarureOrderStatus.pricePending,
-  DarureOrderStatus.approvalPending,
-  DarureOrderStatus.purchased,
-  DarureOrderStatus.shipped,
-  DarureOrderStatus.arrived,
-  DarureOrderStatus.cancelled,
-]);
+/** A purchase order's progress, by its key. The order of `darureOrderStatuses` matters: screens map by position. */
+export type DarureOrderStatus = OrderStatusKey;
 
-const BACKEND_STATUSES: Readonly<Record<string, DarureOrderStatus>> = {
-  PRICE_PENDING: DarureOrderStatus.pricePending,
-  APPROVAL_PENDING: DarureOrderStatus.approvalPending,
-  PURCHASED: DarureOrderStatus.purchased,
-  SHIPPED: DarureOrderStatus.shipped,
-  ARRIVED: DarureOrderStatus.arrived,
-  CANCELLED: DarureOrderStatus.cancelled,
-};
+export const darureOrderStatuses: readonly DarureOrderStatus[] = Object.freeze(Object.values(ORDER_STATUS_KEYS));
+
+export const DarureOrderStatus = Object.freeze(Object.fromEntries(darureOrderStatuses.map((s) => [s, s]))) as { readonly [S in DarureOrderStatus]: S };
 
 /** The back end's status string, in any letter case; anything unknown is still under review. */
 export function fromBackend(status: string): DarureOrderStatus {
   const key = status.toUpperCase();
-  return Object.hasOwn(BACKEND_STATUSES, key) ? BACKEND_STATUSES[key] : DarureOrderStatus.underReview;
+  return Object.hasOwn(ORDER_STATUS_KEYS, key) ? ORDER_STATUS_KEYS[key as OrderStatus] : DarureOrderStatus.underReview;
 }
 
-export interface NewDarureOrderDraftFields {
-  productName: string;
-  productUrl: string;
-  quantity: number;
-  destinationCountry?: string;
-  declaredValueUsd?: number;
-  siteType?: string;
-  notes?: string;
-}
+export type NewDarureOrderDraftFields = NewOrderBody;
 
 /** What a new purchase order is submitted with. */
-export class NewDarureOrderDraft {
+export class NewDarureOrderDraft implements Readonly<Required<NewOrderBody>> {
   readonly productName: string;
   readonly productUrl: string;
   readonly quantity: number;
@@ -68,55 +40,12 @@ export class NewDarureOrderDraft {
 }
 
 /** Counts of the customer's orders, one per filter. */
-export interface DarureOrderMetrics {
-  readonly all: number;
-  readonly underReview: number;
-  readonly pricePending: number;
-  readonly approvalPending: number;
-  readonly purchased: number;
-  readonly shipped: number;
-  readonly arrived: number;
-  readonly cancelled: number;
-}
+export type DarureOrderMetrics = Readonly<OrderMetrics>;
 
-export const emptyDarureOrderMetrics: DarureOrderMetrics = Object.freeze({
-  all: 0,
-  underReview: 0,
-  pricePending: 0,
-  approvalPending: 0,
-  purchased: 0,
-  shipped: 0,
-  arrived: 0,
-  cancelled: 0,
-});
+export const emptyDarureOrderMetrics: DarureOrderMetrics = Object.freeze({ all: 0, ...Object.fromEntries(darureOrderStatuses.map((s) => [s, 0])) }) as DarureOrderMetrics;
 
-/** One order as listed. `null` marks the fields the back end may leave out. */
-export interface DarureOrderItem {
-  readonly id: string;
-  /** The number shown to the customer, e.g. "#TV-2505237". */
-  readonly orderId: string;
-  readonly productNameAr: string;
-  readonly productNameEn: string;
-  readonly siteNameAr: string;
-  readonly siteNameEn: string;
-  readonly siteType: string;
-  readonly quantity: number;
-  readonly status: DarureOrderStatus;
-  readonly statusAr: string;
-  readonly statusEn: string;
-  /** "#RRGGBB" */
-  readonly statusColorHex: string;
-  /** "#RRGGBB" */
-  readonly statusBgHex: string;
-  readonly imageAsset: string | null;
-  readonly visualType: string;
-  readonly declaredValueUsd: number | null;
-  readonly unitPriceUsd: number | null;
-  readonly totalPriceUsd: number | null;
-  /** As sent, shown verbatim. */
-  readonly createdAt: string;
-  readonly updatedAt: string;
-}
+/** One order as listed, its status by key. `null` marks the fields the back end may leave out; the times are shown verbatim. */
+export type DarureOrderItem = Readonly<Omit<OrderItem, 'status'> & { status: DarureOrderStatus }>;
 
 export interface DarureOrdersResponse {
   readonly metrics: DarureOrderMetrics;
@@ -126,27 +55,15 @@ export interface DarureOrdersResponse {
 /** One page of the list: the counts are over all of the customer's orders, whichever page. */
 export interface DarureOrdersPage extends DarureOrdersResponse {
   /** Where the next page begins; null after the last page. */
-  nextCursor: string | null;
+  nextCursor: OrderList['nextCursor'];
 }
 
-export interface DarureStatusHistoryEntry {
-  readonly fromStatus: string | null;
-  /** The raw back-end status string. */
-  readonly toStatus: string;
-  readonly toStatusLabelEn: string;
-  readonly toStatusLabelAr: string;
-  readonly changedByName: string;
-  readonly notes: string;
-  readonly timestamp: string;
-}
+/** `toStatus` is the raw back-end status string. */
+export type DarureStatusHistoryEntry = Readonly<TimelineEntry>;
 
 /** One order read alone, with its picture and its timeline. */
-export interface DarureOrderDetail extends DarureOrderItem {
-  readonly productUrl: string;
-  readonly destinationCountry: string;
-  readonly notes: string;
-  readonly timeline: readonly DarureStatusHistoryEntry[];
-}
+export type DarureOrderDetail = DarureOrderItem &
+  Readonly<Pick<OrderDetail, 'productUrl' | 'destinationCountry' | 'notes'>> & { readonly timeline: readonly DarureStatusHistoryEntry[] };
 
 export interface DarureSubmitResult {
   readonly success: boolean;
@@ -166,7 +83,7 @@ export interface OrderNotSent {
   /** For `tooMany`: seconds until the server takes orders again, when it said. */
   readonly retryAfterSeconds: number | null;
   /** For `tooMany`: the limit reached, a short-term rate or the day's quota. */
-  readonly limit: 'minute' | 'day' | null;
+  readonly limit: QuotaErrorBody['limit'] | null;
 }
 
 /** What became of a new order: the server's number and record (null where its answer lacked them), or why not. */

@@ -12,6 +12,7 @@ import {
 } from '../../core/network/json-read';
 import { LumeqApiClient, type HttpClient } from '../../core/network/lumeq-api-client';
 import { pathSegment } from '../../core/network/path-segment';
+import { PACKAGE_STATUS_KEYS, type PackageStatus as PackageStatusCode } from '../../../../contract/statuses';
 import {
   type LumeqRepository,
   type PackageCounts,
@@ -158,18 +159,8 @@ export class ApiLumeqRepository implements LumeqRepository {
   }
 
   private _decodePackageStatus(status: string): PackageStatus {
-    switch (status.toUpperCase()) {
-      case 'READY_FOR_CONSOLIDATION':
-        return PackageStatus.readyForConsolidation;
-      case 'UNDER_REVIEW':
-        return PackageStatus.underReview;
-      case 'SHIPPED':
-        return PackageStatus.shipped;
-      case 'REJECTED':
-        return PackageStatus.rejected;
-      default:
-        return PackageStatus.inWarehouse;
-    }
+    const code = status.toUpperCase();
+    return Object.hasOwn(PACKAGE_STATUS_KEYS, code) ? PACKAGE_STATUS_KEYS[code as PackageStatusCode] : PackageStatus.inWarehouse;
   }
 }
 

@@ -1,34 +1,28 @@
-/** A package's state in the warehouse; anything the back end sends that is not listed is `inWarehouse`. */
-export const PackageStatus = {
-  inWarehouse: 'inWarehouse',
-  readyForConsolidation: 'readyForConsolidation',
-  underReview: 'underReview',
-  shipped: 'shipped',
-  rejected: 'rejected',
-} as const;
-export type PackageStatus = (typeof PackageStatus)[keyof typeof PackageStatus];
+// The answers' shapes are the API contract's; here they are only adapted to the app (statuses by key, read-only).
+import { PACKAGE_STATUS_KEYS, type PackageStatusKey, type ShippingMethod } from '../../../../contract/statuses';
+import type {
+  Milestone,
+  Package,
+  PackageCounts as PackageCountsAnswer,
+  ShipmentPage as ShipmentPageAnswer,
+  ShipmentSummary as ShipmentSummaryAnswer,
+  Tracking,
+} from '../../../../contract/lumeq';
+
+/** A package's state in the warehouse, by its key; anything the back end sends that is not listed is `inWarehouse`. */
+export type PackageStatus = PackageStatusKey;
+export const PackageStatus = Object.freeze(Object.fromEntries(Object.values(PACKAGE_STATUS_KEYS).map((s) => [s, s]))) as { readonly [S in PackageStatus]: S };
 
 export const SelectedShippingMethod = {
   air: 'air',
   sea: 'sea',
-} as const;
-export type SelectedShippingMethod = (typeof SelectedShippingMethod)[keyof typeof SelectedShippingMethod];
+} as const satisfies { [M in ShippingMethod]: M };
+export type SelectedShippingMethod = ShippingMethod;
 
-export interface WarehousePackageFields {
-  id: string;
-  boxNumber: string;
-  trackingNumber: string;
-  /** Free text, e.g. "60 x 40 x 40 cm". */
-  dimensions: string;
-  weightKg: number;
-  /** Display text, not parsed. */
-  arrivalDate: string;
-  status: PackageStatus;
-  isSelected?: boolean;
-}
+export type WarehousePackageFields = Omit<Package, 'status'> & { status: PackageStatus; isSelected?: boolean };
 
 /** One package in the customer's warehouse box. Immutable: selection changes by copying. */
-export class WarehousePackageItem {
+export class WarehousePackageItem implements Readonly<Required<WarehousePackageFields>> {
   readonly id: string;
   readonly boxNumber: string;
   readonly trackingNumber: string;
@@ -100,67 +94,34 @@ export class WholesaleBatchItem {
   }
 }
 
-export interface TrackingMilestone {
-  readonly titleEn: string;
-  readonly titleAr: string;
-  readonly location: string;
-  /** Display text, not parsed. */
-  readonly timestamp: string;
-  readonly isCompleted: boolean;
-  readonly isCurrent: boolean;
-}
+export type TrackingMilestone = Readonly<Milestone>;
 
-export interface ShipmentTrackingRecord {
-  readonly trackingNumber: string;
-  readonly orderId: string;
-  /** The back end's status code (CREATED, IN_TRANSIT, CUSTOMS, OUT_FOR_DELIVERY, DELIVERED); "" when unknown. */
-  readonly status: string;
-  /** When the shipment was made (ISO time); "" when unknown. */
-  readonly createdAt: string;
-  readonly statusEn: string;
-  readonly statusAr: string;
+/**
+ * One shipment's record. `status` is the back end's code (one of SHIPMENT_STATUSES), `createdAt`
+ * its ISO time and `shippingMethod` "air" or "sea"; each "" when unknown.
+ */
+export type ShipmentTrackingRecord = Readonly<Omit<Tracking, 'shippingMethod' | 'milestones'>> & {
   readonly shippingMethod: string;
-  readonly weightKg: number;
-  readonly totalCostUsd: number;
-  readonly packageCount: number;
   readonly milestones: readonly TrackingMilestone[];
-}
+};
 
 /** Packages of the customer by status, counted by the back end over all of them. */
-export interface PackageCounts {
-  /** everything still in the box (all but the shipped ones) */
-  readonly inBox: number;
-  readonly inWarehouse: number;
-  readonly readyForConsolidation: number;
-  readonly underReview: number;
-  readonly shipped: number;
-  readonly rejected: number;
-}
+export type PackageCounts = Readonly<PackageCountsAnswer>;
 
 export interface PackageList {
   readonly packages: WarehousePackageItem[];
   readonly counts: PackageCounts;
 }
 
-/** One shipment of the customer's list. */
-export interface ShipmentSummary {
-  readonly trackingNumber: string;
-  readonly orderId: string;
-  readonly status: string;
-  readonly statusEn: string;
-  readonly statusAr: string;
+/** One shipment of the customer's list; `location` is where the newest milestone put it, if it named a place. */
+export type ShipmentSummary = Readonly<Omit<ShipmentSummaryAnswer, 'shippingMethod' | 'updatedAt' | 'lastMilestone'>> & {
   readonly shippingMethod: string;
-  readonly weightKg: number;
-  readonly totalCostUsd: number;
-  readonly packageCount: number;
-  readonly createdAt: string;
-  /** where the newest milestone put it, if it named a place */
   readonly location: string;
-}
+};
 
 export interface ShipmentPage {
   readonly shipments: ShipmentSummary[];
-  readonly nextCursor: string | null;
+  readonly nextCursor: ShipmentPageAnswer['nextCursor'];
 }
 
 /** The warehouse box's data source. Every operation completes normally, with a neutral value on failure. */

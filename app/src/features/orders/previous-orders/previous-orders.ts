@@ -1,17 +1,8 @@
-import type { DarureOrderItem, DarureOrderMetrics } from '../darure-models';
+import { DarureOrderStatus, type DarureOrderItem, type DarureOrderMetrics } from '../darure-models';
 import { orderDateText } from '../shared/order-dates';
 
-/** The list's own statuses; `all` is only a filter. The order matches `DarureOrderStatus` after `all`. */
-export const OrderListStatus = {
-  all: 'all',
-  underReview: 'underReview',
-  pricePending: 'pricePending',
-  approvalPending: 'approvalPending',
-  purchased: 'purchased',
-  shipped: 'shipped',
-  arrived: 'arrived',
-  cancelled: 'cancelled',
-} as const;
+/** The list's own statuses: `all`, only a filter, then those of `DarureOrderStatus` in its order. */
+export const OrderListStatus = { all: 'all', ...DarureOrderStatus } as const;
 export type OrderListStatus = (typeof OrderListStatus)[keyof typeof OrderListStatus];
 export type OrderStatusOnly = Exclude<OrderListStatus, 'all'>;
 

@@ -2,14 +2,9 @@
 import { ApiError, LumeqApiClient } from '../../../core/network/lumeq-api-client';
 import { requireObject, stringOr } from '../../../core/network/json-read';
 import { AuthTokenService } from '../../../core/session/auth-token-service';
+import type { Profile, ProfileBody } from '../../../../../contract/account';
 
-export interface ProfileValues {
-  fullName: string;
-  phone: string;
-  email: string;
-  boxCode: string;
-  identity: string;
-}
+export type ProfileValues = Pick<Profile, 'fullName' | 'phone' | 'email' | 'boxCode' | 'identity'>;
 
 export const DEFAULT_FULL_NAME = 'Valued Customer';
 export const DEFAULT_BOX_CODE = 'TV-8800';
@@ -53,11 +48,7 @@ export async function loadProfile(): Promise<ProfileLoad> {
   return { kind: 'unavailable', saved: { fullName: fullName ?? DEFAULT_FULL_NAME, boxCode: boxCode ?? DEFAULT_BOX_CODE } };
 }
 
-export interface ProfileFields {
-  fullName: string;
-  phone: string;
-  email: string;
-}
+export type ProfileFields = ProfileBody;
 
 /**
  * Saves the three fields (trimmed by the caller) and writes the session back with the new name;

@@ -1,5 +1,6 @@
 import { ApiError, LumeqApiClient } from '../../../core/network/lumeq-api-client';
 import { AuthTokenService } from '../../../core/session/auth-token-service';
+import type { LoginAnswer, SignedInUser } from '../../../../../contract/auth';
 
 export type SignInOutcome = 'ok' | 'invalid' | 'rateLimited' | 'unreachable' | 'failed';
 
@@ -18,7 +19,7 @@ export async function signInWithPassword(identity: string, password: string): Pr
     }
     return 'failed';
   }
-  const answer = (data ?? {}) as { token?: unknown; user?: Record<string, unknown> };
+  const answer = (data ?? {}) as Partial<Record<keyof LoginAnswer, unknown>> & { user?: Partial<Record<keyof SignedInUser, unknown>> };
   const token = text(answer.token);
   if (!token) return 'failed';
   const user = answer.user ?? {};

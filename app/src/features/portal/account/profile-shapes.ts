@@ -1,5 +1,6 @@
 // What the profile's fields must look like before they are sent, and what to say when a call fails.
 import { ApiError } from '../../../core/network/lumeq-api-client';
+import type { CodedErrorBody } from '../../../../../contract/common';
 
 export interface Pair {
   en: string;
@@ -68,7 +69,7 @@ export function shapeProblems(f: ProfileFieldValues): FieldProblems {
 /** The server's own words when it gives them in both languages. */
 function bilingualOf(body: unknown): Pair | null {
   if (typeof body !== 'object' || body === null) return null;
-  const { messageEn, messageAr } = body as Record<string, unknown>;
+  const { messageEn, messageAr } = body as Partial<Record<keyof CodedErrorBody, unknown>>;
   return typeof messageEn === 'string' && typeof messageAr === 'string' && messageEn && messageAr ? { en: messageEn, ar: messageAr } : null;
 }
 

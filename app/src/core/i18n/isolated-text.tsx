@@ -11,6 +11,15 @@ const ISOLATE_MARK = /[\u2066-\u2069]/;
 const WORD = String.raw`[#$+]?[A-Za-z0-9](?:[A-Za-z0-9]|[-_./:@+,'](?=[A-Za-z0-9]))*%?`;
 const LTR_RUN = new RegExp(String.raw`${WORD}(?:,?\s+${WORD})*`, 'g');
 
+/**
+ * A run set apart with Unicode's first-strong isolate (U+2068 … U+2069), for texts that cannot hold
+ * a `<bdi>` (snackbar messages, labels): inside an Arabic sentence a Latin name, a size or an amount
+ * keeps its own order, and its neighbours keep theirs.
+ */
+export function isolate(run: string): string {
+  return `\u2068${run}\u2069`;
+}
+
 export interface TextRun {
   text: string;
   /** A left-to-right run that is to be isolated from the text around it. */

@@ -1,7 +1,7 @@
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?path';
 import chevronDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?path';
 import globeIcon from '@material-symbols/svg-400/rounded/language.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { useLocationState } from '../location/location-state';
@@ -15,6 +15,7 @@ export interface HomeGreetingProps {
 /** The location chip, the greeting with the language chip, and the service line. */
 export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
   const l10n = useLumeqLocalization();
+  const t = useText();
   const location = useLocationState();
   const ar = l10n.isArabic;
   const locationText = ar ? location.displayTextAr : location.displayTextEn;
@@ -43,7 +44,7 @@ export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
           <span lang={ar ? 'en' : 'ar'}>{ar ? 'English' : 'العربية'}</span>
         </Pressable>
       </div>
-      <p className={styles.serveYou}>{l10n.tr('serve_you')}</p>
+      <p className={styles.serveYou}>{t('serve_you')}</p>
     </div>
   );
 }

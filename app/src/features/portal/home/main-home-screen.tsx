@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { startFetching } from '../../../core/navigation/lazy-screen';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
@@ -154,14 +154,15 @@ function OnUncovered({ run }: { run: () => void }) {
 
 function ServicesHeading() {
   const l10n = useLumeqLocalization();
+  const t = useText();
   return (
     <div className={styles.servicesHeading}>
       <button type="button" className={styles.viewAll} onClick={openAllServicesDirectory}>
         <Icon d={chevronLeft} size={20} color="#FF8C00" mirror={l10n.isArabic} />
-        <span>{l10n.tr('view_all')}</span>
+        <span>{t('view_all')}</span>
       </button>
       <h2 className={styles.servicesTitle}>
-        <span>{l10n.tr('our_services')}</span>
+        <span>{t('our_services')}</span>
         <span className={styles.titleBar} aria-hidden="true" />
       </h2>
     </div>

@@ -61,8 +61,8 @@ export function SiteStep({ state, update }: StepProps) {
 }
 
 function SiteCard({ site, selected, onSelect }: { site: ShoppingSite; selected: boolean; onSelect: () => void }) {
-  const ar = useLumeqLocalization().isArabic;
-  const name = ar ? site.nameAr : site.nameEn;
+  const t = useText();
+  const name = t({ en: site.nameEn, ar: site.nameAr });
   return (
     <Pressable
       className={selected ? `${styles.siteCard} ${styles.siteCardSelected}` : styles.siteCard}
@@ -89,7 +89,7 @@ function SiteCard({ site, selected, onSelect }: { site: ShoppingSite; selected: 
       </span>
       <span className={styles.siteTexts}>
         <span className={styles.siteName}>{name}</span>
-        <span className={styles.siteDescription}>{ar ? site.descriptionAr : site.descriptionEn}</span>
+        <span className={styles.siteDescription}>{t({ en: site.descriptionEn, ar: site.descriptionAr })}</span>
       </span>
       {selected && (
         <span className={styles.siteCheck} data-testid="site-check">
@@ -395,7 +395,7 @@ export function ReviewStep({ state }: Omit<StepProps, 'update'>) {
       <ul className={styles.reviewList} data-testid="review-rows">
         {reviewRows(state, ar).map((row) => (
           <li key={row.key} className={styles.reviewRow} data-row={row.key}>
-            <span className={styles.reviewLabel}>{ar ? row.labelAr : row.labelEn}</span>
+            <span className={styles.reviewLabel}>{t({ en: row.labelEn, ar: row.labelAr })}</span>
             {/* A value keeps its own writing direction but stands at the row's end. */}
             <span className={styles.reviewValue} dir="auto" style={{ textAlign: ar ? 'left' : 'right' }}>
               {row.value}

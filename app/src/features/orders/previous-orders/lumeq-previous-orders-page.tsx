@@ -38,7 +38,7 @@ import { emptyDarureOrderMetrics, type DarureOrderItem, type DarureOrderMetrics 
 import { argbCss } from '../shared/order-colors';
 import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
-import { isolated } from '../shared/bidi';
+import { isolate } from '../../../core/i18n/isolated-text';
 import { ProductThumbnail } from './order-thumbnails';
 import { useFittedTexts } from './card-fit';
 import { prefitCardsWhenIdle } from './card-prefit';
@@ -65,7 +65,6 @@ export const STATUS_ICONS: Record<OrderStatusOnly, string> = {
 /** The customer's purchase orders: counts that filter, a search, and one card per order. */
 export function LumeqPreviousOrdersPage() {
   const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
   const t = useText();
   const stillShown = useStillShown();
   const [selectedTab, setSelectedTab] = useState(0);
@@ -184,7 +183,7 @@ export function LumeqPreviousOrdersPage() {
   };
   // The number keeps its own direction inside the sentence ("#TV-2505150", never "TV-2505150#").
   const copyOrderId = (orderId: string) =>
-    void copyAndConfirm(orderId, copiedConfirmation(ar ? `تم نسخ رقم الطلب ${isolated(orderId)}` : `Order ID ${isolated(orderId)} copied`));
+    void copyAndConfirm(orderId, copiedConfirmation(t({ en: `Order ID ${isolate(orderId)} copied`, ar: `تم نسخ رقم الطلب ${isolate(orderId)}` })));
   // Cards are drawn again only when their own record or the language changes: a page of cards
   // added to a long list must not redraw (and measure again) every card above it.
   const latest = useRef({ openOrder, copyOrderId });

@@ -2,7 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { useLumeqLocalization, useText, type Bilingual } from '../../../core/i18n/lumeq-localization';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { signInWithPassword, type SignInOutcome } from './portal-sign-in';
-import { isolatedRuns } from '../common/bidi';
+import { isolatedRuns } from '../../../core/i18n/isolated-text';
 import styles from './portal-sign-in-form.module.css';
 
 const MESSAGES: Record<Exclude<SignInOutcome, 'ok'>, Bilingual> = {

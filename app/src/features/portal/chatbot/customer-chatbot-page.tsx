@@ -10,7 +10,7 @@ import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { fallbackReply, QUICK_REPLIES, replyFrom, welcomeMessage, type ChatMessage } from './chat-conversation';
 import { scrollToEndAfterFrame } from './scroll-to-end';
 import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
-import { isolatedRuns } from '../common/bidi';
+import { isolatedRuns } from '../../../core/i18n/isolated-text';
 import styles from './customer-chatbot-page.module.css';
 
 const CHIP_SYMBOLS = QUICK_REPLIES.map((q) => q.label.en).join('');

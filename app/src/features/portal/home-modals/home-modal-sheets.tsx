@@ -17,7 +17,7 @@ import { SnackbarHost } from '../../../core/ui/snackbar';
 import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { ContainerShippingPage } from '../../../screens';
 import { couponCopiedMessage, MARKETS, NEWS, OFFERS, POINTS_BALANCE, SHEET_TEXTS as T, type Offer } from './home-modals-content';
-import { isolatedRuns } from '../common/bidi';
+import { isolatedRuns } from '../../../core/i18n/isolated-text';
 import styles from './home-modals.module.css';
 
 

@@ -18,7 +18,7 @@ export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
   const t = useText();
   const location = useLocationState();
   const ar = l10n.isArabic;
-  const locationText = ar ? location.displayTextAr : location.displayTextEn;
+  const locationText = t({ en: location.displayTextEn, ar: location.displayTextAr });
   return (
     <div className={styles.greetingBlock}>
       <Pressable className={styles.locationChip} onPress={onLocation} pressedScale={0.96} aria-label={locationText} aria-haspopup="dialog" data-testid="home-location">
@@ -35,13 +35,13 @@ export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
           </span>
           {/* The prefix is translated, the name never is: it keeps its own direction. */}
           <span className={styles.greetingText}>
-            {ar ? 'مرحباً ' : 'Welcome '}
+            {t({ en: 'Welcome ', ar: 'مرحباً ' })}
             <bdi>{displayName}</bdi>
           </span>
         </h1>
         <Pressable className={styles.languageChip} onPress={() => l10n.toggleLanguage()} pressedScale={0.94} data-testid="home-language">
           <Icon d={globeIcon} size={16} color="#FF6B00" />
-          <span lang={ar ? 'en' : 'ar'}>{ar ? 'English' : 'العربية'}</span>
+          <span lang={ar ? 'en' : 'ar'}>{t({ en: 'العربية', ar: 'English' })}</span>
         </Pressable>
       </div>
       <p className={styles.serveYou}>{t('serve_you')}</p>

@@ -33,6 +33,7 @@ const FETCH_ON_TOUCH = {
 /** The hub: header, location and greeting, stories, banner and the ten services. */
 export function MainHomeScreen() {
   const l10n = useLumeqLocalization();
+  const t = useText();
   const stillShown = useStillShown();
   const [unreadCount, setUnreadCount] = useState(0);
   const [displayName, setDisplayName] = useState(DEFAULT_DISPLAY_NAME);
@@ -114,7 +115,7 @@ export function MainHomeScreen() {
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="main-home">
       <OnUncovered run={readAgain} />
-      <PullToRefresh className={styles.scroll} onRefresh={readAgainNow} label={l10n.isArabic ? 'جارٍ التحديث' : 'Refreshing'}>
+      <PullToRefresh className={styles.scroll} onRefresh={readAgainNow} label={t({ en: 'Refreshing', ar: 'جارٍ التحديث' })}>
         <div ref={header} data-entrance="header">
           {first && <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} onTouch={FETCH_ON_TOUCH} />}
         </div>
@@ -170,14 +171,14 @@ function ServicesHeading() {
 }
 
 function ServiceGrid() {
-  const l10n = useLumeqLocalization();
+  const t = useText();
   return (
     <div className={styles.grid} data-testid="service-grid">
       {serviceRows(HOME_SERVICES).map((row, r) => (
         <div key={r} className={styles.gridRow}>
           {row.map((s, i) => (
             <div key={s.n} className={i < row.length - 1 ? styles.gridCellSpaced : styles.gridCell}>
-              <ServiceCardTile n={s.n} title={l10n.tr(s.titleKey)} onTap={() => openHomeService(s.n)} onTouch={() => fetchServiceScreen(s.n)} />
+              <ServiceCardTile n={s.n} title={t(s.titleKey)} onTap={() => openHomeService(s.n)} onTouch={() => fetchServiceScreen(s.n)} />
             </div>
           ))}
         </div>

@@ -2,7 +2,7 @@ import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path
 import { useText } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
-import { isolatedRuns } from '../common/bidi';
+import { isolatedRuns } from '../../../core/i18n/isolated-text';
 import { dateLineOf, isRead, markReadPath, messageOf, titleOf, type NotificationItem } from './notification-items';
 import styles from './notification-center-page.module.css';
 

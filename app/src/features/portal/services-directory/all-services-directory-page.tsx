@@ -9,7 +9,7 @@ import { Pressable } from '../../../core/ui/pressable';
 import { fetchServiceScreen, openService } from '../home/service-destinations';
 import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { DIRECTORY_SERVICES, filterServices, serviceDescription, serviceTitle } from './services-directory';
-import { isolatedRuns } from '../common/bidi';
+import { isolatedRuns } from '../../../core/i18n/isolated-text';
 import styles from './all-services-directory-page.module.css';
 
 // the title, the cards' titles and lines, and the search field

@@ -4,7 +4,7 @@ import { localReference } from '../../../core/ui/clock';
 import { Icon } from '../../../core/ui/icon';
 import { showAppDialog, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { useRoute } from '../../../core/navigation/navigator-view';
-import { type Bilingual } from './bilingual';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 import { SUBMIT_WAIT_MS, useSimulatedSubmission, type SimulatedSubmission } from './simulated-submission';
 import styles from './form-kit.module.css';
 

@@ -1,6 +1,7 @@
 import { type Locale, textIn } from '../../../core/i18n/lumeq-localization';
 // What a request form accepts in its fields, and what it says beside a field it refuses.
-import { isolate, type Bilingual } from './bilingual';
+import { isolate } from '../../../core/i18n/isolated-text';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 import { readNumber } from './form-values';
 
 /** What a number field accepts: more than 0, at most `max`, whole when `whole`; empty only when `optional`. */

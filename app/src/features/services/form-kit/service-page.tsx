@@ -7,7 +7,7 @@ import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
 import { Staged } from '../../../core/ui/staged';
 import { CustomerChatbotPage } from '../../../screens';
-import { type Bilingual } from './bilingual';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 import styles from './form-kit.module.css';
 
 // Every size and weight (px, weight) the request forms' text is drawn in.

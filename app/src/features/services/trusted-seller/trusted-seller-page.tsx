@@ -89,7 +89,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 }
 
 function SupplierCard({ supplier: s }: { supplier: AuditedSupplier }) {
-  const ar = useLumeqLocalization().isArabic;
+  const t = useText();
   return (
     <li className={styles.supplier} data-testid="seller-supplier">
       <span className={styles.award}>
@@ -97,8 +97,8 @@ function SupplierCard({ supplier: s }: { supplier: AuditedSupplier }) {
       </span>
       <div className={styles.supplierTexts}>
         <div className={styles.supplierNameRow}>
-          <span className={styles.supplierName}>{ar ? s.nameAr : s.nameEn}</span>
-          <Icon d={verifiedIcon} size={16} color="#2563EB" label={ar ? 'موثق' : 'Verified'} />
+          <span className={styles.supplierName}>{t({ en: s.nameEn, ar: s.nameAr })}</span>
+          <Icon d={verifiedIcon} size={16} color="#2563EB" label={t({ en: 'Verified', ar: 'موثق' })} />
         </div>
         <div className={styles.supplierMeta} lang="en" dir="ltr">
           {s.category} • {s.location}

@@ -178,7 +178,7 @@ export function ConsolidationFlowPage() {
         <h1 className={styles.title}>{t('my_lumeq')}</h1>
         <Pressable className={styles.languageChip} onPress={() => l10n.toggleLanguage()} pressedScale={0.94} data-testid="consolidation-language">
           <Icon d={translateIcon} size={16} color="#FF6B00" />
-          <span>{ar ? 'EN' : 'عربي'}</span>
+          <span>{t({ en: 'عربي', ar: 'EN' })}</span>
         </Pressable>
         <NotificationBell
           count={BELL_COUNT}

@@ -2,8 +2,8 @@ import { type Bilingual, type Locale, textIn } from '../../../core/i18n/lumeq-lo
 import type { StringKey } from '../../../core/i18n/string-table';
 import { type PackageCounts, PackageStatus, type WarehousePackageItem } from '../lumeq-models';
 export { WAREHOUSE_ADDRESS } from '../shared/warehouse-address';
-import { isolate } from '../shared/words';
-export { isolate, SELECTED_FORMS } from '../shared/words';
+import { isolate } from '../../../core/i18n/isolated-text';
+export { SELECTED_FORMS } from '../shared/words';
 
 /** The first package with the id flips its tick; the list is otherwise the same. */
 export function toggleSelect(packages: readonly WarehousePackageItem[], id: string): WarehousePackageItem[] {

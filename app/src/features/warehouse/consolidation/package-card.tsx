@@ -5,7 +5,7 @@ import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
 import rulerIcon from '@material-symbols/svg-400/rounded/straighten.svg?path';
 import bagIcon from '@material-symbols/svg-400/rounded/shopping_bag.svg?path';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?path';
-import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
+import { useText } from '../../../core/i18n/lumeq-localization';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import type { WarehousePackageItem } from '../lumeq-models';
@@ -18,15 +18,13 @@ import styles from './consolidation-flow-page.module.css';
  * tracking number instead.
  */
 export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: WarehousePackageItem; index: number; onToggle?: () => void; onCopyTracking: () => void }) {
-  const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
   const t = useText();
   const selected = pkg.isSelected && onToggle !== undefined;
   const badge = STATUS_BADGES[pkg.status];
   return (
     <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} onClick={onToggle} data-testid="package-card" data-selected={selected || undefined}>
       {onToggle ? (
-        <button type="button" role="checkbox" aria-checked={selected} aria-label={`${ar ? 'تحديد' : 'Select'} ${pkg.boxNumber}`} className={selected ? `${styles.roundCheck} ${styles.roundCheckOn}` : styles.roundCheck}>
+        <button type="button" role="checkbox" aria-checked={selected} aria-label={`${t({ en: 'Select', ar: 'تحديد' })} ${pkg.boxNumber}`} className={selected ? `${styles.roundCheck} ${styles.roundCheckOn}` : styles.roundCheck}>
           {selected && <Icon d={checkIcon} size={14} color="#fff" />}
         </button>
       ) : (

@@ -66,8 +66,8 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
         title={t('select_shipping_method')}
         centerTitle
         foreground="#111827"
-        backLabel={ar ? 'رجوع' : 'Back'}
-        actions={<NotificationBell count={3} label={ar ? 'الإشعارات' : 'Notifications'} testId="shipping-bell" inBar />}
+        backLabel={t({ en: 'Back', ar: 'رجوع' })}
+        actions={<NotificationBell count={3} label={t({ en: 'Notifications', ar: 'الإشعارات' })} testId="shipping-bell" inBar />}
       />
       <p className={styles.subtitle}>{t('choose_shipping_method_sub')}</p>
 

@@ -19,7 +19,7 @@ import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { ConsolidationFlowPage, CustomerAccountProfilePage, LumeqShipmentsPage, ShippingMethodPage } from '../../../screens';
-import { isolate } from '../shared/words';
+import { isolate } from '../../../core/i18n/isolated-text';
 import { WarehouseAddressCard } from '../shared/address-card';
 import type { WholesaleBatchItem } from '../lumeq-models';
 import { FitText } from '../shared/fit-text';
@@ -133,7 +133,7 @@ function BatchCard({
   return (
     <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} data-testid="batch-card" data-batch={batch.id} data-selected={selected || undefined}>
       <div className={styles.upper}>
-        <button type="button" role="checkbox" aria-checked={selected} aria-label={`${l10n.isArabic ? 'تحديد' : 'Select'} ${batch.boxLabel}`} className={styles.check} onClick={onToggle} data-testid="batch-check">
+        <button type="button" role="checkbox" aria-checked={selected} aria-label={`${t({ en: 'Select', ar: 'تحديد' })} ${batch.boxLabel}`} className={styles.check} onClick={onToggle} data-testid="batch-check">
           {selected && <Icon d={checkIcon} size={16} color="#fff" />}
         </button>
         <AssetImage
@@ -175,7 +175,7 @@ function BatchCard({
       <div className={styles.lower}>
         <Fact icon={cubeIcon} label={t('total_volume_cbm')} value={formatCbm(batch.volumeCbm)} testId="batch-volume" />
         <Fact icon={boxIcon} label={t('received_carton_count')} value={cartonsText(batch.cartonCount, l10n.isArabic)} testId="batch-cartons" />
-        <Fact icon={calendarIcon} label={t('receipt_date')} value={l10n.isArabic ? batch.receiptDateAr : batch.receiptDateEn} testId="batch-date" />
+        <Fact icon={calendarIcon} label={t('receipt_date')} value={t({ en: batch.receiptDateEn, ar: batch.receiptDateAr })} testId="batch-date" />
       </div>
     </li>
   );

@@ -270,8 +270,8 @@ export function AddNewOrderFlowPage() {
 
 /** Above the footer: the order was not sent, and why; the main button beneath tries again. */
 function SendFailureNotice({ failure }: { failure: OrderNotSent }) {
-  const ar = useLumeqLocalization().isArabic;
-  const { title, body } = sendFailureTexts(failure, ar);
+  const { locale } = useLumeqLocalization();
+  const { title, body } = sendFailureTexts(failure, locale);
   return (
     <div className={styles.failure} role="alert" data-testid="send-failure" data-reason={failure.reason}>
       <Icon d={errorIcon} size={22} color="#DC2626" />

@@ -59,7 +59,7 @@ export function WarehouseAddressCard({ locale, testId }: { locale?: Locale; test
             </span>
           )}
           {'\n'}
-          {ar ? WAREHOUSE_ADDRESS.ar : WAREHOUSE_ADDRESS.en}
+          {t(WAREHOUSE_ADDRESS)}
         </p>
       </div>
       <Pressable className={styles.copy} onPress={() => void copy()} pressedScale={0.95} data-testid="copy-address">

@@ -1,9 +1,10 @@
+import type { Bilingual } from './lumeq-localization';
 /**
  * The texts the splash and the hub draw with, so the start-up script carries these few and the
  * whole table (every other screen's texts) arrives with the screens. A test keeps them equal to
  * the table's own.
  */
-export const HUB_STRINGS: Readonly<Record<string, { en: string; ar: string }>> = {
+export const HUB_STRINGS: Readonly<Record<string, Bilingual>> = {
   notifications: { en: 'Notifications', ar: 'الإشعارات' },
   messages: { en: 'Messages', ar: 'الرسائل' },
   account: { en: 'Account', ar: 'الحساب' },

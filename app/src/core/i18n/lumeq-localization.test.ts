@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LumeqLanguage, LumeqLocalization } from './lumeq-localization';
+import type { StringKey } from './string-table';
 
 afterEach(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english));
 
@@ -20,9 +21,9 @@ describe('LumeqLocalization', () => {
 
   it.each([LumeqLanguage.english, LumeqLanguage.arabic])('gives an unknown key back unchanged in %s', (lang) => {
     l10n.setLanguage(lang);
-    expect(l10n.tr('no_such_key')).toBe('no_such_key');
+    expect(l10n.tr('no_such_key' as StringKey)).toBe('no_such_key');
     // Object's own members are not table entries.
-    expect(l10n.tr('constructor')).toBe('constructor');
+    expect(l10n.tr('constructor' as StringKey)).toBe('constructor');
   });
 
   it('notifies nobody when set to the current language', () => {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { HUB_STRINGS } from './hub-strings';
 import { Observable } from '../observable';
+import type { StringKey } from './string-table';
 
 export enum LumeqLanguage {
   english = 'english',
@@ -9,7 +10,30 @@ export enum LumeqLanguage {
 
 export type TextDirection = 'ltr' | 'rtl';
 
-type Table = Readonly<Record<string, { en: string; ar: string }>>;
+/** A text as the screens hold it: the English and the Arabic side by side. */
+export interface Bilingual {
+  readonly en: string;
+  readonly ar: string;
+}
+
+export type Locale = 'en' | 'ar';
+
+/** A text to show: a key of the string table, or a pair written where it is used. */
+export type AppText = StringKey | Bilingual;
+
+type Table = Readonly<Record<string, Bilingual>>;
+
+function tableText(key: string, arabic: boolean): string {
+  const entry = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  if (!entry) return key;
+  return arabic ? entry.ar : entry.en;
+}
+
+/** The text in the given language, for code that formats for a language it is handed. */
+export function textIn(locale: Locale, text: AppText): string {
+  if (typeof text === 'string') return tableText(text, locale === 'ar');
+  return locale === 'ar' ? text.ar : text.en;
+}
 
 // The hub's texts until the whole table has arrived (it comes with the first screen fetched).
 let table: Table = HUB_STRINGS;
@@ -52,7 +76,7 @@ export class LumeqLocalization extends Observable {
     return this._currentLanguage === LumeqLanguage.arabic;
   }
 
-  get locale(): 'ar' | 'en' {
+  get locale(): Locale {
     return this.isArabic ? 'ar' : 'en';
   }
 
@@ -61,10 +85,13 @@ export class LumeqLocalization extends Observable {
   }
 
   /** The table's text for the key in the current language; an unknown key comes back as it is. */
-  tr(key: string): string {
-    const entry = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-    if (!entry) return key;
-    return this.isArabic ? entry.ar : entry.en;
+  tr(key: StringKey): string {
+    return tableText(key, this.isArabic);
+  }
+
+  /** The current language's text of a keyed string or of a pair. */
+  text(text: AppText): string {
+    return textIn(this.locale, text);
   }
 
   setLanguage(language: LumeqLanguage): void {
@@ -90,7 +117,13 @@ export function useLumeqLocalization(): LumeqLocalization {
   return LumeqLocalization.instance;
 }
 
-/** Picks the member of an inline English/Arabic pair for the given language. */
-export function pick(isArabic: boolean, en: string, ar: string): string {
-  return isArabic ? ar : en;
+/**
+ * The current language's text of a keyed string or a pair, with the calling component redrawn on
+ * every change: `const t = useText(); t('view_all'); t({ en: 'Close', ar: 'إغلاق' })`.
+ * A sheet or dialog that keeps the language it was opened in passes that one as `held`.
+ */
+export function useText(held?: Locale): (text: AppText) => string {
+  const current: Locale = useLumeqLanguage() === LumeqLanguage.arabic ? 'ar' : 'en';
+  const locale = held ?? current;
+  return (text) => textIn(locale, text);
 }

@@ -1,3 +1,5 @@
+import type { Bilingual } from './lumeq-localization';
+
 /** Every text the keyed screens show, English and Arabic side by side. */
 export const stringTable = {
   my_lumeq: { en: 'My Lumeq', ar: 'لوميك الخاص بي' },
@@ -168,6 +170,6 @@ export const stringTable = {
   nav_my_orders: { en: 'My Orders', ar: 'طلباتي' },
   nav_messages: { en: 'Messages', ar: 'الرسائل' },
   nav_account: { en: 'Account', ar: 'الحساب' },
-} as const satisfies Record<string, { en: string; ar: string }>;
+} as const satisfies Record<string, Bilingual>;
 
 export type StringKey = keyof typeof stringTable;

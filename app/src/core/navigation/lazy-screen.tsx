@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { loadStringTable, pick, useLumeqLocalization } from '../i18n/lumeq-localization';
+import { loadStringTable, LumeqLocalization, useLumeqLocalization, useText } from '../i18n/lumeq-localization';
 import { AppNavigator } from './navigator';
 import { SnackbarHost } from '../ui/snackbar';
 import { inTaskOfItsOwn } from '../ui/staged';
@@ -156,17 +156,18 @@ export async function preloadAllScreens(concurrency = 4, nextTask: (run: () => v
 }
 
 /** Says at the bottom of the screen that a part the customer asked for could not be fetched. */
-export function showChunkUnavailable(isArabic: boolean): void {
+export function showChunkUnavailable(): void {
+  const l10n = LumeqLocalization.instance;
   SnackbarHost.instance.show({
-    content: pick(isArabic, 'This could not be opened. Check your connection and try again.', 'تعذّر فتح هذا. تحقق من اتصالك وحاول مرة أخرى.'),
-    dir: isArabic ? 'rtl' : 'ltr',
+    content: l10n.text({ en: 'This could not be opened. Check your connection and try again.', ar: 'تعذّر فتح هذا. تحقق من اتصالك وحاول مرة أخرى.' }),
+    dir: l10n.textDirection,
   });
 }
 
 function ScreenSpinner() {
-  const l10n = useLumeqLocalization();
+  const t = useText();
   return (
-    <div className={styles.screen} role="status" aria-label={pick(l10n.isArabic, 'Loading', 'جارٍ التحميل')}>
+    <div className={styles.screen} role="status" aria-label={t({ en: 'Loading', ar: 'جارٍ التحميل' })}>
       <span className={styles.spinner} />
     </div>
   );
@@ -174,18 +175,18 @@ function ScreenSpinner() {
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const l10n = useLumeqLocalization();
-  const isAr = l10n.isArabic;
+  const t = useText();
   return (
     <div className={styles.screen} dir={l10n.textDirection} role="alert">
       <p className={styles.message}>
-        {pick(isAr, 'This screen could not be opened. Check your connection and try again.', 'تعذّر فتح هذه الشاشة. تحقق من اتصالك وحاول مرة أخرى.')}
+        {t({ en: 'This screen could not be opened. Check your connection and try again.', ar: 'تعذّر فتح هذه الشاشة. تحقق من اتصالك وحاول مرة أخرى.' })}
       </p>
       <div className={styles.actions}>
         <button type="button" className={styles.button} onClick={onRetry}>
-          {pick(isAr, 'Try again', 'إعادة المحاولة')}
+          {t({ en: 'Try again', ar: 'إعادة المحاولة' })}
         </button>
         <button type="button" className={styles.secondary} onClick={() => AppNavigator.instance.pop()}>
-          {pick(isAr, 'Back', 'رجوع')}
+          {t({ en: 'Back', ar: 'رجوع' })}
         </button>
       </div>
     </div>

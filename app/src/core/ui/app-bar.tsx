@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import backIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?path';
 import { AppNavigator } from '../navigation/navigator';
-import { LumeqLocalization } from '../i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../i18n/lumeq-localization';
 import { Icon } from './icon';
 import styles from './app-bar.module.css';
 
@@ -21,11 +21,12 @@ export interface AppTopBarProps {
 
 /** The theme's top bar: white, foreground 0xFF222222, no elevation. */
 export function AppTopBar({ title, centerTitle = false, onBack, backLabel, actions, foreground, divider }: AppTopBarProps) {
-  const ar = LumeqLocalization.instance.isArabic;
+  const ar = useLumeqLocalization().isArabic;
+  const t = useText();
   return (
     <header className={divider ? `${styles.bar} ${styles.divider}` : styles.bar} style={foreground ? { color: foreground } : undefined}>
       {onBack !== false && (
-        <button className={styles.iconButton} onClick={onBack || (() => AppNavigator.instance.pop())} aria-label={backLabel ?? (ar ? 'رجوع' : 'Back')}>
+        <button className={styles.iconButton} onClick={onBack || (() => AppNavigator.instance.pop())} aria-label={backLabel ?? t({ en: 'Back', ar: 'رجوع' })}>
           <Icon d={backIcon} size={24} mirror={ar} />
         </button>
       )}

@@ -1,6 +1,6 @@
+import { useText } from '../i18n/lumeq-localization';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg?path';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?path';
-import { useLumeqLanguage, LumeqLanguage } from '../i18n/lumeq-localization';
 import type { LoadFailure } from '../network/load-result';
 import { Icon } from './icon';
 import { Pressable } from './pressable';
@@ -25,8 +25,7 @@ export interface ScreenStateProps {
 
 /** In place of a list that could not be loaded at all: why, and the one way on. */
 export function LoadFailureState({ failure, onSignIn, onRetry }: ScreenStateProps) {
-  const en = useLumeqLanguage() === LumeqLanguage.english;
-  const t = (pair: { en: string; ar: string }) => (en ? pair.en : pair.ar);
+  const t = useText();
   const signedOut = failure === 'signedOut';
   return (
     <div className={styles.state} role="status" data-testid={signedOut ? 'state-signed-out' : 'state-unreachable'}>
@@ -44,8 +43,7 @@ export function LoadFailureState({ failure, onSignIn, onRetry }: ScreenStateProp
 
 /** Above a list that is still shown after a refresh failed: the list stays, this says it may be stale. */
 export function LoadFailureBanner({ failure, onSignIn, onRetry }: ScreenStateProps) {
-  const en = useLumeqLanguage() === LumeqLanguage.english;
-  const t = (pair: { en: string; ar: string }) => (en ? pair.en : pair.ar);
+  const t = useText();
   const signedOut = failure === 'signedOut';
   return (
     <div className={styles.banner} role="status" data-testid={signedOut ? 'banner-signed-out' : 'banner-unreachable'}>

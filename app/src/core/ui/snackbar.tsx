@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNod
 import { Icon } from './icon';
 import { Pressable } from './pressable';
 import { LumeqLocalization } from '../i18n/lumeq-localization';
-import { IsolatedText } from '../i18n/isolated-text';
+import { isolatedRuns } from '../i18n/isolated-text';
 import { AppNavigator } from '../navigation/navigator';
 import { motionDuration } from './animation';
 import { watchLayout } from './after-layout';
@@ -157,7 +157,7 @@ export function bottomBarInset(doc: Document = document): number {
 
 /** Renders a plain text with its mixed-direction runs isolated; other content as it comes. */
 function messageContent(content: ReactNode): ReactNode {
-  return typeof content === 'string' ? <IsolatedText text={content} /> : content;
+  return typeof content === 'string' ? isolatedRuns(content) : content;
 }
 
 /**

@@ -62,7 +62,7 @@ describe('consolidation texts', () => {
     ['SF142', false, 'Search results for: \u2068SF142\u2069'],
     // the Latin run keeps its own order inside the Arabic message
     ['SF142', true, 'نتائج البحث عن: \u2068SF142\u2069'],
-  ])('searching %j (Arabic %s) reports %j', (q, ar, message) => expect(searchMessage(q, ar)).toBe(message));
+  ])('searching %j (Arabic %s) reports %j', (q, ar, message) => expect(searchMessage(q, ar ? 'ar' : 'en')).toBe(message));
 });
 
 describe('shipping estimate', () => {

@@ -6,7 +6,7 @@ import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?path'
 import bookmarkIcon from '@material-symbols/svg-400/rounded/bookmark.svg?path';
 import bookmarkAddedIcon from '@material-symbols/svg-400/rounded/bookmark_added.svg?path';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?path';
-import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText, type Bilingual, type Locale } from '../../../core/i18n/lumeq-localization';
 import { plural } from '../../../core/i18n/plural';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useStillShown } from '../../../core/navigation/navigator-view';
@@ -47,12 +47,12 @@ warmTypeWhenIdle([
   { weight: 900, size: 16, family: 'Inter, system-ui, sans-serif' },
 ]);
 
-const STEP_LABELS: ReadonlyArray<[string, string]> = [
-  ['Choose Site', 'اختر موقع الشراء'],
-  ['Product Details', 'تفاصيل المنتج'],
-  ['Specs & Qty', 'المواصفات والكمية'],
-  ['Delivery Addr.', 'عنوان الاستلام'],
-  ['Review Order', 'مراجعة الطلب'],
+const STEP_LABELS: readonly Bilingual[] = [
+  { en: 'Choose Site', ar: 'اختر موقع الشراء' },
+  { en: 'Product Details', ar: 'تفاصيل المنتج' },
+  { en: 'Specs & Qty', ar: 'المواصفات والكمية' },
+  { en: 'Delivery Addr.', ar: 'عنوان الاستلام' },
+  { en: 'Review Order', ar: 'مراجعة الطلب' },
 ];
 
 /** The pictures the picture sheet offers; the app has no camera or gallery access. */
@@ -79,6 +79,7 @@ async function hasSession(): Promise<boolean> {
 export function AddNewOrderFlowPage() {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
+  const t = useText();
   const stillShown = useStillShown();
   const root = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<WizardState>(initialWizardState);
@@ -164,7 +165,7 @@ export function AddNewOrderFlowPage() {
       const { orderId, detail } = result;
       if (orderId === null) {
         // Sent, but the answer named no number: the list shows the order as the server has it.
-        SnackbarHost.instance.show({ content: pick(ar, 'Your order was sent. You find it in your orders.', 'تم إرسال طلبك. تجده في طلباتك.') });
+        SnackbarHost.instance.show({ content: t({ en: 'Your order was sent. You find it in your orders.', ar: 'تم إرسال طلبك. تجده في طلباتك.' }) });
         handOver(() => <LumeqPreviousOrdersPage />);
         return;
       }
@@ -179,7 +180,7 @@ export function AddNewOrderFlowPage() {
   };
 
   const pickImage = async () => {
-    const asset = await showModalBottomSheet<string>(() => <PictureSheet ar={ar} />, { label: pick(ar, 'Choose Product Image', 'اختر صورة للمنتج') });
+    const asset = await showModalBottomSheet<string>(() => <PictureSheet locale={l10n.locale} />, { label: t({ en: 'Choose Product Image', ar: 'اختر صورة للمنتج' }) });
     if (asset && stillShown()) update({ pickedImageAsset: asset });
   };
 
@@ -193,7 +194,7 @@ export function AddNewOrderFlowPage() {
 
   const saveDraft = () =>
     SnackbarHost.instance.show({
-      content: pick(ar, 'Order draft saved successfully', 'تم حفظ مسودة الطلب بنجاح'),
+      content: t({ en: 'Order draft saved successfully', ar: 'تم حفظ مسودة الطلب بنجاح' }),
       backgroundColor: '#16A34A',
       icon: bookmarkAddedIcon,
       behavior: 'floating',
@@ -211,7 +212,7 @@ export function AddNewOrderFlowPage() {
       case 3:
         return <AddressStep {...props} />;
       default:
-        return <ReviewStep state={state} ar={ar} />;
+        return <ReviewStep state={state} />;
     }
   };
 
@@ -219,12 +220,12 @@ export function AddNewOrderFlowPage() {
   return (
     <div ref={root} className={styles.screen} dir={l10n.textDirection} data-testid="AddNewOrderFlowPage" data-step={step + 1}>
       <AppTopBar
-        title={pick(ar, 'Add New Order', 'إضافة طلبية جديدة')}
+        title={t({ en: 'Add New Order', ar: 'إضافة طلبية جديدة' })}
         centerTitle
         foreground="#111827"
         onBack={back}
         actions={
-          <button type="button" className={styles.bell} onClick={showNotifications} aria-label={pick(ar, 'Notifications', 'الإشعارات')}>
+          <button type="button" className={styles.bell} onClick={showNotifications} aria-label={t({ en: 'Notifications', ar: 'الإشعارات' })}>
             <Icon d={bellIcon} size={24} />
             <span className={styles.bellBadge} aria-hidden="true">
               3
@@ -232,12 +233,12 @@ export function AddNewOrderFlowPage() {
           </button>
         }
       />
-      <Stepper current={step} ar={ar} />
+      <Stepper current={step} />
       <div className={styles.divider} />
-      <StepSwitcher step={step} label={pick(ar, STEP_LABELS[step][0], STEP_LABELS[step][1])}>
+      <StepSwitcher step={step} label={t(STEP_LABELS[step])}>
         {renderStep}
       </StepSwitcher>
-      {last && failure && <SendFailureNotice failure={failure} ar={ar} />}
+      {last && failure && <SendFailureNotice failure={failure} />}
       <footer className={styles.footer}>
         <Pressable
           className={step === 1 ? `${styles.mainButton} ${styles.mainButtonWide}` : styles.mainButton}
@@ -248,10 +249,10 @@ export function AddNewOrderFlowPage() {
           data-testid="wizard-next"
         >
           {submitting ? (
-            <span className={styles.busy} role="progressbar" aria-label={pick(ar, 'Sending', 'جارٍ الإرسال')} />
+            <span className={styles.busy} role="progressbar" aria-label={t({ en: 'Sending', ar: 'جارٍ الإرسال' })} />
           ) : (
             <>
-              <span>{last ? (failure && failure.reason !== 'signedOut' ? pick(ar, 'Try Again', 'إعادة المحاولة') : pick(ar, 'Submit Order', 'إرسال الطلب')) : pick(ar, 'Next', 'التالي')}</span>
+              <span>{last ? (failure && failure.reason !== 'signedOut' ? t({ en: 'Try Again', ar: 'إعادة المحاولة' }) : t({ en: 'Submit Order', ar: 'إرسال الطلب' })) : t({ en: 'Next', ar: 'التالي' })}</span>
               <Icon d={last ? arrowIcon : chevronIcon} size={22} mirror={ar} />
             </>
           )}
@@ -259,7 +260,7 @@ export function AddNewOrderFlowPage() {
         {step === 1 && (
           <Pressable className={styles.draftButton} onPress={saveDraft} pressedScale={0.97}>
             <Icon d={bookmarkIcon} size={20} />
-            <span>{pick(ar, 'Save Draft', 'حفظ كمسودة')}</span>
+            <span>{t({ en: 'Save Draft', ar: 'حفظ كمسودة' })}</span>
           </Pressable>
         )}
       </footer>
@@ -268,8 +269,9 @@ export function AddNewOrderFlowPage() {
 }
 
 /** Above the footer: the order was not sent, and why; the main button beneath tries again. */
-function SendFailureNotice({ failure, ar }: { failure: OrderNotSent; ar: boolean }) {
-  const { title, body } = sendFailureTexts(failure, ar);
+function SendFailureNotice({ failure }: { failure: OrderNotSent }) {
+  const { locale } = useLumeqLocalization();
+  const { title, body } = sendFailureTexts(failure, locale);
   return (
     <div className={styles.failure} role="alert" data-testid="send-failure" data-reason={failure.reason}>
       <Icon d={errorIcon} size={22} color="#DC2626" />
@@ -281,12 +283,13 @@ function SendFailureNotice({ failure, ar }: { failure: OrderNotSent; ar: boolean
   );
 }
 
-function Stepper({ current, ar }: { current: number; ar: boolean }) {
+function Stepper({ current }: { current: number }) {
+  const t = useText();
   // The steps follow the bars a frame later, while the screen slides in.
   const shown = useAfterFirstFrames(1);
   return (
-    <ol className={styles.stepper} aria-label={pick(ar, 'Steps', 'الخطوات')}>
-      {shown && STEP_LABELS.map(([en, arText], i) => {
+    <ol className={styles.stepper} aria-label={t({ en: 'Steps', ar: 'الخطوات' })}>
+      {shown && STEP_LABELS.map((label, i) => {
         const done = i < current;
         const now = i === current;
         return (
@@ -295,7 +298,7 @@ function Stepper({ current, ar }: { current: number; ar: boolean }) {
             <span className={`${styles.stepCircle} ${done ? styles.stepCircleDone : now ? styles.stepCircleCurrent : ''}`}>
               {done ? <Icon d={checkIcon} size={16} color="#fff" /> : i + 1}
             </span>
-            <span className={`${styles.stepLabel} ${done ? styles.stepLabelDone : now ? styles.stepLabelCurrent : ''}`}>{pick(ar, en, arText)}</span>
+            <span className={`${styles.stepLabel} ${done ? styles.stepLabelDone : now ? styles.stepLabelCurrent : ''}`}>{t(label)}</span>
           </li>
         );
       })}
@@ -354,18 +357,19 @@ function StepSwitcher({ step, label, children }: { step: number; label: string; 
   );
 }
 
-function PictureSheet({ ar }: { ar: boolean }) {
+function PictureSheet({ locale }: { locale: Locale }) {
+  const t = useText(locale);
   const close = useCloseRoute();
   return (
     <div className={styles.sheet} data-testid="picture-sheet">
       <div className={styles.sheetHandle} />
-      <h2 className={styles.sheetTitle}>{pick(ar, 'Choose Product Image', 'اختر صورة للمنتج')}</h2>
+      <h2 className={styles.sheetTitle}>{t({ en: 'Choose Product Image', ar: 'اختر صورة للمنتج' })}</h2>
       {SAMPLE_PICTURES.map((p) => (
         <Pressable key={p.asset} className={styles.sheetOption} onPress={() => close(p.asset)} pressedScale={0.98}>
           <span className={styles.sheetOptionThumb}>
             <AssetImage path={p.asset} fit="cover" />
           </span>
-          <span className={styles.sheetOptionText}>{pick(ar, p.en, p.ar)}</span>
+          <span className={styles.sheetOptionText}>{t(p)}</span>
         </Pressable>
       ))}
     </div>

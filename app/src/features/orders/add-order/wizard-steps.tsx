@@ -8,7 +8,7 @@ import linkIcon from '@material-symbols/svg-400/rounded/link.svg?path';
 import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?path';
 import removeIcon from '@material-symbols/svg-400/rounded/remove.svg?path';
-import { pick } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { pluralIn } from '../../../core/i18n/plural';
 import { linkBeingTyped, productLinkAccepted } from '../shared/product-link';
 import { AssetImage } from '../../../core/ui/asset-image';
@@ -21,7 +21,6 @@ import styles from './add-new-order-flow-page.module.css';
 
 export interface StepProps {
   state: WizardState;
-  ar: boolean;
   update: (patch: Partial<WizardState>) => void;
 }
 
@@ -31,18 +30,19 @@ export const DETAILS_LIMIT_HINT = 1000;
 
 /* Step 1 — site */
 
-export function SiteStep({ state, ar, update }: StepProps) {
+export function SiteStep({ state, update }: StepProps) {
+  const t = useText();
   return (
     <div>
-      <h2 className={`${styles.stepTitle} ${styles.centered}`}>{pick(ar, 'Which website do you want to buy from?', 'من أي موقع ترغب في الشراء؟')}</h2>
+      <h2 className={`${styles.stepTitle} ${styles.centered}`}>{t({ en: 'Which website do you want to buy from?', ar: 'من أي موقع ترغب في الشراء؟' })}</h2>
       <p className={`${styles.stepSubtitle} ${styles.centered}`}>
-        {pick(ar, 'Choose the country or store with the product you want to buy.', 'اختر الدولة أو المتجر الذي يحتوي على المنتج الذي ترغب بشرائه،')}
+        {t({ en: 'Choose the country or store with the product you want to buy.', ar: 'اختر الدولة أو المتجر الذي يحتوي على المنتج الذي ترغب بشرائه،' })}
         <br />
-        {pick(ar, 'We will handle the rest for you.', 'وستتولى الباقي من أجلك.')}
+        {t({ en: 'We will handle the rest for you.', ar: 'وستتولى الباقي من أجلك.' })}
       </p>
-      <div className={styles.siteGrid} role="radiogroup" aria-label={pick(ar, 'Choose Site', 'اختر موقع الشراء')}>
+      <div className={styles.siteGrid} role="radiogroup" aria-label={t({ en: 'Choose Site', ar: 'اختر موقع الشراء' })}>
         {SHOPPING_SITES.map((site) => (
-          <SiteCard key={site.id} site={site} ar={ar} selected={state.selectedSite?.id === site.id} onSelect={() => update({ selectedSite: site })} />
+          <SiteCard key={site.id} site={site} selected={state.selectedSite?.id === site.id} onSelect={() => update({ selectedSite: site })} />
         ))}
       </div>
       <div className={styles.infoBox}>
@@ -50,9 +50,9 @@ export function SiteStep({ state, ar, update }: StepProps) {
           <Icon d={infoIcon} size={22} color={ORANGE} />
         </span>
         <div>
-          <p className={styles.infoTitle}>{pick(ar, "Can't find the website you're looking for?", 'لا تجد الموقع الذي تبحث عنه؟')}</p>
+          <p className={styles.infoTitle}>{t({ en: "Can't find the website you're looking for?", ar: 'لا تجد الموقع الذي تبحث عنه؟' })}</p>
           <p className={styles.infoText}>
-            {pick(ar, "Contact us and we'll buy from any website or store in any country worldwide.", 'تواصل معنا وستقوم بالشراء من أي موقع أو متجر في أي دولة في العالم.')}
+            {t({ en: "Contact us and we'll buy from any website or store in any country worldwide.", ar: 'تواصل معنا وستقوم بالشراء من أي موقع أو متجر في أي دولة في العالم.' })}
           </p>
         </div>
       </div>
@@ -60,8 +60,9 @@ export function SiteStep({ state, ar, update }: StepProps) {
   );
 }
 
-function SiteCard({ site, ar, selected, onSelect }: { site: ShoppingSite; ar: boolean; selected: boolean; onSelect: () => void }) {
-  const name = ar ? site.nameAr : site.nameEn;
+function SiteCard({ site, selected, onSelect }: { site: ShoppingSite; selected: boolean; onSelect: () => void }) {
+  const t = useText();
+  const name = t({ en: site.nameEn, ar: site.nameAr });
   return (
     <Pressable
       className={selected ? `${styles.siteCard} ${styles.siteCardSelected}` : styles.siteCard}
@@ -88,7 +89,7 @@ function SiteCard({ site, ar, selected, onSelect }: { site: ShoppingSite; ar: bo
       </span>
       <span className={styles.siteTexts}>
         <span className={styles.siteName}>{name}</span>
-        <span className={styles.siteDescription}>{ar ? site.descriptionAr : site.descriptionEn}</span>
+        <span className={styles.siteDescription}>{t({ en: site.descriptionEn, ar: site.descriptionAr })}</span>
       </span>
       {selected && (
         <span className={styles.siteCheck} data-testid="site-check">
@@ -113,7 +114,9 @@ function FieldHead({ title, hint, required = true }: { title: string; hint: stri
   );
 }
 
-export function ProductStep({ state, ar, update, onPickImage }: StepProps & { onPickImage: () => void }) {
+export function ProductStep({ state, update, onPickImage }: StepProps & { onPickImage: () => void }) {
+  const ar = useLumeqLocalization().isArabic;
+  const t = useText();
   const ids = useId();
   // Said once the link is more than the start of "https://", or once the field is left.
   const [linkLeft, setLinkLeft] = useState(false);
@@ -122,19 +125,19 @@ export function ProductStep({ state, ar, update, onPickImage }: StepProps & { on
     <div className={styles.card}>
       <div className={styles.cardHeader}>
         <div className={styles.cardHeaderTexts}>
-          <h2 className={styles.cardTitle}>{pick(ar, 'Add Product Details', 'أضف تفاصيل المنتج')}</h2>
-          <p className={styles.cardSubtitle}>{pick(ar, 'Please fill in the following information to order the product you want.', 'يرجى تعبئة المعلومات التالية لطلب المنتج الذي ترغب به.')}</p>
+          <h2 className={styles.cardTitle}>{t({ en: 'Add Product Details', ar: 'أضف تفاصيل المنتج' })}</h2>
+          <p className={styles.cardSubtitle}>{t({ en: 'Please fill in the following information to order the product you want.', ar: 'يرجى تعبئة المعلومات التالية لطلب المنتج الذي ترغب به.' })}</p>
         </div>
         <ClipboardBoxArt className={styles.cardArt} />
       </div>
 
       <div className={styles.field}>
-        <FieldHead title={pick(ar, '1. Product Image ', '1. صورة المنتج ')} hint={pick(ar, 'Add a clear image of product', 'أضف صورة واضحة للمنتج')} />
-        <PictureBox ar={ar} picked={state.pickedImageAsset} onOpen={onPickImage} onRemove={() => update({ pickedImageAsset: null })} />
+        <FieldHead title={t({ en: '1. Product Image ', ar: '1. صورة المنتج ' })} hint={t({ en: 'Add a clear image of product', ar: 'أضف صورة واضحة للمنتج' })} />
+        <PictureBox picked={state.pickedImageAsset} onOpen={onPickImage} onRemove={() => update({ pickedImageAsset: null })} />
       </div>
 
       <div className={styles.field}>
-        <FieldHead title={pick(ar, '2. Product URL ', '2. رابط المنتج ')} hint={pick(ar, 'Copy product URL from store', 'انسخ رابط المنتج من المتجر')} />
+        <FieldHead title={t({ en: '2. Product URL ', ar: '2. رابط المنتج ' })} hint={t({ en: 'Copy product URL from store', ar: 'انسخ رابط المنتج من المتجر' })} />
         <label className={linkRefused ? `${styles.inputBox} ${styles.inputBoxRefused}` : styles.inputBox} dir="ltr">
           <Icon d={linkIcon} size={20} color={linkRefused ? '#DC2626' : '#9CA3AF'} />
           <input
@@ -147,7 +150,7 @@ export function ProductStep({ state, ar, update, onPickImage }: StepProps & { on
             autoCapitalize="off"
             spellCheck={false}
             placeholder="https://"
-            aria-label={pick(ar, 'Product URL', 'رابط المنتج')}
+            aria-label={t({ en: 'Product URL', ar: 'رابط المنتج' })}
             aria-invalid={linkRefused || undefined}
             aria-describedby={linkRefused ? `${ids}-link` : undefined}
             value={state.productUrl}
@@ -169,14 +172,14 @@ export function ProductStep({ state, ar, update, onPickImage }: StepProps & { on
       </div>
 
       <div className={styles.field}>
-        <FieldHead title={pick(ar, '3. Product Details ', '3. تفاصيل المنتج ')} hint={pick(ar, 'Write product name, description and basic specifications', 'اكتب اسم المنتج والوصف والمواصفات الأساسية')} />
+        <FieldHead title={t({ en: '3. Product Details ', ar: '3. تفاصيل المنتج ' })} hint={t({ en: 'Write product name, description and basic specifications', ar: 'اكتب اسم المنتج والوصف والمواصفات الأساسية' })} />
         <div className={`${styles.inputBox} ${styles.textareaBox}`}>
           <textarea
             className={styles.textarea}
             name="productDetails"
             rows={4}
-            placeholder={pick(ar, 'e.g.: Product name, color, size, specs, model...', 'مثال: اسم المنتج، اللون، المقاس، المواصفات، الموديل...')}
-            aria-label={pick(ar, 'Product Details', 'تفاصيل المنتج')}
+            placeholder={t({ en: 'e.g.: Product name, color, size, specs, model...', ar: 'مثال: اسم المنتج، اللون، المقاس، المواصفات، الموديل...' })}
+            aria-label={t({ en: 'Product Details', ar: 'تفاصيل المنتج' })}
             aria-describedby={`${ids}-count`}
             value={state.productDetails}
             onChange={(e) => update({ productDetails: e.target.value })}
@@ -188,40 +191,40 @@ export function ProductStep({ state, ar, update, onPickImage }: StepProps & { on
       </div>
 
       <div className={styles.field}>
-        <FieldHead title={pick(ar, '4. Quantity ', '4. العدد ')} hint={pick(ar, 'Specify required quantity', 'حدد الكمية المطلوبة')} />
+        <FieldHead title={t({ en: '4. Quantity ', ar: '4. العدد ' })} hint={t({ en: 'Specify required quantity', ar: 'حدد الكمية المطلوبة' })} />
         <div className={styles.compactQty} dir="ltr" data-testid="compact-quantity">
           <Pressable
             className={styles.compactQtyButton}
             onPress={() => update({ quantity: decrementQuantity(state.quantity) })}
             disabled={state.quantity <= 1}
-            aria-label={pick(ar, 'Decrease quantity', 'إنقاص الكمية')}
+            aria-label={t({ en: 'Decrease quantity', ar: 'إنقاص الكمية' })}
           >
             —
           </Pressable>
           <span className={styles.compactQtyValue} aria-live="polite">
             {state.quantity}
           </span>
-          <Pressable className={styles.compactQtyButton} onPress={() => update({ quantity: incrementQuantity(state.quantity) })} aria-label={pick(ar, 'Increase quantity', 'زيادة الكمية')}>
+          <Pressable className={styles.compactQtyButton} onPress={() => update({ quantity: incrementQuantity(state.quantity) })} aria-label={t({ en: 'Increase quantity', ar: 'زيادة الكمية' })}>
             <Icon d={addIcon} size={22} />
           </Pressable>
         </div>
       </div>
 
       <div className={styles.field}>
-        <FieldHead title={pick(ar, '5. Additional Details (Optional)', '5. تفاصيل إضافية (اختياري)')} hint={pick(ar, 'Any notes or additional details you wish to add', 'أي ملاحظات أو تفاصيل إضافية تود إضافتها')} required={false} />
+        <FieldHead title={t({ en: '5. Additional Details (Optional)', ar: '5. تفاصيل إضافية (اختياري)' })} hint={t({ en: 'Any notes or additional details you wish to add', ar: 'أي ملاحظات أو تفاصيل إضافية تود إضافتها' })} required={false} />
         <label className={styles.inputBox}>
           <Icon d={chatIcon} size={19} color="#9CA3AF" />
           <input
             className={styles.input}
             name="notes"
             autoComplete="off"
-            placeholder={pick(ar, 'Write here...', 'اكتب هنا...')}
-            aria-label={pick(ar, 'Additional Details (Optional)', 'تفاصيل إضافية (اختياري)')}
+            placeholder={t({ en: 'Write here...', ar: 'اكتب هنا...' })}
+            aria-label={t({ en: 'Additional Details (Optional)', ar: 'تفاصيل إضافية (اختياري)' })}
             value={state.notes}
             onChange={(e) => update({ notes: e.target.value })}
           />
         </label>
-        <p className={styles.exampleLine}>{pick(ar, 'e.g.: different color, special packaging, supplier notes...', 'مثل: لون مختلف، تغليف خاص، ملاحظات للمورد...')}</p>
+        <p className={styles.exampleLine}>{t({ en: 'e.g.: different color, special packaging, supplier notes...', ar: 'مثل: لون مختلف، تغليف خاص، ملاحظات للمورد...' })}</p>
       </div>
     </div>
   );
@@ -236,10 +239,12 @@ function DashedRRectPainter() {
   );
 }
 
-function PictureBox({ ar, picked, onOpen, onRemove }: { ar: boolean; picked: string | null; onOpen: () => void; onRemove: () => void }) {
+function PictureBox({ picked, onOpen, onRemove }: {picked: string | null; onOpen: () => void; onRemove: () => void }) {
+  const ar = useLumeqLocalization().isArabic;
+  const t = useText();
   return (
     <div className={styles.pictureWrap}>
-      <Pressable className={styles.pictureBox} onPress={onOpen} pressedScale={0.98} aria-label={pick(ar, 'Choose Product Image', 'اختر صورة للمنتج')} data-testid="picture-box" data-picked={picked ?? undefined}>
+      <Pressable className={styles.pictureBox} onPress={onOpen} pressedScale={0.98} aria-label={t({ en: 'Choose Product Image', ar: 'اختر صورة للمنتج' })} data-testid="picture-box" data-picked={picked ?? undefined}>
         {picked ? (
           <AssetImage
             path={picked}
@@ -257,7 +262,7 @@ function PictureBox({ ar, picked, onOpen, onRemove }: { ar: boolean; picked: str
             <span className={styles.pictureCamera}>
               <Icon d={addPhotoIcon} size={26} color={ORANGE} />
             </span>
-            <span className={styles.pictureText}>{pick(ar, 'Click to add image', 'اضغط لإضافة صورة')}</span>
+            <span className={styles.pictureText}>{t({ en: 'Click to add image', ar: 'اضغط لإضافة صورة' })}</span>
             {/* The Latin runs are isolated, so the Arabic line keeps "5MB" whole and in its place. */}
             <span className={styles.pictureNote} data-testid="picture-note">
               {ar ? (
@@ -272,7 +277,7 @@ function PictureBox({ ar, picked, onOpen, onRemove }: { ar: boolean; picked: str
         )}
       </Pressable>
       {picked && (
-        <Pressable className={styles.pictureRemove} onPress={onRemove} aria-label={pick(ar, 'Remove image', 'إزالة الصورة')}>
+        <Pressable className={styles.pictureRemove} onPress={onRemove} aria-label={t({ en: 'Remove image', ar: 'إزالة الصورة' })}>
           <Icon d={closeIcon} size={18} color="#fff" />
         </Pressable>
       )}
@@ -291,19 +296,21 @@ function TextField({ label, children }: { label: string; children: ReactNode }) 
   );
 }
 
-export function QuantitySelector({ ar, quantity, onChange }: { ar: boolean; quantity: number; onChange: (q: number) => void }) {
+export function QuantitySelector({ quantity, onChange }: {quantity: number; onChange: (q: number) => void }) {
+  const ar = useLumeqLocalization().isArabic;
+  const t = useText();
   return (
     <div className={styles.qtySelector} data-testid="quantity-selector">
       <Pressable
         className={`${styles.qtySquare} ${styles.qtySquareMinus}`}
         onPress={() => onChange(decrementQuantity(quantity))}
         disabled={quantity <= 1}
-        aria-label={pick(ar, 'Decrease quantity', 'إنقاص الكمية')}
+        aria-label={t({ en: 'Decrease quantity', ar: 'إنقاص الكمية' })}
       >
         <Icon d={removeIcon} size={22} />
       </Pressable>
       <span className={styles.qtyValue}>{quantity}</span>
-      <Pressable className={styles.qtySquare} onPress={() => onChange(incrementQuantity(quantity))} aria-label={pick(ar, 'Increase quantity', 'زيادة الكمية')}>
+      <Pressable className={styles.qtySquare} onPress={() => onChange(incrementQuantity(quantity))} aria-label={t({ en: 'Increase quantity', ar: 'زيادة الكمية' })}>
         <Icon d={addIcon} size={22} />
       </Pressable>
       <span className={styles.qtyUnit}>{pluralIn(ar ? 'ar' : 'en', quantity, PIECES_UNIT)}</span>
@@ -311,23 +318,24 @@ export function QuantitySelector({ ar, quantity, onChange }: { ar: boolean; quan
   );
 }
 
-export function SpecsStep({ state, ar, update }: StepProps) {
+export function SpecsStep({ state, update }: StepProps) {
+  const t = useText();
   return (
     <div>
-      <h2 className={styles.stepTitle}>{pick(ar, 'Specs & Quantity', 'المواصفات والكمية')}</h2>
-      <p className={styles.stepSubtitle}>{pick(ar, 'Specify the product specifications and quantity', 'حدد مواصفات المنتج والكمية المطلوبة')}</p>
+      <h2 className={styles.stepTitle}>{t({ en: 'Specs & Quantity', ar: 'المواصفات والكمية' })}</h2>
+      <p className={styles.stepSubtitle}>{t({ en: 'Specify the product specifications and quantity', ar: 'حدد مواصفات المنتج والكمية المطلوبة' })}</p>
       <div className={`${styles.card} ${styles.formCard}`}>
         <div className={styles.pairRow}>
-          <TextField label={pick(ar, 'Color', 'اللون')}>
-            <input className={styles.input} name="color" autoComplete="off" placeholder={pick(ar, 'e.g. Red, Blue...', 'مثال: أحمر، أزرق...')} value={state.selectedColor} onChange={(e) => update({ selectedColor: e.target.value })} />
+          <TextField label={t({ en: 'Color', ar: 'اللون' })}>
+            <input className={styles.input} name="color" autoComplete="off" placeholder={t({ en: 'e.g. Red, Blue...', ar: 'مثال: أحمر، أزرق...' })} value={state.selectedColor} onChange={(e) => update({ selectedColor: e.target.value })} />
           </TextField>
-          <TextField label={pick(ar, 'Size', 'المقاس')}>
-            <input className={styles.input} name="size" autoComplete="off" placeholder={pick(ar, 'e.g. XL, 42', 'مثال: XL، 42')} value={state.selectedSize} onChange={(e) => update({ selectedSize: e.target.value })} />
+          <TextField label={t({ en: 'Size', ar: 'المقاس' })}>
+            <input className={styles.input} name="size" autoComplete="off" placeholder={t({ en: 'e.g. XL, 42', ar: 'مثال: XL، 42' })} value={state.selectedSize} onChange={(e) => update({ selectedSize: e.target.value })} />
           </TextField>
         </div>
         <div className={styles.formField} style={{ marginTop: 18 }}>
-          <span className={styles.label}>{pick(ar, 'Quantity *', 'الكمية *')}</span>
-          <QuantitySelector ar={ar} quantity={state.quantity} onChange={(quantity) => update({ quantity })} />
+          <span className={styles.label}>{t({ en: 'Quantity *', ar: 'الكمية *' })}</span>
+          <QuantitySelector quantity={state.quantity} onChange={(quantity) => update({ quantity })} />
         </div>
       </div>
     </div>
@@ -336,16 +344,18 @@ export function SpecsStep({ state, ar, update }: StepProps) {
 
 /* Step 4 — delivery address */
 
-export function AddressStep({ state, ar, update }: StepProps) {
+export function AddressStep({ state, update }: StepProps) {
+  const ar = useLumeqLocalization().isArabic;
+  const t = useText();
   return (
     <div>
-      <h2 className={styles.stepTitle}>{pick(ar, 'Delivery Address', 'عنوان الاستلام')}</h2>
-      <p className={styles.stepSubtitle}>{pick(ar, 'Enter the delivery address for your shipment', 'أدخل عنوان الاستلام لشحنتك')}</p>
+      <h2 className={styles.stepTitle}>{t({ en: 'Delivery Address', ar: 'عنوان الاستلام' })}</h2>
+      <p className={styles.stepSubtitle}>{t({ en: 'Enter the delivery address for your shipment', ar: 'أدخل عنوان الاستلام لشحنتك' })}</p>
       <div className={`${styles.card} ${styles.formCard}`}>
-        <TextField label={pick(ar, 'Recipient Name *', 'اسم المستلم *')}>
-          <input className={styles.input} name="recipient" autoComplete="name" placeholder={pick(ar, 'Full name', 'الاسم الكامل')} value={state.recipient} onChange={(e) => update({ recipient: e.target.value })} />
+        <TextField label={t({ en: 'Recipient Name *', ar: 'اسم المستلم *' })}>
+          <input className={styles.input} name="recipient" autoComplete="name" placeholder={t({ en: 'Full name', ar: 'الاسم الكامل' })} value={state.recipient} onChange={(e) => update({ recipient: e.target.value })} />
         </TextField>
-        <TextField label={pick(ar, 'Phone Number', 'رقم الهاتف')}>
+        <TextField label={t({ en: 'Phone Number', ar: 'رقم الهاتف' })}>
           <input
             className={styles.input}
             name="phone"
@@ -360,13 +370,13 @@ export function AddressStep({ state, ar, update }: StepProps) {
           />
         </TextField>
         <label className={styles.formField}>
-          <span className={styles.label}>{pick(ar, 'Detailed Address', 'العنوان التفصيلي')}</span>
+          <span className={styles.label}>{t({ en: 'Detailed Address', ar: 'العنوان التفصيلي' })}</span>
           <span className={`${styles.inputBox} ${styles.textareaBox}`}>
-            <textarea className={styles.textarea} name="address" rows={2} autoComplete="street-address" placeholder={pick(ar, 'Street, building no...', 'الشارع، رقم المبنى...')} value={state.address} onChange={(e) => update({ address: e.target.value })} />
+            <textarea className={styles.textarea} name="address" rows={2} autoComplete="street-address" placeholder={t({ en: 'Street, building no...', ar: 'الشارع، رقم المبنى...' })} value={state.address} onChange={(e) => update({ address: e.target.value })} />
           </span>
         </label>
-        <TextField label={pick(ar, 'City', 'المدينة')}>
-          <input className={styles.input} name="city" autoComplete="address-level2" placeholder={pick(ar, 'e.g. Riyadh', 'مثال: الرياض')} value={state.city} onChange={(e) => update({ city: e.target.value })} />
+        <TextField label={t({ en: 'City', ar: 'المدينة' })}>
+          <input className={styles.input} name="city" autoComplete="address-level2" placeholder={t({ en: 'e.g. Riyadh', ar: 'مثال: الرياض' })} value={state.city} onChange={(e) => update({ city: e.target.value })} />
         </TextField>
       </div>
     </div>
@@ -375,15 +385,17 @@ export function AddressStep({ state, ar, update }: StepProps) {
 
 /* Step 5 — review */
 
-export function ReviewStep({ state, ar }: Omit<StepProps, 'update'>) {
+export function ReviewStep({ state }: Omit<StepProps, 'update'>) {
+  const ar = useLumeqLocalization().isArabic;
+  const t = useText();
   return (
     <div>
-      <h2 className={styles.stepTitle}>{pick(ar, 'Review Order', 'مراجعة الطلب')}</h2>
-      <p className={styles.stepSubtitle}>{pick(ar, 'Verify all information before submitting', 'تأكد من جميع المعلومات قبل الإرسال')}</p>
+      <h2 className={styles.stepTitle}>{t({ en: 'Review Order', ar: 'مراجعة الطلب' })}</h2>
+      <p className={styles.stepSubtitle}>{t({ en: 'Verify all information before submitting', ar: 'تأكد من جميع المعلومات قبل الإرسال' })}</p>
       <ul className={styles.reviewList} data-testid="review-rows">
         {reviewRows(state, ar).map((row) => (
           <li key={row.key} className={styles.reviewRow} data-row={row.key}>
-            <span className={styles.reviewLabel}>{ar ? row.labelAr : row.labelEn}</span>
+            <span className={styles.reviewLabel}>{t({ en: row.labelEn, ar: row.labelAr })}</span>
             {/* A value keeps its own writing direction but stands at the row's end. */}
             <span className={styles.reviewValue} dir="auto" style={{ textAlign: ar ? 'left' : 'right' }}>
               {row.value}

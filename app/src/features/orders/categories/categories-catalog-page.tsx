@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
 import sourcingIcon from '@material-symbols/svg-400/rounded/add_a_photo.svg?path';
-import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
@@ -18,26 +18,26 @@ const openMarketplace = () => void AppNavigator.instance.push(() => <SplashViewp
 /** Factory goods by category: a rail of the six categories and the chosen one's subcategories. */
 export function CategoriesCatalogPage() {
   const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
+  const t = useText();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const chosen = CATALOG_CATEGORIES[selectedIndex];
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="CategoriesCatalogPage">
       <AppTopBar
-        title={pick(ar, 'Product Categories', 'أقسام المنتجات والمصانع')}
+        title={t({ en: 'Product Categories', ar: 'أقسام المنتجات والمصانع' })}
         centerTitle
         divider
         foreground="#111827"
         actions={
           <Pressable className={styles.request} onPress={openSourcing}>
             <Icon d={searchIcon} size={19} color={ORANGE} />
-            <span>{pick(ar, 'Request', 'طلب خاص')}</span>
+            <span>{t({ en: 'Request', ar: 'طلب خاص' })}</span>
           </Pressable>
         }
       />
       <div className={styles.body}>
-        <nav className={styles.rail} aria-label={pick(ar, 'Categories', 'الأقسام')} data-testid="category-rail">
+        <nav className={styles.rail} aria-label={t({ en: 'Categories', ar: 'الأقسام' })} data-testid="category-rail">
           {CATALOG_CATEGORIES.map((c, i) => {
             const on = i === selectedIndex;
             return (
@@ -51,7 +51,7 @@ export function CategoriesCatalogPage() {
               >
                 {on && <span className={styles.railBar} data-testid="rail-bar" />}
                 <Icon d={c.icon} size={26} />
-                <span className={styles.railName}>{pick(ar, c.nameEn, c.nameAr)}</span>
+                <span className={styles.railName}>{t({ en: c.nameEn, ar: c.nameAr })}</span>
               </Pressable>
             );
           })}
@@ -59,7 +59,7 @@ export function CategoriesCatalogPage() {
         <main className={styles.content} key={selectedIndex}>
           <div className={styles.header}>
             <Icon d={chosen.icon} size={24} color={ORANGE} />
-            <h2 className={styles.headerTitle}>{pick(ar, chosen.nameEn, chosen.nameAr)}</h2>
+            <h2 className={styles.headerTitle}>{t({ en: chosen.nameEn, ar: chosen.nameAr })}</h2>
           </div>
           <div className={styles.grid} data-testid="subcategory-grid">
             {chosen.subcategories.map((s) => (
@@ -67,18 +67,18 @@ export function CategoriesCatalogPage() {
                 <span className={styles.subIcon}>
                   <Icon d={s.icon} size={24} color={ORANGE} />
                 </span>
-                <span className={styles.subName}>{pick(ar, s.nameEn, s.nameAr)}</span>
+                <span className={styles.subName}>{t({ en: s.nameEn, ar: s.nameAr })}</span>
               </Pressable>
             ))}
           </div>
           <section className={styles.sourcing}>
-            <h3 className={styles.sourcingTitle}>{pick(ar, "Can't find what you need?", 'لم تجد منتجك المطلوب؟')}</h3>
+            <h3 className={styles.sourcingTitle}>{t({ en: "Can't find what you need?", ar: 'لم تجد منتجك المطلوب؟' })}</h3>
             <p className={styles.sourcingText}>
-              {pick(ar, 'Our China sourcing team will quote any factory item directly.', 'فريقنا في الصين يوفره لك من المصنع مباشرة بأفضل سعر.')}
+              {t({ en: 'Our China sourcing team will quote any factory item directly.', ar: 'فريقنا في الصين يوفره لك من المصنع مباشرة بأفضل سعر.' })}
             </p>
             <Pressable className={styles.sourcingButton} onPress={openSourcing} pressedScale={0.97}>
               <Icon d={sourcingIcon} size={20} />
-              <span>{pick(ar, 'Submit Custom Sourcing RFQ', 'طلب توريد خاص بالصورة')}</span>
+              <span>{t({ en: 'Submit Custom Sourcing RFQ', ar: 'طلب توريد خاص بالصورة' })}</span>
             </Pressable>
           </section>
         </main>

@@ -9,7 +9,7 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg?path';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?path';
 import chatIcon from '@material-symbols/svg-400/rounded/chat.svg?path';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
-import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { AppTopBar } from '../../../core/ui/app-bar';
@@ -39,6 +39,7 @@ const ORANGE = '#FF5500';
 export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
+  const t = useText();
   const stillShown = useStillShown();
   const [showDetails, setShowDetails] = useState(false);
   const [detail, setDetail] = useState<DarureOrderDetail | null>(null);
@@ -59,21 +60,21 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
     };
   }, [orderId, stillShown]);
 
-  const copyOrderId = () => void copyAndConfirm(view.orderId, copiedConfirmation(pick(ar, 'Order ID copied!', 'تم نسخ رقم الطلب')));
-  const copyLink = () => void copyAndConfirm(view.productUrl, { content: pick(ar, 'Product URL copied!', 'تم نسخ رابط المنتج') });
+  const copyOrderId = () => void copyAndConfirm(view.orderId, copiedConfirmation(t({ en: 'Order ID copied!', ar: 'تم نسخ رقم الطلب' })));
+  const copyLink = () => void copyAndConfirm(view.productUrl, { content: t({ en: 'Product URL copied!', ar: 'تم نسخ رابط المنتج' }) });
   const openPreviousOrders = () => void AppNavigator.instance.push(() => <LumeqPreviousOrdersPage />);
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="OrderDetailsTrackingPage">
       <AppTopBar
-        title={pick(ar, 'Order Details', 'تفاصيل الطلب')}
+        title={t({ en: 'Order Details', ar: 'تفاصيل الطلب' })}
         centerTitle
         divider
         foreground="#111827"
         actions={
           <Pressable className={styles.help} onPress={openSupportSheet} aria-haspopup="dialog">
             <Icon d={headsetIcon} size={20} color={ORANGE} />
-            <span>{pick(ar, 'Help', 'مساعدة')}</span>
+            <span>{t({ en: 'Help', ar: 'مساعدة' })}</span>
           </Pressable>
         }
       />
@@ -83,8 +84,8 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
             <Icon d={clockIcon} size={22} color={ORANGE} />
           </span>
           <div className={styles.bannerTexts}>
-            <p className={styles.bannerTitle}>{pick(ar, 'Your order status is updated continuously', 'حالة طلبك يتم تحديثها بشكل مستمر')}</p>
-            <p className={styles.bannerText}>{pick(ar, 'You will receive notifications for each order stage', 'ستصلك إشعارات بكل مرحلة من مراحل الطلب')}</p>
+            <p className={styles.bannerTitle}>{t({ en: 'Your order status is updated continuously', ar: 'حالة طلبك يتم تحديثها بشكل مستمر' })}</p>
+            <p className={styles.bannerText}>{t({ en: 'You will receive notifications for each order stage', ar: 'ستصلك إشعارات بكل مرحلة من مراحل الطلب' })}</p>
           </div>
           <ClipboardBoxSmallArt className={styles.bannerArt} />
         </section>
@@ -92,19 +93,19 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
         <section className={styles.card} data-testid="order-card">
           <div className={styles.infoRow}>
             <div className={styles.infoCell}>
-              <span className={styles.infoLabel}>{pick(ar, 'Shopping Site', 'موقع الشراء')}</span>
+              <span className={styles.infoLabel}>{t({ en: 'Shopping Site', ar: 'موقع الشراء' })}</span>
               <span className={styles.infoValue}>
-                <span data-testid="order-site">{pick(ar, view.siteNameEn, view.siteNameAr)}</span>
+                <span data-testid="order-site">{t({ en: view.siteNameEn, ar: view.siteNameAr })}</span>
                 {view.siteType === null ? <ChinaFlag /> : <SiteFlagBadge siteId={view.siteType} size={18} style={{ borderWidth: 0 }} />}
               </span>
             </div>
             <div className={`${styles.infoCell} ${styles.infoCellEnd}`}>
-              <span className={styles.infoLabel}>{pick(ar, 'Order ID', 'رقم الطلب')}</span>
+              <span className={styles.infoLabel}>{t({ en: 'Order ID', ar: 'رقم الطلب' })}</span>
               <span className={styles.infoValue}>
                 <span dir="ltr" data-testid="order-number">
                   {view.orderId}
                 </span>
-                <Pressable className={styles.copy} onPress={copyOrderId} aria-label={pick(ar, 'Copy order ID', 'نسخ رقم الطلب')}>
+                <Pressable className={styles.copy} onPress={copyOrderId} aria-label={t({ en: 'Copy order ID', ar: 'نسخ رقم الطلب' })}>
                   <Icon d={copyIcon} size={17} color={ORANGE} />
                 </Pressable>
               </span>
@@ -112,16 +113,16 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
           </div>
           <div className={styles.infoRow}>
             <div className={styles.infoCell}>
-              <span className={styles.infoLabel}>{pick(ar, 'Current Status', 'الحالة الحالية')}</span>
+              <span className={styles.infoLabel}>{t({ en: 'Current Status', ar: 'الحالة الحالية' })}</span>
               <span className={`${styles.infoValue} ${styles.status}`}>
                 <span className={styles.statusDot} />
-                <span data-testid="order-status">{pick(ar, view.statusEn, view.statusAr)}</span>
+                <span data-testid="order-status">{t({ en: view.statusEn, ar: view.statusAr })}</span>
               </span>
             </div>
             <div className={`${styles.infoCell} ${styles.infoCellEnd}`}>
-              <span className={styles.infoLabel}>{pick(ar, 'Order Date', 'تاريخ الطلب')}</span>
+              <span className={styles.infoLabel}>{t({ en: 'Order Date', ar: 'تاريخ الطلب' })}</span>
               <span className={styles.infoValue} data-testid="order-date">
-                {pick(ar, view.dateEn, view.dateAr)}
+                {t({ en: view.dateEn, ar: view.dateAr })}
               </span>
             </div>
           </div>
@@ -130,47 +131,47 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
             {view.picture === null ? <Earbuds3DThumbnail /> : <OrderPicture {...view.picture} />}
             <div className={styles.productTexts}>
               <span className={styles.productName} dir="auto" style={{ textAlign: ar ? 'right' : 'left' }} data-testid="order-product">
-                {pick(ar, view.productNameEn, view.productNameAr)}
+                {t({ en: view.productNameEn, ar: view.productNameAr })}
               </span>
-              <span className={styles.infoLabel}>{pick(ar, 'Product Link', 'رابط المنتج')}</span>
+              <span className={styles.infoLabel}>{t({ en: 'Product Link', ar: 'رابط المنتج' })}</span>
               {view.productUrl !== '' && (
-                <Pressable className={styles.link} onPress={copyLink} pressedScale={0.99} dir="ltr" aria-label={`${pick(ar, 'Copy product link', 'نسخ رابط المنتج')}: ${view.productUrl}`} data-testid="order-link">
+                <Pressable className={styles.link} onPress={copyLink} pressedScale={0.99} dir="ltr" aria-label={`${t({ en: 'Copy product link', ar: 'نسخ رابط المنتج' })}: ${view.productUrl}`} data-testid="order-link">
                   <span className={styles.linkText}>{view.productUrl}</span>
                 </Pressable>
               )}
               <span className={styles.qty}>
-                {pick(ar, 'Qty', 'العدد')}: <b>{view.quantity}</b>
+                {t({ en: 'Qty', ar: 'العدد' })}: <b>{view.quantity}</b>
               </span>
               <Pressable className={styles.detailsPill} onPress={() => setShowDetails((v) => !v)} aria-expanded={showDetails} pressedScale={0.96}>
-                <span>{pick(ar, 'View Details', 'عرض التفاصيل')}</span>
+                <span>{t({ en: 'View Details', ar: 'عرض التفاصيل' })}</span>
                 <Icon d={showDetails ? upIcon : downIcon} size={18} />
               </Pressable>
             </div>
           </div>
           {showDetails && (
             <div className={styles.specs} data-testid="order-specs">
-              {pick(ar, 'Specs: Color White, BT 5.3, 30h battery, Type-C charging', 'المواصفات: اللون أبيض، بلوتوث 5.3، بطارية 30 ساعة، شحن تايب سي')}
+              {t({ en: 'Specs: Color White, BT 5.3, 30h battery, Type-C charging', ar: 'المواصفات: اللون أبيض، بلوتوث 5.3، بطارية 30 ساعة، شحن تايب سي' })}
             </div>
           )}
         </section>
 
-        <h2 className={styles.heading}>{pick(ar, 'Order Stages', 'مراحل الطلب')}</h2>
+        <h2 className={styles.heading}>{t({ en: 'Order Stages', ar: 'مراحل الطلب' })}</h2>
         <ol className={styles.card} data-testid="order-stages">
           {view.milestones.map((m, i) => (
-            <MilestoneRow key={m.titleEn} milestone={m} ar={ar} last={i === view.milestones.length - 1} />
+            <MilestoneRow key={m.titleEn} milestone={m} last={i === view.milestones.length - 1} />
           ))}
         </ol>
       </main>
       <footer className={styles.footer}>
         <Pressable className={styles.previousOrders} onPress={openPreviousOrders} pressedScale={0.97}>
           <Icon d={receiptIcon} size={20} />
-          <span>{pick(ar, 'Previous Orders', 'الطلبات السابقة')}</span>
+          <span>{t({ en: 'Previous Orders', ar: 'الطلبات السابقة' })}</span>
         </Pressable>
         <Pressable className={styles.needHelp} onPress={openSupportSheet} pressedScale={0.97} aria-haspopup="dialog">
           <Icon d={chatIcon} size={22} color={ORANGE} />
           <span className={styles.needHelpTexts}>
-            <span className={styles.needHelpTitle}>{pick(ar, 'Need Help?', 'تحتاج مساعدة؟')}</span>
-            <span className={styles.needHelpText}>{pick(ar, 'Support ready to help', 'فريق الدعم جاهز لمساعدتك')}</span>
+            <span className={styles.needHelpTitle}>{t({ en: 'Need Help?', ar: 'تحتاج مساعدة؟' })}</span>
+            <span className={styles.needHelpText}>{t({ en: 'Support ready to help', ar: 'فريق الدعم جاهز لمساعدتك' })}</span>
           </span>
           <Icon d={chevronIcon} size={20} color={ORANGE} mirror={ar} />
         </Pressable>
@@ -179,7 +180,9 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
   );
 }
 
-function MilestoneRow({ milestone: m, ar, last }: { milestone: OrderMilestone; ar: boolean; last: boolean }) {
+function MilestoneRow({ milestone: m, last }: { milestone: OrderMilestone; last: boolean }) {
+  const ar = useLumeqLocalization().isArabic;
+  const t = useText();
   const look = m.isCancelled ? 'cancelled' : m.isCompleted ? 'completed' : m.isCurrent ? 'current' : 'pending';
   const date = ar ? m.dateAr : m.dateEn;
   const time = ar ? m.timeAr : m.timeEn;
@@ -187,7 +190,7 @@ function MilestoneRow({ milestone: m, ar, last }: { milestone: OrderMilestone; a
     <li className={`${styles.stage} ${look === 'current' ? styles.stageCurrent : ''}`} data-stage={look} aria-current={m.isCurrent ? 'step' : undefined}>
       <div className={styles.stageWhen}>
         {m.isCurrent && !m.isCompleted && !m.isCancelled ? (
-          <span className={styles.stageNow}>{pick(ar, 'Current', 'الحالي')}</span>
+          <span className={styles.stageNow}>{t({ en: 'Current', ar: 'الحالي' })}</span>
         ) : date ? (
           <>
             <span className={styles.stageDate}>{date}</span>
@@ -208,10 +211,10 @@ function MilestoneRow({ milestone: m, ar, last }: { milestone: OrderMilestone; a
       </span>
       <div className={styles.stageTexts}>
         <span className={`${styles.stageTitle} ${look === 'pending' ? styles.stageTitlePending : ''}`}>
-          {pick(ar, m.titleEn, m.titleAr)}
-          {m.isSoon && <span className={styles.soon}>{pick(ar, 'Soon', 'قريباً')}</span>}
+          {t({ en: m.titleEn, ar: m.titleAr })}
+          {m.isSoon && <span className={styles.soon}>{t({ en: 'Soon', ar: 'قريباً' })}</span>}
         </span>
-        <span className={styles.stageDescription}>{pick(ar, m.descriptionEn, m.descriptionAr)}</span>
+        <span className={styles.stageDescription}>{t({ en: m.descriptionEn, ar: m.descriptionAr })}</span>
       </div>
     </li>
   );

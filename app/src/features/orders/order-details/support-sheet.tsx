@@ -2,7 +2,7 @@ import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path'
 import chatIcon from '@material-symbols/svg-400/rounded/forum.svg?path';
 import callIcon from '@material-symbols/svg-400/rounded/call.svg?path';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
-import { LumeqLocalization, pick } from '../../../core/i18n/lumeq-localization';
+import { LumeqLocalization, useText, type Locale } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { Pressable } from '../../../core/ui/pressable';
@@ -13,11 +13,14 @@ import styles from './support-sheet.module.css';
 
 /** The support team's sheet, in the language shown when it opens. */
 export function openSupportSheet(): void {
-  const ar = LumeqLocalization.instance.isArabic;
-  void showModalBottomSheet(() => <SupportSheet ar={ar} />, { dir: ar ? 'rtl' : 'ltr', label: pick(ar, 'Support Team', 'فريق الدعم والمساعدة') });
+  const l10n = LumeqLocalization.instance;
+  const { locale } = l10n;
+  void showModalBottomSheet(() => <SupportSheet locale={locale} />, { dir: l10n.textDirection, label: l10n.text({ en: 'Support Team', ar: 'فريق الدعم والمساعدة' }) });
 }
 
-function SupportSheet({ ar }: { ar: boolean }) {
+function SupportSheet({ locale }: { locale: Locale }) {
+  const ar = locale === 'ar';
+  const t = useText(locale);
   const close = useCloseRoute();
   // The chat is the assistant's; the call goes to the phone's dialler.
   const liveChat = () => {
@@ -32,8 +35,8 @@ function SupportSheet({ ar }: { ar: boolean }) {
           <Icon d={headsetIcon} size={26} color="#FF5500" />
         </span>
         <div className={styles.headingTexts}>
-          <h2 className={styles.title}>{pick(ar, 'Support Team', 'فريق الدعم والمساعدة')}</h2>
-          <p className={styles.subtitle}>{pick(ar, 'We are here to assist you 24/7', 'نحن هنا لمساعدتك على مدار الساعة')}</p>
+          <h2 className={styles.title}>{t({ en: 'Support Team', ar: 'فريق الدعم والمساعدة' })}</h2>
+          <p className={styles.subtitle}>{t({ en: 'We are here to assist you 24/7', ar: 'نحن هنا لمساعدتك على مدار الساعة' })}</p>
         </div>
       </div>
       <Pressable className={styles.option} onPress={liveChat} pressedScale={0.98}>
@@ -41,8 +44,8 @@ function SupportSheet({ ar }: { ar: boolean }) {
           <Icon d={chatIcon} size={22} color="#10B981" />
         </span>
         <span className={styles.optionTexts}>
-          <span className={styles.optionTitle}>{pick(ar, 'Live Chat', 'محادثة فورية')}</span>
-          <span className={styles.optionSubtitle}>{pick(ar, 'Chat with our customer service', 'تحدث مع أحد ممثلي الخدمة')}</span>
+          <span className={styles.optionTitle}>{t({ en: 'Live Chat', ar: 'محادثة فورية' })}</span>
+          <span className={styles.optionSubtitle}>{t({ en: 'Chat with our customer service', ar: 'تحدث مع أحد ممثلي الخدمة' })}</span>
         </span>
         <Icon d={chevronIcon} size={22} color="#9CA3AF" mirror={ar} />
       </Pressable>
@@ -51,7 +54,7 @@ function SupportSheet({ ar }: { ar: boolean }) {
           <Icon d={callIcon} size={22} color="#2563EB" />
         </span>
         <span className={styles.optionTexts}>
-          <span className={styles.optionTitle}>{pick(ar, 'Phone Call', 'الاتصال الهاتفي')}</span>
+          <span className={styles.optionTitle}>{t({ en: 'Phone Call', ar: 'الاتصال الهاتفي' })}</span>
           <span className={styles.optionSubtitle} dir="ltr" style={{ textAlign: ar ? 'right' : 'left' }}>
             {SUPPORT_PHONE}
           </span>

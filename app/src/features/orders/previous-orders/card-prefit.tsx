@@ -1,6 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { workWhenIdle } from '../../../core/theme/type-warm-up';
 import { afterNextFrame } from '../../../core/ui/staged';
 import { orderDateText } from '../shared/order-dates';
@@ -40,7 +39,7 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
  * icons' pictures ready: its cards, fitted in the frames of the screen's slide otherwise, are laid
  * out once each. Nothing of it stays in the page.
  */
-export function prefitCardsWhenIdle(draw: (record: OrderRecord, ar: boolean) => ReactNode, records: () => OrderRecord[] = prefitRecords): void {
+export function prefitCardsWhenIdle(draw: (record: OrderRecord) => ReactNode, records: () => OrderRecord[] = prefitRecords): void {
   let host: HTMLElement | null = null;
   let root: Root | null = null;
   let left: OrderRecord[] | null = null;
@@ -72,7 +71,7 @@ export function prefitCardsWhenIdle(draw: (record: OrderRecord, ar: boolean) => 
     // Each card a new one, as the list's are, not the last one with new content.
     root.render(
       <Drawn key={++drawnSoFar} onDrawn={drawn}>
-        {draw(record, LumeqLocalization.instance.isArabic)}
+        {draw(record)}
       </Drawn>,
     );
   };

@@ -18,7 +18,7 @@ import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_empty.svg
 import cartIcon from '@material-symbols/svg-400/rounded/shopping_cart.svg?path';
 import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg?path';
-import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { AppTopBar } from '../../../core/ui/app-bar';
@@ -38,7 +38,7 @@ import { emptyDarureOrderMetrics, type DarureOrderItem, type DarureOrderMetrics 
 import { argbCss } from '../shared/order-colors';
 import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
-import { isolated } from '../shared/bidi';
+import { isolate } from '../../../core/i18n/isolated-text';
 import { ProductThumbnail } from './order-thumbnails';
 import { useFittedTexts } from './card-fit';
 import { prefitCardsWhenIdle } from './card-prefit';
@@ -65,7 +65,7 @@ export const STATUS_ICONS: Record<OrderStatusOnly, string> = {
 /** The customer's purchase orders: counts that filter, a search, and one card per order. */
 export function LumeqPreviousOrdersPage() {
   const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
+  const t = useText();
   const stillShown = useStillShown();
   const [selectedTab, setSelectedTab] = useState(0);
   const [selectedStatus, setSelectedStatus] = useState<OrderListStatus>('all');
@@ -183,7 +183,7 @@ export function LumeqPreviousOrdersPage() {
   };
   // The number keeps its own direction inside the sentence ("#TV-2505150", never "TV-2505150#").
   const copyOrderId = (orderId: string) =>
-    void copyAndConfirm(orderId, copiedConfirmation(ar ? `تم نسخ رقم الطلب ${isolated(orderId)}` : `Order ID ${isolated(orderId)} copied`));
+    void copyAndConfirm(orderId, copiedConfirmation(t({ en: `Order ID ${isolate(orderId)} copied`, ar: `تم نسخ رقم الطلب ${isolate(orderId)}` })));
   // Cards are drawn again only when their own record or the language changes: a page of cards
   // added to a long list must not redraw (and measure again) every card above it.
   const latest = useRef({ openOrder, copyOrderId });
@@ -199,13 +199,13 @@ export function LumeqPreviousOrdersPage() {
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="LumeqPreviousOrdersPage" data-loading={isLoading || undefined}>
-      <TopBar ar={ar} />
-      {stage >= 1 && <Tabs ar={ar} selectedTab={selectedTab} onMyOrders={setSelectedTab} onNewOrder={openNewOrder} />}
+      <TopBar />
+      {stage >= 1 && <Tabs selectedTab={selectedTab} onMyOrders={setSelectedTab} onNewOrder={openNewOrder} />}
       <div className={styles.scrollWrap}>
-        <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
+        <PullToRefresh className={styles.scroll} onRefresh={fetchLiveOrders} color={ORANGE} label={t({ en: 'Refreshing', ar: 'جارٍ التحديث' })}>
           <div className={styles.scrollContent}>
-            {stage >= 2 && <MetricPods metrics={metrics} known={!(neverLoaded && failure)} selected={selectedStatus} ar={ar} onSelect={setSelectedStatus} />}
-            {stage >= 3 && <SearchBar ar={ar} text={searchText} onText={setSearchText} />}
+            {stage >= 2 && <MetricPods metrics={metrics} known={!(neverLoaded && failure)} selected={selectedStatus} onSelect={setSelectedStatus} />}
+            {stage >= 3 && <SearchBar text={searchText} onText={setSearchText} />}
             {stage >= 4 && failure && !neverLoaded && (
               <div className={styles.failureBanner}>
                 <LoadFailureBanner failure={failure} onSignIn={signIn} onRetry={() => void fetchLiveOrders()} />
@@ -219,29 +219,28 @@ export function LumeqPreviousOrdersPage() {
             ) : shown.length === 0 && !moreToFetch ? (
               <div className={styles.empty} data-testid="orders-empty">
                 <Icon d={boxIcon} size={72} color="#E5E7EB" />
-                <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>
+                <p className={styles.emptyText}>{t({ en: 'No matching orders found', ar: 'لا توجد طلبات مطابقة' })}</p>
                 <Pressable className={styles.showAll} onPress={showAll}>
-                  {pick(ar, 'Show All Orders', 'عرض كل الطلبات')}
+                  {t({ en: 'Show All Orders', ar: 'عرض كل الطلبات' })}
                 </Pressable>
               </div>
             ) : (
               <OrderCards
                 records={shown}
                 limit={cards.count}
-                ar={ar}
                 onOpen={openCard}
                 onCopy={copyCard}
                 tail={(drawn) =>
                   pageState === 'failed' && drawn >= shown.length ? (
                     <li className={styles.pageFailed} data-testid="orders-page-failed">
-                      <span>{pick(ar, 'More orders could not be loaded.', 'تعذّر تحميل المزيد من الطلبات.')}</span>
+                      <span>{t({ en: 'More orders could not be loaded.', ar: 'تعذّر تحميل المزيد من الطلبات.' })}</span>
                       <Pressable className={styles.retry} onPress={() => void fetchNextPage()}>
-                        {pick(ar, 'Try again', 'إعادة المحاولة')}
+                        {t({ en: 'Try again', ar: 'إعادة المحاولة' })}
                       </Pressable>
                     </li>
                   ) : (
                     (drawn < shown.length || moreToFetch) && (
-                      <MoreCards drawn={`${drawn}|${shown.length}|${liveOrders.length}|${pageState}`} onNear={onListEnd} busy={drawn >= shown.length} label={pick(ar, 'Loading more orders', 'جارٍ تحميل المزيد من الطلبات')} />
+                      <MoreCards drawn={`${drawn}|${shown.length}|${liveOrders.length}|${pageState}`} onNear={onListEnd} busy={drawn >= shown.length} label={t({ en: 'Loading more orders', ar: 'جارٍ تحميل المزيد من الطلبات' })} />
                     )
                   )
                 }
@@ -250,7 +249,7 @@ export function LumeqPreviousOrdersPage() {
           </div>
         </PullToRefresh>
       </div>
-      {stage >= 1 && <BottomBar ar={ar} selected={selectedNavIndex} onSelect={setSelectedNavIndex} />}
+      {stage >= 1 && <BottomBar selected={selectedNavIndex} onSelect={setSelectedNavIndex} />}
     </div>
   );
 }
@@ -272,18 +271,17 @@ function useFramesSince(max: number): number {
 function OrderCards({
   records,
   limit,
-  ar,
   onOpen,
   onCopy,
   tail,
 }: {
   records: readonly OrderRecord[];
   limit: number;
-  ar: boolean;
   onOpen: (r: OrderRecord) => void;
   onCopy: (orderId: string) => void;
   tail: (drawn: number) => ReactNode;
 }) {
+  const ar = useLumeqLocalization().isArabic;
   // A card opened while cards are still being drawn ahead: its screen slides in undisturbed.
   const covered = useCoveredByPage();
   const drawn = useDrawnCards(records, limit, covered);
@@ -295,23 +293,24 @@ function OrderCards({
     <ul ref={list} className={styles.cards} data-testid="order-cards" data-drawing={drawing || undefined} data-drawn={drawn}>
       {skip > 0 && <li className={styles.leftOut} style={{ blockSize: height }} aria-hidden="true" data-testid="cards-left-out" data-count={skip} />}
       {records.slice(skip, drawn).map((r) => (
-        <OrderItemCard key={r.orderId} record={r} ar={ar} onOpen={onOpen} onCopy={onCopy} />
+        <OrderItemCard key={r.orderId} record={r} onOpen={onOpen} onCopy={onCopy} />
       ))}
       {!drawing && tail(drawn)}
     </ul>
   );
 }
 
-const TopBar = memo(function TopBar({ ar }: { ar: boolean }) {
+const TopBar = memo(function TopBar() {
+  const t = useText();
   return (
     <AppTopBar
-      title={pick(ar, 'Add New Order', 'إضافة طلبية جديدة')}
+      title={t({ en: 'Add New Order', ar: 'إضافة طلبية جديدة' })}
       centerTitle
       foreground="#111827"
       actions={
-        <Pressable className={styles.help} onPress={() => floating(pick(ar, 'Support team is ready to help', 'الدعم الفني جاهز لمساعدتك'))}>
+        <Pressable className={styles.help} onPress={() => floating(t({ en: 'Support team is ready to help', ar: 'الدعم الفني جاهز لمساعدتك' }))}>
           <Icon d={headsetIcon} size={20} color={ORANGE} />
-          <span>{pick(ar, 'Help', 'مساعدة')}</span>
+          <span>{t({ en: 'Help', ar: 'مساعدة' })}</span>
         </Pressable>
       }
     />
@@ -320,21 +319,23 @@ const TopBar = memo(function TopBar({ ar }: { ar: boolean }) {
 
 const floating = (content: string) => SnackbarHost.instance.show({ content, behavior: 'floating' });
 
-const Tabs = memo(function Tabs({ ar, selectedTab, onMyOrders, onNewOrder }: { ar: boolean; selectedTab: number; onMyOrders: (tab: number) => void; onNewOrder: () => void }) {
+const Tabs = memo(function Tabs({ selectedTab, onMyOrders, onNewOrder }: {selectedTab: number; onMyOrders: (tab: number) => void; onNewOrder: () => void }) {
+  const t = useText();
   return (
     <div className={styles.tabs} role="tablist">
-      <Tab selected={selectedTab === 0} icon={clipboardIcon} label={pick(ar, 'My Orders', 'طلباتي')} onPress={() => onMyOrders(0)} />
-      <Tab selected={selectedTab === 1} icon={addCircleIcon} label={pick(ar, 'New Order', 'طلبية جديدة')} onPress={onNewOrder} />
+      <Tab selected={selectedTab === 0} icon={clipboardIcon} label={t({ en: 'My Orders', ar: 'طلباتي' })} onPress={() => onMyOrders(0)} />
+      <Tab selected={selectedTab === 1} icon={addCircleIcon} label={t({ en: 'New Order', ar: 'طلبية جديدة' })} onPress={onNewOrder} />
     </div>
   );
 });
 
-const SearchBar = memo(function SearchBar({ ar, text, onText }: { ar: boolean; text: string; onText: (text: string) => void }) {
+const SearchBar = memo(function SearchBar({ text, onText }: {text: string; onText: (text: string) => void }) {
+  const t = useText();
   return (
     <div className={styles.searchBar}>
-      <Pressable className={styles.filter} onPress={() => floating(pick(ar, 'Advanced Filters Menu', 'قائمة الفلاتر المتقدمة'))}>
+      <Pressable className={styles.filter} onPress={() => floating(t({ en: 'Advanced Filters Menu', ar: 'قائمة الفلاتر المتقدمة' }))}>
         <Icon d={filterIcon} size={20} />
-        <span>{pick(ar, 'Filter', 'فلترة')}</span>
+        <span>{t({ en: 'Filter', ar: 'فلترة' })}</span>
       </Pressable>
       <label className={styles.search}>
         <Icon d={searchIcon} size={20} color="#9CA3AF" />
@@ -343,8 +344,8 @@ const SearchBar = memo(function SearchBar({ ar, text, onText }: { ar: boolean; t
           type="search"
           enterKeyHint="search"
           autoComplete="off"
-          placeholder={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
-          aria-label={pick(ar, 'Search by order ID or product name...', 'ابحث برقم الطلب أو اسم المنتج...')}
+          placeholder={t({ en: 'Search by order ID or product name...', ar: 'ابحث برقم الطلب أو اسم المنتج...' })}
+          aria-label={t({ en: 'Search by order ID or product name...', ar: 'ابحث برقم الطلب أو اسم المنتج...' })}
           value={text}
           onChange={(e) => onText(e.target.value)}
         />
@@ -353,21 +354,22 @@ const SearchBar = memo(function SearchBar({ ar, text, onText }: { ar: boolean; t
   );
 });
 
-const BottomBar = memo(function BottomBar({ ar, selected, onSelect }: { ar: boolean; selected: number; onSelect: (index: number) => void }) {
+const BottomBar = memo(function BottomBar({ selected, onSelect }: {selected: number; onSelect: (index: number) => void }) {
+  const t = useText();
   return (
-    <nav className={styles.bottomBar} aria-label={pick(ar, 'Main', 'الرئيسية')}>
-      <NavItem icon={homeIcon} label={pick(ar, 'Home', 'الرئيسية')} selected={false} onPress={() => AppNavigator.instance.pop()} />
-      <NavItem icon={shipmentsIcon} label={pick(ar, 'Shipments', 'شحناتي')} selected={selected === 1} onPress={() => onSelect(1)} />
+    <nav className={styles.bottomBar} aria-label={t({ en: 'Main', ar: 'الرئيسية' })}>
+      <NavItem icon={homeIcon} label={t({ en: 'Home', ar: 'الرئيسية' })} selected={false} onPress={() => AppNavigator.instance.pop()} />
+      <NavItem icon={shipmentsIcon} label={t({ en: 'Shipments', ar: 'شحناتي' })} selected={selected === 1} onPress={() => onSelect(1)} />
       <div className={styles.navCentre}>
-        <Pressable className={styles.addOrder} onPress={() => void AppNavigator.instance.push(() => <AddNewOrderFlowPage />)} aria-label={pick(ar, 'Add Order', 'إضافة طلبية')}>
+        <Pressable className={styles.addOrder} onPress={() => void AppNavigator.instance.push(() => <AddNewOrderFlowPage />)} aria-label={t({ en: 'Add Order', ar: 'إضافة طلبية' })}>
           <Icon d={addIcon} size={30} color="#fff" />
         </Pressable>
         <span className={styles.navLabel} aria-hidden="true">
-          {pick(ar, 'Add Order', 'إضافة طلبية')}
+          {t({ en: 'Add Order', ar: 'إضافة طلبية' })}
         </span>
       </div>
-      <NavItem icon={walletIcon} label={pick(ar, 'Wallet', 'المحفظة')} selected={selected === 3} onPress={() => onSelect(3)} />
-      <NavItem icon={personIcon} label={pick(ar, 'Account', 'الحساب')} selected={selected === 4} onPress={() => onSelect(4)} />
+      <NavItem icon={walletIcon} label={t({ en: 'Wallet', ar: 'المحفظة' })} selected={selected === 3} onPress={() => onSelect(3)} />
+      <NavItem icon={personIcon} label={t({ en: 'Account', ar: 'الحساب' })} selected={selected === 4} onPress={() => onSelect(4)} />
     </nav>
   );
 });
@@ -386,16 +388,15 @@ const MetricPods = memo(function MetricPods({
   metrics,
   known,
   selected,
-  ar,
   onSelect,
 }: {
   metrics: DarureOrderMetrics;
   /** False once a load failed with nothing loaded before: a count of 0 would not be true. */
   known: boolean;
   selected: OrderListStatus;
-  ar: boolean;
   onSelect: (s: OrderListStatus) => void;
 }) {
+  const t = useText();
   const strip = useRef<HTMLDivElement>(null);
   // The chosen pod ("All" on opening) stands at the strip's far end: bring it into view once.
   // Read once the frame is laid out (not in the layout effect, which would lay the new screen out
@@ -427,7 +428,7 @@ const MetricPods = memo(function MetricPods({
             pressedScale={0.95}
             data-pod={status}
           >
-            <span className={styles.podLabel}>{pick(ar, p.labelEn, p.labelAr)}</span>
+            <span className={styles.podLabel}>{t({ en: p.labelEn, ar: p.labelAr })}</span>
             <span className={styles.podCountRow}>
               <span className={known ? styles.podCount : `${styles.podCount} ${styles.podCountUnknown}`} data-testid={`pod-count-${status}`}>
                 {known ? podCount(metrics, status) : '–'}
@@ -448,25 +449,25 @@ const UNSCALED = { transform: 'none', transition: 'none' } as const;
 // An answer that brings the same order again (the samples' orders, a refresh) keeps its card as drawn.
 const OrderItemCard = memo(function OrderItemCard({
   record: r,
-  ar,
   onOpen,
   onCopy,
 }: {
   record: OrderRecord;
-  ar: boolean;
   onOpen: (r: OrderRecord) => void;
   onCopy: (orderId: string) => void;
 }) {
-  const name = pick(ar, r.productNameEn, r.productNameAr);
+  const ar = useLumeqLocalization().isArabic;
+  const t = useText();
+  const name = t({ en: r.productNameEn, ar: r.productNameAr });
   const color = argbCss(r.statusColor);
-  const status = pick(ar, r.statusEn, r.statusAr);
-  const date = pick(ar, r.dateEn, r.dateAr);
+  const status = t({ en: r.statusEn, ar: r.statusAr });
+  const date = t({ en: r.dateEn, ar: r.dateAr });
   const card = useRef<HTMLLIElement>(null);
   // Cards of one status with texts as long mostly fit alike.
   useFittedTexts(card, `${r.orderId}|${status}|${date}|${ar}`, `${ar}|${status}|${date.length}|${r.orderId.length}`);
   return (
     <li ref={card} className={styles.card} data-order={r.orderId}>
-      <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} style={UNSCALED} aria-label={`${pick(ar, 'Order', 'الطلب')} ${r.orderId}: ${name}`} />
+      <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} style={UNSCALED} aria-label={`${t({ en: 'Order', ar: 'الطلب' })} ${r.orderId}: ${name}`} />
       <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
       <div className={styles.cardMiddle}>
         {/* A name keeps its own writing direction but stands at the reading start. */}
@@ -474,20 +475,20 @@ const OrderItemCard = memo(function OrderItemCard({
           {name}
         </span>
         <span className={styles.cardLine}>
-          {pick(ar, 'Site: ', 'الموقع: ')}
-          <b>{pick(ar, r.siteNameEn, r.siteNameAr)}</b>
+          {t({ en: 'Site: ', ar: 'الموقع: ' })}
+          <b>{t({ en: r.siteNameEn, ar: r.siteNameAr })}</b>
           <FlagBadge siteType={r.siteType} />
         </span>
         <span className={styles.cardLine}>
-          {pick(ar, 'Qty: ', 'العدد: ')}
+          {t({ en: 'Qty: ', ar: 'العدد: ' })}
           <b>{r.quantity}</b>
         </span>
         <span className={styles.cardLine}>
           <span className={`${styles.fit} ${styles.cardOrderId}`} data-fit="0.7">
-            {pick(ar, 'Order ID: ', 'رقم الطلب: ')}
+            {t({ en: 'Order ID: ', ar: 'رقم الطلب: ' })}
             <b dir="ltr">{r.orderId}</b>
           </span>
-          <Pressable className={styles.copy} onPress={() => onCopy(r.orderId)} aria-label={`${pick(ar, 'Copy order ID', 'نسخ رقم الطلب')} ${r.orderId}`}>
+          <Pressable className={styles.copy} onPress={() => onCopy(r.orderId)} aria-label={`${t({ en: 'Copy order ID', ar: 'نسخ رقم الطلب' })} ${r.orderId}`}>
             <IconImage d={copyIcon} size={15} color={ORANGE} />
           </Pressable>
         </span>
@@ -508,11 +509,11 @@ const OrderItemCard = memo(function OrderItemCard({
       </div>
     </li>
   );
-}, (a, b) => a.ar === b.ar && a.onOpen === b.onOpen && a.onCopy === b.onCopy && sameRecord(a.record, b.record));
+}, (a, b) => a.onOpen === b.onOpen && a.onCopy === b.onCopy && sameRecord(a.record, b.record));
 
 // The list's first cards are fitted ahead, hidden, in idle moments once the hub is on.
 const ignore = () => undefined;
-prefitCardsWhenIdle((record, ar) => <OrderItemCard record={record} ar={ar} onOpen={ignore} onCopy={ignore} />);
+prefitCardsWhenIdle((record) => <OrderItemCard record={record} onOpen={ignore} onCopy={ignore} />);
 
 /** 15-point badge of the site group (fallbacks: the country's colour with its flag emoji). */
 function FlagBadge({ siteType }: { siteType: string }) {

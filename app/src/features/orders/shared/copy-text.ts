@@ -1,5 +1,5 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?path';
-import { LumeqLocalization, pick } from '../../../core/i18n/lumeq-localization';
+import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { copyToClipboard } from '../../../core/ui/clipboard';
 import { SnackbarHost, type SnackbarOptions } from '../../../core/ui/snackbar';
 
@@ -14,7 +14,6 @@ export function copiedConfirmation(content: string): SnackbarOptions {
  */
 export async function copyAndConfirm(text: string, confirmation: SnackbarOptions): Promise<boolean> {
   const copied = await copyToClipboard(text);
-  const ar = LumeqLocalization.instance.isArabic;
-  SnackbarHost.instance.show(copied ? confirmation : { content: pick(ar, 'Could not copy. Please try again.', 'تعذّر النسخ. حاول مرة أخرى.') });
+  SnackbarHost.instance.show(copied ? confirmation : { content: LumeqLocalization.instance.text({ en: 'Could not copy. Please try again.', ar: 'تعذّر النسخ. حاول مرة أخرى.' }) });
   return copied;
 }

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import warningIcon from '@material-symbols/svg-400/rounded/warning.svg?path';
-import { pick } from '../../../core/i18n/lumeq-localization';
+import { textIn, useText, type Locale } from '../../../core/i18n/lumeq-localization';
 import { AlertDialogCard, showAppDialog, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { Icon } from '../../../core/ui/icon';
 import { canChangePassword, changePassword, clearSavedSession, deleteAccount } from './account-profile';
@@ -10,7 +10,7 @@ import styles from './account-dialogs.module.css';
 
 interface DialogContext {
   /** The language the dialog was opened in; it keeps it. */
-  isArabic: boolean;
+  locale: Locale;
   /** Whether the profile screen that opened the dialog is still shown. */
   profileShown: () => boolean;
 }
@@ -30,12 +30,13 @@ const DELETE_REFUSED = {
 /** Opens the change-password dialog; it stays open until the password is changed or it is dismissed. */
 export function showChangePasswordDialog(ctx: DialogContext): Promise<unknown> {
   return showAppDialog(() => <ChangePasswordDialog {...ctx} />, {
-    dir: ctx.isArabic ? 'rtl' : 'ltr',
-    label: pick(ctx.isArabic, 'Change Password', 'تغيير كلمة المرور'),
+    dir: ctx.locale === 'ar' ? 'rtl' : 'ltr',
+    label: textIn(ctx.locale, { en: 'Change Password', ar: 'تغيير كلمة المرور' }),
   });
 }
 
-function ChangePasswordDialog({ isArabic: ar, profileShown }: DialogContext) {
+function ChangePasswordDialog({ locale, profileShown }: DialogContext) {
+  const t = useText(locale);
   const close = useCloseRoute();
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -50,33 +51,33 @@ function ChangePasswordDialog({ isArabic: ar, profileShown }: DialogContext) {
     } catch (error) {
       if (profileShown()) {
         const m = passwordRefusal(error, CHANGE_REFUSED);
-        showAccountMessage(ar, m.en, m.ar, RED);
+        showAccountMessage(locale, m, RED);
         setBusy(false);
       }
       return;
     }
     if (!profileShown()) return;
     close();
-    showAccountMessage(ar, 'Password changed successfully', 'تم تغيير كلمة المرور', GREEN);
+    showAccountMessage(locale, { en: 'Password changed successfully', ar: 'تم تغيير كلمة المرور' }, GREEN);
   };
 
   return (
     <AlertDialogCard
-      title={pick(ar, 'Change Password', 'تغيير كلمة المرور')}
+      title={t({ en: 'Change Password', ar: 'تغيير كلمة المرور' })}
       actions={
         <>
           <button type="button" className={styles.cancel} onClick={() => close()}>
-            {pick(ar, 'Cancel', 'إلغاء')}
+            {t({ en: 'Cancel', ar: 'إلغاء' })}
           </button>
           <button type="submit" form="change-password-form" className={styles.primary} disabled={busy} aria-busy={busy || undefined}>
-            {pick(ar, 'Update', 'تحديث')}
+            {t({ en: 'Update', ar: 'تحديث' })}
           </button>
         </>
       }
     >
       <form id="change-password-form" className={styles.form} onSubmit={(e) => void update(e)} noValidate>
-        <PasswordField label={pick(ar, 'Current Password', 'كلمة المرور الحالية')} value={currentPassword} onChange={setCurrentPassword} autoComplete="current-password" name="currentPassword" />
-        <PasswordField label={pick(ar, 'New Password', 'كلمة المرور الجديدة')} value={newPassword} onChange={setNewPassword} autoComplete="new-password" name="newPassword" />
+        <PasswordField label={t({ en: 'Current Password', ar: 'كلمة المرور الحالية' })} value={currentPassword} onChange={setCurrentPassword} autoComplete="current-password" name="currentPassword" />
+        <PasswordField label={t({ en: 'New Password', ar: 'كلمة المرور الجديدة' })} value={newPassword} onChange={setNewPassword} autoComplete="new-password" name="newPassword" />
       </form>
     </AlertDialogCard>
   );
@@ -90,12 +91,13 @@ interface DeleteContext extends DialogContext {
 /** Opens the delete-account dialog; the password confirms the deletion. */
 export function showDeleteAccountDialog(ctx: DeleteContext): Promise<unknown> {
   return showAppDialog(() => <DeleteAccountDialog {...ctx} />, {
-    dir: ctx.isArabic ? 'rtl' : 'ltr',
-    label: pick(ctx.isArabic, 'Delete Account', 'حذف الحساب نهائياً'),
+    dir: ctx.locale === 'ar' ? 'rtl' : 'ltr',
+    label: textIn(ctx.locale, { en: 'Delete Account', ar: 'حذف الحساب نهائياً' }),
   });
 }
 
-function DeleteAccountDialog({ isArabic: ar, profileShown, closeProfile }: DeleteContext) {
+function DeleteAccountDialog({ locale, profileShown, closeProfile }: DeleteContext) {
+  const t = useText(locale);
   const close = useCloseRoute();
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -109,7 +111,7 @@ function DeleteAccountDialog({ isArabic: ar, profileShown, closeProfile }: Delet
     } catch (error) {
       if (profileShown()) {
         const m = passwordRefusal(error, DELETE_REFUSED);
-        showAccountMessage(ar, m.en, m.ar, RED);
+        showAccountMessage(locale, m, RED);
         setBusy(false);
       }
       return;
@@ -125,29 +127,25 @@ function DeleteAccountDialog({ isArabic: ar, profileShown, closeProfile }: Delet
       title={
         <span className={styles.dangerTitle}>
           <Icon d={warningIcon} size={24} color="#DC2626" />
-          {pick(ar, 'Delete Account', 'حذف الحساب نهائياً')}
+          {t({ en: 'Delete Account', ar: 'حذف الحساب نهائياً' })}
         </span>
       }
       actions={
         <>
           <button type="button" className={styles.cancel} onClick={() => close()}>
-            {pick(ar, 'Cancel', 'إلغاء')}
+            {t({ en: 'Cancel', ar: 'إلغاء' })}
           </button>
           <button type="submit" form="delete-account-form" className={styles.danger} disabled={busy} aria-busy={busy || undefined}>
-            {pick(ar, 'Delete Account', 'حذف الحساب')}
+            {t({ en: 'Delete Account', ar: 'حذف الحساب' })}
           </button>
         </>
       }
     >
       <form id="delete-account-form" className={styles.form} onSubmit={(e) => void confirm(e)} noValidate>
         <p className={styles.warning}>
-          {pick(
-            ar,
-            'Are you sure you want to permanently delete your account? All your shipments, box codes, and order history will be deleted.',
-            'هل أنت متأكد من رغبتك في حذف حسابك؟ هذا الإجراء نهائي وسيتم حذف جميع البيانات والطلبات.',
-          )}
+          {t({ en: 'Are you sure you want to permanently delete your account? All your shipments, box codes, and order history will be deleted.', ar: 'هل أنت متأكد من رغبتك في حذف حسابك؟ هذا الإجراء نهائي وسيتم حذف جميع البيانات والطلبات.' })}
         </p>
-        <PasswordField label={pick(ar, 'Confirm Password', 'أدخل كلمة المرور للتأكيد')} value={password} onChange={setPassword} autoComplete="current-password" name="password" />
+        <PasswordField label={t({ en: 'Confirm Password', ar: 'أدخل كلمة المرور للتأكيد' })} value={password} onChange={setPassword} autoComplete="current-password" name="password" />
       </form>
     </AlertDialogCard>
   );

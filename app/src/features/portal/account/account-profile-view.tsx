@@ -7,26 +7,27 @@ import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?path';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?path';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?path';
-import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText, type Bilingual } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useRoute, useStillShown } from '../../../core/navigation/navigator-view';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { ApiError } from '../../../core/network/lumeq-api-client';
 import { clearSavedSession, saveProfile, type ProfileLoad, type ProfileValues } from './account-profile';
-import { fieldsToSend, saveRefusal, shapeProblems, type FieldProblems, type Pair } from './profile-shapes';
+import { fieldsToSend, saveRefusal, shapeProblems, type FieldProblems } from './profile-shapes';
 import { showChangePasswordDialog, showDeleteAccountDialog } from './account-dialogs';
 import { GREEN, RED, showAccountMessage } from './account-messages';
 import styles from './customer-account-profile-page.module.css';
 
 type ShownLoad = Exclude<ProfileLoad, { kind: 'expired' }>;
 
-const SAVE_FAILED: Pair = { en: 'Failed to update profile', ar: 'حدث خطأ أثناء الحفظ' };
+const SAVE_FAILED: Bilingual = { en: 'Failed to update profile', ar: 'حدث خطأ أثناء الحفظ' };
 
 /** The signed-in customer's profile: identity, personal fields with save, password, log out, delete. */
 export function AccountProfileView({ initial, onRetry, onExpired }: { initial: ShownLoad; onRetry: () => void; onExpired: () => void }) {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
+  const t = useText();
   const stillShown = useStillShown();
   const route = useRoute();
   const identityShown = initial.kind === 'loaded' ? initial.profile : initial.saved;
@@ -43,7 +44,7 @@ export function AccountProfileView({ initial, onRetry, onExpired }: { initial: S
     if (stillShown()) closeProfile();
   };
 
-  const dialogContext = () => ({ isArabic: l10n.isArabic, profileShown: stillShown });
+  const dialogContext = () => ({ locale: l10n.locale, profileShown: stillShown });
 
   return (
     <div className={styles.body}>
@@ -52,10 +53,10 @@ export function AccountProfileView({ initial, onRetry, onExpired }: { initial: S
           <Icon d={personIcon} size={44} color="#fff" />
         </div>
         <div className={styles.name} data-testid="profile-name">
-          {shownName ? <bdi>{shownName}</bdi> : pick(ar, 'Customer', 'عميل')}
+          {shownName ? <bdi>{shownName}</bdi> : t({ en: 'Customer', ar: 'عميل' })}
         </div>
         <div className={styles.box} data-testid="profile-box-code">
-          {pick(ar, 'Box Code: ', 'رمز الصندوق: ')}
+          {t({ en: 'Box Code: ', ar: 'رمز الصندوق: ' })}
           <bdi>{boxCode}</bdi>
         </div>
       </div>
@@ -64,24 +65,20 @@ export function AccountProfileView({ initial, onRetry, onExpired }: { initial: S
         <PersonalInformation profile={initial.profile} onShownName={setShownName} onExpired={onExpired} />
       ) : (
         <div className={styles.card} data-testid="profile-unavailable" role="status">
-          <h2 className={styles.cardHeading}>{pick(ar, 'Personal Information', 'المعلومات الشخصية')}</h2>
+          <h2 className={styles.cardHeading}>{t({ en: 'Personal Information', ar: 'المعلومات الشخصية' })}</h2>
           <p className={styles.unavailable}>
-            {pick(
-              ar,
-              'Your profile could not be loaded, so it cannot be changed now. Check your connection and try again.',
-              'تعذّر تحميل ملفك الشخصي، لذا لا يمكن تعديله الآن. تحقق من اتصالك وحاول مرة أخرى.',
-            )}
+            {t({ en: 'Your profile could not be loaded, so it cannot be changed now. Check your connection and try again.', ar: 'تعذّر تحميل ملفك الشخصي، لذا لا يمكن تعديله الآن. تحقق من اتصالك وحاول مرة أخرى.' })}
           </p>
           <button type="button" className={styles.save} onClick={onRetry}>
-            {pick(ar, 'Retry', 'إعادة المحاولة')}
+            {t({ en: 'Retry', ar: 'إعادة المحاولة' })}
           </button>
         </div>
       )}
 
       <div className={styles.card + ' ' + styles.rows}>
-        <SettingsRow icon={lockIcon} iconColor="#2563EB" iconBackground="#EFF6FF" label={pick(ar, 'Change Password', 'تغيير كلمة المرور')} onPress={() => void showChangePasswordDialog(dialogContext())} />
+        <SettingsRow icon={lockIcon} iconColor="#2563EB" iconBackground="#EFF6FF" label={t({ en: 'Change Password', ar: 'تغيير كلمة المرور' })} onPress={() => void showChangePasswordDialog(dialogContext())} />
         <div className={styles.divider} />
-        <SettingsRow icon={logoutIcon} iconColor="#E11D48" iconBackground="#FFF1F2" label={pick(ar, 'Log Out', 'تسجيل الخروج')} onPress={() => void _logOut()} mirrorIcon={ar} />
+        <SettingsRow icon={logoutIcon} iconColor="#E11D48" iconBackground="#FFF1F2" label={t({ en: 'Log Out', ar: 'تسجيل الخروج' })} onPress={() => void _logOut()} mirrorIcon={ar} />
       </div>
 
       <Pressable className={styles.deleteButton} pressedScale={0.98} onPress={() => void showDeleteAccountDialog({ ...dialogContext(), closeProfile })}>
@@ -103,7 +100,7 @@ export function AccountProfileView({ initial, onRetry, onExpired }: { initial: S
 /** The three fields of a profile that loaded, checked before they are sent, and "Save Changes". */
 function PersonalInformation({ profile, onShownName, onExpired }: { profile: ProfileValues; onShownName: (name: string) => void; onExpired: () => void }) {
   const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
+  const t = useText();
   const stillShown = useStillShown();
   const [fullName, setFullName] = useState(profile.fullName);
   const [phone, setPhone] = useState(profile.phone);
@@ -131,12 +128,12 @@ function PersonalInformation({ profile, onShownName, onExpired }: { profile: Pro
     const found = shapeProblems(fields);
     setProblems(found);
     if (found.phone || found.email) return;
-    const isAr = l10n.isArabic;
+    const { locale } = l10n;
     setSaving(true);
     onShownName(fullName);
     try {
       await saveProfile(fields, { identity: profile.identity, boxCode: profile.boxCode });
-      if (stillShown()) showAccountMessage(isAr, 'Profile updated successfully', 'تم حفظ البيانات بنجاح', GREEN);
+      if (stillShown()) showAccountMessage(locale, { en: 'Profile updated successfully', ar: 'تم حفظ البيانات بنجاح' }, GREEN);
     } catch (error) {
       if (!stillShown()) return;
       if (error instanceof ApiError && error.kind === 'status' && error.status === 401) {
@@ -145,7 +142,7 @@ function PersonalInformation({ profile, onShownName, onExpired }: { profile: Pro
       }
       const refusal = saveRefusal(error, SAVE_FAILED);
       if (refusal.field) setProblems((p) => ({ ...p, [refusal.field!]: refusal.message }));
-      showAccountMessage(isAr, refusal.message.en, refusal.message.ar, RED);
+      showAccountMessage(locale, refusal.message, RED);
     }
     if (!stillShown()) return;
     setSaving(false);
@@ -154,25 +151,25 @@ function PersonalInformation({ profile, onShownName, onExpired }: { profile: Pro
 
   return (
     <form className={styles.card} onSubmit={(e) => void _updateProfile(e)} noValidate>
-      <h2 className={styles.cardHeading}>{pick(ar, 'Personal Information', 'المعلومات الشخصية')}</h2>
-      <OutlinedField icon={badgeIcon} label={pick(ar, 'Full Name', 'الاسم الكامل')}>
+      <h2 className={styles.cardHeading}>{t({ en: 'Personal Information', ar: 'المعلومات الشخصية' })}</h2>
+      <OutlinedField icon={badgeIcon} label={t({ en: 'Full Name', ar: 'الاسم الكامل' })}>
         <input className={styles.input} name="fullName" value={fullName} onChange={(e) => setFullName(e.target.value)} autoComplete="name" enterKeyHint="done" />
       </OutlinedField>
-      <OutlinedField icon={callIcon} label={pick(ar, 'Phone Number', 'رقم الهاتف')} problem={problems.phone} name="phone">
+      <OutlinedField icon={callIcon} label={t({ en: 'Phone Number', ar: 'رقم الهاتف' })} problem={problems.phone} name="phone">
         <input className={styles.input} name="phone" type="tel" dir="ltr" value={phone} onChange={(e) => edit('phone', setPhone)(e.target.value)} autoComplete="tel" enterKeyHint="done" aria-invalid={problems.phone ? true : undefined} aria-describedby={problems.phone ? 'profile-phone-problem' : undefined} />
       </OutlinedField>
-      <OutlinedField icon={mailIcon} label={pick(ar, 'Email Address', 'البريد الإلكتروني')} problem={problems.email} name="email">
+      <OutlinedField icon={mailIcon} label={t({ en: 'Email Address', ar: 'البريد الإلكتروني' })} problem={problems.email} name="email">
         <input className={styles.input} name="email" type="email" dir="ltr" inputMode="email" value={email} onChange={(e) => edit('email', setEmail)(e.target.value)} autoComplete="email" enterKeyHint="done" aria-invalid={problems.email ? true : undefined} aria-describedby={problems.email ? 'profile-email-problem' : undefined} />
       </OutlinedField>
       <button type="submit" className={styles.save} disabled={saving} aria-busy={saving || undefined}>
-        {saving ? <span className={styles.buttonSpinner} role="progressbar" aria-label={pick(ar, 'Saving', 'جارٍ الحفظ')} /> : pick(ar, 'Save Changes', 'حفظ التعديلات')}
+        {saving ? <span className={styles.buttonSpinner} role="progressbar" aria-label={t({ en: 'Saving', ar: 'جارٍ الحفظ' })} /> : t({ en: 'Save Changes', ar: 'حفظ التعديلات' })}
       </button>
     </form>
   );
 }
 
-function OutlinedField({ icon, label, children, problem, name }: { icon: string; label: string; children: ReactNode; problem?: Pair; name?: string }) {
-  const l10n = useLumeqLocalization();
+function OutlinedField({ icon, label, children, problem, name }: { icon: string; label: string; children: ReactNode; problem?: Bilingual; name?: string }) {
+  const t = useText();
   return (
     <div className={styles.fieldWrap}>
       <label className={styles.field}>
@@ -184,7 +181,7 @@ function OutlinedField({ icon, label, children, problem, name }: { icon: string;
       </label>
       {problem && (
         <p className={styles.fieldProblem} id={`profile-${name}-problem`} data-testid={`profile-${name}-problem`}>
-          {l10n.isArabic ? problem.ar : problem.en}
+          {t(problem)}
         </p>
       )}
     </div>

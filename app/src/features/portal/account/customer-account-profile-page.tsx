@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { AuthTokenService } from '../../../core/session/auth-token-service';
 import { AppTopBar } from '../../../core/ui/app-bar';
@@ -21,7 +21,7 @@ async function hasSavedSignIn(): Promise<boolean> {
 /** The customer's account: the sign-in form when signed out, the profile once signed in. */
 export function CustomerAccountProfilePage() {
   const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
+  const t = useText();
   const stillShown = useStillShown();
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
 
@@ -46,15 +46,15 @@ export function CustomerAccountProfilePage() {
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="CustomerAccountProfilePage">
-      <AppTopBar title={pick(ar, 'My Account & Profile', 'حسابي والملف الشخصي')} centerTitle divider />
+      <AppTopBar title={t({ en: 'My Account & Profile', ar: 'حسابي والملف الشخصي' })} centerTitle divider />
       {phase.kind === 'loading' ? (
         <div className={styles.centre}>
-          <span className={styles.spinner} role="progressbar" aria-label={pick(ar, 'Loading', 'جارٍ التحميل')} />
+          <span className={styles.spinner} role="progressbar" aria-label={t({ en: 'Loading', ar: 'جارٍ التحميل' })} />
         </div>
       ) : phase.kind === 'signedOut' ? (
         <div className={styles.body}>
           <PortalSignInForm
-            notice={phase.expired ? pick(ar, 'Your sign-in has expired. Please sign in again.', 'انتهت صلاحية تسجيل الدخول. يرجى تسجيل الدخول مرة أخرى.') : undefined}
+            notice={phase.expired ? t({ en: 'Your sign-in has expired. Please sign in again.', ar: 'انتهت صلاحية تسجيل الدخول. يرجى تسجيل الدخول مرة أخرى.' }) : undefined}
             onSignedIn={() => {
               setPhase({ kind: 'loading' });
               void _loadProfile();

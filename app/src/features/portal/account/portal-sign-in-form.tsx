@@ -1,21 +1,22 @@
 import { useState, type FormEvent } from 'react';
-import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText, type Bilingual } from '../../../core/i18n/lumeq-localization';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { signInWithPassword, type SignInOutcome } from './portal-sign-in';
-import { isolatedRuns } from '../common/bidi';
+import { isolatedRuns } from '../../../core/i18n/isolated-text';
 import styles from './portal-sign-in-form.module.css';
 
-const MESSAGES: Record<Exclude<SignInOutcome, 'ok'>, [string, string]> = {
-  invalid: ['Incorrect e-mail, phone or password', 'البريد الإلكتروني أو الهاتف أو كلمة المرور غير صحيحة'],
-  rateLimited: ['Too many attempts. Please try again in a few minutes', 'محاولات كثيرة. يرجى المحاولة بعد بضع دقائق'],
-  unreachable: ['Cannot reach T.VOMO. Check your connection', 'تعذر الاتصال بـ T.VOMO. تحقق من اتصالك'],
-  failed: ['Sign-in failed. Please try again', 'تعذر تسجيل الدخول. يرجى المحاولة مرة أخرى'],
+const MESSAGES: Record<Exclude<SignInOutcome, 'ok'>, Bilingual> = {
+  invalid: { en: 'Incorrect e-mail, phone or password', ar: 'البريد الإلكتروني أو الهاتف أو كلمة المرور غير صحيحة' },
+  rateLimited: { en: 'Too many attempts. Please try again in a few minutes', ar: 'محاولات كثيرة. يرجى المحاولة بعد بضع دقائق' },
+  unreachable: { en: 'Cannot reach T.VOMO. Check your connection', ar: 'تعذر الاتصال بـ T.VOMO. تحقق من اتصالك' },
+  failed: { en: 'Sign-in failed. Please try again', ar: 'تعذر تسجيل الدخول. يرجى المحاولة مرة أخرى' },
 };
 
 /** Sign-in with the identity (e-mail or phone) and password the company gave the customer. */
 export function PortalSignInForm({ onSignedIn, notice }: { onSignedIn: () => void; notice?: string }) {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
+  const t = useText();
   const stillShown = useStillShown();
   const [identity, setIdentity] = useState('');
   const [password, setPassword] = useState('');
@@ -36,13 +37,13 @@ export function PortalSignInForm({ onSignedIn, notice }: { onSignedIn: () => voi
 
   return (
     <form className={styles.card} onSubmit={submit} noValidate>
-      <h2 className={styles.title}>{pick(ar, 'Sign in to your account', 'تسجيل الدخول إلى حسابك')}</h2>
+      <h2 className={styles.title}>{t({ en: 'Sign in to your account', ar: 'تسجيل الدخول إلى حسابك' })}</h2>
       <p className={styles.subtitle}>
         {ar ? isolatedRuns('استخدم البريد الإلكتروني أو رقم الهاتف المسجل لدى T.VOMO.') : 'Use the e-mail or phone number registered with T.VOMO.'}
       </p>
       {notice && !error && <p className={styles.notice}>{notice}</p>}
       <label className={styles.field}>
-        <span>{pick(ar, 'E-mail or phone', 'البريد الإلكتروني أو الهاتف')}</span>
+        <span>{t({ en: 'E-mail or phone', ar: 'البريد الإلكتروني أو الهاتف' })}</span>
         <input
           name="identity"
           autoComplete="username"
@@ -53,7 +54,7 @@ export function PortalSignInForm({ onSignedIn, notice }: { onSignedIn: () => voi
         />
       </label>
       <label className={styles.field}>
-        <span>{pick(ar, 'Password', 'كلمة المرور')}</span>
+        <span>{t({ en: 'Password', ar: 'كلمة المرور' })}</span>
         <input
           name="password"
           type="password"
@@ -65,11 +66,11 @@ export function PortalSignInForm({ onSignedIn, notice }: { onSignedIn: () => voi
       </label>
       {error && (
         <p className={styles.error} role="alert">
-          {ar ? isolatedRuns(MESSAGES[error][1]) : MESSAGES[error][0]}
+          {isolatedRuns(t(MESSAGES[error]))}
         </p>
       )}
       <button className={styles.submit} type="submit" disabled={busy || !identity.trim() || !password}>
-        {busy ? <span className={styles.spinner} aria-label={pick(ar, 'Signing in', 'جارٍ تسجيل الدخول')} /> : pick(ar, 'Sign In', 'تسجيل الدخول')}
+        {busy ? <span className={styles.spinner} aria-label={t({ en: 'Signing in', ar: 'جارٍ تسجيل الدخول' })} /> : t({ en: 'Sign In', ar: 'تسجيل الدخول' })}
       </button>
     </form>
   );

@@ -1,11 +1,7 @@
 // What the profile's fields must look like before they are sent, and what to say when a call fails.
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 import { ApiError } from '../../../core/network/lumeq-api-client';
 import type { CodedErrorBody } from '../../../../../contract/common';
-
-export interface Pair {
-  en: string;
-  ar: string;
-}
 
 /** Arabic-Indic and Persian digits, as phone keyboards in the region type them, read as 0–9. */
 export function westernDigits(text: string): string {
@@ -24,23 +20,23 @@ export function isEmailShape(email: string): boolean {
   return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email);
 }
 
-export const PHONE_SHAPE: Pair = {
+export const PHONE_SHAPE: Bilingual = {
   en: 'Enter a phone number: digits, with an optional + at the start, spaces or dashes.',
   ar: 'أدخل رقم هاتف: أرقام، مع علامة + اختيارية في البداية، ومسافات أو شرطات.',
 };
-export const EMAIL_SHAPE: Pair = {
+export const EMAIL_SHAPE: Bilingual = {
   en: 'Enter an e-mail address such as name@example.com.',
   ar: 'أدخل بريدًا إلكترونيًا مثل \u2068name@example.com\u2069.',
 };
-export const EMAIL_IN_USE: Pair = {
+export const EMAIL_IN_USE: Bilingual = {
   en: 'This e-mail address belongs to another account.',
   ar: 'هذا البريد الإلكتروني مسجّل لحساب آخر.',
 };
-export const CHECK_FIELDS: Pair = {
+export const CHECK_FIELDS: Bilingual = {
   en: 'The profile was not saved. Please check the fields.',
   ar: 'لم يتم حفظ الملف الشخصي. يرجى التحقق من الحقول.',
 };
-export const TOO_MANY_TRIES: Pair = {
+export const TOO_MANY_TRIES: Bilingual = {
   en: 'Too many tries. Please try again later.',
   ar: 'محاولات كثيرة. يرجى المحاولة لاحقًا.',
 };
@@ -51,7 +47,7 @@ export interface ProfileFieldValues {
   email: string;
 }
 
-export type FieldProblems = Partial<Record<'phone' | 'email', Pair>>;
+export type FieldProblems = Partial<Record<'phone' | 'email', Bilingual>>;
 
 /** The fields as they are sent: trimmed, the phone's digits made Western. */
 export function fieldsToSend(f: ProfileFieldValues): ProfileFieldValues {
@@ -67,7 +63,7 @@ export function shapeProblems(f: ProfileFieldValues): FieldProblems {
 }
 
 /** The server's own words when it gives them in both languages. */
-function bilingualOf(body: unknown): Pair | null {
+function bilingualOf(body: unknown): Bilingual | null {
   if (typeof body !== 'object' || body === null) return null;
   const { messageEn, messageAr } = body as Partial<Record<keyof CodedErrorBody, unknown>>;
   return typeof messageEn === 'string' && typeof messageAr === 'string' && messageEn && messageAr ? { en: messageEn, ar: messageAr } : null;
@@ -85,14 +81,14 @@ function fieldOf(body: unknown): 'phone' | 'email' | null {
   return null;
 }
 
-export type Refusal = { field: 'phone' | 'email'; message: Pair } | { field: null; message: Pair };
+export type Refusal = { field: 'phone' | 'email'; message: Bilingual } | { field: null; message: Bilingual };
 
 /**
  * What to tell the customer about a save that failed: the server's bilingual message when it has
  * one, else a fixed text for the status; `otherwise` for no answer or a server fault. Never the
  * server's raw English text.
  */
-export function saveRefusal(error: unknown, otherwise: Pair): Refusal {
+export function saveRefusal(error: unknown, otherwise: Bilingual): Refusal {
   if (!(error instanceof ApiError) || error.kind !== 'status') return { field: null, message: otherwise };
   const own = bilingualOf(error.body);
   const field = fieldOf(error.body);
@@ -106,7 +102,7 @@ export function saveRefusal(error: unknown, otherwise: Pair): Refusal {
  * The message for a failed password check (change or deletion): a wrong password (403) keeps the
  * dialog's own words; otherwise the server's bilingual reason, else a fixed text for the status.
  */
-export function passwordRefusal(error: unknown, texts: { wrongPassword: Pair; refused: Pair; otherwise: Pair }): Pair {
+export function passwordRefusal(error: unknown, texts: { wrongPassword: Bilingual; refused: Bilingual; otherwise: Bilingual }): Bilingual {
   if (!(error instanceof ApiError) || error.kind !== 'status') return texts.otherwise;
   if (error.status === 403) return texts.wrongPassword;
   const own = bilingualOf(error.body);

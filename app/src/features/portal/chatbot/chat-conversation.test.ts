@@ -9,16 +9,16 @@ describe('replyFrom', () => {
     [{ reply: null }, true, 'تم استلام استفسارك وسيتم الرد قريباً'],
     [{ reply: '' }, false, ''],
   ])('%j (Arabic: %s) gives %j', (answer, ar, reply) => {
-    expect(replyFrom(answer, ar)).toBe(reply);
+    expect(replyFrom(answer, ar ? 'ar' : 'en')).toBe(reply);
   });
 
   it.each([[{ reply: 7 }], [{ reply: ['a'] }], ['plain text'], [null]])('%j is a failed call', (answer) => {
-    expect(() => replyFrom(answer, false)).toThrow();
+    expect(() => replyFrom(answer, 'en')).toThrow();
   });
 
   it('the fixed reply exists in both languages', () => {
-    expect(fallbackReply(false)).toMatch(/^Thank you for reaching out\./);
-    expect(fallbackReply(true)).toMatch(/^شكراً لتواصلك\./);
+    expect(fallbackReply('en')).toMatch(/^Thank you for reaching out\./);
+    expect(fallbackReply('ar')).toMatch(/^شكراً لتواصلك\./);
   });
 });
 

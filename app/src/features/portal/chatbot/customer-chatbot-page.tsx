@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import sendIcon from '@material-symbols/svg-400/rounded/send.svg?path';
-import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { LumeqApiClient } from '../../../core/network/lumeq-api-client';
 import { AppTopBar } from '../../../core/ui/app-bar';
@@ -10,10 +10,10 @@ import { useAfterFirstFrames } from '../../../core/ui/staged';
 import { fallbackReply, QUICK_REPLIES, replyFrom, welcomeMessage, type ChatMessage } from './chat-conversation';
 import { scrollToEndAfterFrame } from './scroll-to-end';
 import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
-import { isolatedRuns } from '../common/bidi';
+import { isolatedRuns } from '../../../core/i18n/isolated-text';
 import styles from './customer-chatbot-page.module.css';
 
-const CHIP_SYMBOLS = QUICK_REPLIES.map((q) => q.label[0]).join('');
+const CHIP_SYMBOLS = QUICK_REPLIES.map((q) => q.label.en).join('');
 
 // The title, the chips, the bubbles and the field. The chips' symbols (📦, ✈ …) come from the
 // Arabic typeface's symbol file and from the system's colour emoji face, the slowest to ready.
@@ -29,8 +29,9 @@ warmTypeWhenIdle([
 export function CustomerChatbotPage() {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
+  const t = useText();
   const stillShown = useStillShown();
-  const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(l10n.isArabic)]);
+  const [messages, setMessages] = useState<ChatMessage[]>(() => [welcomeMessage(l10n.locale)]);
   const [draft, setDraft] = useState('');
   const [typing, setTyping] = useState(false);
   const list = useRef<HTMLDivElement>(null);
@@ -57,13 +58,13 @@ export function CustomerChatbotPage() {
     setDraft('');
     append({ text: question, isUser: true });
     setTyping(true);
-    const isAr = l10n.isArabic;
+    const { locale } = l10n;
     let reply: string;
     try {
       const { data } = await LumeqApiClient.instance.httpClient.post('/chatbot/message', { message: question });
-      reply = replyFrom(data, isAr);
+      reply = replyFrom(data, locale);
     } catch {
-      reply = fallbackReply(isAr);
+      reply = fallbackReply(locale);
     }
     // A reply that comes after the chat has closed has nowhere to go.
     if (!stillShown()) return;
@@ -82,15 +83,15 @@ export function CustomerChatbotPage() {
         title={
           <span className={styles.title}>
             <span className={styles.onlineDot} aria-hidden="true" />
-            {pick(ar, 'T.VOMO AI Assistant', 'مساعد T.VOMO الذكي')}
+            {t({ en: 'T.VOMO AI Assistant', ar: 'مساعد T.VOMO الذكي' })}
           </span>
         }
         centerTitle
       />
-      <div className={styles.chips} role="group" aria-label={pick(ar, 'Quick questions', 'أسئلة سريعة')}>
+      <div className={styles.chips} role="group" aria-label={t({ en: 'Quick questions', ar: 'أسئلة سريعة' })}>
         {chipsShown && QUICK_REPLIES.map((q) => (
-          <Pressable key={q.label[0]} className={styles.chip} pressedScale={0.95} onPress={() => void _sendMessage(pick(l10n.isArabic, ...q.question))}>
-            {pick(ar, ...q.label)}
+          <Pressable key={q.label.en} className={styles.chip} pressedScale={0.95} onPress={() => void _sendMessage(l10n.text(q.question))}>
+            {t(q.label)}
           </Pressable>
         ))}
       </div>
@@ -104,7 +105,7 @@ export function CustomerChatbotPage() {
       </div>
       {typing && (
         <div className={styles.typing} dir="auto" data-testid="chat-typing">
-          {pick(ar, 'Assistant is typing...', 'المساعد يكتب الآن...')}
+          {t({ en: 'Assistant is typing...', ar: 'المساعد يكتب الآن...' })}
         </div>
       )}
       <form className={styles.inputBar} onSubmit={submit}>
@@ -112,8 +113,8 @@ export function CustomerChatbotPage() {
           className={styles.input}
           value={draft}
           onChange={(e) => setDraft(e.target.value)}
-          placeholder={pick(ar, 'Type your question...', 'اكتب سؤالك هنا...')}
-          aria-label={pick(ar, 'Type your question...', 'اكتب سؤالك هنا...')}
+          placeholder={t({ en: 'Type your question...', ar: 'اكتب سؤالك هنا...' })}
+          aria-label={t({ en: 'Type your question...', ar: 'اكتب سؤالك هنا...' })}
           enterKeyHint="send"
           autoComplete="off"
           maxLength={1000}
@@ -121,7 +122,7 @@ export function CustomerChatbotPage() {
         <button
           type="submit"
           className={styles.send}
-          aria-label={pick(ar, 'Send', 'إرسال')}
+          aria-label={t({ en: 'Send', ar: 'إرسال' })}
           // Keep the keyboard up: the field keeps the focus when the button is pressed.
           onPointerDown={(e) => e.preventDefault()}
           onMouseDown={(e) => e.preventDefault()}

@@ -1,9 +1,7 @@
 /** The fixed demo content of the home sheets, in both languages. */
+import { isolate } from '../../../core/i18n/isolated-text';
+import { textIn, type Bilingual, type Locale } from '../../../core/i18n/lumeq-localization';
 
-export interface Bilingual {
-  en: string;
-  ar: string;
-}
 
 export interface Offer {
   code: string;
@@ -113,11 +111,7 @@ export const SHEET_TEXTS = {
 /** The balance is fixed demo content, the same in both languages. */
 export const POINTS_BALANCE = '1,450 PTS';
 
-export function couponCopiedMessage(code: string, isArabic: boolean): string {
+export function couponCopiedMessage(code: string, locale: Locale): string {
   // The code is isolated so it keeps its own order inside the Arabic sentence.
-  return isArabic ? `تم نسخ الكوبون: \u2068${code}\u2069 وتطبيقه بنجاح!` : `Coupon ${code} copied & applied!`;
-}
-
-export function text(pair: Bilingual, isArabic: boolean): string {
-  return isArabic ? pair.ar : pair.en;
+  return textIn(locale, { en: `Coupon ${code} copied & applied!`, ar: `تم نسخ الكوبون: ${isolate(code)} وتطبيقه بنجاح!` });
 }

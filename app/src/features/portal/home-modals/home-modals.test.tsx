@@ -60,7 +60,7 @@ describe('HomeModals', () => {
   });
 
   it('words the coupon message in each language', () => {
-    expect(couponCopiedMessage('AIRCARGO10', false)).toBe('Coupon AIRCARGO10 copied & applied!');
-    expect(couponCopiedMessage('AIRCARGO10', true)).toBe('تم نسخ الكوبون: \u2068AIRCARGO10\u2069 وتطبيقه بنجاح!');
+    expect(couponCopiedMessage('AIRCARGO10', 'en')).toBe('Coupon AIRCARGO10 copied & applied!');
+    expect(couponCopiedMessage('AIRCARGO10', 'ar')).toBe('تم نسخ الكوبون: \u2068AIRCARGO10\u2069 وتطبيقه بنجاح!');
   });
 });

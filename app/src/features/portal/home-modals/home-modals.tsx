@@ -28,9 +28,9 @@ export const HomeModals = {
 };
 
 function open(kind: HomeSheetKind): void {
-  const ar = LumeqLocalization.instance.isArabic;
+  const { locale } = LumeqLocalization.instance;
   sheets.load().then(
-    (m) => m.showHomeSheet(kind, ar),
-    () => showChunkUnavailable(ar),
+    (m) => m.showHomeSheet(kind, locale),
+    () => showChunkUnavailable(),
   );
 }

@@ -1,12 +1,13 @@
+import type { StringKey } from '../../../core/i18n/string-table';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { HomeModals } from '../home-modals/home-modals';
 import { AllServicesDirectoryPage, LumeqPreviousOrdersPage } from '../../../screens';
 import { openService } from './service-destinations';
 
 /** The grid's services, in order, with the string-table key of each title. */
-export const HOME_SERVICES: ReadonlyArray<{ n: number; titleKey: string }> = Array.from({ length: 10 }, (_, i) => ({
+export const HOME_SERVICES: ReadonlyArray<{ n: number; titleKey: StringKey }> = Array.from({ length: 10 }, (_, i) => ({
   n: i + 1,
-  titleKey: `svc_${i + 1}`,
+  titleKey: `svc_${i + 1}` as StringKey,
 }));
 
 /** Splits the ten services into the grid's two rows of five. */

@@ -1,7 +1,7 @@
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?path';
 import chevronDown from '@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?path';
 import globeIcon from '@material-symbols/svg-400/rounded/language.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { useLocationState } from '../location/location-state';
@@ -15,9 +15,10 @@ export interface HomeGreetingProps {
 /** The location chip, the greeting with the language chip, and the service line. */
 export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
   const l10n = useLumeqLocalization();
+  const t = useText();
   const location = useLocationState();
   const ar = l10n.isArabic;
-  const locationText = ar ? location.displayTextAr : location.displayTextEn;
+  const locationText = t({ en: location.displayTextEn, ar: location.displayTextAr });
   return (
     <div className={styles.greetingBlock}>
       <Pressable className={styles.locationChip} onPress={onLocation} pressedScale={0.96} aria-label={locationText} aria-haspopup="dialog" data-testid="home-location">
@@ -34,16 +35,16 @@ export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
           </span>
           {/* The prefix is translated, the name never is: it keeps its own direction. */}
           <span className={styles.greetingText}>
-            {ar ? 'مرحباً ' : 'Welcome '}
+            {t({ en: 'Welcome ', ar: 'مرحباً ' })}
             <bdi>{displayName}</bdi>
           </span>
         </h1>
         <Pressable className={styles.languageChip} onPress={() => l10n.toggleLanguage()} pressedScale={0.94} data-testid="home-language">
           <Icon d={globeIcon} size={16} color="#FF6B00" />
-          <span lang={ar ? 'en' : 'ar'}>{ar ? 'English' : 'العربية'}</span>
+          <span lang={ar ? 'en' : 'ar'}>{t({ en: 'العربية', ar: 'English' })}</span>
         </Pressable>
       </div>
-      <p className={styles.serveYou}>{l10n.tr('serve_you')}</p>
+      <p className={styles.serveYou}>{t('serve_you')}</p>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?path';
 import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useText } from '../../../core/i18n/lumeq-localization';
 import { plural, type PluralForms } from '../../../core/i18n/plural';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
@@ -22,15 +22,15 @@ export interface HomeHeaderProps {
 
 /** The gold logo, then the notifications, messages and account buttons. */
 export function HomeHeader({ unreadCount, onNotifications, onMessages, onAccount, onTouch }: HomeHeaderProps) {
-  const l10n = useLumeqLocalization();
+  const t = useText();
   return (
     <div className={styles.header}>
       <AssetImage path={HUB_LOGO_PATH} alt="T.VOMO" className={styles.logo} fallback={<span className={styles.logoFallback}>T.VOMO</span>} />
       <span className={styles.headerSpace} />
       <div className={styles.headerButtons}>
-        <IconWithBadge icon={bellIcon} count={unreadCount} countText={plural(unreadCount, UNREAD)} label={l10n.tr('notifications')} onPress={onNotifications} onPressStart={onTouch?.notifications} testId="home-notifications" />
-        <IconWithBadge icon={chatIcon} count={0} label={l10n.tr('messages')} onPress={onMessages} onPressStart={onTouch?.messages} testId="home-messages" />
-        <AccountButton account={l10n.tr('account')} profile={l10n.tr('profile')} onPress={onAccount} onPressStart={onTouch?.account} />
+        <IconWithBadge icon={bellIcon} count={unreadCount} countText={plural(unreadCount, UNREAD)} label={t('notifications')} onPress={onNotifications} onPressStart={onTouch?.notifications} testId="home-notifications" />
+        <IconWithBadge icon={chatIcon} count={0} label={t('messages')} onPress={onMessages} onPressStart={onTouch?.messages} testId="home-messages" />
+        <AccountButton account={t('account')} profile={t('profile')} onPress={onAccount} onPressStart={onTouch?.account} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { startFetching } from '../../../core/navigation/lazy-screen';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
@@ -33,6 +33,7 @@ const FETCH_ON_TOUCH = {
 /** The hub: header, location and greeting, stories, banner and the ten services. */
 export function MainHomeScreen() {
   const l10n = useLumeqLocalization();
+  const t = useText();
   const stillShown = useStillShown();
   const [unreadCount, setUnreadCount] = useState(0);
   const [displayName, setDisplayName] = useState(DEFAULT_DISPLAY_NAME);
@@ -114,7 +115,7 @@ export function MainHomeScreen() {
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="main-home">
       <OnUncovered run={readAgain} />
-      <PullToRefresh className={styles.scroll} onRefresh={readAgainNow} label={l10n.isArabic ? 'جارٍ التحديث' : 'Refreshing'}>
+      <PullToRefresh className={styles.scroll} onRefresh={readAgainNow} label={t({ en: 'Refreshing', ar: 'جارٍ التحديث' })}>
         <div ref={header} data-entrance="header">
           {first && <HomeHeader unreadCount={unreadCount} onNotifications={openNotifications} onMessages={openChatbot} onAccount={openAccount} onTouch={FETCH_ON_TOUCH} />}
         </div>
@@ -154,14 +155,15 @@ function OnUncovered({ run }: { run: () => void }) {
 
 function ServicesHeading() {
   const l10n = useLumeqLocalization();
+  const t = useText();
   return (
     <div className={styles.servicesHeading}>
       <button type="button" className={styles.viewAll} onClick={openAllServicesDirectory}>
         <Icon d={chevronLeft} size={20} color="#FF8C00" mirror={l10n.isArabic} />
-        <span>{l10n.tr('view_all')}</span>
+        <span>{t('view_all')}</span>
       </button>
       <h2 className={styles.servicesTitle}>
-        <span>{l10n.tr('our_services')}</span>
+        <span>{t('our_services')}</span>
         <span className={styles.titleBar} aria-hidden="true" />
       </h2>
     </div>
@@ -169,14 +171,14 @@ function ServicesHeading() {
 }
 
 function ServiceGrid() {
-  const l10n = useLumeqLocalization();
+  const t = useText();
   return (
     <div className={styles.grid} data-testid="service-grid">
       {serviceRows(HOME_SERVICES).map((row, r) => (
         <div key={r} className={styles.gridRow}>
           {row.map((s, i) => (
             <div key={s.n} className={i < row.length - 1 ? styles.gridCellSpaced : styles.gridCell}>
-              <ServiceCardTile n={s.n} title={l10n.tr(s.titleKey)} onTap={() => openHomeService(s.n)} onTouch={() => fetchServiceScreen(s.n)} />
+              <ServiceCardTile n={s.n} title={t(s.titleKey)} onTap={() => openHomeService(s.n)} onTouch={() => fetchServiceScreen(s.n)} />
             </div>
           ))}
         </div>

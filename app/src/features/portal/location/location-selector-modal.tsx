@@ -1,4 +1,3 @@
-import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { lazyModule, showChunkUnavailable } from '../../../core/navigation/lazy-screen';
 
 // The selector is a chunk of its own, fetched ahead with the screens.
@@ -12,7 +11,7 @@ export const LocationSelectorModal = {
     try {
       m = await selector.load();
     } catch {
-      showChunkUnavailable(LumeqLocalization.instance.isArabic);
+      showChunkUnavailable();
       return;
     }
     await m.showLocationSelector();

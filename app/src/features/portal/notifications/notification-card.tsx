@@ -1,13 +1,14 @@
 import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path';
-import { pick } from '../../../core/i18n/lumeq-localization';
+import { useText } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
-import { isolatedRuns } from '../common/bidi';
+import { isolatedRuns } from '../../../core/i18n/isolated-text';
 import { dateLineOf, isRead, markReadPath, messageOf, titleOf, type NotificationItem } from './notification-items';
 import styles from './notification-center-page.module.css';
 
 /** One notification in its read or unread look; only an unread one with an id reacts to a tap. */
-export function NotificationCard({ item, isArabic, onTap }: { item: NotificationItem; isArabic: boolean; onTap: () => void }) {
+export function NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
+  const t = useText();
   const read = isRead(item);
   const date = dateLineOf(item);
   const content = (
@@ -18,7 +19,7 @@ export function NotificationCard({ item, isArabic, onTap }: { item: Notification
       <span className={styles.texts}>
         <span className={styles.titleLine}>
           <span className={read ? styles.titleRead : styles.titleUnread}>{isolatedRuns(titleOf(item))}</span>
-          {!read && <span className={styles.dot} role="img" aria-label={pick(isArabic, 'Unread', 'غير مقروء')} />}
+          {!read && <span className={styles.dot} role="img" aria-label={t({ en: 'Unread', ar: 'غير مقروء' })} />}
         </span>
         <span className={styles.message}>{isolatedRuns(messageOf(item))}</span>
         {date && <span className={styles.date}>{date}</span>}

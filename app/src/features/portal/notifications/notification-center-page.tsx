@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?path';
-import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { textIn, useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { LumeqApiClient } from '../../../core/network/lumeq-api-client';
 import { loaded, type LoadFailure } from '../../../core/network/load-result';
@@ -34,7 +34,7 @@ const readPage = (cursor: string | null) =>
 /** The customer's package and order updates; a tap marks one read, the top bar marks them all. */
 export function NotificationCenterPage() {
   const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
+  const t = useText();
   const stillShown = useStillShown();
   // null until a first page has loaded: a list that never loaded is not an empty one.
   const [notifications, setNotifications] = useState<NotificationItem[] | null>(null);
@@ -102,7 +102,7 @@ export function NotificationCenterPage() {
   // The server reads every one, also those on pages not loaded yet; they arrive read.
   const _markAllRead = async () => {
     if (markingAll.current) return;
-    const isAr = l10n.isArabic;
+    const { locale } = l10n;
     markingAll.current = true;
     try {
       await LumeqApiClient.instance.httpClient.patch('/notifications/read-all');
@@ -114,9 +114,9 @@ export function NotificationCenterPage() {
     if (!stillShown()) return;
     setNotifications((list) => list && list.map(markedRead));
     SnackbarHost.instance.show({
-      content: pick(isAr, 'All marked as read', 'تم تعيين جميع الإشعارات كمقروءة'),
+      content: textIn(locale, { en: 'All marked as read', ar: 'تم تعيين جميع الإشعارات كمقروءة' }),
       backgroundColor: GREEN,
-      dir: isAr ? 'rtl' : 'ltr',
+      dir: locale === 'ar' ? 'rtl' : 'ltr',
     });
   };
 
@@ -124,23 +124,23 @@ export function NotificationCenterPage() {
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="NotificationCenterPage">
       <AppTopBar
-        title={pick(ar, 'Notification Center', 'مركز الإشعارات')}
+        title={t({ en: 'Notification Center', ar: 'مركز الإشعارات' })}
         centerTitle
         divider
         actions={
           list.length > 0 && (
             <button type="button" className={styles.markAll} onClick={() => void _markAllRead()}>
-              {pick(ar, 'Mark all read', 'قراءة الكل')}
+              {t({ en: 'Mark all read', ar: 'قراءة الكل' })}
             </button>
           )
         }
       />
       {loading ? (
         <div className={styles.centre}>
-          <span className={styles.spinner} role="progressbar" aria-label={pick(ar, 'Loading', 'جارٍ التحميل')} />
+          <span className={styles.spinner} role="progressbar" aria-label={t({ en: 'Loading', ar: 'جارٍ التحميل' })} />
         </div>
       ) : (
-        <PullToRefresh className={styles.body} onRefresh={_fetchNotifications} label={pick(ar, 'Refreshing', 'جارٍ التحديث')}>
+        <PullToRefresh className={styles.body} onRefresh={_fetchNotifications} label={t({ en: 'Refreshing', ar: 'جارٍ التحديث' })}>
           {notifications === null ? (
             <LoadFailureState failure={failure ?? 'unreachable'} onSignIn={() => void signIn()} onRetry={retry} />
           ) : (
@@ -155,9 +155,9 @@ export function NotificationCenterPage() {
                   <span className={styles.emptyCircle}>
                     <Icon d={bellIcon} size={40} color="#94A3B8" />
                   </span>
-                  <p className={styles.emptyTitle}>{pick(ar, 'No notifications yet', 'لا توجد إشعارات حالياً')}</p>
+                  <p className={styles.emptyTitle}>{t({ en: 'No notifications yet', ar: 'لا توجد إشعارات حالياً' })}</p>
                   <p className={styles.emptyBody}>
-                    {pick(ar, 'Your package and order updates will appear here', 'ستصلك هنا تحديثات شحناتك والطلبات فور حدوثها')}
+                    {t({ en: 'Your package and order updates will appear here', ar: 'ستصلك هنا تحديثات شحناتك والطلبات فور حدوثها' })}
                   </p>
                 </div>
               ) : (
@@ -166,13 +166,13 @@ export function NotificationCenterPage() {
                   <Staged>
                     {list.map((n, i) => (
                       <li key={i}>
-                        <NotificationCard item={n} isArabic={ar} onTap={() => void _markSingleRead(n)} />
+                        <NotificationCard item={n} onTap={() => void _markSingleRead(n)} />
                       </li>
                     ))}
                     {/* Last of the staged parts, so it comes into view only once the cards above are drawn. */}
                     {nextCursor && !moreFailure && (
                       <li key={`more-${nextCursor}`} className={styles.moreItem}>
-                        <MoreSentinel onVisible={() => void _loadMore()} label={pick(ar, 'Loading more', 'جارٍ تحميل المزيد')} />
+                        <MoreSentinel onVisible={() => void _loadMore()} label={t({ en: 'Loading more', ar: 'جارٍ تحميل المزيد' })} />
                       </li>
                     )}
                   </Staged>

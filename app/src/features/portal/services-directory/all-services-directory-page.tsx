@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
-import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { Staged } from '../../../core/ui/staged';
 import { AppTopBar } from '../../../core/ui/app-bar';
@@ -9,7 +9,7 @@ import { Pressable } from '../../../core/ui/pressable';
 import { fetchServiceScreen, openService } from '../home/service-destinations';
 import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { DIRECTORY_SERVICES, filterServices, serviceDescription, serviceTitle } from './services-directory';
-import { isolatedRuns } from '../common/bidi';
+import { isolatedRuns } from '../../../core/i18n/isolated-text';
 import styles from './all-services-directory-page.module.css';
 
 // the title, the cards' titles and lines, and the search field
@@ -24,13 +24,14 @@ warmTypeWhenIdle([
 export function AllServicesDirectoryPage() {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
+  const t = useText();
   const [searchText, setSearchText] = useState('');
   const listed = filterServices(DIRECTORY_SERVICES, searchText, ar);
-  const hint = pick(ar, 'Search services, shipping, customs...', 'ابحث في الخدمات اللوجستية والتجارية...');
+  const hint = t({ en: 'Search services, shipping, customs...', ar: 'ابحث في الخدمات اللوجستية والتجارية...' });
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="AllServicesDirectoryPage">
-      <AppTopBar title={pick(ar, 'All Tvomo Services Directory', 'دليل جميع خدمات تفومو')} centerTitle foreground="#111827" />
+      <AppTopBar title={t({ en: 'All Tvomo Services Directory', ar: 'دليل جميع خدمات تفومو' })} centerTitle foreground="#111827" />
       <div className={styles.searchStrip}>
         <label className={styles.search}>
           <Icon d={searchIcon} size={20} color="#64748B" />

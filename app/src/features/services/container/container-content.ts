@@ -1,4 +1,4 @@
-import type { Bilingual } from '../form-kit/bilingual';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 import type { ContainerBooking } from './container-estimate';
 
 // The fixed lists are shown in English in both languages.

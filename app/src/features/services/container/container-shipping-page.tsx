@@ -5,7 +5,7 @@ import trayIcon from '@material-symbols/svg-400/rounded/move_to_inbox.svg?path';
 import pinIcon from '@material-symbols/svg-400/rounded/location_on.svg?path';
 import flagIcon from '@material-symbols/svg-400/rounded/flag.svg?path';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import {
   checkNumber,
   ChoiceGroup,
@@ -20,7 +20,6 @@ import {
   ServicePage,
   SubmitButton,
   SwitchRow,
-  text,
   useConfirmedSubmission,
   type ChoicePalette,
   type ConfirmationSpec,
@@ -35,8 +34,9 @@ const CONFIRMATION: ConfirmationSpec = { ...BOOKING_CONFIRMATION, icon: checkCir
 
 /** A sea-freight booking from a Chinese port, full container or by volume, with a live estimate. */
 export function ContainerShippingPage() {
-  const ar = useLumeqLocalization().isArabic;
-  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const l10n = useLumeqLocalization();
+  const { locale } = l10n;
+  const t = useText();
   const [shippingMode, setShippingMode] = useState<ShippingMode>(INITIAL_BOOKING.shippingMode);
   const [containerSize, setContainerSize] = useState(INITIAL_BOOKING.containerSize);
   const [originPort, setOriginPort] = useState<string>(ORIGIN_PORTS[0]);
@@ -79,7 +79,7 @@ export function ContainerShippingPage() {
         </section>
       ) : (
         <section className={styles.group}>
-          <LabelledField headingLabel label={t(T.volumeHeading)} value={volume} onChange={setVolume} inputMode="decimal" suffix="CBM" name="volume" error={refusal(volumeCheck, ar)} />
+          <LabelledField headingLabel label={t(T.volumeHeading)} value={volume} onChange={setVolume} inputMode="decimal" suffix="CBM" name="volume" error={refusal(volumeCheck, locale)} />
         </section>
       )}
 
@@ -91,7 +91,7 @@ export function ContainerShippingPage() {
       <SectionCard title={t(T.cargoHeading)}>
         <SelectField label={t(T.commodityLabel)} options={COMMODITY_TYPES} value={commodityType} onChange={setCommodityType} name="commodity" />
         {/* The weight is for the team's information: it enters no amount. */}
-        <LabelledField label={t(T.weightLabel)} value={weight} onChange={setWeight} inputMode="decimal" suffix="KG" name="weight" error={refusal(weightCheck, ar)} />
+        <LabelledField label={t(T.weightLabel)} value={weight} onChange={setWeight} inputMode="decimal" suffix="KG" name="weight" error={refusal(weightCheck, locale)} />
         <SwitchRow title={t(T.customsSwitch)} subtitle={t(T.customsSwitchSubtitle)} checked={includeCustoms} onChange={setIncludeCustoms} />
         <SwitchRow title={t(T.insuranceSwitch)} subtitle={t(T.insuranceSwitchSubtitle)} checked={includeInsurance} onChange={setIncludeInsurance} />
       </SectionCard>

@@ -5,7 +5,7 @@ import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?path';
 import uploadFileIcon from '@material-symbols/svg-400/rounded/upload_file.svg?path';
 import shieldCheckIcon from '@material-symbols/svg-400/rounded/verified_user.svg?path';
-import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { LumeqLocalization, useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { Icon } from '../../../core/ui/icon';
 import {
@@ -19,7 +19,6 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  text,
   useConfirmedSubmission,
   type ConfirmationSpec,
 } from '../form-kit';
@@ -47,8 +46,9 @@ function showMessage(content: string): void {
 
 /** A request for a licensed broker to clear a shipment, with duty, VAT and fees estimated as the invoice is typed. */
 export function CustomsClearancePage() {
-  const ar = useLumeqLocalization().isArabic;
-  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const l10n = useLumeqLocalization();
+  const { locale } = l10n;
+  const t = useText();
   const [clearancePort, setClearancePort] = useState<string>(CLEARANCE_PORTS[0]);
   const [freightMode, setFreightMode] = useState<FreightMode>(SEA_FREIGHT);
   const [invoice, setInvoice] = useState(INITIAL_INVOICE);
@@ -86,7 +86,7 @@ export function CustomsClearancePage() {
       </SectionCard>
 
       <SectionCard title={t(T.estimateHeading)}>
-        <LabelledField label={t(T.invoiceLabel)} value={invoice} onChange={setInvoice} inputMode="decimal" prefix="$ " name="invoice" error={refusal(invoiceCheck, ar)} />
+        <LabelledField label={t(T.invoiceLabel)} value={invoice} onChange={setInvoice} inputMode="decimal" prefix="$ " name="invoice" error={refusal(invoiceCheck, locale)} />
         <LabelledField
           label={t(T.hsCodeLabel)}
           defaultValue={INITIAL_HS_CODE}
@@ -97,7 +97,7 @@ export function CustomsClearancePage() {
             </button>
           }
         />
-        <LabelledField label={t(T.descriptionLabel)} value={description} onChange={setDescription} name="description" error={refusal(descriptionCheck, ar)} />
+        <LabelledField label={t(T.descriptionLabel)} value={description} onChange={setDescription} name="description" error={refusal(descriptionCheck, locale)} />
         <dl className={styles.calc} data-testid="customs-estimate">
           <CalcRow label={t(T.dutyLine)} amount={formatEstimate(estimate.duty)} />
           <CalcRow label={t(T.vatLine)} amount={formatEstimate(estimate.vat)} />

@@ -1,4 +1,5 @@
-import { isolate, type Bilingual } from '../form-kit/bilingual';
+import { isolate } from '../../../core/i18n/isolated-text';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 import type { CustomsDocument } from './customs-estimate';
 
 // Port and document names are shown in English in both languages.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import gavelIcon from '@material-symbols/svg-400/rounded/gavel.svg?path';
 import documentIcon from '@material-symbols/svg-400/rounded/description.svg?path';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?path';
-import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { LumeqLocalization, useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import {
   allAccepted,
@@ -16,7 +16,6 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  text,
   useConfirmedSubmission,
   type ConfirmationSpec,
 } from '../form-kit';
@@ -27,8 +26,9 @@ const CONFIRMATION: ConfirmationSpec = { ...CASE_CONFIRMATION, icon: shieldIcon,
 
 /** Opens a mediation case against a Chinese supplier: the problem, its urgency, the order and the evidence. */
 export function DisputeResolutionPage() {
-  const ar = useLumeqLocalization().isArabic;
-  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const l10n = useLumeqLocalization();
+  const { locale } = l10n;
+  const t = useText();
   const [disputeCategory, setDisputeCategory] = useState<string>(INITIAL_CASE.category);
   const [urgencyLevel, setUrgencyLevel] = useState<string>(INITIAL_CASE.urgency);
   const [evidenceCount, setEvidenceCount] = useState(INITIAL_CASE.evidenceCount);
@@ -57,9 +57,9 @@ export function DisputeResolutionPage() {
 
       <SectionCard title={t(T.detailsHeading)}>
         <LabelledField label={t(T.referenceLabel)} value={orderRef} onChange={setOrderRef} name="orderRef" />
-        <LabelledField label={t(T.supplierLabel)} value={supplier} onChange={setSupplier} name="supplier" error={refusal(checks.supplier, ar)} />
-        <LabelledField label={t(T.subjectLabel)} value={subject} onChange={setSubject} name="subject" error={refusal(checks.subject, ar)} />
-        <LabelledField label={t(T.descriptionLabel)} value={description} onChange={setDescription} lines={3} name="description" error={refusal(checks.description, ar)} />
+        <LabelledField label={t(T.supplierLabel)} value={supplier} onChange={setSupplier} name="supplier" error={refusal(checks.supplier, locale)} />
+        <LabelledField label={t(T.subjectLabel)} value={subject} onChange={setSubject} name="subject" error={refusal(checks.subject, locale)} />
+        <LabelledField label={t(T.descriptionLabel)} value={description} onChange={setDescription} lines={3} name="description" error={refusal(checks.description, locale)} />
       </SectionCard>
 
       <SectionCard title={t(T.evidenceHeading)} trailing={<AttachmentCount count={evidenceCount} forms={EVIDENCE_COUNT} color={RED} />}>

@@ -1,10 +1,10 @@
-import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { LumeqLocalization, useText, type Locale } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator, type AppRoute } from '../../../core/navigation/navigator';
 import { localReference } from '../../../core/ui/clock';
 import { Icon } from '../../../core/ui/icon';
 import { showAppDialog, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { useRoute } from '../../../core/navigation/navigator-view';
-import { text, type Bilingual } from './bilingual';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 import { SUBMIT_WAIT_MS, useSimulatedSubmission, type SimulatedSubmission } from './simulated-submission';
 import styles from './form-kit.module.css';
 
@@ -27,36 +27,38 @@ export interface ConfirmationSpec {
  * a tap outside leaves it open, and its button closes it and then the screen.
  */
 export function showConfirmationDialog(screen: AppRoute, spec: ConfirmationSpec): void {
-  const ar = LumeqLocalization.instance.isArabic;
+  const l10n = LumeqLocalization.instance;
+  const { locale } = l10n;
   const reference = localReference(spec.referencePrefix);
-  void showAppDialog(() => <ConfirmationCard spec={spec} ar={ar} reference={reference} screen={screen} />, {
+  void showAppDialog(() => <ConfirmationCard spec={spec} locale={locale} reference={reference} screen={screen} />, {
     barrierDismissible: false,
-    dir: ar ? 'rtl' : 'ltr',
-    label: text(spec.title, ar),
+    dir: l10n.textDirection,
+    label: l10n.text(spec.title),
   });
 }
 
-function ConfirmationCard({ spec, ar, reference, screen }: { spec: ConfirmationSpec; ar: boolean; reference: string; screen: AppRoute }) {
+function ConfirmationCard({ spec, locale, reference, screen }: { spec: ConfirmationSpec; locale: Locale; reference: string; screen: AppRoute }) {
+  const t = useText(locale);
   const close = useCloseRoute();
   const done = () => {
     close();
     AppNavigator.instance.removeRoute(screen);
   };
   return (
-    <div className={styles.confirmation} lang={ar ? 'ar' : 'en'} data-testid="service-confirmation">
+    <div className={styles.confirmation} lang={locale} data-testid="service-confirmation">
       <span className={styles.confirmationBadge} style={{ background: spec.circleColor }}>
         <Icon d={spec.icon} size={40} color={spec.iconColor} />
       </span>
-      <h2 className={styles.confirmationTitle}>{text(spec.title, ar)}</h2>
+      <h2 className={styles.confirmationTitle}>{t(spec.title)}</h2>
       <p className={styles.confirmationLine} data-testid="service-confirmation-reference">
-        {text(spec.referenceLabel, ar)}
+        {t(spec.referenceLabel)}
         <bdi dir="ltr" className={styles.reference} data-testid="service-reference">
           {reference}
         </bdi>
       </p>
-      <p className={styles.confirmationNote}>{text(spec.note, ar)}</p>
+      <p className={styles.confirmationNote}>{t(spec.note)}</p>
       <button type="button" className={styles.primaryButton} onClick={done}>
-        {text(spec.button, ar)}
+        {t(spec.button)}
       </button>
     </div>
   );

@@ -47,15 +47,15 @@ describe('number fields against their limits', () => {
     const check = checkNumber(typed, LIMITS[rule]);
     if (typeof expected === 'string') {
       expect(check.ok).toBe(false);
-      expect(refusal(check, false)).toBe(expected);
+      expect(refusal(check, 'en')).toBe(expected);
     } else {
       expect(check).toEqual({ ok: true, value: expected });
-      expect(refusal(check, false)).toBeUndefined();
+      expect(refusal(check, 'en')).toBeUndefined();
     }
   });
 
   it('says each refusal in Arabic, with numbers, units and amounts set apart from the Arabic around them', () => {
-    const ar = (rule: NumberRule, typed: string) => refusal(checkNumber(typed, rule), true);
+    const ar = (rule: NumberRule, typed: string) => refusal(checkNumber(typed, rule), 'ar');
     expect(ar(LIMITS.lclVolumeCbm, '80')).toBe(`الحد الأقصى ${FSI}76 CBM${PDI} (حاوية ${FSI}40ft High Cube${PDI} كاملة)`);
     expect(ar(LIMITS.invoiceUsd, '1e9')).toBe(`أدخل رقمًا، مثل ${FSI}2.5${PDI} أو ${FSI}1,500${PDI}`);
     expect(ar(LIMITS.invoiceUsd, '١٠٠٠٠٠٠٠٠٠')).toBe(`الحد الأقصى ${FSI}$100,000,000${PDI} للبيان الواحد`);

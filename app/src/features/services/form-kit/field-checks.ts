@@ -1,5 +1,7 @@
+import { type Locale, textIn } from '../../../core/i18n/lumeq-localization';
 // What a request form accepts in its fields, and what it says beside a field it refuses.
-import { isolate, text, type Bilingual } from './bilingual';
+import { isolate } from '../../../core/i18n/isolated-text';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 import { readNumber } from './form-values';
 
 /** What a number field accepts: more than 0, at most `max`, whole when `whole`; empty only when `optional`. */
@@ -86,8 +88,8 @@ export function checkRequired(typed: string): FieldCheck<string> {
 }
 
 /** What is said beside a refused field, in the given language; nothing for an accepted one. */
-export function refusal(check: FieldCheck<unknown>, ar: boolean): string | undefined {
-  return check.ok ? undefined : text(check.message, ar);
+export function refusal(check: FieldCheck<unknown>, locale: Locale): string | undefined {
+  return check.ok ? undefined : textIn(locale, check.message);
 }
 
 /** Every field of a form accepted. */

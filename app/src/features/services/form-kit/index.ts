@@ -1,5 +1,4 @@
 // The parts every service request form is built from.
-export { isolate, text, type Bilingual } from './bilingual';
 export { formatEstimate, formatUsd, NO_ESTIMATE, readNumber, thumbnailCount } from './form-values';
 export { allAccepted, checkNumber, checkRequired, LIMITS, refusal, type FieldCheck, type NumberRule } from './field-checks';
 export { ServicePage } from './service-page';

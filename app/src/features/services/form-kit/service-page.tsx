@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/support_agent.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
 import { Staged } from '../../../core/ui/staged';
 import { CustomerChatbotPage } from '../../../screens';
-import { text, type Bilingual } from './bilingual';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 import styles from './form-kit.module.css';
 
 // Every size and weight (px, weight) the request forms' text is drawn in.
@@ -29,17 +29,17 @@ const SUPPORT: Bilingual = { en: 'Customer Support', ar: 'خدمة العملا�
  */
 export function ServicePage({ testId, title, children }: { testId: string; title: Bilingual; children: ReactNode }) {
   const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
+  const t = useText();
   const openAssistant = () => void AppNavigator.instance.push(() => <CustomerChatbotPage />);
   return (
     <div className={styles.screen} dir={l10n.textDirection} lang={l10n.locale} data-testid={testId}>
       <AppTopBar
-        title={text(title, ar)}
+        title={t(title)}
         centerTitle
         divider
         foreground="#0F172A"
         actions={
-          <button type="button" className={styles.supportButton} onClick={openAssistant} aria-label={text(SUPPORT, ar)} data-testid="service-support">
+          <button type="button" className={styles.supportButton} onClick={openAssistant} aria-label={t(SUPPORT)} data-testid="service-support">
             <Icon d={headsetIcon} size={24} color="#FF6B00" />
           </button>
         }

@@ -3,7 +3,7 @@ import magnifierIcon from '@material-symbols/svg-400/rounded/travel_explore.svg?
 import linkIcon from '@material-symbols/svg-400/rounded/link.svg?path';
 import pictureIcon from '@material-symbols/svg-400/rounded/image.svg?path';
 import searchCheckIcon from '@material-symbols/svg-400/rounded/search_check.svg?path';
-import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { LumeqLocalization, useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import {
   AttachmentCount,
@@ -19,7 +19,6 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  text,
   useConfirmedSubmission,
   type ConfirmationSpec,
 } from '../form-kit';
@@ -31,8 +30,9 @@ const CONFIRMATION: ConfirmationSpec = { ...SOURCING_CONFIRMATION, icon: searchC
 
 /** Asks the agents in China to find a factory for a product, with photos, quantity and target price. */
 export function ProductSourcingPage() {
-  const ar = useLumeqLocalization().isArabic;
-  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const l10n = useLumeqLocalization();
+  const { locale } = l10n;
+  const t = useText();
   const [sourcingRegion, setSourcingRegion] = useState<string>(SOURCING_MARKETS[0]);
   const [options, setOptions] = useState<Record<SourcingOption, boolean>>({ orderSample: true, qualityInspection: true, privateLabel: true });
   const [photoCount, setPhotoCount] = useState(INITIAL_PRODUCT.photoCount);
@@ -54,7 +54,7 @@ export function ProductSourcingPage() {
       <HeaderCard icon={magnifierIcon} gradient={['#581C87', '#9333EA']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.informationHeading)}>
-        <LabelledField label={t(T.nameLabel)} value={productName} onChange={setProductName} name="productName" error={refusal(nameCheck, ar)} />
+        <LabelledField label={t(T.nameLabel)} value={productName} onChange={setProductName} name="productName" error={refusal(nameCheck, locale)} />
         <LabelledField label={t(T.specsLabel)} defaultValue={INITIAL_PRODUCT.specs} lines={3} name="specs" />
         <LabelledField label={t(T.linkLabel)} defaultValue={INITIAL_PRODUCT.referenceUrl} icon={linkIcon} iconColor={PURPLE} inputMode="url" name="referenceUrl" />
       </SectionCard>
@@ -65,8 +65,8 @@ export function ProductSourcingPage() {
 
       <SectionCard title={t(T.quantityHeading)}>
         <div className={styles.pair}>
-          <LabelledField label={t(T.quantityLabel)} value={quantity} onChange={setQuantity} inputMode="numeric" name="quantity" error={refusal(quantityCheck, ar)} />
-          <LabelledField label={t(T.priceLabel)} value={targetPrice} onChange={setTargetPrice} inputMode="decimal" prefix="$ " name="targetPrice" error={refusal(priceCheck, ar)} />
+          <LabelledField label={t(T.quantityLabel)} value={quantity} onChange={setQuantity} inputMode="numeric" name="quantity" error={refusal(quantityCheck, locale)} />
+          <LabelledField label={t(T.priceLabel)} value={targetPrice} onChange={setTargetPrice} inputMode="decimal" prefix="$ " name="targetPrice" error={refusal(priceCheck, locale)} />
         </div>
         <SelectField label={t(T.marketLabel)} options={SOURCING_MARKETS} value={sourcingRegion} onChange={setSourcingRegion} name="region" />
         {SOURCING_OPTIONS.map((o) => (

@@ -1,5 +1,6 @@
 import type { PluralForms } from '../../../core/i18n/plural';
-import { isolate, type Bilingual } from '../form-kit/bilingual';
+import { isolate } from '../../../core/i18n/isolated-text';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 
 // The markets are shown in English in both languages.
 export const SOURCING_MARKETS = ['Yiwu & Shenzhen Markets', 'Guangzhou Wholesale Center', 'Ningbo Manufacturing Hub', 'Any Verified China Factory'] as const;

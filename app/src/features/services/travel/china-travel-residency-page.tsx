@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import ticketIcon from '@material-symbols/svg-400/rounded/airplane_ticket.svg?path';
 import takeOffIcon from '@material-symbols/svg-400/rounded/flight_takeoff.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { pluralIn } from '../../../core/i18n/plural';
 import {
   allAccepted,
@@ -16,7 +16,6 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  text,
   useConfirmedSubmission,
   type ConfirmationSpec,
 } from '../form-kit';
@@ -27,8 +26,10 @@ const CONFIRMATION: ConfirmationSpec = { ...TRAVEL_CONFIRMATION, icon: takeOffIc
 
 /** Help with a business trip to China: the traveller, the itinerary and the concierge services wanted. */
 export function ChinaTravelResidencyPage() {
-  const ar = useLumeqLocalization().isArabic;
-  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const l10n = useLumeqLocalization();
+  const ar = l10n.isArabic;
+  const { locale } = l10n;
+  const t = useText();
   const [tripPurpose, setTripPurpose] = useState<string>(TRIP_PURPOSES[0]);
   const [targetCities, setTargetCities] = useState<string>(TARGET_CITIES[0]);
   const [services, setServices] = useState<Record<ConciergeService, boolean>>({ invitationLetter: true, guideTranslator: true, airportTransfer: true, partnerHotel: true });
@@ -47,15 +48,15 @@ export function ChinaTravelResidencyPage() {
       <HeaderCard icon={ticketIcon} gradient={['#312E81', '#4F46E5']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.travellerHeading)}>
-        <LabelledField label={t(T.nameLabel)} value={fullName} onChange={setFullName} name="fullName" autoComplete="name" error={refusal(checks.fullName, ar)} />
-        <LabelledField label={t(T.passportLabel)} value={passport} onChange={setPassport} name="passport" error={refusal(checks.passport, ar)} />
-        <LabelledField label={t(T.contactLabel)} value={whatsapp} onChange={setWhatsapp} inputMode="tel" name="whatsapp" autoComplete="tel" error={refusal(checks.whatsapp, ar)} />
+        <LabelledField label={t(T.nameLabel)} value={fullName} onChange={setFullName} name="fullName" autoComplete="name" error={refusal(checks.fullName, locale)} />
+        <LabelledField label={t(T.passportLabel)} value={passport} onChange={setPassport} name="passport" error={refusal(checks.passport, locale)} />
+        <LabelledField label={t(T.contactLabel)} value={whatsapp} onChange={setWhatsapp} inputMode="tel" name="whatsapp" autoComplete="tel" error={refusal(checks.whatsapp, locale)} />
       </SectionCard>
 
       <SectionCard title={t(T.itineraryHeading)}>
         <SelectField label={t(T.purposeLabel)} options={TRIP_PURPOSES} value={tripPurpose} onChange={setTripPurpose} name="purpose" />
         <SelectField label={t(T.citiesLabel)} options={TARGET_CITIES} value={targetCities} onChange={setTargetCities} name="cities" />
-        <LabelledField label={t(T.durationLabel)} value={duration} onChange={setDuration} inputMode="numeric" suffix={days} name="duration" error={refusal(checks.duration, ar)} />
+        <LabelledField label={t(T.durationLabel)} value={duration} onChange={setDuration} inputMode="numeric" suffix={days} name="duration" error={refusal(checks.duration, locale)} />
       </SectionCard>
 
       <SectionCard title={t(T.servicesHeading)}>

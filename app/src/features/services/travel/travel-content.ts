@@ -1,5 +1,5 @@
 import type { PluralForms } from '../../../core/i18n/plural';
-import type { Bilingual } from '../form-kit/bilingual';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 
 // Each entry carries both languages in one text and reads the same in both.
 export const TRIP_PURPOSES = [

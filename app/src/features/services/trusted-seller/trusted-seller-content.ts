@@ -1,4 +1,5 @@
-import { isolate, type Bilingual } from '../form-kit/bilingual';
+import { isolate } from '../../../core/i18n/isolated-text';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
 
 export const INITIAL_SUPPLIER = {
   storeUrl: 'https://zjsuperb.1688.com',

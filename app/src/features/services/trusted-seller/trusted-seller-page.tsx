@@ -6,10 +6,10 @@ import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill
 import awardIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?path';
 import verifiedIcon from '@material-symbols/svg-400/rounded/verified-fill.svg?path';
 import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?path';
-import { LumeqLocalization, useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { LumeqLocalization, useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { SnackbarHost } from '../../../core/ui/snackbar';
-import { checkRequired, HeaderCard, LabelledField, LOOKUP_WAIT_MS, refusal, SectionCard, SectionHeading, ServicePage, SubmitButton, text, useSimulatedSubmission } from '../form-kit';
+import { checkRequired, HeaderCard, LabelledField, LOOKUP_WAIT_MS, refusal, SectionCard, SectionHeading, ServicePage, SubmitButton, useSimulatedSubmission } from '../form-kit';
 import { INITIAL_SUPPLIER, REPORT_ROWS, RISK_BADGE, SUPPLIERS, T, type AuditedSupplier } from './trusted-seller-content';
 import styles from './trusted-seller-page.module.css';
 
@@ -18,8 +18,9 @@ const GREEN = '#16A34A';
 
 /** Vets a Chinese supplier before paying: a pretend licence lookup, the registry report and the audited network. */
 export function TrustedSellerPage() {
-  const ar = useLumeqLocalization().isArabic;
-  const t = (pair: { en: string; ar: string }) => text(pair, ar);
+  const l10n = useLumeqLocalization();
+  const { locale } = l10n;
+  const t = useText();
   const reportHeading = useId();
   const [storeUrl, setStoreUrl] = useState(INITIAL_SUPPLIER.storeUrl);
   const [companyName, setCompanyName] = useState(INITIAL_SUPPLIER.companyName);
@@ -31,7 +32,7 @@ export function TrustedSellerPage() {
     // The lookup ends with the fields as they are then: a name cleared during the wait gets no answer.
     if (!nameCheck.ok) return;
     const l10n = LumeqLocalization.instance;
-    SnackbarHost.instance.show({ content: text(T.success, l10n.isArabic), backgroundColor: GREEN, icon: verifiedIcon, dir: l10n.textDirection });
+    SnackbarHost.instance.show({ content: t(T.success), backgroundColor: GREEN, icon: verifiedIcon, dir: l10n.textDirection });
   });
 
   return (
@@ -40,7 +41,7 @@ export function TrustedSellerPage() {
 
       <SectionCard title={t(T.formHeading)}>
         <LabelledField label={t(T.storeLabel)} value={storeUrl} onChange={setStoreUrl} icon={linkIcon} iconColor={AMBER} inputMode="url" name="storeUrl" />
-        <LabelledField label={t(T.companyLabel)} value={companyName} onChange={setCompanyName} name="companyName" error={refusal(nameCheck, ar)} />
+        <LabelledField label={t(T.companyLabel)} value={companyName} onChange={setCompanyName} name="companyName" error={refusal(nameCheck, locale)} />
         <LabelledField label={t(T.usccLabel)} value={uscc} onChange={setUscc} name="uscc" />
         <SubmitButton label={t(T.verify)} icon={shieldIcon} busy={verification.busy} onPress={verification.submit} blocked={!nameCheck.ok} />
       </SectionCard>
@@ -70,7 +71,7 @@ export function TrustedSellerPage() {
         <SectionHeading>{t(T.networkHeading)}</SectionHeading>
         <ul className={styles.suppliers}>
           {SUPPLIERS.map((s) => (
-            <SupplierCard key={s.nameEn} supplier={s} ar={ar} />
+            <SupplierCard key={s.nameEn} supplier={s} />
           ))}
         </ul>
       </section>
@@ -87,7 +88,8 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function SupplierCard({ supplier: s, ar }: { supplier: AuditedSupplier; ar: boolean }) {
+function SupplierCard({ supplier: s }: { supplier: AuditedSupplier }) {
+  const t = useText();
   return (
     <li className={styles.supplier} data-testid="seller-supplier">
       <span className={styles.award}>
@@ -95,8 +97,8 @@ function SupplierCard({ supplier: s, ar }: { supplier: AuditedSupplier; ar: bool
       </span>
       <div className={styles.supplierTexts}>
         <div className={styles.supplierNameRow}>
-          <span className={styles.supplierName}>{ar ? s.nameAr : s.nameEn}</span>
-          <Icon d={verifiedIcon} size={16} color="#2563EB" label={ar ? 'موثق' : 'Verified'} />
+          <span className={styles.supplierName}>{t({ en: s.nameEn, ar: s.nameAr })}</span>
+          <Icon d={verifiedIcon} size={16} color="#2563EB" label={t({ en: 'Verified', ar: 'موثق' })} />
         </div>
         <div className={styles.supplierMeta} lang="en" dir="ltr">
           {s.category} • {s.location}

@@ -18,7 +18,7 @@ import gridIcon from '@material-symbols/svg-400/rounded/grid_view.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { AssetImage } from '../../../core/ui/asset-image';
@@ -51,7 +51,6 @@ import {
   selectedPackages,
   statusTabs,
   T,
-  text,
   toggleSelect,
   visiblePackages,
   WAREHOUSE_ADDRESS,
@@ -68,7 +67,7 @@ const BELL_COUNT = 3;
 export function ConsolidationFlowPage() {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
-  const tr = (key: string) => l10n.tr(key);
+  const t = useText();
   const stillShown = useStillShown();
   const [repo] = useState(() => ApiLumeqRepository.instance);
   const [packages, setPackages] = useState<WarehousePackageItem[]>([]);
@@ -147,7 +146,7 @@ export function ConsolidationFlowPage() {
   const copy = async (value: string, message: string) => {
     const copied = await copyToClipboard(value);
     if (!stillShown()) return;
-    showSlateMessage(copied ? message : text(T.copyFailed, ar));
+    showSlateMessage(copied ? message : t(T.copyFailed));
   };
 
   const consolidate = () => {
@@ -157,11 +156,11 @@ export function ConsolidationFlowPage() {
   };
 
   const navItems: BottomBarItem[] = [
-    { icon: homeIcon, label: tr('nav_home'), onPress: () => AppNavigator.instance.pop() },
-    { icon: gridIcon, label: tr('nav_categories'), onPress: () => void AppNavigator.instance.push(() => <CategoriesCatalogPage />) },
-    { icon: clipboardIcon, label: tr('nav_my_orders'), badge: 2, onPress: () => void AppNavigator.instance.push(() => <LumeqPreviousOrdersPage />) },
-    { icon: chatIcon, label: tr('nav_messages'), badge: 3, onPress: () => void AppNavigator.instance.push(() => <CustomerChatbotPage />) },
-    { icon: personIcon, label: tr('nav_account'), onPress: () => void AppNavigator.instance.push(() => <CustomerAccountProfilePage />) },
+    { icon: homeIcon, label: t('nav_home'), onPress: () => AppNavigator.instance.pop() },
+    { icon: gridIcon, label: t('nav_categories'), onPress: () => void AppNavigator.instance.push(() => <CategoriesCatalogPage />) },
+    { icon: clipboardIcon, label: t('nav_my_orders'), badge: 2, onPress: () => void AppNavigator.instance.push(() => <LumeqPreviousOrdersPage />) },
+    { icon: chatIcon, label: t('nav_messages'), badge: 3, onPress: () => void AppNavigator.instance.push(() => <CustomerChatbotPage />) },
+    { icon: personIcon, label: t('nav_account'), onPress: () => void AppNavigator.instance.push(() => <CustomerAccountProfilePage />) },
   ].map((item, i) => ({
     ...item,
     active: i === navIndex,
@@ -175,39 +174,39 @@ export function ConsolidationFlowPage() {
   return (
     <div className={styles.screen} dir={l10n.textDirection} lang={l10n.locale} data-testid="ConsolidationFlowPage">
       <header className={styles.topBar}>
-        <SquareButton icon={backIcon} label={text(T.back, ar)} mirror={ar} onPress={() => AppNavigator.instance.pop()} testId="consolidation-back" />
-        <h1 className={styles.title}>{tr('my_lumeq')}</h1>
+        <SquareButton icon={backIcon} label={t(T.back)} mirror={ar} onPress={() => AppNavigator.instance.pop()} testId="consolidation-back" />
+        <h1 className={styles.title}>{t('my_lumeq')}</h1>
         <Pressable className={styles.languageChip} onPress={() => l10n.toggleLanguage()} pressedScale={0.94} data-testid="consolidation-language">
           <Icon d={translateIcon} size={16} color="#FF6B00" />
-          <span>{ar ? 'EN' : 'عربي'}</span>
+          <span>{t({ en: 'عربي', ar: 'EN' })}</span>
         </Pressable>
         <NotificationBell
           count={BELL_COUNT}
-          label={text(T.notifications, ar)}
+          label={t(T.notifications)}
           onPress={() => void AppNavigator.instance.push(() => <NotificationCenterPage />)}
           testId="consolidation-bell"
         />
       </header>
 
-      <nav className={styles.sectionSwitch} aria-label={text(T.sections, ar)}>
+      <nav className={styles.sectionSwitch} aria-label={t(T.sections)}>
         <button type="button" className={`${styles.section} ${styles.sectionActive}`} aria-current="page">
           <Icon d={boxIcon} size={20} />
-          <span>{tr('consolidation')}</span>
+          <span>{t('consolidation')}</span>
         </button>
         <Pressable className={styles.section} onPress={() => void AppNavigator.instance.push(() => <WholesaleFlowPage />)} pressedScale={0.97} data-testid="consolidation-to-wholesale">
           <Icon d={warehouseIcon} size={20} />
-          <span>{tr('wholesale')}</span>
+          <span>{t('wholesale')}</span>
         </Pressable>
       </nav>
 
       <div className={styles.scroll} data-testid="consolidation-scroll">
         <AddressCard
           boxCode={boxCode}
-          onMap={() => void copy(warehouseMapLink(), text(T.mapCopied, ar))}
+          onMap={() => void copy(warehouseMapLink(), t(T.mapCopied))}
           onCopyAddress={() => {
-            if (boxCode) void copy(warehouseAddressText(boxCode, ar), text(T.addressCopied, ar));
+            if (boxCode) void copy(warehouseAddressText(boxCode, ar), t(T.addressCopied));
             else {
-              showSlateMessage(text(T.signInToCopy, ar));
+              showSlateMessage(t(T.signInToCopy));
               signIn();
             }
           }}
@@ -215,16 +214,16 @@ export function ConsolidationFlowPage() {
 
         <div className={styles.sectionHeader}>
           <div className={styles.sectionTexts}>
-            <h2 className={styles.sectionTitle}>{tr('your_boxes_to_consolidate')}</h2>
-            <p className={styles.sectionSubtitle}>{tr('all_boxes_waiting')}</p>
+            <h2 className={styles.sectionTitle}>{t('your_boxes_to_consolidate')}</h2>
+            <p className={styles.sectionSubtitle}>{t('all_boxes_waiting')}</p>
           </div>
           <Pressable className={styles.toolButton} onPress={() => showSearchDialog(query, (q) => setQuery(q.trim()))} pressedScale={0.92} data-testid="consolidation-search">
             <Icon d={searchIcon} size={20} color="#374151" />
-            <span>{tr('search')}</span>
+            <span>{t('search')}</span>
           </Pressable>
           <Pressable className={styles.toolButton} onPress={() => showFilterSheet(setView)} pressedScale={0.92} data-testid="consolidation-filter">
             <Icon d={tuneIcon} size={20} color="#374151" />
-            <span>{tr('filter')}</span>
+            <span>{t('filter')}</span>
           </Pressable>
         </div>
 
@@ -233,9 +232,9 @@ export function ConsolidationFlowPage() {
         {query && (
           <div className={styles.searchChipRow}>
             <span className={styles.searchChip} data-testid="search-chip">
-              {text(T.searchChip, ar)}
+              {t(T.searchChip)}
               <bdi>{query}</bdi>
-              <button type="button" className={styles.searchChipClear} aria-label={text(T.clearSearch, ar)} onClick={() => setQuery('')} data-testid="clear-search">
+              <button type="button" className={styles.searchChipClear} aria-label={t(T.clearSearch)} onClick={() => setQuery('')} data-testid="clear-search">
                 <Icon d={closeIcon} size={14} />
               </button>
             </span>
@@ -254,18 +253,18 @@ export function ConsolidationFlowPage() {
               onClick={() => setPackages((list) => selectAllOf(list, visible))}
             >
               <span className={styles.squareCheck}>{visible.every((p) => p.isSelected) && <Icon d={checkIcon} size={14} color="#fff" />}</span>
-              <span>{tr('select_all')}</span>
+              <span>{t('select_all')}</span>
             </button>
             <span className={styles.rowAction}>
               <Icon d={uploadIcon} size={16} />
-              {tr('transfer')}
+              {t('transfer')}
             </span>
             <span className={`${styles.rowAction} ${styles.rowDelete}`}>
               <Icon d={deleteIcon} size={16} />
-              {tr('delete')}
+              {t('delete')}
             </span>
             <span className={styles.rowCount} data-testid="selection-count">
-              <CountWords count={selected.length} ar={ar} />
+              <CountWords count={selected.length} />
             </span>
           </div>
         )}
@@ -274,25 +273,25 @@ export function ConsolidationFlowPage() {
           <LoadFailureState failure={failure} onSignIn={signIn} onRetry={() => void loadPackages()} />
         ) : isLoading && !loaded ? (
           <div className={styles.loading}>
-            <span className={styles.spinner} role="progressbar" aria-label={text(T.loading, ar)} />
+            <span className={styles.spinner} role="progressbar" aria-label={t(T.loading)} />
           </div>
         ) : showingShipped && shipped.failure ? (
           <LoadFailureState failure={shipped.failure} onSignIn={signIn} onRetry={() => void loadShipped()} />
         ) : showingShipped && shipped.list === null ? (
           <div className={styles.loading}>
-            <span className={styles.spinner} role="progressbar" aria-label={text(T.loading, ar)} />
+            <span className={styles.spinner} role="progressbar" aria-label={t(T.loading)} />
           </div>
         ) : packages.length === 0 && !showingShipped && !query ? (
           <div className={styles.empty} data-testid="empty-box">
             <Icon d={boxIcon} size={40} color="#FDBA74" />
-            <p className={styles.emptyTitle}>{text(T.emptyTitle, ar)}</p>
-            <p className={styles.emptyLine}>{text(T.emptyLine, ar)}</p>
+            <p className={styles.emptyTitle}>{t(T.emptyTitle)}</p>
+            <p className={styles.emptyLine}>{t(T.emptyLine)}</p>
           </div>
         ) : visible.length === 0 ? (
           <div className={styles.empty} data-testid="no-match">
             <Icon d={boxIcon} size={40} color="#FDBA74" />
-            <p className={styles.emptyTitle}>{text(T.noMatchTitle, ar)}</p>
-            <p className={styles.emptyLine}>{text(T.noMatchLine, ar)}</p>
+            <p className={styles.emptyTitle}>{t(T.noMatchTitle)}</p>
+            <p className={styles.emptyLine}>{t(T.noMatchLine)}</p>
           </div>
         ) : (
           <ul className={styles.cards} data-testid="package-list">
@@ -302,7 +301,7 @@ export function ConsolidationFlowPage() {
                 pkg={p}
                 index={i}
                 onToggle={showingShipped ? undefined : () => setPackages((list) => toggleSelect(list, p.id))}
-                onCopyTracking={() => void copy(p.trackingNumber, text(T.trackingCopied, ar))}
+                onCopyTracking={() => void copy(p.trackingNumber, t(T.trackingCopied))}
               />
             ))}
           </ul>
@@ -315,24 +314,25 @@ export function ConsolidationFlowPage() {
         </span>
         <div className={styles.footerTexts}>
           <div className={styles.footerCount} data-testid="footer-count">
-            <CountWords count={selected.length} ar={ar} />
+            <CountWords count={selected.length} />
           </div>
-          <div className={styles.footerReady}>{tr('ready_for_consolidation_and_shipping')}</div>
+          <div className={styles.footerReady}>{t('ready_for_consolidation_and_shipping')}</div>
         </div>
         <button type="button" className={styles.consolidateButton} disabled={selected.length === 0} onClick={consolidate} data-testid="consolidate-button">
           <Icon d={boxIcon} size={18} />
-          <span className={styles.consolidateText}>{text(T.consolidateButton, ar)}</span>
+          <span className={styles.consolidateText}>{t(T.consolidateButton)}</span>
           <Icon d={chevronIcon} size={18} mirror={ar} />
         </button>
       </footer>
 
-      <WarehouseBottomBar items={navItems} activeColor="#FF6B00" idleColor="#64748B" label={tr('my_lumeq')} testId="consolidation-bottom-bar" />
+      <WarehouseBottomBar items={navItems} activeColor="#FF6B00" idleColor="#64748B" label={t('my_lumeq')} testId="consolidation-bottom-bar" />
     </div>
   );
 }
 
 /** "3 boxes selected" with the number in bold, by the language's plural rules. */
-function CountWords({ count, ar }: { count: number; ar: boolean }) {
+function CountWords({ count }: { count: number }) {
+  const ar = useLumeqLocalization().isArabic;
   const words = pluralIn(ar ? 'ar' : 'en', count, SELECTED_FORMS);
   const number = String(count);
   const at = words.indexOf(number);
@@ -347,14 +347,13 @@ function CountWords({ count, ar }: { count: number; ar: boolean }) {
 }
 
 function AddressCard({ boxCode, onMap, onCopyAddress }: { boxCode: string | null; onMap: () => void; onCopyAddress: () => void }) {
-  const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
+  const t = useText();
   return (
     <section className={styles.addressCard} data-testid="warehouse-address">
       <div className={styles.addressMain}>
         <div className={styles.addressTitleRow}>
           <Icon d={pinIcon} size={20} color="#FF6B00" />
-          <FitText className={styles.addressTitle}>{l10n.tr('warehouse_in_china')}</FitText>
+          <FitText className={styles.addressTitle}>{t('warehouse_in_china')}</FitText>
         </div>
         <p className={styles.addressText} data-testid="address-text">
           {boxCode ? (
@@ -363,20 +362,20 @@ function AddressCard({ boxCode, onMap, onCopyAddress }: { boxCode: string | null
             </b>
           ) : (
             <span className={styles.recipientMissing} data-testid="address-recipient-missing">
-              {text(ADDRESS_TEXTS.signInForCode, ar)}
+              {t(ADDRESS_TEXTS.signInForCode)}
             </span>
           )}
           {'\n'}
-          {text(WAREHOUSE_ADDRESS, ar)}
+          {t(WAREHOUSE_ADDRESS)}
         </p>
         <div className={styles.addressButtons}>
           <Pressable className={styles.mapButton} onPress={onMap} pressedScale={0.95} data-testid="view-on-map">
             <Icon d={bookIcon} size={16} />
-            <FitText>{l10n.tr('view_on_map')}</FitText>
+            <FitText>{t('view_on_map')}</FitText>
           </Pressable>
           <Pressable className={styles.copyButton} onPress={onCopyAddress} pressedScale={0.95} data-testid="copy-address">
             <Icon d={copyIcon} size={16} />
-            <FitText>{l10n.tr('copy_address')}</FitText>
+            <FitText>{t('copy_address')}</FitText>
           </Pressable>
         </div>
       </div>
@@ -395,6 +394,7 @@ function AddressCard({ boxCode, onMap, onCopyAddress }: { boxCode: string | null
 
 function StatusTabs({ counts, view, onSelect }: { counts: PackageCounts | null; view: PackageView; onSelect: (view: PackageView) => void }) {
   const l10n = useLumeqLocalization();
+  const t = useText();
   const bar = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLSpanElement>(null);
   const tabs = statusTabs(counts);
@@ -414,7 +414,7 @@ function StatusTabs({ counts, view, onSelect }: { counts: PackageCounts | null; 
   }, [index, l10n.currentLanguage, counts]);
 
   return (
-    <div className={styles.tabs} ref={bar} role="tablist" aria-label={text(T.statuses, l10n.isArabic)} data-testid="status-tabs">
+    <div className={styles.tabs} ref={bar} role="tablist" aria-label={t(T.statuses)} data-testid="status-tabs">
       {tabs.map((tab, i) => (
         <button
           key={tab.view}
@@ -425,7 +425,7 @@ function StatusTabs({ counts, view, onSelect }: { counts: PackageCounts | null; 
           onClick={() => onSelect(tab.view)}
           data-testid={`tab-${tab.view}`}
         >
-          <span>{typeof tab.label === 'string' ? l10n.tr(tab.label) : text(tab.label, l10n.isArabic)}</span>
+          <span>{t(tab.label)}</span>
           <span className={tab.count >= 1 ? `${styles.tabCount} ${styles.tabCountActive}` : styles.tabCount} data-testid="tab-count">
             {tab.count}
           </span>

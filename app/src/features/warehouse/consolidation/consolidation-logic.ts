@@ -1,8 +1,9 @@
+import { type Bilingual, type Locale, textIn } from '../../../core/i18n/lumeq-localization';
 import type { StringKey } from '../../../core/i18n/string-table';
 import { type PackageCounts, PackageStatus, type WarehousePackageItem } from '../lumeq-models';
 export { WAREHOUSE_ADDRESS } from '../shared/warehouse-address';
-import { isolate } from '../shared/words';
-export { isolate, SELECTED_FORMS } from '../shared/words';
+import { isolate } from '../../../core/i18n/isolated-text';
+export { SELECTED_FORMS } from '../shared/words';
 
 /** The first package with the id flips its tick; the list is otherwise the same. */
 export function toggleSelect(packages: readonly WarehousePackageItem[], id: string): WarehousePackageItem[] {
@@ -97,11 +98,6 @@ export const STATUS_BADGES: Record<PackageStatus, { label: Bilingual; color: str
 };
 
 
-export interface Bilingual {
-  en: string;
-  ar: string;
-}
-export const text = (b: Bilingual, ar: boolean): string => (ar ? b.ar : b.en);
 
 export const FILTER_OPTIONS: ReadonlyArray<Bilingual & { view: PackageView }> = [
   { en: 'All Packages', ar: 'الكل', view: 'all' },
@@ -144,10 +140,10 @@ export const T = {
 
 
 /** What the search dialog reports: the typed text as it stands, or all packages when it is empty. */
-export function searchMessage(query: string, ar: boolean): string {
-  return query.length === 0 ? text(T.showingAll, ar) : text(T.searchResults, ar) + isolate(query);
+export function searchMessage(query: string, locale: Locale): string {
+  return query.length === 0 ? textIn(locale, T.showingAll) : textIn(locale, T.searchResults) + isolate(query);
 }
 
-export function filterMessage(option: Bilingual, ar: boolean): string {
-  return text(T.filterApplied, ar) + text(option, ar);
+export function filterMessage(option: Bilingual, locale: Locale): string {
+  return textIn(locale, T.filterApplied) + textIn(locale, option);
 }

@@ -5,12 +5,12 @@ import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
 import rulerIcon from '@material-symbols/svg-400/rounded/straighten.svg?path';
 import bagIcon from '@material-symbols/svg-400/rounded/shopping_bag.svg?path';
 import calendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useText } from '../../../core/i18n/lumeq-localization';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import type { WarehousePackageItem } from '../lumeq-models';
 import { FitText } from '../shared/fit-text';
-import { formatPackageWeight, indexLabel, STATUS_BADGES, T, text } from './consolidation-logic';
+import { formatPackageWeight, indexLabel, STATUS_BADGES, T } from './consolidation-logic';
 import styles from './consolidation-flow-page.module.css';
 
 /**
@@ -18,14 +18,13 @@ import styles from './consolidation-flow-page.module.css';
  * tracking number instead.
  */
 export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: WarehousePackageItem; index: number; onToggle?: () => void; onCopyTracking: () => void }) {
-  const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
+  const t = useText();
   const selected = pkg.isSelected && onToggle !== undefined;
   const badge = STATUS_BADGES[pkg.status];
   return (
     <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} onClick={onToggle} data-testid="package-card" data-selected={selected || undefined}>
       {onToggle ? (
-        <button type="button" role="checkbox" aria-checked={selected} aria-label={`${ar ? 'تحديد' : 'Select'} ${pkg.boxNumber}`} className={selected ? `${styles.roundCheck} ${styles.roundCheckOn}` : styles.roundCheck}>
+        <button type="button" role="checkbox" aria-checked={selected} aria-label={`${t({ en: 'Select', ar: 'تحديد' })} ${pkg.boxNumber}`} className={selected ? `${styles.roundCheck} ${styles.roundCheckOn}` : styles.roundCheck}>
           {selected && <Icon d={checkIcon} size={14} color="#fff" />}
         </button>
       ) : (
@@ -49,19 +48,19 @@ export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: War
         <div className={styles.cardLine}>
           <FitText className={styles.boxNumber}>{pkg.boxNumber}</FitText>
           <span className={styles.greenBadge} style={{ color: badge.color, background: badge.background }} data-testid="package-status">
-            {text(badge.label, ar)}
+            {t(badge.label)}
           </span>
           <Icon d={moreIcon} size={18} color="#9CA3AF" />
         </div>
         <div className={styles.cardLine}>
-          <span className={styles.trackingLabel}>{l10n.tr('tracking_number')} </span>
+          <span className={styles.trackingLabel}>{t('tracking_number')} </span>
           <FitText className={styles.trackingValue} testId="package-tracking">
             <bdi>{pkg.trackingNumber}</bdi>
           </FitText>
           <button
             type="button"
             className={styles.copyTracking}
-            aria-label={text(T.copyTracking, ar)}
+            aria-label={t(T.copyTracking)}
             onClick={(e) => {
               e.stopPropagation();
               onCopyTracking();
@@ -73,9 +72,9 @@ export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: War
         </div>
       </div>
       <div className={styles.facts}>
-        <Fact icon={rulerIcon} label={l10n.tr('dimensions')} value={pkg.dimensions} />
-        <Fact icon={bagIcon} label={l10n.tr('weight')} value={formatPackageWeight(pkg.weightKg)} testId="package-weight" />
-        <Fact icon={calendarIcon} label={l10n.tr('arrival_date')} value={pkg.arrivalDate} />
+        <Fact icon={rulerIcon} label={t('dimensions')} value={pkg.dimensions} />
+        <Fact icon={bagIcon} label={t('weight')} value={formatPackageWeight(pkg.weightKg)} testId="package-weight" />
+        <Fact icon={calendarIcon} label={t('arrival_date')} value={pkg.arrivalDate} />
       </div>
     </li>
   );

@@ -171,7 +171,7 @@ export function LumeqDashboardPage() {
             </div>
             <WarehouseBanner />
             <div className={styles.addressWrap}>
-              <WarehouseAddressCard ar={false} testId="dashboard-address" />
+              <WarehouseAddressCard locale="en" testId="dashboard-address" />
             </div>
             <ShipmentsBanner />
             <ActiveOrderBanner />

@@ -1,5 +1,6 @@
 import pinIcon from '@material-symbols/svg-400/rounded/location_on-fill.svg?path';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
+import { textIn, useLumeqLocalization, type Bilingual, type Locale } from '../../../core/i18n/lumeq-localization';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { copyToClipboard } from '../../../core/ui/clipboard';
 import { Icon } from '../../../core/ui/icon';
@@ -21,8 +22,12 @@ const TEXTS = {
  * The address sellers ship to, with the customer's box code on the recipient line, and a button
  * that copies it. Signed out there is no code: the button asks for a sign-in first.
  */
-export function WarehouseAddressCard({ ar, testId }: { ar: boolean; testId: string }) {
-  const t = (b: { en: string; ar: string }) => (ar ? b.ar : b.en);
+/** `locale` holds the card to one language; without it the card follows the app's. */
+export function WarehouseAddressCard({ locale, testId }: { locale?: Locale; testId: string }) {
+  const current = useLumeqLocalization().locale;
+  const shown = locale ?? current;
+  const ar = shown === 'ar';
+  const t = (b: Bilingual) => textIn(shown, b);
   const stillShown = useStillShown();
   const boxCode = useBoxCode();
 
@@ -54,7 +59,7 @@ export function WarehouseAddressCard({ ar, testId }: { ar: boolean; testId: stri
             </span>
           )}
           {'\n'}
-          {ar ? WAREHOUSE_ADDRESS.ar : WAREHOUSE_ADDRESS.en}
+          {t(WAREHOUSE_ADDRESS)}
         </p>
       </div>
       <Pressable className={styles.copy} onPress={() => void copy()} pressedScale={0.95} data-testid="copy-address">

@@ -3,7 +3,7 @@ import planeIcon from '@material-symbols/svg-400/rounded/flight_takeoff.svg?path
 import boatIcon from '@material-symbols/svg-400/rounded/directions_boat.svg?path';
 import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { loadFailureOf, type LoadFailure } from '../../../core/network/load-result';
@@ -15,7 +15,7 @@ import { ShipmentTrackingPage } from '../../../screens';
 import { openSignIn } from '../../../sign-in';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import type { ShipmentSummary } from '../lumeq-models';
-import type { Bilingual } from '../tracking/tracking-format';
+import type { } from '../tracking/tracking-format';
 import { shipmentRow, T } from './shipments-format';
 import styles from './lumeq-shipments-page.module.css';
 
@@ -28,7 +28,7 @@ interface Loaded {
 export function LumeqShipmentsPage() {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
-  const t = (b: Bilingual) => (ar ? b.ar : b.en);
+  const t = useText();
   const stillShown = useStillShown();
   const [repo] = useState(() => ApiLumeqRepository.instance);
   const [list, setList] = useState<Loaded | null>(null);

@@ -1,6 +1,7 @@
 import { pluralIn } from '../../../core/i18n/plural';
 import type { ShipmentSummary } from '../lumeq-models';
-import { BOX_FORMS, formatCost, formatDate, type Bilingual } from '../tracking/tracking-format';
+import type { Bilingual } from '../../../core/i18n/lumeq-localization';
+import { BOX_FORMS, formatCost, formatDate } from '../tracking/tracking-format';
 
 export const T = {
   title: { en: 'My Shipments', ar: 'شحناتي' },

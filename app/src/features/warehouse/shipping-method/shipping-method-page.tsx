@@ -8,7 +8,7 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
 import paidIcon from '@material-symbols/svg-400/rounded/paid.svg?path';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?path';
 import arrowIcon from '@material-symbols/svg-400/rounded/arrow_circle_right.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { AssetImage } from '../../../core/ui/asset-image';
@@ -46,13 +46,13 @@ const SEA = { color: '#0284C7', tint: '#E0F2FE' };
 export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps) {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
-  const tr = (key: string) => l10n.tr(key);
+  const t = useText();
   const [selectedMethod, setSelectedMethod] = useState<SelectedShippingMethod>(SelectedShippingMethod.air);
 
   const weight = displayWeight(totalWeightKg(selectedPackages), ar);
   const cartons = packageCount(selectedPackages);
   const count = String(cartons);
-  const kg = tr('kg_unit');
+  const kg = t('kg_unit');
   const carton = pluralIn(ar ? 'ar' : 'en', cartons, CARTON_UNIT_FORMS);
 
   const next = () => {
@@ -63,13 +63,13 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
   return (
     <div className={styles.screen} dir={l10n.textDirection} lang={l10n.locale} data-testid="ShippingMethodPage">
       <AppTopBar
-        title={tr('select_shipping_method')}
+        title={t('select_shipping_method')}
         centerTitle
         foreground="#111827"
-        backLabel={ar ? 'رجوع' : 'Back'}
-        actions={<NotificationBell count={3} label={ar ? 'الإشعارات' : 'Notifications'} testId="shipping-bell" inBar />}
+        backLabel={t({ en: 'Back', ar: 'رجوع' })}
+        actions={<NotificationBell count={3} label={t({ en: 'Notifications', ar: 'الإشعارات' })} testId="shipping-bell" inBar />}
       />
-      <p className={styles.subtitle}>{tr('choose_shipping_method_sub')}</p>
+      <p className={styles.subtitle}>{t('choose_shipping_method_sub')}</p>
 
       <div className={styles.scroll}>
         <section className={styles.summary} data-testid="shipping-summary">
@@ -84,21 +84,21 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
             }
           />
           <div className={styles.summaryColumns}>
-            <SummaryColumn icon={boxIcon} label={tr('carton_count')} value={count} unit={carton} testId="summary-count" />
-            <SummaryColumn icon={cubeIcon} label={tr('total_volume')} value={TOTAL_VOLUME_CBM} unit="CBM" testId="summary-volume" />
-            <SummaryColumn icon={bagIcon} label={tr('total_weight')} value={weight} unit={kg} testId="summary-weight" />
+            <SummaryColumn icon={boxIcon} label={t('carton_count')} value={count} unit={carton} testId="summary-count" />
+            <SummaryColumn icon={cubeIcon} label={t('total_volume')} value={TOTAL_VOLUME_CBM} unit="CBM" testId="summary-volume" />
+            <SummaryColumn icon={bagIcon} label={t('total_weight')} value={weight} unit={kg} testId="summary-weight" />
           </div>
         </section>
 
-        <div role="radiogroup" aria-label={tr('select_shipping_method')} className={styles.methods}>
+        <div role="radiogroup" aria-label={t('select_shipping_method')} className={styles.methods}>
           <MethodCard
             method={SelectedShippingMethod.air}
             selected={selectedMethod === SelectedShippingMethod.air}
             onSelect={setSelectedMethod}
             icon={planeIcon}
             palette={AIR}
-            title={tr('air_freight')}
-            badge={tr('air_fast_badge')}
+            title={t('air_freight')}
+            badge={t('air_fast_badge')}
             badgeClass={styles.airBadge}
             image={
               <span className={styles.airGlow}>
@@ -111,11 +111,11 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
               </span>
             }
             rows={[
-              { icon: bagIcon, label: tr('total_weight'), value: `${weight} ${kg}` },
-              { icon: boxIcon, label: tr('carton_count'), value: cartonsText(cartons, ar) },
-              { icon: paidIcon, label: tr('price_per_kg'), value: <><bdi>{AIR_PRICE_PER_KG}</bdi> / {kg}</> },
+              { icon: bagIcon, label: t('total_weight'), value: `${weight} ${kg}` },
+              { icon: boxIcon, label: t('carton_count'), value: cartonsText(cartons, ar) },
+              { icon: paidIcon, label: t('price_per_kg'), value: <><bdi>{AIR_PRICE_PER_KG}</bdi> / {kg}</> },
             ]}
-            totalLabel={tr('total_shipping')}
+            totalLabel={t('total_shipping')}
             total={AIR_TOTAL}
           />
           <MethodCard
@@ -124,8 +124,8 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
             onSelect={setSelectedMethod}
             icon={boatIcon}
             palette={SEA}
-            title={tr('sea_freight')}
-            badge={tr('sea_eco_badge')}
+            title={t('sea_freight')}
+            badge={t('sea_eco_badge')}
             badgeClass={styles.seaBadge}
             image={
               <AssetImage
@@ -136,25 +136,25 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
               />
             }
             rows={[
-              { icon: cubeIcon, label: tr('total_volume'), value: <bdi>{TOTAL_VOLUME_CBM} CBM</bdi>, color: SEA.color },
-              { icon: boxIcon, label: tr('carton_count'), value: cartonsText(cartons, ar) },
-              { icon: paidIcon, label: tr('price_per_cbm'), value: <bdi>{SEA_PRICE_PER_CBM} / CBM</bdi> },
-              { icon: bagIcon, label: tr('total_weight'), value: `${weight} ${kg}` },
+              { icon: cubeIcon, label: t('total_volume'), value: <bdi>{TOTAL_VOLUME_CBM} CBM</bdi>, color: SEA.color },
+              { icon: boxIcon, label: t('carton_count'), value: cartonsText(cartons, ar) },
+              { icon: paidIcon, label: t('price_per_cbm'), value: <bdi>{SEA_PRICE_PER_CBM} / CBM</bdi> },
+              { icon: bagIcon, label: t('total_weight'), value: `${weight} ${kg}` },
             ]}
-            totalLabel={tr('total_shipping')}
+            totalLabel={t('total_shipping')}
             total={SEA_TOTAL}
           />
         </div>
 
         <div className={styles.disclaimer}>
           <Icon d={infoIcon} size={20} color="#FF6B00" />
-          <p>{tr('shipping_disclaimer')}</p>
+          <p>{t('shipping_disclaimer')}</p>
         </div>
       </div>
 
       <div className={styles.bottom}>
         <Pressable className={styles.continueButton} onPress={next} pressedScale={0.97} data-testid="shipping-continue">
-          <span>{tr('continue_btn')}</span>
+          <span>{t('continue_btn')}</span>
           <Icon d={arrowIcon} size={22} mirror={ar} />
         </Pressable>
       </div>

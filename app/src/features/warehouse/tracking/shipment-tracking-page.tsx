@@ -13,7 +13,7 @@ import supportIcon from '@material-symbols/svg-400/rounded/support_agent.svg?pat
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg?path';
 import homeIcon from '@material-symbols/svg-400/rounded/home.svg?path';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { Curves, motionDuration } from '../../../core/ui/animation';
@@ -30,7 +30,7 @@ import { openSignIn } from '../../../sign-in';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import type { ShipmentTrackingRecord } from '../lumeq-models';
 import { NotificationBell } from '../shared/warehouse-chrome';
-import { boxesText, displayedShipmentId, formatCost, T, trackingView, type Bilingual, type StepKey, type StepState } from './tracking-format';
+import { boxesText, displayedShipmentId, formatCost, T, trackingView, type StepKey, type StepState } from './tracking-format';
 import styles from './shipment-tracking-page.module.css';
 
 export const FADE_MS = 600;
@@ -47,8 +47,7 @@ type Loading = { kind: 'loading' } | { kind: 'loaded'; record: ShipmentTrackingR
 /** One shipment as the back end has it: id, status, cost, boxes, method, dates, its stages and history. */
 export function ShipmentTrackingPage({ trackingId }: ShipmentTrackingPageProps) {
   const l10n = useLumeqLocalization();
-  const ar = l10n.isArabic;
-  const t = (b: Bilingual) => (ar ? b.ar : b.en);
+  const t = useText();
   const stillShown = useStillShown();
   const [repo] = useState(() => ApiLumeqRepository.instance);
   const [state, setState] = useState<Loading>({ kind: 'loading' });
@@ -165,7 +164,7 @@ export function ShipmentTrackingPage({ trackingId }: ShipmentTrackingPageProps) 
 function TrackingContent({ ref, record, shipmentId, onCopy }: { ref: React.Ref<HTMLDivElement>; record: ShipmentTrackingRecord; shipmentId: string; onCopy: (id: string) => void }) {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
-  const t = (b: Bilingual) => (ar ? b.ar : b.en);
+  const t = useText();
   const view = trackingView(record, ar);
   return (
     <div ref={ref} className={styles.scroll} data-testid="tracking-content">

@@ -1,3 +1,4 @@
+import { textIn, type Bilingual } from '../../../core/i18n/lumeq-localization';
 import { pluralIn, type PluralForms } from '../../../core/i18n/plural';
 import type { ShipmentTrackingRecord, TrackingMilestone } from '../lumeq-models';
 
@@ -20,11 +21,6 @@ export const BOX_FORMS: PluralForms = {
 
 export function boxesText(count: number, ar: boolean): string {
   return pluralIn(ar ? 'ar' : 'en', count, BOX_FORMS);
-}
-
-export interface Bilingual {
-  en: string;
-  ar: string;
 }
 
 export const T = {
@@ -119,7 +115,7 @@ export interface TrackingView {
 
 /** Everything the screen shows of a record, in one language. */
 export function trackingView(record: ShipmentTrackingRecord, ar: boolean): TrackingView {
-  const t = (b: Bilingual) => (ar ? b.ar : b.en);
+  const t = (b: Bilingual) => textIn(ar ? 'ar' : 'en', b);
   const newest: TrackingMilestone | undefined = record.milestones.at(-1);
   const base = ar ? record.statusAr : record.statusEn;
   const status = newest?.location ? `${base} (${newest.location})` : base;

@@ -12,14 +12,14 @@ import homeIcon from '@material-symbols/svg-400/rounded/home.svg?path';
 import inboxIcon from '@material-symbols/svg-400/rounded/inbox.svg?path';
 import truckIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
-import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { ConsolidationFlowPage, CustomerAccountProfilePage, LumeqShipmentsPage, ShippingMethodPage } from '../../../screens';
-import { isolate } from '../shared/words';
+import { isolate } from '../../../core/i18n/isolated-text';
 import { WarehouseAddressCard } from '../shared/address-card';
 import type { WholesaleBatchItem } from '../lumeq-models';
 import { FitText } from '../shared/fit-text';
@@ -41,8 +41,7 @@ const T = {
 export function WholesaleFlowPage() {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
-  const tr = (key: string) => l10n.tr(key);
-  const t = (b: { en: string; ar: string }) => (ar ? b.ar : b.en);
+  const t = useText();
   // The batches are this screen's own; a tick changes the batch in place and redraws.
   const [batches] = useState(demoBatches);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -63,34 +62,34 @@ export function WholesaleFlowPage() {
   };
 
   const navItems: BottomBarItem[] = [
-    { icon: homeIcon, label: tr('nav_home'), active: false, onPress: () => AppNavigator.instance.popUntilFirst() },
-    { icon: inboxIcon, label: tr('nav_consolidation'), active: false, onPress: () => void AppNavigator.instance.pushReplacement(() => <ConsolidationFlowPage />) },
-    { icon: boxIcon, label: tr('nav_wholesale'), active: true, onPress: () => {} },
-    { icon: truckIcon, label: tr('nav_tracking'), active: false, onPress: () => void AppNavigator.instance.push(() => <LumeqShipmentsPage />) },
-    { icon: personIcon, label: tr('nav_account'), active: false, onPress: () => void AppNavigator.instance.push(() => <CustomerAccountProfilePage />) },
+    { icon: homeIcon, label: t('nav_home'), active: false, onPress: () => AppNavigator.instance.popUntilFirst() },
+    { icon: inboxIcon, label: t('nav_consolidation'), active: false, onPress: () => void AppNavigator.instance.pushReplacement(() => <ConsolidationFlowPage />) },
+    { icon: boxIcon, label: t('nav_wholesale'), active: true, onPress: () => {} },
+    { icon: truckIcon, label: t('nav_tracking'), active: false, onPress: () => void AppNavigator.instance.push(() => <LumeqShipmentsPage />) },
+    { icon: personIcon, label: t('nav_account'), active: false, onPress: () => void AppNavigator.instance.push(() => <CustomerAccountProfilePage />) },
   ];
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} lang={l10n.locale} data-testid="WholesaleFlowPage">
       <AppTopBar
-        title={tr('wholesale_title')}
+        title={t('wholesale_title')}
         centerTitle
         foreground="#111827"
         backLabel={t(T.back)}
         actions={<NotificationBell count={3} label={t(T.notifications)} testId="wholesale-bell" inBar />}
       />
-      <p className={styles.subtitle}>{tr('wholesale_subtitle')}</p>
+      <p className={styles.subtitle}>{t('wholesale_subtitle')}</p>
 
       <ul className={styles.list} data-testid="batch-list">
         <li className={styles.addressItem}>
-          <WarehouseAddressCard ar={ar} testId="wholesale-address" />
+          <WarehouseAddressCard testId="wholesale-address" />
         </li>
         {batches.map((batch) => (
           <BatchCard
             key={batch.id}
             batch={batch}
             onToggle={() => toggleSelect(batch)}
-            onRequest={(key) => showSlateMessage(`${tr(key)} - ${isolate(batch.boxLabel)}`)}
+            onRequest={(key) => showSlateMessage(`${t(key)} - ${isolate(batch.boxLabel)}`)}
             trackingPrefix={t(T.tracking)}
             inWarehouse={t(T.inWarehouse)}
             availability={(yes) => t(yes ? T.available : T.unavailable)}
@@ -104,11 +103,11 @@ export function WholesaleFlowPage() {
         </span>
         <Pressable className={styles.shipButton} onPress={shipSelected} pressedScale={0.96} data-testid="ship-selected">
           <Icon d={boxIcon} size={18} />
-          <span>{tr('ship_selected_boxes')}</span>
+          <span>{t('ship_selected_boxes')}</span>
         </Pressable>
       </div>
 
-      <WarehouseBottomBar items={navItems} activeColor="#FF6B00" idleColor="#6B7280" label={tr('wholesale_title')} testId="wholesale-bottom-bar" />
+      <WarehouseBottomBar items={navItems} activeColor="#FF6B00" idleColor="#6B7280" label={t('wholesale_title')} testId="wholesale-bottom-bar" />
     </div>
   );
 }
@@ -129,12 +128,12 @@ function BatchCard({
   availability: (yes: boolean) => string;
 }) {
   const l10n = useLumeqLocalization();
-  const tr = (key: string) => l10n.tr(key);
+  const t = useText();
   const selected = batch.isSelected;
   return (
     <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} data-testid="batch-card" data-batch={batch.id} data-selected={selected || undefined}>
       <div className={styles.upper}>
-        <button type="button" role="checkbox" aria-checked={selected} aria-label={`${l10n.isArabic ? 'تحديد' : 'Select'} ${batch.boxLabel}`} className={styles.check} onClick={onToggle} data-testid="batch-check">
+        <button type="button" role="checkbox" aria-checked={selected} aria-label={`${t({ en: 'Select', ar: 'تحديد' })} ${batch.boxLabel}`} className={styles.check} onClick={onToggle} data-testid="batch-check">
           {selected && <Icon d={checkIcon} size={16} color="#fff" />}
         </button>
         <AssetImage
@@ -154,8 +153,8 @@ function BatchCard({
             <bdi>{batch.trackingNumber}</bdi>
           </span>
           <span className={styles.modes}>
-            <Mode icon={planeIcon} color="#FF6B00" label={tr('air_short')} available={batch.airAvailable} availability={availability} />
-            <Mode icon={boatIcon} color="#0284C7" label={tr('sea_short')} available={batch.seaAvailable} availability={availability} />
+            <Mode icon={planeIcon} color="#FF6B00" label={t('air_short')} available={batch.airAvailable} availability={availability} />
+            <Mode icon={boatIcon} color="#0284C7" label={t('sea_short')} available={batch.seaAvailable} availability={availability} />
           </span>
         </div>
         <div className={styles.actions}>
@@ -165,18 +164,18 @@ function BatchCard({
           </span>
           <Pressable className={`${styles.request} ${styles.requestPhoto}`} onPress={() => onRequest('request_photo')} pressedScale={0.95} data-testid="request-photo">
             <Icon d={cameraIcon} size={14} />
-            <span>{tr('request_photo')}</span>
+            <span>{t('request_photo')}</span>
           </Pressable>
           <Pressable className={`${styles.request} ${styles.requestCartons}`} onPress={() => onRequest('request_carton_count')} pressedScale={0.95} data-testid="request-cartons">
             <Icon d={boxIcon} size={14} />
-            <span>{tr('request_carton_count')}</span>
+            <span>{t('request_carton_count')}</span>
           </Pressable>
         </div>
       </div>
       <div className={styles.lower}>
-        <Fact icon={cubeIcon} label={tr('total_volume_cbm')} value={formatCbm(batch.volumeCbm)} testId="batch-volume" />
-        <Fact icon={boxIcon} label={tr('received_carton_count')} value={cartonsText(batch.cartonCount, l10n.isArabic)} testId="batch-cartons" />
-        <Fact icon={calendarIcon} label={tr('receipt_date')} value={l10n.isArabic ? batch.receiptDateAr : batch.receiptDateEn} testId="batch-date" />
+        <Fact icon={cubeIcon} label={t('total_volume_cbm')} value={formatCbm(batch.volumeCbm)} testId="batch-volume" />
+        <Fact icon={boxIcon} label={t('received_carton_count')} value={cartonsText(batch.cartonCount, l10n.isArabic)} testId="batch-cartons" />
+        <Fact icon={calendarIcon} label={t('receipt_date')} value={t({ en: batch.receiptDateEn, ar: batch.receiptDateAr })} testId="batch-date" />
       </div>
     </li>
   );

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { isolatedRuns } from './bidi';
+import { isolatedRuns } from './isolated-text';
 
 const runsOf = (text: string) => {
   const { container } = render(<p>{isolatedRuns(text)}</p>);

@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
@@ -46,7 +47,7 @@ import { MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards, useHeightHe
 import { filteredList, mapToRecord, METRIC_PODS, podCount, sameRecord, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
 
-const ORANGE = '#FF5500';
+const ORANGE = tv.vividOrange;
 /** Orders in the first answer: a screenful and more, quick to fetch and read on a phone. */
 export const FIRST_PAGE_SIZE = 50;
 /** Orders in each later answer, fetched as the finger nears the end of those held. */
@@ -218,7 +219,7 @@ export function LumeqPreviousOrdersPage() {
               <LoadFailureState failure={failure} onSignIn={signIn} onRetry={() => void fetchLiveOrders()} />
             ) : shown.length === 0 && !moreToFetch ? (
               <div className={styles.empty} data-testid="orders-empty">
-                <Icon d={boxIcon} size={72} color="#E5E7EB" />
+                <Icon d={boxIcon} size={72} color={tv.gray200} />
                 <p className={styles.emptyText}>{pick(ar, 'No matching orders found', 'لا توجد طلبات مطابقة')}</p>
                 <Pressable className={styles.showAll} onPress={showAll}>
                   {pick(ar, 'Show All Orders', 'عرض كل الطلبات')}
@@ -307,7 +308,7 @@ const TopBar = memo(function TopBar({ ar }: { ar: boolean }) {
     <AppTopBar
       title={pick(ar, 'Add New Order', 'إضافة طلبية جديدة')}
       centerTitle
-      foreground="#111827"
+      foreground={tv.gray900}
       actions={
         <Pressable className={styles.help} onPress={() => floating(pick(ar, 'Support team is ready to help', 'الدعم الفني جاهز لمساعدتك'))}>
           <Icon d={headsetIcon} size={20} color={ORANGE} />
@@ -337,7 +338,7 @@ const SearchBar = memo(function SearchBar({ ar, text, onText }: { ar: boolean; t
         <span>{pick(ar, 'Filter', 'فلترة')}</span>
       </Pressable>
       <label className={styles.search}>
-        <Icon d={searchIcon} size={20} color="#9CA3AF" />
+        <Icon d={searchIcon} size={20} color={tv.gray400} />
         <input
           className={styles.searchInput}
           type="search"
@@ -360,7 +361,7 @@ const BottomBar = memo(function BottomBar({ ar, selected, onSelect }: { ar: bool
       <NavItem icon={shipmentsIcon} label={pick(ar, 'Shipments', 'شحناتي')} selected={selected === 1} onPress={() => onSelect(1)} />
       <div className={styles.navCentre}>
         <Pressable className={styles.addOrder} onPress={() => void AppNavigator.instance.push(() => <AddNewOrderFlowPage />)} aria-label={pick(ar, 'Add Order', 'إضافة طلبية')}>
-          <Icon d={addIcon} size={30} color="#fff" />
+          <Icon d={addIcon} size={30} color={tv.white} />
         </Pressable>
         <span className={styles.navLabel} aria-hidden="true">
           {pick(ar, 'Add Order', 'إضافة طلبية')}
@@ -500,7 +501,7 @@ const OrderItemCard = memo(function OrderItemCard({
               {status}
             </span>
           </span>
-          <IconImage d={chevronIcon} size={18} color="#C4C9D2" mirror={ar} />
+          <IconImage d={chevronIcon} size={18} color={tv.coolGreyL80} mirror={ar} />
         </span>
         <span className={`${styles.fit} ${styles.cardDate}`} data-testid="order-date" data-fit="0.6">
           {date}
@@ -519,7 +520,7 @@ function FlagBadge({ siteType }: { siteType: string }) {
   if (siteType === 'china' || siteType === 'usa') {
     const china = siteType === 'china';
     return (
-      <span className={styles.flag} style={{ background: china ? '#DE2910' : '#002868' }} data-flag={siteType}>
+      <span className={styles.flag} style={{ background: china ? tv.flagChinaRed : tv.flagUsaBlue }} data-flag={siteType}>
         <AssetImage
           path={china ? 'assets/branding/flag_circle_china.jpg' : 'assets/branding/flag_circle_usa.jpg'}
           fit="cover"
@@ -532,7 +533,7 @@ function FlagBadge({ siteType }: { siteType: string }) {
   }
   if (siteType === 'turkey') {
     return (
-      <span className={styles.flag} style={{ background: '#E30A17' }} data-flag="turkey">
+      <span className={styles.flag} style={{ background: tv.flagTurkeyRed }} data-flag="turkey">
         <span className={styles.flagEmoji}>🇹🇷</span>
       </span>
     );

@@ -124,7 +124,7 @@ function DeleteAccountDialog({ isArabic: ar, profileShown, closeProfile }: Delet
     <AlertDialogCard
       title={
         <span className={styles.dangerTitle}>
-          <Icon d={warningIcon} size={24} color="#DC2626" />
+          <Icon d={warningIcon} size={24} color="var(--tv-red-600)" />
           {pick(ar, 'Delete Account', 'حذف الحساب نهائياً')}
         </span>
       }

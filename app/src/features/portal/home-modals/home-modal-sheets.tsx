@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import type { ReactNode } from 'react';
 import sellIcon from '@material-symbols/svg-400/rounded/sell.svg?path';
 import calculateIcon from '@material-symbols/svg-400/rounded/calculate.svg?path';
@@ -58,7 +59,7 @@ function SheetPanel({ ar, icon, iconColor, title, children, testId, keyboardAwar
         <Icon d={icon} size={24} color={iconColor} />
         <h2 className={styles.title}>{shown(title, ar)}</h2>
         <button type="button" className={styles.close} onClick={() => close()} aria-label={text(T.close, ar)}>
-          <Icon d={closeIcon} size={22} color="#64748B" />
+          <Icon d={closeIcon} size={22} color="var(--tv-slate-500)" />
         </button>
       </div>
       <div className={styles.content} data-sheet-scroll>
@@ -74,11 +75,11 @@ function OffersSheet({ ar }: { ar: boolean }) {
     const copied = await copyToClipboard(offer.code);
     close();
     const dir = ar ? 'rtl' : 'ltr';
-    if (copied) SnackbarHost.instance.show({ content: couponCopiedMessage(offer.code, ar), backgroundColor: '#16A34A', dir });
-    else SnackbarHost.instance.show({ content: text(T.copyFailed, ar), backgroundColor: '#DC2626', dir });
+    if (copied) SnackbarHost.instance.show({ content: couponCopiedMessage(offer.code, ar), backgroundColor: tv.green600, dir });
+    else SnackbarHost.instance.show({ content: text(T.copyFailed, ar), backgroundColor: tv.red600, dir });
   };
   return (
-    <SheetPanel ar={ar} icon={sellIcon} iconColor="#FF6B00" title={T.offersTitle} testId="offers-sheet">
+    <SheetPanel ar={ar} icon={sellIcon} iconColor="var(--tv-accent)" title={T.offersTitle} testId="offers-sheet">
       <ul className={styles.list} style={{ gap: 12 }}>
         {OFFERS.map((offer) => (
           <li key={offer.code} className={styles.offerCard}>
@@ -106,19 +107,19 @@ function ShippingEstimatorSheet({ ar }: { ar: boolean }) {
     void AppNavigator.instance.push(() => <ContainerShippingPage />);
   };
   return (
-    <SheetPanel ar={ar} icon={calculateIcon} iconColor="#FF6B00" title={T.estimatorTitle} testId="estimator-sheet" keyboardAware>
+    <SheetPanel ar={ar} icon={calculateIcon} iconColor="var(--tv-accent)" title={T.estimatorTitle} testId="estimator-sheet" keyboardAware>
       <div className={styles.rateCards}>
         <div className={`${styles.rateCard} ${styles.air}`}>
-          <Icon d={flightIcon} size={26} color="#FF6B00" />
+          <Icon d={flightIcon} size={26} color="var(--tv-accent)" />
           <div className={styles.rateName}>{text(T.airName, ar)}</div>
-          <div className={styles.rateLine} style={{ color: '#9A3412' }}>
+          <div className={styles.rateLine} style={{ color: 'var(--tv-orange-800)' }}>
             {shown(T.airRate, ar)}
           </div>
         </div>
         <div className={`${styles.rateCard} ${styles.sea}`}>
-          <Icon d={boatIcon} size={26} color="#16A34A" />
+          <Icon d={boatIcon} size={26} color="var(--tv-green-600)" />
           <div className={styles.rateName}>{text(T.seaName, ar)}</div>
-          <div className={styles.rateLine} style={{ color: '#166534' }}>
+          <div className={styles.rateLine} style={{ color: 'var(--tv-green-800)' }}>
             {shown(T.seaRate, ar)}
           </div>
         </div>
@@ -137,7 +138,7 @@ function LoyaltyPointsSheet({ ar }: { ar: boolean }) {
     SnackbarHost.instance.show({ content: text(T.redeemed, ar), dir: ar ? 'rtl' : 'ltr' });
   };
   return (
-    <SheetPanel ar={ar} icon={starIcon} iconColor="#F59E0B" title={T.pointsTitle} testId="points-sheet">
+    <SheetPanel ar={ar} icon={starIcon} iconColor="var(--tv-amber-500)" title={T.pointsTitle} testId="points-sheet">
       <div className={styles.pointsCard}>
         <div className={styles.pointsTexts}>
           <div className={styles.pointsLabel}>{text(T.pointsBalanceLabel, ar)}</div>
@@ -156,11 +157,11 @@ function LoyaltyPointsSheet({ ar }: { ar: boolean }) {
 
 function ChinaGuideSheet({ ar }: { ar: boolean }) {
   return (
-    <SheetPanel ar={ar} icon={templeIcon} iconColor="#DC2626" title={T.guideTitle} testId="china-guide-sheet">
+    <SheetPanel ar={ar} icon={templeIcon} iconColor="var(--tv-red-600)" title={T.guideTitle} testId="china-guide-sheet">
       <ul className={styles.list} style={{ gap: 10 }}>
         {MARKETS.map((m) => (
           <li key={m.name.en} className={styles.infoCard}>
-            <Icon d={pinIcon} size={22} color="#DC2626" />
+            <Icon d={pinIcon} size={22} color="var(--tv-red-600)" />
             <div className={styles.texts}>
               <div className={styles.cardTitle}>{shown(m.name, ar)}</div>
               <div className={styles.cardBody}>{shown(m.description, ar)}</div>
@@ -174,7 +175,7 @@ function ChinaGuideSheet({ ar }: { ar: boolean }) {
 
 function MarketNewsSheet({ ar }: { ar: boolean }) {
   return (
-    <SheetPanel ar={ar} icon={newsIcon} iconColor="#0284C7" title={T.newsTitle} testId="news-sheet">
+    <SheetPanel ar={ar} icon={newsIcon} iconColor="var(--tv-sky-600)" title={T.newsTitle} testId="news-sheet">
       <ul className={styles.list} style={{ gap: 12 }}>
         {NEWS.map((n) => (
           <li key={n.title.en} className={styles.newsCard}>

@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import { useId, useState } from 'react';
 import shieldCheckIcon from '@material-symbols/svg-400/rounded/verified_user.svg?path';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?path';
@@ -13,8 +14,8 @@ import { checkRequired, HeaderCard, LabelledField, LOOKUP_WAIT_MS, refusal, Sect
 import { INITIAL_SUPPLIER, REPORT_ROWS, RISK_BADGE, SUPPLIERS, T, type AuditedSupplier } from './trusted-seller-content';
 import styles from './trusted-seller-page.module.css';
 
-const AMBER = '#D97706';
-const GREEN = '#16A34A';
+const AMBER = 'var(--tv-amber-600)';
+const GREEN = tv.green600;
 
 /** Vets a Chinese supplier before paying: a pretend licence lookup, the registry report and the audited network. */
 export function TrustedSellerPage() {
@@ -36,7 +37,7 @@ export function TrustedSellerPage() {
 
   return (
     <ServicePage testId="TrustedSellerPage" title={T.title}>
-      <HeaderCard icon={shieldCheckIcon} gradient={['#78350F', '#D97706']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+      <HeaderCard icon={shieldCheckIcon} gradient={['var(--tv-amber-900)', 'var(--tv-amber-600)']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.formHeading)}>
         <LabelledField label={t(T.storeLabel)} value={storeUrl} onChange={setStoreUrl} icon={linkIcon} iconColor={AMBER} inputMode="url" name="storeUrl" />
@@ -96,13 +97,13 @@ function SupplierCard({ supplier: s, ar }: { supplier: AuditedSupplier; ar: bool
       <div className={styles.supplierTexts}>
         <div className={styles.supplierNameRow}>
           <span className={styles.supplierName}>{ar ? s.nameAr : s.nameEn}</span>
-          <Icon d={verifiedIcon} size={16} color="#2563EB" label={ar ? 'موثق' : 'Verified'} />
+          <Icon d={verifiedIcon} size={16} color="var(--tv-blue-600)" label={ar ? 'موثق' : 'Verified'} />
         </div>
         <div className={styles.supplierMeta} lang="en" dir="ltr">
           {s.category} • {s.location}
         </div>
         <div className={styles.supplierRating} lang="en" dir="ltr">
-          <Icon d={starIcon} size={15} color="#F59E0B" />
+          <Icon d={starIcon} size={15} color="var(--tv-amber-500)" />
           <span className={styles.rating}>{s.rating}</span>
           <span className={styles.orders}>{s.ordersCount}</span>
         </div>

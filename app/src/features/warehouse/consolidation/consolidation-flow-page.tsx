@@ -178,7 +178,7 @@ export function ConsolidationFlowPage() {
         <SquareButton icon={backIcon} label={text(T.back, ar)} mirror={ar} onPress={() => AppNavigator.instance.pop()} testId="consolidation-back" />
         <h1 className={styles.title}>{tr('my_lumeq')}</h1>
         <Pressable className={styles.languageChip} onPress={() => l10n.toggleLanguage()} pressedScale={0.94} data-testid="consolidation-language">
-          <Icon d={translateIcon} size={16} color="#FF6B00" />
+          <Icon d={translateIcon} size={16} color="var(--tv-accent)" />
           <span>{ar ? 'EN' : 'عربي'}</span>
         </Pressable>
         <NotificationBell
@@ -219,11 +219,11 @@ export function ConsolidationFlowPage() {
             <p className={styles.sectionSubtitle}>{tr('all_boxes_waiting')}</p>
           </div>
           <Pressable className={styles.toolButton} onPress={() => showSearchDialog(query, (q) => setQuery(q.trim()))} pressedScale={0.92} data-testid="consolidation-search">
-            <Icon d={searchIcon} size={20} color="#374151" />
+            <Icon d={searchIcon} size={20} color="var(--tv-gray-700)" />
             <span>{tr('search')}</span>
           </Pressable>
           <Pressable className={styles.toolButton} onPress={() => showFilterSheet(setView)} pressedScale={0.92} data-testid="consolidation-filter">
-            <Icon d={tuneIcon} size={20} color="#374151" />
+            <Icon d={tuneIcon} size={20} color="var(--tv-gray-700)" />
             <span>{tr('filter')}</span>
           </Pressable>
         </div>
@@ -253,7 +253,7 @@ export function ConsolidationFlowPage() {
               className={styles.selectAll}
               onClick={() => setPackages((list) => selectAllOf(list, visible))}
             >
-              <span className={styles.squareCheck}>{visible.every((p) => p.isSelected) && <Icon d={checkIcon} size={14} color="#fff" />}</span>
+              <span className={styles.squareCheck}>{visible.every((p) => p.isSelected) && <Icon d={checkIcon} size={14} color="var(--tv-white)" />}</span>
               <span>{tr('select_all')}</span>
             </button>
             <span className={styles.rowAction}>
@@ -284,13 +284,13 @@ export function ConsolidationFlowPage() {
           </div>
         ) : packages.length === 0 && !showingShipped && !query ? (
           <div className={styles.empty} data-testid="empty-box">
-            <Icon d={boxIcon} size={40} color="#FDBA74" />
+            <Icon d={boxIcon} size={40} color="var(--tv-orange-300)" />
             <p className={styles.emptyTitle}>{text(T.emptyTitle, ar)}</p>
             <p className={styles.emptyLine}>{text(T.emptyLine, ar)}</p>
           </div>
         ) : visible.length === 0 ? (
           <div className={styles.empty} data-testid="no-match">
-            <Icon d={boxIcon} size={40} color="#FDBA74" />
+            <Icon d={boxIcon} size={40} color="var(--tv-orange-300)" />
             <p className={styles.emptyTitle}>{text(T.noMatchTitle, ar)}</p>
             <p className={styles.emptyLine}>{text(T.noMatchLine, ar)}</p>
           </div>
@@ -311,7 +311,7 @@ export function ConsolidationFlowPage() {
 
       <footer className={styles.footer} data-testid="consolidate-footer">
         <span className={styles.footerIcon}>
-          <Icon d={boxIcon} size={22} color="#FF6B00" />
+          <Icon d={boxIcon} size={22} color="var(--tv-accent)" />
         </span>
         <div className={styles.footerTexts}>
           <div className={styles.footerCount} data-testid="footer-count">
@@ -326,7 +326,7 @@ export function ConsolidationFlowPage() {
         </button>
       </footer>
 
-      <WarehouseBottomBar items={navItems} activeColor="#FF6B00" idleColor="#64748B" label={tr('my_lumeq')} testId="consolidation-bottom-bar" />
+      <WarehouseBottomBar items={navItems} activeColor="var(--tv-accent)" idleColor="var(--tv-slate-500)" label={tr('my_lumeq')} testId="consolidation-bottom-bar" />
     </div>
   );
 }
@@ -353,7 +353,7 @@ function AddressCard({ boxCode, onMap, onCopyAddress }: { boxCode: string | null
     <section className={styles.addressCard} data-testid="warehouse-address">
       <div className={styles.addressMain}>
         <div className={styles.addressTitleRow}>
-          <Icon d={pinIcon} size={20} color="#FF6B00" />
+          <Icon d={pinIcon} size={20} color="var(--tv-accent)" />
           <FitText className={styles.addressTitle}>{l10n.tr('warehouse_in_china')}</FitText>
         </div>
         <p className={styles.addressText} data-testid="address-text">
@@ -385,7 +385,7 @@ function AddressCard({ boxCode, onMap, onCopyAddress }: { boxCode: string | null
         className={styles.addressImage}
         fallback={
           <span className={styles.addressImageFallback}>
-            <Icon d={storefrontIcon} size={56} color="#FF6B00" />
+            <Icon d={storefrontIcon} size={56} color="var(--tv-accent)" />
           </span>
         }
       />

@@ -182,6 +182,7 @@ export const greyL23 = '#3B3B3B';
 export const greyL40 = '#666666';
 export const greyL42 = '#6B6B6B';
 export const greyL54 = '#8A8A8A';
+export const greyL60 = '#999999';
 export const greyL77 = '#C4C4C4';
 export const greyL78 = '#C8C8C8';
 export const greyL82 = '#D0D0D0';

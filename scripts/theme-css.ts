@@ -1,15 +1,14 @@
 import type { Plugin } from 'vite';
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import * as palette from '../app/src/core/theme/palette.ts';
 
-// The brand seed; the scheme is generated here so the generator never ships to phones.
-export const SEED_ARGB = 0xffe28500;
+/** `slate700` → `slate-700`, `screenBackground` → `screen-background`, `orangeL96` → `orange-l96`. */
+export const cssName = (name: string): string =>
+  `--tv-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()).replace(/([a-z]{2,})(\d)/g, '$1-$2')}`;
 
-// The colour library's ES modules import without file endings, which only a bundling loader
-// resolves, so the scheme is computed by tsx in a child process.
+/** The palette as custom properties on :root, so stylesheets and components share one set of values. */
 export function themeCss(): string {
-  const script = fileURLToPath(new URL('./theme-gen.ts', import.meta.url));
-  return execFileSync(process.execPath, ['--import', 'tsx', script, String(SEED_ARGB)], { encoding: 'utf8' });
+  const lines = Object.entries(palette).map(([name, value]) => `  ${cssName(name)}: ${value};`);
+  return `:root {\n${lines.join('\n')}\n}\n`;
 }
 
 const VIRTUAL_ID = 'virtual:theme.css';

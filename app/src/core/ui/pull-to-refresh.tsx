@@ -19,7 +19,7 @@ export interface PullToRefreshProps {
  * A scroll container that can always be pulled down from its top, even when its content is short;
  * past the trigger distance it runs `onRefresh` and shows the indicator until it ends.
  */
-export function PullToRefresh({ onRefresh, color = '#FF6B00', className, style, children, label = 'Refreshing' }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, color = 'var(--tv-accent)', className, style, children, label = 'Refreshing' }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // `armed` once the list is at its top: a finger that lands while the list is a little way down
   // and scrolls it to the top goes on as a pull from there.

@@ -30,7 +30,7 @@ export function LoadFailureState({ failure, onSignIn, onRetry }: ScreenStateProp
   return (
     <div className={styles.state} role="status" data-testid={signedOut ? 'state-signed-out' : 'state-unreachable'}>
       <span className={styles.circle}>
-        <Icon d={signedOut ? lockIcon : cloudOffIcon} size={32} color="#FF6B00" />
+        <Icon d={signedOut ? lockIcon : cloudOffIcon} size={32} color="var(--tv-accent)" />
       </span>
       <p className={styles.title}>{t(signedOut ? TEXTS.signedOutTitle : TEXTS.unreachableTitle)}</p>
       <p className={styles.body}>{t(signedOut ? TEXTS.signedOutBody : TEXTS.unreachableBody)}</p>
@@ -47,7 +47,7 @@ export function LoadFailureBanner({ failure, onSignIn, onRetry }: ScreenStatePro
   const signedOut = failure === 'signedOut';
   return (
     <div className={styles.banner} role="status" data-testid={signedOut ? 'banner-signed-out' : 'banner-unreachable'}>
-      <Icon d={signedOut ? lockIcon : cloudOffIcon} size={20} color="#C2410C" />
+      <Icon d={signedOut ? lockIcon : cloudOffIcon} size={20} color="var(--tv-orange-700)" />
       <span className={styles.bannerText}>{t(signedOut ? TEXTS.signedOutTitle : TEXTS.unreachableBanner)}</span>
       <Pressable className={styles.bannerButton} onPress={signedOut ? onSignIn : onRetry}>
         {t(signedOut ? TEXTS.signIn : TEXTS.retry)}

@@ -225,7 +225,7 @@ export function SnackbarHostView({ host = SnackbarHost.instance, navigator = App
           style={entry.backgroundColor ? { background: entry.backgroundColor } : undefined}
           data-testid="snackbar"
         >
-          {entry.icon && <Icon d={entry.icon} size={20} color="#fff" />}
+          {entry.icon && <Icon d={entry.icon} size={20} color="var(--tv-white)" />}
           <div className={styles.content}>{messageContent(entry.content)}</div>
           {entry.action && (
             <Pressable

@@ -9,8 +9,8 @@ import { SwipePager, TabStrip } from '../common/swipe-tabs';
 import styles from './dispute-center-page.module.css';
 
 export const DEMO_DISPUTES = [
-  { reason: 'Item not as described', order: 'ORDER-8829', status: 'Under Review', color: '#FF9800' },
-  { reason: 'Product not received', order: 'ORDER-7741', status: 'Resolved', color: '#4CAF50' },
+  { reason: 'Item not as described', order: 'ORDER-8829', status: 'Under Review', color: 'var(--tv-md-orange-500)' },
+  { reason: 'Product not received', order: 'ORDER-7741', status: 'Resolved', color: 'var(--tv-md-green-500)' },
 ] as const;
 
 export const DISPUTE_REASONS = [
@@ -60,7 +60,7 @@ function NewDisputeForm() {
   return (
     <div className={styles.form} data-testid="new-dispute-form">
       <div className={styles.notice} role="note">
-        <Icon d={infoIcon} size={20} color="#856404" />
+        <Icon d={infoIcon} size={20} color="var(--tv-notice-text)" />
         <bdi>Disputes are reviewed within 72 hours. Escrow funds remain locked until resolution.</bdi>
       </div>
       <label className={styles.field}>
@@ -78,7 +78,7 @@ function NewDisputeForm() {
               </option>
             ))}
           </select>
-          <Icon d={expandIcon} size={24} color="#666666" className={styles.selectIcon} />
+          <Icon d={expandIcon} size={24} color="var(--tv-grey-l40)" className={styles.selectIcon} />
         </span>
       </label>
       <label className={styles.field}>
@@ -86,7 +86,7 @@ function NewDisputeForm() {
         <textarea className={styles.textarea} name="description" rows={5} />
       </label>
       <Pressable className={styles.attach}>
-        <Icon d={clipIcon} size={20} color="#FF6600" />
+        <Icon d={clipIcon} size={20} color="var(--tv-brand-orange)" />
         Attach Evidence Photos
       </Pressable>
       <Pressable className={styles.submit} pressedScale={0.98}>

@@ -29,7 +29,7 @@ export function MasterCatalogFeed() {
       <header className={styles.topBar}>
         <div className={styles.titleRow}>
           <AssetImage path="assets/branding/tvomo_gold_emblem.png" alt="" width={30} height={30} fit="contain" />
-          <span className={styles.brand} style={{ ...TovrenVomoTokens.displayLarge, color: '#ffffff', fontSize: 24, fontWeight: 900, letterSpacing: -0.8 }}>
+          <span className={styles.brand} style={{ ...TovrenVomoTokens.displayLarge, color: 'var(--tv-white)', fontSize: 24, fontWeight: 900, letterSpacing: -0.8 }}>
             Tvomo
           </span>
         </div>
@@ -57,7 +57,7 @@ export function MasterCatalogFeed() {
           {Array.from({ length: FACTORY_CARD_COUNT }, (_, i) => (
             <div key={i} className={styles.factoryCard} data-testid="factory-card">
               <div className={styles.factoryPicture}>
-                <Icon d={factoryIcon} size={34} color="#c4c4c4" />
+                <Icon d={factoryIcon} size={34} color="var(--tv-grey-l77)" />
               </div>
               <div className={styles.factoryName}>Shenzhen Precision</div>
               <div className={styles.factoryBadge}>Verified • 10Y</div>
@@ -111,7 +111,7 @@ function MainBanner() {
           style={{ background: `linear-gradient(to ${l10n.isArabic ? 'left' : 'right'}, rgba(0,0,0,0.54), rgba(0,0,0,0))` }}
         />
         <div className={styles.bannerText}>
-          <div style={{ ...TovrenVomoTokens.headlineMedium, fontSize: 20, color: '#ffffff' }}>TRADE EXPO 2026</div>
+          <div style={{ ...TovrenVomoTokens.headlineMedium, fontSize: 20, color: 'var(--tv-white)' }}>TRADE EXPO 2026</div>
           <div className={styles.bannerSub}>Source directly from GZ factories</div>
         </div>
       </div>
@@ -123,7 +123,7 @@ function ProductCard({ position }: { position: number }) {
   return (
     <div className={styles.productCard} style={{ boxShadow: TovrenVomoTokens.cardShadow, viewTransitionName: `prod_${position}` }} data-testid="product-card">
       <div className={styles.productPicture}>
-        <Icon d={partsIcon} size={40} color="#c8c8c8" />
+        <Icon d={partsIcon} size={40} color="var(--tv-grey-l78)" />
       </div>
       <div className={styles.productInfo}>
         <div className={styles.productTitle}>Custom Precision Parts Machine Milling Service</div>
@@ -133,7 +133,7 @@ function ProductCard({ position }: { position: number }) {
         </div>
         <div className={styles.moq}>MOQ: 100 pcs</div>
         <div className={styles.verified}>
-          <Icon d={verifiedIcon} size={12} color="#1565C0" />
+          <Icon d={verifiedIcon} size={12} color="var(--tv-md-blue-800)" />
           <span>Verified Supplier</span>
         </div>
       </div>

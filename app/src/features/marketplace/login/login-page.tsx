@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import { useState, type KeyboardEvent } from 'react';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?path';
 import eyeIcon from '@material-symbols/svg-400/rounded/visibility.svg?path';
@@ -22,7 +23,7 @@ function showFailure(message: string): void {
   const host = SnackbarHost.instance;
   // A new attempt's answer replaces the last one rather than queueing behind it.
   if (host.current) host.removeCurrent();
-  host.show({ content: <EnglishText>{message}</EnglishText>, icon: errorIcon, backgroundColor: '#B3261E' });
+  host.show({ content: <EnglishText>{message}</EnglishText>, icon: errorIcon, backgroundColor: tv.mdError });
 }
 
 /** The marketplace sign-in: the same account and session as the rest of the app. */
@@ -73,7 +74,7 @@ export function LoginPage() {
     <div className={styles.screen} dir={l10n.textDirection} data-testid="LoginPage">
       <header className={styles.topBar}>
         <button type="button" className={styles.close} onClick={() => close()} aria-label="Close">
-          <Icon d={closeIcon} size={24} color="#000000" />
+          <Icon d={closeIcon} size={24} color="var(--tv-black)" />
         </button>
         <Pressable className={styles.register} onPress={_register}>
           Register
@@ -130,7 +131,7 @@ export function LoginPage() {
               aria-pressed={_isPasswordVisible}
               data-testid="password-eye"
             >
-              <Icon d={_isPasswordVisible ? eyeOffIcon : eyeIcon} size={22} color="#9E9E9E" />
+              <Icon d={_isPasswordVisible ? eyeOffIcon : eyeIcon} size={22} color="var(--tv-md-grey-500)" />
             </Pressable>
           </span>
         </label>

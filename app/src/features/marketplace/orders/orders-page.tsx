@@ -38,7 +38,7 @@ function OrderList({ filter }: { filter: OrderFilter }) {
             </div>
             <div className={styles.body}>
               <div className={styles.thumb}>
-                <Icon d={boxIcon} size={28} color="#9e9e9e" />
+                <Icon d={boxIcon} size={28} color="var(--tv-md-grey-500)" />
               </div>
               <div className={styles.details}>
                 <div className={styles.product}>

@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import { useCallback, useEffect, useState } from 'react';
 import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera-fill.svg?path';
 import personIcon from '@material-symbols/svg-400/rounded/person.svg?path';
@@ -45,7 +46,7 @@ const SAVE_FAILED = { en: 'Profile not saved. Check your connection and try agai
 type Load = { kind: 'loading' } | { kind: 'loaded'; profile: ProfileValues } | { kind: 'failed' };
 
 function showMessage(text: string, ok: boolean): void {
-  SnackbarHost.instance.show({ content: <EnglishText>{text}</EnglishText>, backgroundColor: ok ? '#2E7D32' : '#B3261E', icon: ok ? checkIcon : errorIcon, durationMs: 4000 });
+  SnackbarHost.instance.show({ content: <EnglishText>{text}</EnglishText>, backgroundColor: ok ? tv.mdGreen800 : tv.mdError, icon: ok ? checkIcon : errorIcon, durationMs: 4000 });
 }
 
 /**
@@ -137,7 +138,7 @@ export function ProfilePage() {
           <bdi>{initialsOf(shownName)}</bdi>
         </span>
         <Pressable className={styles.camera} aria-label="Change photo">
-          <Icon d={cameraIcon} size={16} color="#ffffff" />
+          <Icon d={cameraIcon} size={16} color="var(--tv-white)" />
         </Pressable>
       </div>
       <div className={styles.who}>
@@ -160,7 +161,7 @@ export function ProfilePage() {
         <label className={styles.inputField}>
           <span className={styles.inputLabel}>{label}</span>
           <span className={problem ? `${styles.inputBox} ${styles.inputBoxProblem}` : styles.inputBox}>
-            <Icon d={icon} size={20} color={problem ? '#B3261E' : '#FF6600'} />
+            <Icon d={icon} size={20} color={problem ? 'var(--tv-md-error)' : 'var(--tv-brand-orange)'} />
             <input
               className={styles.input}
               name={name}
@@ -217,7 +218,7 @@ export function ProfilePage() {
 
   const _buildAddressCard = (a: ShippingAddress) => (
     <div key={a.label} className={a.isDefault ? `${styles.addressCard} ${styles.defaultCard}` : styles.addressCard} data-testid="address-card">
-      <Icon d={pinIcon} size={22} color={a.isDefault ? '#FF6600' : '#9E9E9E'} />
+      <Icon d={pinIcon} size={22} color={a.isDefault ? 'var(--tv-brand-orange)' : 'var(--tv-md-grey-500)'} />
       <div className={styles.addressText}>
         <div className={styles.addressLabelRow}>
           <span className={styles.addressLabel}>{a.label}</span>
@@ -226,7 +227,7 @@ export function ProfilePage() {
         <div className={styles.address}>{a.address}</div>
       </div>
       <Pressable className={styles.edit} aria-label={`Edit ${a.label}`}>
-        <Icon d={editIcon} size={20} color="#9E9E9E" />
+        <Icon d={editIcon} size={20} color="var(--tv-md-grey-500)" />
       </Pressable>
     </div>
   );
@@ -252,7 +253,7 @@ export function ProfilePage() {
   const _buildLogoutButton = () => (
     <div className={styles.logoutWrap}>
       <Pressable className={styles.logout} pressedScale={0.98} onPress={() => void _logout()}>
-        <Icon d={logoutIcon} size={20} color="#E53935" mirror={l10n.isArabic} />
+        <Icon d={logoutIcon} size={20} color="var(--tv-md-red-600)" mirror={l10n.isArabic} />
         Logout
       </Pressable>
     </div>

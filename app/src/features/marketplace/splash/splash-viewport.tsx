@@ -57,7 +57,7 @@ export function SplashViewport() {
           <AssetImage path="assets/branding/logo.png" alt="Tvomo" fit="contain" width={180} height={180} />
         </div>
         <div ref={brand} className={styles.brand} data-testid="splash-brand">
-          <div className={styles.word} style={{ ...TovrenVomoTokens.displayLarge, fontSize: 36, color: '#FF6600', letterSpacing: -1.5 }}>
+          <div className={styles.word} style={{ ...TovrenVomoTokens.displayLarge, fontSize: 36, color: 'var(--tv-brand-orange)', letterSpacing: -1.5 }}>
             Tvomo
           </div>
           <div className={styles.tagline} style={{ ...TovrenVomoTokens.labelSmall, color: 'rgba(0,0,0,0.38)', letterSpacing: 2.5, fontWeight: 900 }}>

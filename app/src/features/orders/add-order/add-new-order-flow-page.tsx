@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?path';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
@@ -195,7 +196,7 @@ export function AddNewOrderFlowPage() {
   const saveDraft = () =>
     SnackbarHost.instance.show({
       content: t({ en: 'Order draft saved successfully', ar: 'تم حفظ مسودة الطلب بنجاح' }),
-      backgroundColor: '#16A34A',
+      backgroundColor: tv.green600,
       icon: bookmarkAddedIcon,
       behavior: 'floating',
     });
@@ -222,7 +223,7 @@ export function AddNewOrderFlowPage() {
       <AppTopBar
         title={t({ en: 'Add New Order', ar: 'إضافة طلبية جديدة' })}
         centerTitle
-        foreground="#111827"
+        foreground="var(--tv-gray-900)"
         onBack={back}
         actions={
           <button type="button" className={styles.bell} onClick={showNotifications} aria-label={t({ en: 'Notifications', ar: 'الإشعارات' })}>
@@ -274,7 +275,7 @@ function SendFailureNotice({ failure }: { failure: OrderNotSent }) {
   const { title, body } = sendFailureTexts(failure, locale);
   return (
     <div className={styles.failure} role="alert" data-testid="send-failure" data-reason={failure.reason}>
-      <Icon d={errorIcon} size={22} color="#DC2626" />
+      <Icon d={errorIcon} size={22} color="var(--tv-red-600)" />
       <div className={styles.failureTexts}>
         <p className={styles.failureTitle}>{title}</p>
         <p className={styles.failureBody}>{body}</p>
@@ -296,7 +297,7 @@ function Stepper({ current }: { current: number }) {
           <li key={i} className={styles.stepItem} aria-current={now ? 'step' : undefined} data-state={done ? 'done' : now ? 'current' : 'later'}>
             {i < STEP_LABELS.length - 1 && <span className={done ? `${styles.stepLine} ${styles.stepLineDone}` : styles.stepLine} />}
             <span className={`${styles.stepCircle} ${done ? styles.stepCircleDone : now ? styles.stepCircleCurrent : ''}`}>
-              {done ? <Icon d={checkIcon} size={16} color="#fff" /> : i + 1}
+              {done ? <Icon d={checkIcon} size={16} color="var(--tv-white)" /> : i + 1}
             </span>
             <span className={`${styles.stepLabel} ${done ? styles.stepLabelDone : now ? styles.stepLabelCurrent : ''}`}>{t(label)}</span>
           </li>

@@ -13,13 +13,13 @@ export function TurkeyFlagPainter({ size }: { size: number }) {
   const outer = 0.22 * r;
   return (
     <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden="true" focusable="false" data-art="turkey-flag">
-      <circle cx={c} cy={c} r={r} fill="#E30A17" />
+      <circle cx={c} cy={c} r={r} fill="var(--tv-flag-turkey-red)" />
       <path
         fillRule="evenodd"
-        fill="#FFFFFF"
+        fill="var(--tv-white)"
         d={[circlePath(c - 0.12 * r, c, 0.54 * r), circlePath(c - 0.01 * r, c, 0.43 * r)].join(' ')}
       />
-      <path fill="#FFFFFF" d={starPath(c + 0.32 * r, c, outer, 0.4 * outer, -Math.PI / 2 + 0.32)} />
+      <path fill="var(--tv-white)" d={starPath(c + 0.32 * r, c, outer, 0.4 * outer, -Math.PI / 2 + 0.32)} />
     </svg>
   );
 }
@@ -38,8 +38,8 @@ function StarDisc({ size, disc, star }: { size: number; disc: string; star: stri
 }
 
 const FLAG_IMAGES: Record<string, { path: string; disc: string; star: string }> = {
-  china: { path: 'assets/branding/flag_circle_china.jpg', disc: '#DE2910', star: '#FFDE00' },
-  usa: { path: 'assets/branding/flag_circle_usa.jpg', disc: '#002868', star: '#FFFFFF' },
+  china: { path: 'assets/branding/flag_circle_china.jpg', disc: 'var(--tv-flag-china-red)', star: 'var(--tv-flag-china-yellow)' },
+  usa: { path: 'assets/branding/flag_circle_usa.jpg', disc: 'var(--tv-flag-usa-blue)', star: 'var(--tv-white)' },
 };
 
 /** The round flag of a shopping-site group, with a light shadow. */

@@ -24,7 +24,7 @@ export interface StepProps {
   update: (patch: Partial<WizardState>) => void;
 }
 
-const ORANGE = '#FF5500';
+const ORANGE = 'var(--tv-vivid-orange)';
 
 export const DETAILS_LIMIT_HINT = 1000;
 
@@ -93,7 +93,7 @@ function SiteCard({ site, selected, onSelect }: { site: ShoppingSite; selected: 
       </span>
       {selected && (
         <span className={styles.siteCheck} data-testid="site-check">
-          <Icon d={checkIcon} size={15} color="#fff" />
+          <Icon d={checkIcon} size={15} color="var(--tv-white)" />
         </span>
       )}
     </Pressable>
@@ -139,7 +139,7 @@ export function ProductStep({ state, update, onPickImage }: StepProps & { onPick
       <div className={styles.field}>
         <FieldHead title={t({ en: '2. Product URL ', ar: '2. رابط المنتج ' })} hint={t({ en: 'Copy product URL from store', ar: 'انسخ رابط المنتج من المتجر' })} />
         <label className={linkRefused ? `${styles.inputBox} ${styles.inputBoxRefused}` : styles.inputBox} dir="ltr">
-          <Icon d={linkIcon} size={20} color={linkRefused ? '#DC2626' : '#9CA3AF'} />
+          <Icon d={linkIcon} size={20} color={linkRefused ? 'var(--tv-red-600)' : 'var(--tv-gray-400)'} />
           <input
             className={styles.input}
             type="url"
@@ -213,7 +213,7 @@ export function ProductStep({ state, update, onPickImage }: StepProps & { onPick
       <div className={styles.field}>
         <FieldHead title={t({ en: '5. Additional Details (Optional)', ar: '5. تفاصيل إضافية (اختياري)' })} hint={t({ en: 'Any notes or additional details you wish to add', ar: 'أي ملاحظات أو تفاصيل إضافية تود إضافتها' })} required={false} />
         <label className={styles.inputBox}>
-          <Icon d={chatIcon} size={19} color="#9CA3AF" />
+          <Icon d={chatIcon} size={19} color="var(--tv-gray-400)" />
           <input
             className={styles.input}
             name="notes"
@@ -234,7 +234,7 @@ export function ProductStep({ state, update, onPickImage }: StepProps & { onPick
 function DashedRRectPainter() {
   return (
     <svg className={styles.dashed} aria-hidden="true" focusable="false" data-art="dashed-box">
-      <rect x={0.6} y={0.6} rx={12} ry={12} fill="none" stroke="#D1D5DB" strokeWidth={1.2} strokeDasharray="4.5 3.5" style={{ width: 'calc(100% - 1.2px)', height: 'calc(100% - 1.2px)' }} />
+      <rect x={0.6} y={0.6} rx={12} ry={12} fill="none" stroke="var(--tv-gray-300)" strokeWidth={1.2} strokeDasharray="4.5 3.5" style={{ width: 'calc(100% - 1.2px)', height: 'calc(100% - 1.2px)' }} />
     </svg>
   );
 }
@@ -278,7 +278,7 @@ function PictureBox({ picked, onOpen, onRemove }: {picked: string | null; onOpen
       </Pressable>
       {picked && (
         <Pressable className={styles.pictureRemove} onPress={onRemove} aria-label={t({ en: 'Remove image', ar: 'إزالة الصورة' })}>
-          <Icon d={closeIcon} size={18} color="#fff" />
+          <Icon d={closeIcon} size={18} color="var(--tv-white)" />
         </Pressable>
       )}
     </div>

@@ -10,7 +10,7 @@ import { ProductSourcingPage, SplashViewport } from '../../../screens';
 import { CATALOG_CATEGORIES } from './catalog-categories';
 import styles from './categories-catalog-page.module.css';
 
-const ORANGE = '#FF5500';
+const ORANGE = 'var(--tv-vivid-orange)';
 
 const openSourcing = () => void AppNavigator.instance.push(() => <ProductSourcingPage />);
 const openMarketplace = () => void AppNavigator.instance.push(() => <SplashViewport />);
@@ -28,7 +28,7 @@ export function CategoriesCatalogPage() {
         title={t({ en: 'Product Categories', ar: 'أقسام المنتجات والمصانع' })}
         centerTitle
         divider
-        foreground="#111827"
+        foreground="var(--tv-gray-900)"
         actions={
           <Pressable className={styles.request} onPress={openSourcing}>
             <Icon d={searchIcon} size={19} color={ORANGE} />

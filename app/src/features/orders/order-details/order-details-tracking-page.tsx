@@ -29,7 +29,7 @@ import { orderDetailsView } from './order-view';
 import { openSupportSheet } from './support-sheet';
 import styles from './order-details-tracking-page.module.css';
 
-const ORANGE = '#FF5500';
+const ORANGE = 'var(--tv-vivid-orange)';
 
 /**
  * One purchase order: its status, date, site and picture, and the stages it has gone through, as
@@ -70,7 +70,7 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
         title={t({ en: 'Order Details', ar: 'تفاصيل الطلب' })}
         centerTitle
         divider
-        foreground="#111827"
+        foreground="var(--tv-gray-900)"
         actions={
           <Pressable className={styles.help} onPress={openSupportSheet} aria-haspopup="dialog">
             <Icon d={headsetIcon} size={20} color={ORANGE} />
@@ -200,8 +200,8 @@ function MilestoneRow({ milestone: m, last }: { milestone: OrderMilestone; last:
       </div>
       <div className={styles.stageTrack}>
         <span className={`${styles.dot} ${styles[`dot_${look}`]}`}>
-          {look === 'completed' && <Icon d={checkIcon} size={13} color="#fff" />}
-          {look === 'cancelled' && <Icon d={closeIcon} size={13} color="#fff" />}
+          {look === 'completed' && <Icon d={checkIcon} size={13} color="var(--tv-white)" />}
+          {look === 'cancelled' && <Icon d={closeIcon} size={13} color="var(--tv-white)" />}
           {look === 'current' && <span className={styles.dotCore} />}
         </span>
         {!last && <span className={m.isCompleted ? `${styles.connector} ${styles.connectorDone}` : styles.connector} />}
@@ -250,23 +250,23 @@ function Earbuds3DThumbnail() {
     <svg className={styles.earbuds} width={84} height={84} viewBox="0 0 84 84" aria-hidden="true" focusable="false" data-art="earbuds-3d">
       <defs>
         <linearGradient id="tv-earbuds-case" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#FFFFFF" />
-          <stop offset="1" stopColor="#E5E7EB" />
+          <stop offset="0" stopColor="var(--tv-white)" />
+          <stop offset="1" stopColor="var(--tv-gray-200)" />
         </linearGradient>
         <filter id="tv-earbuds-shadow" x="-20%" y="-20%" width="140%" height="150%">
-          <feDropShadow dx="0" dy="2" stdDeviation="2.5" floodColor="#000" floodOpacity="0.1" />
+          <feDropShadow dx="0" dy="2" stdDeviation="2.5" floodColor="var(--tv-black)" floodOpacity="0.1" />
         </filter>
         <filter id="tv-earbuds-blur">
           <feGaussianBlur stdDeviation="2" />
         </filter>
       </defs>
-      <rect width={84} height={84} rx={12} fill="#F3F4F6" />
-      <rect x={16} y={68} width={52} height={10} rx={5} fill="#000" opacity={0.07} filter="url(#tv-earbuds-blur)" />
+      <rect width={84} height={84} rx={12} fill="var(--tv-gray-100)" />
+      <rect x={16} y={68} width={52} height={10} rx={5} fill="var(--tv-black)" opacity={0.07} filter="url(#tv-earbuds-blur)" />
       <rect x={13} y={16} width={58} height={52} rx={22} fill="url(#tv-earbuds-case)" filter="url(#tv-earbuds-shadow)" />
-      <circle cx={32.5} cy={29.5} r={5.5} fill="#D1D5DB" />
-      <circle cx={51.5} cy={29.5} r={5.5} fill="#D1D5DB" />
-      <line x1={19} y1={40} x2={65} y2={40} stroke="#D1D5DB" strokeWidth={1} />
-      <circle cx={42} cy={58} r={1.75} fill="#9CA3AF" />
+      <circle cx={32.5} cy={29.5} r={5.5} fill="var(--tv-gray-300)" />
+      <circle cx={51.5} cy={29.5} r={5.5} fill="var(--tv-gray-300)" />
+      <line x1={19} y1={40} x2={65} y2={40} stroke="var(--tv-gray-300)" strokeWidth={1} />
+      <circle cx={42} cy={58} r={1.75} fill="var(--tv-gray-400)" />
     </svg>
   );
 }

@@ -32,7 +32,7 @@ function SupportSheet({ locale }: { locale: Locale }) {
       <div className={styles.handle} />
       <div className={styles.heading}>
         <span className={styles.headingIcon}>
-          <Icon d={headsetIcon} size={26} color="#FF5500" />
+          <Icon d={headsetIcon} size={26} color="var(--tv-vivid-orange)" />
         </span>
         <div className={styles.headingTexts}>
           <h2 className={styles.title}>{t({ en: 'Support Team', ar: 'فريق الدعم والمساعدة' })}</h2>
@@ -40,18 +40,18 @@ function SupportSheet({ locale }: { locale: Locale }) {
         </div>
       </div>
       <Pressable className={styles.option} onPress={liveChat} pressedScale={0.98}>
-        <span className={styles.optionIcon} style={{ background: '#ECFDF5' }}>
-          <Icon d={chatIcon} size={22} color="#10B981" />
+        <span className={styles.optionIcon} style={{ background: 'var(--tv-emerald-50)' }}>
+          <Icon d={chatIcon} size={22} color="var(--tv-emerald-500)" />
         </span>
         <span className={styles.optionTexts}>
           <span className={styles.optionTitle}>{t({ en: 'Live Chat', ar: 'محادثة فورية' })}</span>
           <span className={styles.optionSubtitle}>{t({ en: 'Chat with our customer service', ar: 'تحدث مع أحد ممثلي الخدمة' })}</span>
         </span>
-        <Icon d={chevronIcon} size={22} color="#9CA3AF" mirror={ar} />
+        <Icon d={chevronIcon} size={22} color="var(--tv-gray-400)" mirror={ar} />
       </Pressable>
       <a className={styles.option} href={`tel:${SUPPORT_PHONE.replace(/[^\d+]/g, '')}`} onClick={() => close()} style={{ textDecoration: 'none', color: 'inherit' }} data-testid="support-call">
-        <span className={styles.optionIcon} style={{ background: '#EFF6FF' }}>
-          <Icon d={callIcon} size={22} color="#2563EB" />
+        <span className={styles.optionIcon} style={{ background: 'var(--tv-blue-50)' }}>
+          <Icon d={callIcon} size={22} color="var(--tv-blue-600)" />
         </span>
         <span className={styles.optionTexts}>
           <span className={styles.optionTitle}>{t({ en: 'Phone Call', ar: 'الاتصال الهاتفي' })}</span>
@@ -59,7 +59,7 @@ function SupportSheet({ locale }: { locale: Locale }) {
             {SUPPORT_PHONE}
           </span>
         </span>
-        <Icon d={chevronIcon} size={22} color="#9CA3AF" mirror={ar} />
+        <Icon d={chevronIcon} size={22} color="var(--tv-gray-400)" mirror={ar} />
       </a>
     </div>
   );

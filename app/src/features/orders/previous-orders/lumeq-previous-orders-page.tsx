@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
@@ -46,7 +47,7 @@ import { MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards, useHeightHe
 import { filteredList, mapToRecord, METRIC_PODS, podCount, sameRecord, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
 
-const ORANGE = '#FF5500';
+const ORANGE = tv.vividOrange;
 /** Orders in the first answer: a screenful and more, quick to fetch and read on a phone. */
 export const FIRST_PAGE_SIZE = 50;
 /** Orders in each later answer, fetched as the finger nears the end of those held. */
@@ -218,7 +219,7 @@ export function LumeqPreviousOrdersPage() {
               <LoadFailureState failure={failure} onSignIn={signIn} onRetry={() => void fetchLiveOrders()} />
             ) : shown.length === 0 && !moreToFetch ? (
               <div className={styles.empty} data-testid="orders-empty">
-                <Icon d={boxIcon} size={72} color="#E5E7EB" />
+                <Icon d={boxIcon} size={72} color={tv.gray200} />
                 <p className={styles.emptyText}>{t({ en: 'No matching orders found', ar: 'لا توجد طلبات مطابقة' })}</p>
                 <Pressable className={styles.showAll} onPress={showAll}>
                   {t({ en: 'Show All Orders', ar: 'عرض كل الطلبات' })}
@@ -306,7 +307,7 @@ const TopBar = memo(function TopBar() {
     <AppTopBar
       title={t({ en: 'Add New Order', ar: 'إضافة طلبية جديدة' })}
       centerTitle
-      foreground="#111827"
+      foreground={tv.gray900}
       actions={
         <Pressable className={styles.help} onPress={() => floating(t({ en: 'Support team is ready to help', ar: 'الدعم الفني جاهز لمساعدتك' }))}>
           <Icon d={headsetIcon} size={20} color={ORANGE} />
@@ -338,7 +339,7 @@ const SearchBar = memo(function SearchBar({ text, onText }: {text: string; onTex
         <span>{t({ en: 'Filter', ar: 'فلترة' })}</span>
       </Pressable>
       <label className={styles.search}>
-        <Icon d={searchIcon} size={20} color="#9CA3AF" />
+        <Icon d={searchIcon} size={20} color={tv.gray400} />
         <input
           className={styles.searchInput}
           type="search"
@@ -362,7 +363,7 @@ const BottomBar = memo(function BottomBar({ selected, onSelect }: {selected: num
       <NavItem icon={shipmentsIcon} label={t({ en: 'Shipments', ar: 'شحناتي' })} selected={selected === 1} onPress={() => onSelect(1)} />
       <div className={styles.navCentre}>
         <Pressable className={styles.addOrder} onPress={() => void AppNavigator.instance.push(() => <AddNewOrderFlowPage />)} aria-label={t({ en: 'Add Order', ar: 'إضافة طلبية' })}>
-          <Icon d={addIcon} size={30} color="#fff" />
+          <Icon d={addIcon} size={30} color={tv.white} />
         </Pressable>
         <span className={styles.navLabel} aria-hidden="true">
           {t({ en: 'Add Order', ar: 'إضافة طلبية' })}
@@ -501,7 +502,7 @@ const OrderItemCard = memo(function OrderItemCard({
               {status}
             </span>
           </span>
-          <IconImage d={chevronIcon} size={18} color="#C4C9D2" mirror={ar} />
+          <IconImage d={chevronIcon} size={18} color={tv.coolGreyL80} mirror={ar} />
         </span>
         <span className={`${styles.fit} ${styles.cardDate}`} data-testid="order-date" data-fit="0.6">
           {date}
@@ -520,7 +521,7 @@ function FlagBadge({ siteType }: { siteType: string }) {
   if (siteType === 'china' || siteType === 'usa') {
     const china = siteType === 'china';
     return (
-      <span className={styles.flag} style={{ background: china ? '#DE2910' : '#002868' }} data-flag={siteType}>
+      <span className={styles.flag} style={{ background: china ? tv.flagChinaRed : tv.flagUsaBlue }} data-flag={siteType}>
         <AssetImage
           path={china ? 'assets/branding/flag_circle_china.jpg' : 'assets/branding/flag_circle_usa.jpg'}
           fit="cover"
@@ -533,7 +534,7 @@ function FlagBadge({ siteType }: { siteType: string }) {
   }
   if (siteType === 'turkey') {
     return (
-      <span className={styles.flag} style={{ background: '#E30A17' }} data-flag="turkey">
+      <span className={styles.flag} style={{ background: tv.flagTurkeyRed }} data-flag="turkey">
         <span className={styles.flagEmoji}>🇹🇷</span>
       </span>
     );

@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import watchIcon from '@material-symbols/svg-400/rounded/watch.svg?path';
 import bagIcon from '@material-symbols/svg-400/rounded/shopping_bag.svg?path';
 import runIcon from '@material-symbols/svg-400/rounded/directions_run.svg?path';
@@ -32,10 +33,10 @@ const ART: Record<string, Art> = {
     height: 52,
     box: [-4, -4, 52, 52],
     shapes: [
-      { rect: [0, 0, 44, 44, 12], fill: '#FFFFFF', shadow: true },
-      { circle: [13.5, 11.5, 3.5], fill: '#D1D5DB' },
-      { circle: [30.5, 11.5, 3.5], fill: '#D1D5DB' },
-      { circle: [22, 34, 2], fill: '#9CA3AF' },
+      { rect: [0, 0, 44, 44, 12], fill: tv.white, shadow: true },
+      { circle: [13.5, 11.5, 3.5], fill: tv.gray300 },
+      { circle: [30.5, 11.5, 3.5], fill: tv.gray300 },
+      { circle: [22, 34, 2], fill: tv.gray400 },
     ],
   },
   // A white block turned a little, with a port and a green light: a power bank.
@@ -45,9 +46,9 @@ const ART: Record<string, Art> = {
     box: [-29, -29, 58, 58],
     turn: (-0.3 * 180) / Math.PI,
     shapes: [
-      { rect: [-16, -26, 32, 52, 6], fill: '#FFFFFF', stroke: '#E5E7EB', shadow: true },
-      { rect: [-6, -20, 6, 3, 1], fill: '#1F2937' },
-      { circle: [4, -18.5, 1.5], fill: '#10B981' },
+      { rect: [-16, -26, 32, 52, 6], fill: tv.white, stroke: tv.gray200, shadow: true },
+      { rect: [-6, -20, 6, 3, 1], fill: tv.gray800 },
+      { circle: [4, -18.5, 1.5], fill: tv.emerald500 },
     ],
   },
   // Two dark lenses and a bridge: sunglasses.
@@ -56,9 +57,9 @@ const ART: Record<string, Art> = {
     height: 18,
     box: [0, 0, 56, 18],
     shapes: [
-      { rect: [0, 0, 24, 18, 7], fill: '#1F2937' },
-      { rect: [24, 5, 8, 2, 0], fill: '#1F2937' },
-      { rect: [32, 0, 24, 18, 7], fill: '#1F2937' },
+      { rect: [0, 0, 24, 18, 7], fill: tv.gray800 },
+      { rect: [24, 5, 8, 2, 0], fill: tv.gray800 },
+      { rect: [32, 0, 24, 18, 7], fill: tv.gray800 },
     ],
   },
 };
@@ -108,7 +109,7 @@ function ArtThumbnail({ kind, art }: { kind: string; art: Art }) {
     <svg width={art.width} height={art.height} viewBox={art.box.join(' ')} aria-hidden="true" focusable="false" data-art={kind}>
       <defs>
         <filter id={shadow} x="-30%" y="-30%" width="160%" height="160%">
-          <feDropShadow dx="0" dy={SHADOW.dy} stdDeviation={SHADOW.blur} floodColor="#000" floodOpacity="0.1" />
+          <feDropShadow dx="0" dy={SHADOW.dy} stdDeviation={SHADOW.blur} floodColor={tv.black} floodOpacity="0.1" />
         </filter>
       </defs>
       <g transform={art.turn ? `rotate(${art.turn})` : undefined}>
@@ -136,15 +137,15 @@ function ArtThumbnail({ kind, art }: { kind: string; art: Art }) {
 }
 
 const ICONS: Record<string, [string, string]> = {
-  smartwatch: [watchIcon, '#4B5563'],
-  handbag: [bagIcon, '#8B5CF6'],
-  sneakers: [runIcon, '#3B82F6'],
+  smartwatch: [watchIcon, tv.gray600],
+  handbag: [bagIcon, tv.violet500],
+  sneakers: [runIcon, tv.blue500],
 };
 
 /** The built-in art for a kind of product, for orders without a picture. */
 export function FallbackVisual({ visualType }: { visualType: string }) {
   if (Object.hasOwn(ART, visualType)) return <ArtThumbnail kind={visualType} art={ART[visualType]} />;
-  const [d, color] = Object.hasOwn(ICONS, visualType) ? ICONS[visualType] : [boxIcon, '#9CA3AF'];
+  const [d, color] = Object.hasOwn(ICONS, visualType) ? ICONS[visualType] : [boxIcon, tv.gray400];
   return <IconImage d={d} size={32} color={color} />;
 }
 

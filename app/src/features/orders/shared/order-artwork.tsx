@@ -1,7 +1,7 @@
 // Small artworks drawn with shapes, so they need no picture file and show offline.
 
-const CHECK = '#FF5500';
-const LINE = '#D1D5DB';
+const CHECK = 'var(--tv-vivid-orange)';
+const LINE = 'var(--tv-gray-300)';
 
 function Checks({ x, ys, lineTo }: { x: number; ys: number[]; lineTo: number }) {
   return (
@@ -22,20 +22,20 @@ export function ClipboardBoxArt({ className }: { className?: string }) {
     <svg className={className} width={80} height={66} viewBox="0 0 80 66" aria-hidden="true" focusable="false" data-art="clipboard-box">
       <defs>
         <radialGradient id="tv-cb-shadow">
-          <stop offset="0" stopColor="#000" stopOpacity="0.16" />
-          <stop offset="1" stopColor="#000" stopOpacity="0" />
+          <stop offset="0" stopColor="var(--tv-black)" stopOpacity="0.16" />
+          <stop offset="1" stopColor="var(--tv-black)" stopOpacity="0" />
         </radialGradient>
       </defs>
       <ellipse cx={42} cy={59} rx={35} ry={5} fill="url(#tv-cb-shadow)" />
-      <rect x={4} y={6} width={36} height={50} rx={5} fill="#D89F67" stroke="#BC8045" strokeWidth={1} />
-      <rect x={15} y={2.5} width={14} height={7} rx={2} fill="#78716C" />
-      <rect x={8} y={10} width={28} height={42} rx={1.5} fill="#FFFFFF" />
+      <rect x={4} y={6} width={36} height={50} rx={5} fill="var(--tv-carton-face)" stroke="var(--tv-carton-outline)" strokeWidth={1} />
+      <rect x={15} y={2.5} width={14} height={7} rx={2} fill="var(--tv-stone-500)" />
+      <rect x={8} y={10} width={28} height={42} rx={1.5} fill="var(--tv-white)" />
       <Checks x={11} ys={[19, 28, 37]} lineTo={32} />
-      <polygon points="36,30 52,22 68,30 52,38" fill="#DE9E5F" />
-      <polygon points="36,30 44,26 52,30 44,34" fill="#F1BE86" />
-      <polygon points="36,30 52,38 52,57 36,49" fill="#BC7C3D" />
-      <polygon points="52,38 68,30 68,49 52,57" fill="#A56627" />
-      <rect x={50.5} y={37} width={3} height={20} fill="#F1BE86" opacity={0.9} />
+      <polygon points="36,30 52,22 68,30 52,38" fill="var(--tv-carton-top)" />
+      <polygon points="36,30 44,26 52,30 44,34" fill="var(--tv-carton-light)" />
+      <polygon points="36,30 52,38 52,57 36,49" fill="var(--tv-carton-left)" />
+      <polygon points="52,38 68,30 68,49 52,57" fill="var(--tv-carton-right)" />
+      <rect x={50.5} y={37} width={3} height={20} fill="var(--tv-carton-light)" opacity={0.9} />
     </svg>
   );
 }
@@ -46,19 +46,19 @@ export function ClipboardBoxSmallArt({ className }: { className?: string }) {
     <svg className={className} width={62} height={50} viewBox="0 0 62 50" aria-hidden="true" focusable="false" data-art="clipboard-box-small">
       <defs>
         <radialGradient id="tv-cbs-shadow">
-          <stop offset="0" stopColor="#000" stopOpacity="0.16" />
-          <stop offset="1" stopColor="#000" stopOpacity="0" />
+          <stop offset="0" stopColor="var(--tv-black)" stopOpacity="0.16" />
+          <stop offset="1" stopColor="var(--tv-black)" stopOpacity="0" />
         </radialGradient>
       </defs>
       <ellipse cx={32} cy={44} rx={27} ry={4} fill="url(#tv-cbs-shadow)" />
-      <rect x={3} y={4} width={28} height={38} rx={4} fill="#D89F67" />
-      <rect x={12} y={1} width={10} height={6} rx={1.5} fill="#78716C" />
-      <rect x={6} y={7} width={22} height={32} rx={1} fill="#FFFFFF" />
+      <rect x={3} y={4} width={28} height={38} rx={4} fill="var(--tv-carton-face)" />
+      <rect x={12} y={1} width={10} height={6} rx={1.5} fill="var(--tv-stone-500)" />
+      <rect x={6} y={7} width={22} height={32} rx={1} fill="var(--tv-white)" />
       <Checks x={8.5} ys={[14, 21, 28]} lineTo={25} />
-      <polygon points="30,22 42,16 54,22 42,28" fill="#DE9E5F" />
-      <polygon points="30,22 42,28 42,42 30,36" fill="#BC7C3D" />
-      <polygon points="42,28 54,22 54,36 42,42" fill="#A56627" />
-      <rect x={40.5} y={26} width={3} height={16} fill="#DE9E5F" />
+      <polygon points="30,22 42,16 54,22 42,28" fill="var(--tv-carton-top)" />
+      <polygon points="30,22 42,28 42,42 30,36" fill="var(--tv-carton-left)" />
+      <polygon points="42,28 54,22 54,36 42,42" fill="var(--tv-carton-right)" />
+      <rect x={40.5} y={26} width={3} height={16} fill="var(--tv-carton-top)" />
     </svg>
   );
 }

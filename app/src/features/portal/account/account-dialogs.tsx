@@ -126,7 +126,7 @@ function DeleteAccountDialog({ locale, profileShown, closeProfile }: DeleteConte
     <AlertDialogCard
       title={
         <span className={styles.dangerTitle}>
-          <Icon d={warningIcon} size={24} color="#DC2626" />
+          <Icon d={warningIcon} size={24} color="var(--tv-red-600)" />
           {t({ en: 'Delete Account', ar: 'حذف الحساب نهائياً' })}
         </span>
       }

@@ -50,7 +50,7 @@ export function AccountProfileView({ initial, onRetry, onExpired }: { initial: S
     <div className={styles.body}>
       <div className={styles.identity}>
         <div className={styles.avatar}>
-          <Icon d={personIcon} size={44} color="#fff" />
+          <Icon d={personIcon} size={44} color="var(--tv-white)" />
         </div>
         <div className={styles.name} data-testid="profile-name">
           {shownName ? <bdi>{shownName}</bdi> : t({ en: 'Customer', ar: 'عميل' })}
@@ -76,13 +76,13 @@ export function AccountProfileView({ initial, onRetry, onExpired }: { initial: S
       )}
 
       <div className={styles.card + ' ' + styles.rows}>
-        <SettingsRow icon={lockIcon} iconColor="#2563EB" iconBackground="#EFF6FF" label={t({ en: 'Change Password', ar: 'تغيير كلمة المرور' })} onPress={() => void showChangePasswordDialog(dialogContext())} />
+        <SettingsRow icon={lockIcon} iconColor="var(--tv-blue-600)" iconBackground="var(--tv-blue-50)" label={t({ en: 'Change Password', ar: 'تغيير كلمة المرور' })} onPress={() => void showChangePasswordDialog(dialogContext())} />
         <div className={styles.divider} />
-        <SettingsRow icon={logoutIcon} iconColor="#E11D48" iconBackground="#FFF1F2" label={t({ en: 'Log Out', ar: 'تسجيل الخروج' })} onPress={() => void _logOut()} mirrorIcon={ar} />
+        <SettingsRow icon={logoutIcon} iconColor="var(--tv-rose-600)" iconBackground="var(--tv-rose-50)" label={t({ en: 'Log Out', ar: 'تسجيل الخروج' })} onPress={() => void _logOut()} mirrorIcon={ar} />
       </div>
 
       <Pressable className={styles.deleteButton} pressedScale={0.98} onPress={() => void showDeleteAccountDialog({ ...dialogContext(), closeProfile })}>
-        <Icon d={deleteIcon} size={20} color="#EF4444" />
+        <Icon d={deleteIcon} size={20} color="var(--tv-red-500)" />
         <span>
           {ar ? (
             <>
@@ -175,7 +175,7 @@ function OutlinedField({ icon, label, children, problem, name }: { icon: string;
       <label className={styles.field}>
         <span className={styles.fieldLabel}>{label}</span>
         <span className={problem ? `${styles.fieldBox} ${styles.fieldBoxProblem}` : styles.fieldBox}>
-          <Icon d={icon} size={20} color={problem ? '#DC2626' : '#FF6B00'} />
+          <Icon d={icon} size={20} color={problem ? 'var(--tv-red-600)' : 'var(--tv-accent)'} />
           {children}
         </span>
       </label>
@@ -196,7 +196,7 @@ function SettingsRow({ icon, iconColor, iconBackground, label, onPress, mirrorIc
         <Icon d={icon} size={20} color={iconColor} mirror={mirrorIcon} />
       </span>
       <span className={styles.rowLabel}>{label}</span>
-      <Icon d={chevronRight} size={22} color="#94A3B8" mirror={l10n.isArabic} />
+      <Icon d={chevronRight} size={22} color="var(--tv-slate-400)" mirror={l10n.isArabic} />
     </Pressable>
   );
 }

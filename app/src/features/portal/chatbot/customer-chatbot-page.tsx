@@ -127,7 +127,7 @@ export function CustomerChatbotPage() {
           onPointerDown={(e) => e.preventDefault()}
           onMouseDown={(e) => e.preventDefault()}
         >
-          <Icon d={sendIcon} size={22} color="#fff" mirror={ar} />
+          <Icon d={sendIcon} size={22} color="var(--tv-white)" mirror={ar} />
         </button>
       </form>
     </div>

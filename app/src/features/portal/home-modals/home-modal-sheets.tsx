@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import type { ReactNode } from 'react';
 import sellIcon from '@material-symbols/svg-400/rounded/sell.svg?path';
 import calculateIcon from '@material-symbols/svg-400/rounded/calculate.svg?path';
@@ -58,7 +59,7 @@ function SheetPanel({ locale, icon, iconColor, title, children, testId, keyboard
         <Icon d={icon} size={24} color={iconColor} />
         <h2 className={styles.title}>{isolatedRuns(t(title))}</h2>
         <button type="button" className={styles.close} onClick={() => close()} aria-label={t(T.close)}>
-          <Icon d={closeIcon} size={22} color="#64748B" />
+          <Icon d={closeIcon} size={22} color="var(--tv-slate-500)" />
         </button>
       </div>
       <div className={styles.content} data-sheet-scroll>
@@ -75,11 +76,11 @@ function OffersSheet({ locale }: { locale: Locale }) {
     const copied = await copyToClipboard(offer.code);
     close();
     const dir = locale === 'ar' ? 'rtl' : 'ltr';
-    if (copied) SnackbarHost.instance.show({ content: couponCopiedMessage(offer.code, locale), backgroundColor: '#16A34A', dir });
-    else SnackbarHost.instance.show({ content: t(T.copyFailed), backgroundColor: '#DC2626', dir });
+    if (copied) SnackbarHost.instance.show({ content: couponCopiedMessage(offer.code, locale), backgroundColor: tv.green600, dir });
+    else SnackbarHost.instance.show({ content: t(T.copyFailed), backgroundColor: tv.red600, dir });
   };
   return (
-    <SheetPanel locale={locale} icon={sellIcon} iconColor="#FF6B00" title={T.offersTitle} testId="offers-sheet">
+    <SheetPanel locale={locale} icon={sellIcon} iconColor="var(--tv-accent)" title={T.offersTitle} testId="offers-sheet">
       <ul className={styles.list} style={{ gap: 12 }}>
         {OFFERS.map((offer) => (
           <li key={offer.code} className={styles.offerCard}>
@@ -108,19 +109,19 @@ function ShippingEstimatorSheet({ locale }: { locale: Locale }) {
     void AppNavigator.instance.push(() => <ContainerShippingPage />);
   };
   return (
-    <SheetPanel locale={locale} icon={calculateIcon} iconColor="#FF6B00" title={T.estimatorTitle} testId="estimator-sheet" keyboardAware>
+    <SheetPanel locale={locale} icon={calculateIcon} iconColor="var(--tv-accent)" title={T.estimatorTitle} testId="estimator-sheet" keyboardAware>
       <div className={styles.rateCards}>
         <div className={`${styles.rateCard} ${styles.air}`}>
-          <Icon d={flightIcon} size={26} color="#FF6B00" />
+          <Icon d={flightIcon} size={26} color="var(--tv-accent)" />
           <div className={styles.rateName}>{t(T.airName)}</div>
-          <div className={styles.rateLine} style={{ color: '#9A3412' }}>
+          <div className={styles.rateLine} style={{ color: 'var(--tv-orange-800)' }}>
             {isolatedRuns(t(T.airRate))}
           </div>
         </div>
         <div className={`${styles.rateCard} ${styles.sea}`}>
-          <Icon d={boatIcon} size={26} color="#16A34A" />
+          <Icon d={boatIcon} size={26} color="var(--tv-green-600)" />
           <div className={styles.rateName}>{t(T.seaName)}</div>
-          <div className={styles.rateLine} style={{ color: '#166534' }}>
+          <div className={styles.rateLine} style={{ color: 'var(--tv-green-800)' }}>
             {isolatedRuns(t(T.seaRate))}
           </div>
         </div>
@@ -140,7 +141,7 @@ function LoyaltyPointsSheet({ locale }: { locale: Locale }) {
     SnackbarHost.instance.show({ content: t(T.redeemed), dir: locale === 'ar' ? 'rtl' : 'ltr' });
   };
   return (
-    <SheetPanel locale={locale} icon={starIcon} iconColor="#F59E0B" title={T.pointsTitle} testId="points-sheet">
+    <SheetPanel locale={locale} icon={starIcon} iconColor="var(--tv-amber-500)" title={T.pointsTitle} testId="points-sheet">
       <div className={styles.pointsCard}>
         <div className={styles.pointsTexts}>
           <div className={styles.pointsLabel}>{t(T.pointsBalanceLabel)}</div>
@@ -160,11 +161,11 @@ function LoyaltyPointsSheet({ locale }: { locale: Locale }) {
 function ChinaGuideSheet({ locale }: { locale: Locale }) {
   const t = useText(locale);
   return (
-    <SheetPanel locale={locale} icon={templeIcon} iconColor="#DC2626" title={T.guideTitle} testId="china-guide-sheet">
+    <SheetPanel locale={locale} icon={templeIcon} iconColor="var(--tv-red-600)" title={T.guideTitle} testId="china-guide-sheet">
       <ul className={styles.list} style={{ gap: 10 }}>
         {MARKETS.map((m) => (
           <li key={m.name.en} className={styles.infoCard}>
-            <Icon d={pinIcon} size={22} color="#DC2626" />
+            <Icon d={pinIcon} size={22} color="var(--tv-red-600)" />
             <div className={styles.texts}>
               <div className={styles.cardTitle}>{isolatedRuns(t(m.name))}</div>
               <div className={styles.cardBody}>{isolatedRuns(t(m.description))}</div>
@@ -179,7 +180,7 @@ function ChinaGuideSheet({ locale }: { locale: Locale }) {
 function MarketNewsSheet({ locale }: { locale: Locale }) {
   const t = useText(locale);
   return (
-    <SheetPanel locale={locale} icon={newsIcon} iconColor="#0284C7" title={T.newsTitle} testId="news-sheet">
+    <SheetPanel locale={locale} icon={newsIcon} iconColor="var(--tv-sky-600)" title={T.newsTitle} testId="news-sheet">
       <ul className={styles.list} style={{ gap: 12 }}>
         {NEWS.map((n) => (
           <li key={n.title.en} className={styles.newsCard}>

@@ -23,10 +23,10 @@ export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
     <div className={styles.greetingBlock}>
       <Pressable className={styles.locationChip} onPress={onLocation} pressedScale={0.96} aria-label={locationText} aria-haspopup="dialog" data-testid="home-location">
         <span className={styles.locationPin}>
-          <Icon d={pinIcon} size={14} color="#FF6B00" />
+          <Icon d={pinIcon} size={14} color="var(--tv-accent)" />
         </span>
         <span className={styles.locationText}>{locationText}</span>
-        <Icon d={chevronDown} size={20} color="#FF6B00" />
+        <Icon d={chevronDown} size={20} color="var(--tv-accent)" />
       </Pressable>
       <div className={styles.greetingRow}>
         <h1 className={styles.greeting} data-testid="home-greeting">
@@ -40,7 +40,7 @@ export function HomeGreeting({ displayName, onLocation }: HomeGreetingProps) {
           </span>
         </h1>
         <Pressable className={styles.languageChip} onPress={() => l10n.toggleLanguage()} pressedScale={0.94} data-testid="home-language">
-          <Icon d={globeIcon} size={16} color="#FF6B00" />
+          <Icon d={globeIcon} size={16} color="var(--tv-accent)" />
           <span lang={ar ? 'en' : 'ar'}>{t({ en: 'العربية', ar: 'English' })}</span>
         </Pressable>
       </div>

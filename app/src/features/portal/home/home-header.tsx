@@ -54,7 +54,7 @@ function IconWithBadge({ icon, count, countText, label, onPress, onPressStart, t
   return (
     <Pressable className={styles.headerButton} onPress={onPress} onPressStart={onPressStart} pressedScale={0.92} aria-label={label} aria-describedby={showBadge ? badgeId : undefined} data-testid={testId}>
       <span className={styles.iconSquare}>
-        <Icon d={icon} size={22} color="#1F2937" />
+        <Icon d={icon} size={22} color="var(--tv-gray-800)" />
         {showBadge && (
           <span className={styles.badge} data-testid={`${testId}-badge`} aria-hidden="true">
             {String(count)}
@@ -75,7 +75,7 @@ function AccountButton({ account, profile, onPress, onPressStart }: { account: s
   return (
     <Pressable className={styles.headerButton} onPress={onPress} onPressStart={onPressStart} pressedScale={0.92} data-testid="home-account">
       <span className={styles.accountPill}>
-        <Icon d={personIcon} size={18} color="#FF6B00" />
+        <Icon d={personIcon} size={18} color="var(--tv-accent)" />
         <span className={styles.accountText}>{account}</span>
       </span>
       <span className={styles.headerLabel}>{profile}</span>

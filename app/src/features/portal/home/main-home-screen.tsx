@@ -159,7 +159,7 @@ function ServicesHeading() {
   return (
     <div className={styles.servicesHeading}>
       <button type="button" className={styles.viewAll} onClick={openAllServicesDirectory}>
-        <Icon d={chevronLeft} size={20} color="#FF8C00" mirror={l10n.isArabic} />
+        <Icon d={chevronLeft} size={20} color="var(--tv-bright-orange)" mirror={l10n.isArabic} />
         <span>{t('view_all')}</span>
       </button>
       <h2 className={styles.servicesTitle}>

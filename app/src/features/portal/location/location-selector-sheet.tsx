@@ -35,18 +35,18 @@ function LocationSelectorSheet() {
       <div className={styles.handle} />
       <div className={styles.header}>
         <span className={styles.headerIcon}>
-          <Icon d={pinIcon} size={22} color="#EA580C" />
+          <Icon d={pinIcon} size={22} color="var(--tv-orange-600)" />
         </span>
         <div className={styles.headerTexts}>
           <h2 className={styles.title}>Select Sourcing Hub</h2>
           <p className={styles.subtitle}>Choose your primary country and trade city</p>
         </div>
         <button type="button" className={styles.close} onClick={() => close()} aria-label="Close">
-          <Icon d={closeIcon} size={22} color="#6B7280" />
+          <Icon d={closeIcon} size={22} color="var(--tv-gray-500)" />
         </button>
       </div>
       <label className={styles.search}>
-        <Icon d={searchIcon} size={20} color="#9CA3AF" />
+        <Icon d={searchIcon} size={20} color="var(--tv-gray-400)" />
         <input
           className={styles.searchInput}
           type="search"
@@ -102,7 +102,7 @@ function LocationSelectorSheet() {
                     </span>
                     {chosen && (
                       <span className={styles.check} data-testid="chosen-city-check">
-                        <Icon d={checkIcon} size={14} color="#ffffff" />
+                        <Icon d={checkIcon} size={14} color="var(--tv-white)" />
                       </span>
                     )}
                   </button>

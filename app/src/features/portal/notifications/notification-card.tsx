@@ -14,7 +14,7 @@ export function NotificationCard({ item, onTap }: { item: NotificationItem; onTa
   const content = (
     <>
       <span className={read ? styles.iconBoxRead : styles.iconBoxUnread}>
-        <Icon d={truckIcon} size={20} color={read ? '#64748B' : '#FF6B00'} />
+        <Icon d={truckIcon} size={20} color={read ? 'var(--tv-slate-500)' : 'var(--tv-accent)'} />
       </span>
       <span className={styles.texts}>
         <span className={styles.titleLine}>

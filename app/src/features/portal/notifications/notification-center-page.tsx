@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?path';
 import { textIn, useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
@@ -16,7 +17,7 @@ import { NotificationCard } from './notification-card';
 import { markedRead, markReadPath, notificationsPageFrom, notificationsPagePath, type NotificationItem } from './notification-items';
 import styles from './notification-center-page.module.css';
 
-const GREEN = '#10B981';
+const GREEN = tv.emerald500;
 
 // the title and its button, the cards' titles (read and unread), messages and dates
 warmTypeWhenIdle([
@@ -153,7 +154,7 @@ export function NotificationCenterPage() {
               {list.length === 0 ? (
                 <div className={styles.empty} data-testid="notifications-empty">
                   <span className={styles.emptyCircle}>
-                    <Icon d={bellIcon} size={40} color="#94A3B8" />
+                    <Icon d={bellIcon} size={40} color="var(--tv-slate-400)" />
                   </span>
                   <p className={styles.emptyTitle}>{t({ en: 'No notifications yet', ar: 'لا توجد إشعارات حالياً' })}</p>
                   <p className={styles.emptyBody}>

@@ -233,7 +233,7 @@ function PromoBanner() {
           <span className={styles.brand}>{PROMO_TEXTS.brand}</span>
         </span>
         <span className={styles.cta}>
-          <Icon d={chevronLeft} size={16} color="#ffffff" />
+          <Icon d={chevronLeft} size={16} color="var(--tv-white)" />
           <span>{PROMO_TEXTS.cta}</span>
         </span>
       </span>

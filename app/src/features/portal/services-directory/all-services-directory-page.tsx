@@ -31,10 +31,10 @@ export function AllServicesDirectoryPage() {
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} data-testid="AllServicesDirectoryPage">
-      <AppTopBar title={t({ en: 'All Tvomo Services Directory', ar: 'دليل جميع خدمات تفومو' })} centerTitle foreground="#111827" />
+      <AppTopBar title={t({ en: 'All Tvomo Services Directory', ar: 'دليل جميع خدمات تفومو' })} centerTitle foreground="var(--tv-gray-900)" />
       <div className={styles.searchStrip}>
         <label className={styles.search}>
-          <Icon d={searchIcon} size={20} color="#64748B" />
+          <Icon d={searchIcon} size={20} color="var(--tv-slate-500)" />
           <input
             className={styles.searchInput}
             type="search"
@@ -62,7 +62,7 @@ export function AllServicesDirectoryPage() {
                     {isolatedRuns(serviceDescription(s, ar))}
                   </span>
                 </span>
-                <Icon d={chevronRight} size={22} color="#94A3B8" mirror={ar} />
+                <Icon d={chevronRight} size={22} color="var(--tv-slate-400)" mirror={ar} />
               </Pressable>
             </li>
           ))}

@@ -28,9 +28,9 @@ import { checkVolume, estimatedCost, type ShippingMode } from './container-estim
 import { BOOKING_CONFIRMATION, COMMODITY_TYPES, CONTAINER_SIZES, DESTINATION_PORTS, INITIAL_BOOKING, INITIAL_WEIGHT, ORIGIN_PORTS, T } from './container-content';
 import styles from './container-shipping-page.module.css';
 
-const ORANGE: ChoicePalette = { fill: '#FFF7ED', border: '#FF6B00', text: '#FF6B00' };
+const ORANGE: ChoicePalette = { fill: 'var(--tv-orange-50)', border: 'var(--tv-accent)', text: 'var(--tv-accent)' };
 
-const CONFIRMATION: ConfirmationSpec = { ...BOOKING_CONFIRMATION, icon: checkCircleIcon, iconColor: '#16A34A', circleColor: '#DCFCE7' };
+const CONFIRMATION: ConfirmationSpec = { ...BOOKING_CONFIRMATION, icon: checkCircleIcon, iconColor: 'var(--tv-green-600)', circleColor: 'var(--tv-green-100)' };
 
 /** A sea-freight booking from a Chinese port, full container or by volume, with a live estimate. */
 export function ContainerShippingPage() {
@@ -55,7 +55,7 @@ export function ContainerShippingPage() {
 
   return (
     <ServicePage testId="ContainerShippingPage" title={T.title}>
-      <HeaderCard icon={shipIcon} gradient={['#1E3A8A', '#2563EB']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+      <HeaderCard icon={shipIcon} gradient={['var(--tv-blue-900)', 'var(--tv-blue-600)']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <section className={styles.group}>
         <SectionHeading>{t(T.modeHeading)}</SectionHeading>
@@ -84,8 +84,8 @@ export function ContainerShippingPage() {
       )}
 
       <SectionCard title={t(T.routeHeading)}>
-        <SelectField label={t(T.originLabel)} icon={pinIcon} iconColor="#FF6B00" options={ORIGIN_PORTS} value={originPort} onChange={setOriginPort} name="origin" />
-        <SelectField label={t(T.destinationLabel)} icon={flagIcon} iconColor="#2563EB" options={DESTINATION_PORTS} value={destinationPort} onChange={setDestinationPort} name="destination" />
+        <SelectField label={t(T.originLabel)} icon={pinIcon} iconColor="var(--tv-accent)" options={ORIGIN_PORTS} value={originPort} onChange={setOriginPort} name="origin" />
+        <SelectField label={t(T.destinationLabel)} icon={flagIcon} iconColor="var(--tv-blue-600)" options={DESTINATION_PORTS} value={destinationPort} onChange={setDestinationPort} name="destination" />
       </SectionCard>
 
       <SectionCard title={t(T.cargoHeading)}>

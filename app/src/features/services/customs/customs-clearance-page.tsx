@@ -38,7 +38,7 @@ import {
 } from './customs-content';
 import styles from './customs-clearance-page.module.css';
 
-const CONFIRMATION: ConfirmationSpec = { ...CLEARANCE_CONFIRMATION, icon: shieldCheckIcon, iconColor: '#059669', circleColor: '#D1FAE5' };
+const CONFIRMATION: ConfirmationSpec = { ...CLEARANCE_CONFIRMATION, icon: shieldCheckIcon, iconColor: 'var(--tv-emerald-600)', circleColor: 'var(--tv-emerald-100)' };
 
 function showMessage(content: string): void {
   SnackbarHost.instance.show({ content, dir: LumeqLocalization.instance.textDirection });
@@ -67,13 +67,13 @@ export function CustomsClearancePage() {
 
   return (
     <ServicePage testId="CustomsClearancePage" title={T.title}>
-      <HeaderCard icon={clipboardCheckIcon} gradient={['#134E4A', '#0F766E']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+      <HeaderCard icon={clipboardCheckIcon} gradient={['var(--tv-teal-900)', 'var(--tv-teal-700)']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.portHeading)}>
-        <SelectField label={t(T.portLabel)} icon={bankIcon} iconColor="#059669" options={CLEARANCE_PORTS} value={clearancePort} onChange={setClearancePort} name="port" />
+        <SelectField label={t(T.portLabel)} icon={bankIcon} iconColor="var(--tv-emerald-600)" options={CLEARANCE_PORTS} value={clearancePort} onChange={setClearancePort} name="port" />
         <ChoiceGroup
           label={t(T.portHeading)}
-          palette={{ fill: '#F0FDF4', border: '#059669', text: '#059669' }}
+          palette={{ fill: 'var(--tv-green-50)', border: 'var(--tv-emerald-600)', text: 'var(--tv-emerald-600)' }}
           value={freightMode}
           onChoose={setFreightMode}
           // The stored mode carries both languages; a chip is chosen when it names its kind.
@@ -93,7 +93,7 @@ export function CustomsClearancePage() {
           name="hsCode"
           trailing={
             <button type="button" className={styles.lookup} onClick={() => showMessage(t(T.hsCodeMessage))} aria-label={t(T.hsCodeLookup)} data-testid="hs-code-lookup">
-              <Icon d={searchIcon} size={22} color="#FFFFFF" />
+              <Icon d={searchIcon} size={22} color="var(--tv-white)" />
             </button>
           }
         />
@@ -110,7 +110,7 @@ export function CustomsClearancePage() {
         <ul className={styles.documents}>
           {documents.map((d) => (
             <li key={d.name} className={d.attached ? `${styles.document} ${styles.attached}` : styles.document} data-attached={d.attached} data-testid="customs-document">
-              <Icon d={d.attached ? checkCircleIcon : uploadFileIcon} size={22} color={d.attached ? '#059669' : '#94A3B8'} />
+              <Icon d={d.attached ? checkCircleIcon : uploadFileIcon} size={22} color={d.attached ? 'var(--tv-emerald-600)' : 'var(--tv-slate-400)'} />
               <span className={styles.documentName} lang="en" dir="ltr">
                 {d.name}
               </span>

@@ -21,8 +21,8 @@ import {
 } from '../form-kit';
 import { CASE_CONFIRMATION, DISPUTE_CATEGORIES, EVIDENCE_COUNT, INITIAL_CASE, T, URGENCY_LEVELS } from './dispute-content';
 
-const RED = '#DC2626';
-const CONFIRMATION: ConfirmationSpec = { ...CASE_CONFIRMATION, icon: shieldIcon, iconColor: RED, circleColor: '#FEE2E2' };
+const RED = 'var(--tv-red-600)';
+const CONFIRMATION: ConfirmationSpec = { ...CASE_CONFIRMATION, icon: shieldIcon, iconColor: RED, circleColor: 'var(--tv-red-100)' };
 
 /** Opens a mediation case against a Chinese supplier: the problem, its urgency, the order and the evidence. */
 export function DisputeResolutionPage() {
@@ -48,7 +48,7 @@ export function DisputeResolutionPage() {
 
   return (
     <ServicePage testId="DisputeResolutionPage" title={T.title}>
-      <HeaderCard icon={gavelIcon} gradient={['#7F1D1D', '#DC2626']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+      <HeaderCard icon={gavelIcon} gradient={['var(--tv-red-900)', 'var(--tv-red-600)']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.categoryHeading)}>
         <SelectField label={t(T.categoryLabel)} options={DISPUTE_CATEGORIES} value={disputeCategory} onChange={setDisputeCategory} name="category" />
@@ -63,7 +63,7 @@ export function DisputeResolutionPage() {
       </SectionCard>
 
       <SectionCard title={t(T.evidenceHeading)} trailing={<AttachmentCount count={evidenceCount} forms={EVIDENCE_COUNT} color={RED} />}>
-        <AttachmentStrip count={evidenceCount} onUpload={addEvidence} accent={RED} accentFill="#FEF2F2" thumbIcon={documentIcon} badgeColor={RED} />
+        <AttachmentStrip count={evidenceCount} onUpload={addEvidence} accent={RED} accentFill="var(--tv-red-50)" thumbIcon={documentIcon} badgeColor={RED} />
       </SectionCard>
 
       <SubmitButton label={t(T.submit)} busy={ticket.busy} onPress={ticket.submit} blocked={!allAccepted(...Object.values(checks))} />

@@ -32,9 +32,9 @@ export function AttachmentStrip({ count, onUpload, accent, accentFill, thumbIcon
       </Pressable>
       {Array.from({ length: thumbnailCount(count) }, (_, i) => (
         <span key={i} className={styles.thumb} data-testid="attachment-thumb">
-          <Icon d={thumbIcon} size={28} color="#94A3B8" />
+          <Icon d={thumbIcon} size={28} color="var(--tv-slate-400)" />
           <span className={styles.thumbBadge}>
-            <Icon d={checkIcon} size={12} color="#FFFFFF" />
+            <Icon d={checkIcon} size={12} color="var(--tv-white)" />
           </span>
         </span>
       ))}

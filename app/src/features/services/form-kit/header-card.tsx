@@ -6,7 +6,7 @@ export function HeaderCard({ icon, gradient, title, subtitle }: { icon: string; 
   return (
     <section className={styles.headerCard} style={{ backgroundImage: `linear-gradient(135deg, ${gradient[0]}, ${gradient[1]})` }} data-testid="service-header">
       <span className={styles.headerIcon}>
-        <Icon d={icon} size={30} color="#FFFFFF" />
+        <Icon d={icon} size={30} color="var(--tv-white)" />
       </span>
       <div className={styles.headerTexts}>
         <h2 className={styles.headerTitle}>{title}</h2>

@@ -30,7 +30,7 @@ export interface LabelledFieldProps {
 }
 
 /** A form field under its label. The value runs in its own direction, so Latin text reads right in Arabic. */
-export function LabelledField({ label, value, defaultValue, onChange, icon, iconColor = '#64748B', prefix, suffix, inputMode = 'text', lines = 1, name, autoComplete = 'off', trailing, headingLabel = false, error }: LabelledFieldProps) {
+export function LabelledField({ label, value, defaultValue, onChange, icon, iconColor = 'var(--tv-slate-500)', prefix, suffix, inputMode = 'text', lines = 1, name, autoComplete = 'off', trailing, headingLabel = false, error }: LabelledFieldProps) {
   const id = useId();
   const errorId = `${id}-error`;
   const common = {

@@ -17,7 +17,7 @@ export interface SelectFieldProps<T extends string> {
  * A drop-down list: the platform's own `<select>`, so a phone opens its own picker, laid invisibly over
  * a styled box that shows the chosen entry in its own direction.
  */
-export function SelectField<T extends string>({ label, options, value, onChange, icon, iconColor = '#64748B', name }: SelectFieldProps<T>) {
+export function SelectField<T extends string>({ label, options, value, onChange, icon, iconColor = 'var(--tv-slate-500)', name }: SelectFieldProps<T>) {
   const id = useId();
   return (
     <div className={styles.field}>
@@ -29,7 +29,7 @@ export function SelectField<T extends string>({ label, options, value, onChange,
         <span className={styles.selectValue} dir="auto" aria-hidden="true">
           {value}
         </span>
-        <Icon d={expandIcon} size={22} color="#64748B" />
+        <Icon d={expandIcon} size={22} color="var(--tv-slate-500)" />
         <select id={id} name={name} className={styles.selectNative} value={value} onChange={(e) => onChange(e.target.value as T)}>
           {options.map((o) => (
             <option key={o} value={o} dir="auto">

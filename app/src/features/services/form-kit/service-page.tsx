@@ -37,10 +37,10 @@ export function ServicePage({ testId, title, children }: { testId: string; title
         title={t(title)}
         centerTitle
         divider
-        foreground="#0F172A"
+        foreground="var(--tv-slate-900)"
         actions={
           <button type="button" className={styles.supportButton} onClick={openAssistant} aria-label={t(SUPPORT)} data-testid="service-support">
-            <Icon d={headsetIcon} size={24} color="#FF6B00" />
+            <Icon d={headsetIcon} size={24} color="var(--tv-accent)" />
           </button>
         }
       />

@@ -21,7 +21,7 @@ export function SubmitButton({ label, busy, onPress, icon, blocked = false }: { 
         <span className={styles.spinner} aria-hidden="true" data-testid="service-submit-spinner" />
       ) : (
         <>
-          {icon && <Icon d={icon} size={20} color="#FFFFFF" />}
+          {icon && <Icon d={icon} size={20} color="var(--tv-white)" />}
           <span>{label}</span>
         </>
       )}

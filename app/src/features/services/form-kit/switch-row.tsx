@@ -2,7 +2,7 @@ import { useId, type CSSProperties } from 'react';
 import styles from './form-kit.module.css';
 
 /** A title and subtitle with a switch at the end; the whole row toggles it. */
-export function SwitchRow({ title, subtitle, checked, onChange, color = '#FF6B00' }: { title: string; subtitle?: string; checked: boolean; onChange: (on: boolean) => void; color?: string }) {
+export function SwitchRow({ title, subtitle, checked, onChange, color = 'var(--tv-accent)' }: { title: string; subtitle?: string; checked: boolean; onChange: (on: boolean) => void; color?: string }) {
   const id = useId();
   return (
     <label className={styles.switchRow} style={{ '--accent': color } as CSSProperties}>

@@ -25,8 +25,8 @@ import {
 import { INITIAL_PRODUCT, PHOTO_COUNT, SOURCING_CONFIRMATION, SOURCING_MARKETS, SOURCING_OPTIONS, T, type SourcingOption } from './sourcing-content';
 import styles from './product-sourcing-page.module.css';
 
-const PURPLE = '#7C3AED';
-const CONFIRMATION: ConfirmationSpec = { ...SOURCING_CONFIRMATION, icon: searchCheckIcon, iconColor: PURPLE, circleColor: '#F3E8FF' };
+const PURPLE = 'var(--tv-violet-600)';
+const CONFIRMATION: ConfirmationSpec = { ...SOURCING_CONFIRMATION, icon: searchCheckIcon, iconColor: PURPLE, circleColor: 'var(--tv-purple-100)' };
 
 /** Asks the agents in China to find a factory for a product, with photos, quantity and target price. */
 export function ProductSourcingPage() {
@@ -51,7 +51,7 @@ export function ProductSourcingPage() {
 
   return (
     <ServicePage testId="ProductSourcingPage" title={T.title}>
-      <HeaderCard icon={magnifierIcon} gradient={['#581C87', '#9333EA']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+      <HeaderCard icon={magnifierIcon} gradient={['var(--tv-purple-900)', 'var(--tv-purple-600)']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.informationHeading)}>
         <LabelledField label={t(T.nameLabel)} value={productName} onChange={setProductName} name="productName" error={refusal(nameCheck, locale)} />
@@ -60,7 +60,7 @@ export function ProductSourcingPage() {
       </SectionCard>
 
       <SectionCard title={t(T.photosHeading)} trailing={<AttachmentCount count={photoCount} forms={PHOTO_COUNT} color={PURPLE} />}>
-        <AttachmentStrip count={photoCount} onUpload={addPhoto} accent={PURPLE} accentFill="#FAF5FF" thumbIcon={pictureIcon} badgeColor="#10B981" />
+        <AttachmentStrip count={photoCount} onUpload={addPhoto} accent={PURPLE} accentFill="var(--tv-purple-50)" thumbIcon={pictureIcon} badgeColor="var(--tv-emerald-500)" />
       </SectionCard>
 
       <SectionCard title={t(T.quantityHeading)}>

@@ -21,8 +21,8 @@ import {
 } from '../form-kit';
 import { CONCIERGE_SERVICES, DAY_WORD, INITIAL_TRAVELLER, T, TARGET_CITIES, TRAVEL_CONFIRMATION, TRIP_PURPOSES, type ConciergeService } from './travel-content';
 
-const INDIGO = '#4F46E5';
-const CONFIRMATION: ConfirmationSpec = { ...TRAVEL_CONFIRMATION, icon: takeOffIcon, iconColor: INDIGO, circleColor: '#E0E7FF' };
+const INDIGO = 'var(--tv-indigo-600)';
+const CONFIRMATION: ConfirmationSpec = { ...TRAVEL_CONFIRMATION, icon: takeOffIcon, iconColor: INDIGO, circleColor: 'var(--tv-indigo-100)' };
 
 /** Help with a business trip to China: the traveller, the itinerary and the concierge services wanted. */
 export function ChinaTravelResidencyPage() {
@@ -45,7 +45,7 @@ export function ChinaTravelResidencyPage() {
 
   return (
     <ServicePage testId="ChinaTravelResidencyPage" title={T.title}>
-      <HeaderCard icon={ticketIcon} gradient={['#312E81', '#4F46E5']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+      <HeaderCard icon={ticketIcon} gradient={['var(--tv-indigo-900)', 'var(--tv-indigo-600)']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.travellerHeading)}>
         <LabelledField label={t(T.nameLabel)} value={fullName} onChange={setFullName} name="fullName" autoComplete="name" error={refusal(checks.fullName, locale)} />

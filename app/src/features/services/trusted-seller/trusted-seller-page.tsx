@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import { useId, useState } from 'react';
 import shieldCheckIcon from '@material-symbols/svg-400/rounded/verified_user.svg?path';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?path';
@@ -13,8 +14,8 @@ import { checkRequired, HeaderCard, LabelledField, LOOKUP_WAIT_MS, refusal, Sect
 import { INITIAL_SUPPLIER, REPORT_ROWS, RISK_BADGE, SUPPLIERS, T, type AuditedSupplier } from './trusted-seller-content';
 import styles from './trusted-seller-page.module.css';
 
-const AMBER = '#D97706';
-const GREEN = '#16A34A';
+const AMBER = 'var(--tv-amber-600)';
+const GREEN = tv.green600;
 
 /** Vets a Chinese supplier before paying: a pretend licence lookup, the registry report and the audited network. */
 export function TrustedSellerPage() {
@@ -37,7 +38,7 @@ export function TrustedSellerPage() {
 
   return (
     <ServicePage testId="TrustedSellerPage" title={T.title}>
-      <HeaderCard icon={shieldCheckIcon} gradient={['#78350F', '#D97706']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
+      <HeaderCard icon={shieldCheckIcon} gradient={['var(--tv-amber-900)', 'var(--tv-amber-600)']} title={t(T.headerTitle)} subtitle={t(T.headerSubtitle)} />
 
       <SectionCard title={t(T.formHeading)}>
         <LabelledField label={t(T.storeLabel)} value={storeUrl} onChange={setStoreUrl} icon={linkIcon} iconColor={AMBER} inputMode="url" name="storeUrl" />
@@ -98,13 +99,13 @@ function SupplierCard({ supplier: s }: { supplier: AuditedSupplier }) {
       <div className={styles.supplierTexts}>
         <div className={styles.supplierNameRow}>
           <span className={styles.supplierName}>{t({ en: s.nameEn, ar: s.nameAr })}</span>
-          <Icon d={verifiedIcon} size={16} color="#2563EB" label={t({ en: 'Verified', ar: 'موثق' })} />
+          <Icon d={verifiedIcon} size={16} color="var(--tv-blue-600)" label={t({ en: 'Verified', ar: 'موثق' })} />
         </div>
         <div className={styles.supplierMeta} lang="en" dir="ltr">
           {s.category} • {s.location}
         </div>
         <div className={styles.supplierRating} lang="en" dir="ltr">
-          <Icon d={starIcon} size={15} color="#F59E0B" />
+          <Icon d={starIcon} size={15} color="var(--tv-amber-500)" />
           <span className={styles.rating}>{s.rating}</span>
           <span className={styles.orders}>{s.ordersCount}</span>
         </div>

@@ -177,7 +177,7 @@ export function ConsolidationFlowPage() {
         <SquareButton icon={backIcon} label={t(T.back)} mirror={ar} onPress={() => AppNavigator.instance.pop()} testId="consolidation-back" />
         <h1 className={styles.title}>{t('my_lumeq')}</h1>
         <Pressable className={styles.languageChip} onPress={() => l10n.toggleLanguage()} pressedScale={0.94} data-testid="consolidation-language">
-          <Icon d={translateIcon} size={16} color="#FF6B00" />
+          <Icon d={translateIcon} size={16} color="var(--tv-accent)" />
           <span>{t({ en: 'عربي', ar: 'EN' })}</span>
         </Pressable>
         <NotificationBell
@@ -218,11 +218,11 @@ export function ConsolidationFlowPage() {
             <p className={styles.sectionSubtitle}>{t('all_boxes_waiting')}</p>
           </div>
           <Pressable className={styles.toolButton} onPress={() => showSearchDialog(query, (q) => setQuery(q.trim()))} pressedScale={0.92} data-testid="consolidation-search">
-            <Icon d={searchIcon} size={20} color="#374151" />
+            <Icon d={searchIcon} size={20} color="var(--tv-gray-700)" />
             <span>{t('search')}</span>
           </Pressable>
           <Pressable className={styles.toolButton} onPress={() => showFilterSheet(setView)} pressedScale={0.92} data-testid="consolidation-filter">
-            <Icon d={tuneIcon} size={20} color="#374151" />
+            <Icon d={tuneIcon} size={20} color="var(--tv-gray-700)" />
             <span>{t('filter')}</span>
           </Pressable>
         </div>
@@ -252,7 +252,7 @@ export function ConsolidationFlowPage() {
               className={styles.selectAll}
               onClick={() => setPackages((list) => selectAllOf(list, visible))}
             >
-              <span className={styles.squareCheck}>{visible.every((p) => p.isSelected) && <Icon d={checkIcon} size={14} color="#fff" />}</span>
+              <span className={styles.squareCheck}>{visible.every((p) => p.isSelected) && <Icon d={checkIcon} size={14} color="var(--tv-white)" />}</span>
               <span>{t('select_all')}</span>
             </button>
             <span className={styles.rowAction}>
@@ -283,13 +283,13 @@ export function ConsolidationFlowPage() {
           </div>
         ) : packages.length === 0 && !showingShipped && !query ? (
           <div className={styles.empty} data-testid="empty-box">
-            <Icon d={boxIcon} size={40} color="#FDBA74" />
+            <Icon d={boxIcon} size={40} color="var(--tv-orange-300)" />
             <p className={styles.emptyTitle}>{t(T.emptyTitle)}</p>
             <p className={styles.emptyLine}>{t(T.emptyLine)}</p>
           </div>
         ) : visible.length === 0 ? (
           <div className={styles.empty} data-testid="no-match">
-            <Icon d={boxIcon} size={40} color="#FDBA74" />
+            <Icon d={boxIcon} size={40} color="var(--tv-orange-300)" />
             <p className={styles.emptyTitle}>{t(T.noMatchTitle)}</p>
             <p className={styles.emptyLine}>{t(T.noMatchLine)}</p>
           </div>
@@ -310,7 +310,7 @@ export function ConsolidationFlowPage() {
 
       <footer className={styles.footer} data-testid="consolidate-footer">
         <span className={styles.footerIcon}>
-          <Icon d={boxIcon} size={22} color="#FF6B00" />
+          <Icon d={boxIcon} size={22} color="var(--tv-accent)" />
         </span>
         <div className={styles.footerTexts}>
           <div className={styles.footerCount} data-testid="footer-count">
@@ -325,7 +325,7 @@ export function ConsolidationFlowPage() {
         </button>
       </footer>
 
-      <WarehouseBottomBar items={navItems} activeColor="#FF6B00" idleColor="#64748B" label={t('my_lumeq')} testId="consolidation-bottom-bar" />
+      <WarehouseBottomBar items={navItems} activeColor="var(--tv-accent)" idleColor="var(--tv-slate-500)" label={t('my_lumeq')} testId="consolidation-bottom-bar" />
     </div>
   );
 }
@@ -352,7 +352,7 @@ function AddressCard({ boxCode, onMap, onCopyAddress }: { boxCode: string | null
     <section className={styles.addressCard} data-testid="warehouse-address">
       <div className={styles.addressMain}>
         <div className={styles.addressTitleRow}>
-          <Icon d={pinIcon} size={20} color="#FF6B00" />
+          <Icon d={pinIcon} size={20} color="var(--tv-accent)" />
           <FitText className={styles.addressTitle}>{t('warehouse_in_china')}</FitText>
         </div>
         <p className={styles.addressText} data-testid="address-text">
@@ -384,7 +384,7 @@ function AddressCard({ boxCode, onMap, onCopyAddress }: { boxCode: string | null
         className={styles.addressImage}
         fallback={
           <span className={styles.addressImageFallback}>
-            <Icon d={storefrontIcon} size={56} color="#FF6B00" />
+            <Icon d={storefrontIcon} size={56} color="var(--tv-accent)" />
           </span>
         }
       />

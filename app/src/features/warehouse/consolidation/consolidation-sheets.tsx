@@ -39,7 +39,7 @@ function FilterSheet({ onFilter }: { onFilter: (view: PackageView) => void }) {
                 showSlateMessage(filterMessage(option, LumeqLocalization.instance.locale), { durationMs: REPORT_MS });
               }}
             >
-              <Icon d={checkCircleIcon} size={22} color="#FF6B00" />
+              <Icon d={checkCircleIcon} size={22} color="var(--tv-accent)" />
               <span>{t(option)}</span>
             </button>
           </li>
@@ -83,7 +83,7 @@ function SearchDialog({ initial, onSearch }: { initial: string; onSearch: (query
           search();
         }}
       >
-        <Icon d={searchIcon} size={20} color="#9CA3AF" />
+        <Icon d={searchIcon} size={20} color="var(--tv-gray-400)" />
         <input
           type="search"
           autoFocus

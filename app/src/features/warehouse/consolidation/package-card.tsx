@@ -25,7 +25,7 @@ export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: War
     <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} onClick={onToggle} data-testid="package-card" data-selected={selected || undefined}>
       {onToggle ? (
         <button type="button" role="checkbox" aria-checked={selected} aria-label={`${t({ en: 'Select', ar: 'تحديد' })} ${pkg.boxNumber}`} className={selected ? `${styles.roundCheck} ${styles.roundCheckOn}` : styles.roundCheck}>
-          {selected && <Icon d={checkIcon} size={14} color="#fff" />}
+          {selected && <Icon d={checkIcon} size={14} color="var(--tv-white)" />}
         </button>
       ) : (
         <span className={styles.roundCheck} aria-hidden="true" />
@@ -36,7 +36,7 @@ export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: War
           className={styles.thumbImage}
           fallback={
             <span className={styles.thumbFallback}>
-              <Icon d={boxIcon} size={28} color="#F59E0B" />
+              <Icon d={boxIcon} size={28} color="var(--tv-amber-500)" />
             </span>
           }
         />
@@ -50,7 +50,7 @@ export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: War
           <span className={styles.greenBadge} style={{ color: badge.color, background: badge.background }} data-testid="package-status">
             {t(badge.label)}
           </span>
-          <Icon d={moreIcon} size={18} color="#9CA3AF" />
+          <Icon d={moreIcon} size={18} color="var(--tv-gray-400)" />
         </div>
         <div className={styles.cardLine}>
           <span className={styles.trackingLabel}>{t('tracking_number')} </span>
@@ -67,7 +67,7 @@ export function PackageCard({ pkg, index, onToggle, onCopyTracking }: { pkg: War
             }}
             data-testid="copy-tracking"
           >
-            <Icon d={copyIcon} size={15} color="#FF6B00" />
+            <Icon d={copyIcon} size={15} color="var(--tv-accent)" />
           </button>
         </div>
       </div>
@@ -84,7 +84,7 @@ function Fact({ icon, label, value, testId }: { icon: string; label: string; val
   return (
     <div className={styles.fact}>
       <span className={styles.factLabel}>
-        <Icon d={icon} size={13} color="#FF6B00" />
+        <Icon d={icon} size={13} color="var(--tv-accent)" />
         <span>{label}</span>
       </span>
       <bdi className={styles.factValue} data-testid={testId}>

@@ -202,7 +202,7 @@ function StorageCard({ card }: { card: StorageCardContent }) {
       style={{ '--accent': card.accent, borderColor: `${card.accent}26` } as CSSProperties}
     >
       <span className={styles.cardPill} style={{ background: gradient }}>
-        <Icon d={card.kind === 'wholesale' ? warehouseIcon : boxIcon} size={16} color="#fff" />
+        <Icon d={card.kind === 'wholesale' ? warehouseIcon : boxIcon} size={16} color="var(--tv-white)" />
         <span>{card.title}</span>
       </span>
       <span id={descriptionId} className={styles.cardDescription}>
@@ -213,7 +213,7 @@ function StorageCard({ card }: { card: StorageCardContent }) {
         {card.features.map((f) => (
           <span key={f} className={styles.feature}>
             <span className={styles.featureCheck} style={{ background: card.accent }}>
-              <Icon d={checkIcon} size={10} color="#fff" />
+              <Icon d={checkIcon} size={10} color="var(--tv-white)" />
             </span>
             <FitLines text={f} className={styles.featureText} />
           </span>
@@ -221,7 +221,7 @@ function StorageCard({ card }: { card: StorageCardContent }) {
       </span>
       <span className={styles.cardButton} style={{ background: gradient }}>
         <span className={styles.cardButtonText}>{card.button}</span>
-        <Icon d={chevronIcon} size={16} color="#fff" />
+        <Icon d={chevronIcon} size={16} color="var(--tv-white)" />
       </span>
     </Pressable>
   );
@@ -231,12 +231,12 @@ function WarehouseBanner() {
   return (
     <Pressable className={styles.warehouseBanner} onPress={() => push(() => <AddNewOrderFlowPage />)} pressedScale={0.98} data-testid="dashboard-warehouse-banner">
       <span className={styles.pinBadge}>
-        <Icon d={pinIcon} size={22} color="#FF5500" />
+        <Icon d={pinIcon} size={22} color="var(--tv-vivid-orange)" />
       </span>
       <span className={styles.bannerTexts}>
         <span className={styles.bannerTitleRow}>
           <FitText className={styles.bannerTitle}>{TEXTS.warehouseTitle}</FitText>
-          <Icon d={warehouseIcon} size={16} color="#FF5500" />
+          <Icon d={warehouseIcon} size={16} color="var(--tv-vivid-orange)" />
         </span>
         <span className={styles.bannerNotice}>{TEXTS.warehouseNotice}</span>
       </span>
@@ -249,13 +249,13 @@ function ShipmentsBanner() {
   return (
     <Pressable className={styles.shipmentsBanner} onPress={() => push(() => <LumeqShipmentsPage />)} pressedScale={0.98} data-testid="dashboard-shipments">
       <span className={styles.pinBadge}>
-        <Icon d={truckIcon} size={22} color="#FF5500" />
+        <Icon d={truckIcon} size={22} color="var(--tv-vivid-orange)" />
       </span>
       <span className={styles.bannerTexts}>
         <span className={styles.bannerTitle}>{TEXTS.shipments}</span>
         <span className={styles.bannerNotice}>{TEXTS.shipmentsLine}</span>
       </span>
-      <Icon d={chevronIcon} size={20} color="#FF5500" />
+      <Icon d={chevronIcon} size={20} color="var(--tv-vivid-orange)" />
     </Pressable>
   );
 }
@@ -286,7 +286,7 @@ function ActiveOrderBanner() {
         </span>
         <span className={styles.orderLink}>
           {TEXTS.orderLink}
-          <Icon d={arrowIcon} size={14} color="#FF5500" mirror />
+          <Icon d={arrowIcon} size={14} color="var(--tv-vivid-orange)" mirror />
         </span>
       </span>
     </Pressable>
@@ -324,5 +324,5 @@ function DashboardBottomBar() {
     { icon: chatIcon, label: BAR_LABELS.messages, badge: 3, active: false, onPress: () => push(() => <CustomerChatbotPage />) },
     { icon: personIcon, label: BAR_LABELS.account, active: false, onPress: () => push(() => <CustomerAccountProfilePage />) },
   ];
-  return <WarehouseBottomBar items={items} activeColor="#FF5500" idleColor="#8E8E93" rounded label="My Lumeq" testId="dashboard-bottom-bar" />;
+  return <WarehouseBottomBar items={items} activeColor="var(--tv-vivid-orange)" idleColor="var(--tv-ios-grey)" rounded label="My Lumeq" testId="dashboard-bottom-bar" />;
 }

@@ -44,7 +44,7 @@ export function WarehouseAddressCard({ locale, testId }: { locale?: Locale; test
   return (
     <section className={styles.card} data-testid={testId}>
       <span className={styles.pin}>
-        <Icon d={pinIcon} size={20} color="#FF6B00" />
+        <Icon d={pinIcon} size={20} color="var(--tv-accent)" />
       </span>
       <div className={styles.texts}>
         <span className={styles.title}>{t(TEXTS.title)}</span>

@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import { useId, type ReactNode } from 'react';
 import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?path';
 import { Icon } from '../../../core/ui/icon';
@@ -24,7 +25,7 @@ export function NotificationBell({ count, label, onPress, testId, inBar }: { cou
   const badgeId = useId();
   const inner = (
     <>
-      <Icon d={bellIcon} size={22} color="#1F2937" />
+      <Icon d={bellIcon} size={22} color="var(--tv-gray-800)" />
       <CountBadge count={count} id={badgeId} testId={testId ? `${testId}-badge` : undefined} />
     </>
   );
@@ -53,7 +54,7 @@ export function NotificationBell({ count, label, onPress, testId, inBar }: { cou
 export function SquareButton({ icon, label, onPress, mirror, testId }: { icon: string; label: string; onPress: () => void; mirror?: boolean; testId?: string }) {
   return (
     <Pressable className={styles.square} onPress={onPress} pressedScale={0.92} aria-label={label} data-testid={testId}>
-      <Icon d={icon} size={22} color="#1F2937" mirror={mirror} />
+      <Icon d={icon} size={22} color="var(--tv-gray-800)" mirror={mirror} />
     </Pressable>
   );
 }
@@ -105,7 +106,7 @@ export function WarehouseBottomBar({
   );
 }
 
-export const SLATE = '#1E293B';
+export const SLATE = tv.slate800;
 
 /**
  * The warehouse screens' short message: whatever is shown goes at once, and the new one floats on

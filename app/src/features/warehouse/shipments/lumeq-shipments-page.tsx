@@ -85,7 +85,7 @@ export function LumeqShipmentsPage() {
 
   return (
     <div className={styles.screen} dir={l10n.textDirection} lang={l10n.locale} data-testid="LumeqShipmentsPage">
-      <AppTopBar title={t(T.title)} centerTitle foreground="#111827" backLabel={t(T.back)} />
+      <AppTopBar title={t(T.title)} centerTitle foreground="var(--tv-gray-900)" backLabel={t(T.back)} />
       <div className={styles.scroll} data-testid="shipments-scroll">
         <p className={styles.subtitle}>{t(T.subtitle)}</p>
         {failure && list && <LoadFailureBanner failure={failure} onSignIn={() => void signIn()} onRetry={() => void load()} />}
@@ -100,7 +100,7 @@ export function LumeqShipmentsPage() {
         ) : list.shipments.length === 0 ? (
           <div className={styles.empty} data-testid="shipments-empty">
             <span className={styles.emptyCircle}>
-              <Icon d={truckIcon} size={32} color="#FF6B00" />
+              <Icon d={truckIcon} size={32} color="var(--tv-accent)" />
             </span>
             <p className={styles.emptyTitle}>{t(T.emptyTitle)}</p>
             <p className={styles.emptyBody}>{t(T.emptyBody)}</p>
@@ -130,7 +130,7 @@ export function LumeqShipmentsPage() {
                         {row.facts}
                       </bdi>
                     </span>
-                    <Icon d={chevronIcon} size={20} color="#9CA3AF" mirror={ar} />
+                    <Icon d={chevronIcon} size={20} color="var(--tv-gray-400)" mirror={ar} />
                   </Pressable>
                 </li>
               );

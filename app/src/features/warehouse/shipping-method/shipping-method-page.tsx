@@ -39,8 +39,8 @@ export interface ShippingMethodPageProps {
   selectedPackages: readonly WarehousePackageItem[];
 }
 
-const AIR = { color: '#FF6B00', tint: '#FFF3EC' };
-const SEA = { color: '#0284C7', tint: '#E0F2FE' };
+const AIR = { color: 'var(--tv-accent)', tint: 'var(--tv-orange-l96)' };
+const SEA = { color: 'var(--tv-sky-600)', tint: 'var(--tv-sky-100)' };
 
 /** Air or sea for the chosen packages, with both offers side by side; "Continue" opens the shipment. */
 export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps) {
@@ -65,7 +65,7 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
       <AppTopBar
         title={t('select_shipping_method')}
         centerTitle
-        foreground="#111827"
+        foreground="var(--tv-gray-900)"
         backLabel={t({ en: 'Back', ar: 'رجوع' })}
         actions={<NotificationBell count={3} label={t({ en: 'Notifications', ar: 'الإشعارات' })} testId="shipping-bell" inBar />}
       />
@@ -147,7 +147,7 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
         </div>
 
         <div className={styles.disclaimer}>
-          <Icon d={infoIcon} size={20} color="#FF6B00" />
+          <Icon d={infoIcon} size={20} color="var(--tv-accent)" />
           <p>{t('shipping_disclaimer')}</p>
         </div>
       </div>
@@ -166,7 +166,7 @@ function SummaryColumn({ icon, label, value, unit, testId }: { icon: string; lab
   return (
     <div className={styles.summaryColumn} data-testid={testId}>
       <span className={styles.summaryLabel}>
-        <Icon d={icon} size={14} color="#FF6B00" />
+        <Icon d={icon} size={14} color="var(--tv-accent)" />
         <span>{label}</span>
       </span>
       <FitText className={styles.summaryValue} align="center" testId={`${testId}-value`}>
@@ -243,7 +243,7 @@ function MethodCard({
           <span className={styles.methodTitle}>{title}</span>
           <span className={`${styles.badge} ${badgeClass}`}>{badge}</span>
         </span>
-        <span className={styles.mark}>{selected && <Icon d={checkIcon} size={16} color="#fff" />}</span>
+        <span className={styles.mark}>{selected && <Icon d={checkIcon} size={16} color="var(--tv-white)" />}</span>
       </span>
       <span className={styles.methodBody}>
         {image}

@@ -1,3 +1,4 @@
+import * as tv from '../../../core/theme/palette';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import sailingIcon from '@material-symbols/svg-400/rounded/sailing.svg?path';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
@@ -84,8 +85,8 @@ export function ShipmentTrackingPage({ trackingId }: ShipmentTrackingPageProps) 
     if (!stillShown()) return;
     SnackbarHost.instance.show(
       copied
-        ? { content: t(T.copied), icon: checkCircleIcon, backgroundColor: '#16A34A', durationMs: 2000, behavior: 'floating' }
-        : { content: t(T.copyFailed), backgroundColor: '#DC2626', durationMs: 2000, behavior: 'floating' },
+        ? { content: t(T.copied), icon: checkCircleIcon, backgroundColor: tv.green600, durationMs: 2000, behavior: 'floating' }
+        : { content: t(T.copyFailed), backgroundColor: tv.red600, durationMs: 2000, behavior: 'floating' },
     );
   };
 
@@ -105,7 +106,7 @@ export function ShipmentTrackingPage({ trackingId }: ShipmentTrackingPageProps) 
       <AppTopBar
         title={t(T.title)}
         centerTitle
-        foreground="#111827"
+        foreground="var(--tv-gray-900)"
         onBack={back}
         backLabel={t(T.back)}
         actions={<NotificationBell count={3} label={t(T.notifications)} onPress={() => void AppNavigator.instance.push(() => <NotificationCenterPage />)} testId="tracking-bell" inBar />}
@@ -124,7 +125,7 @@ export function ShipmentTrackingPage({ trackingId }: ShipmentTrackingPageProps) 
       {state.kind === 'notFound' && (
         <div className={styles.stateBox} role="status" data-testid="tracking-not-found">
           <span className={styles.notFoundCircle}>
-            <Icon d={searchOffIcon} size={32} color="#FF6B00" />
+            <Icon d={searchOffIcon} size={32} color="var(--tv-accent)" />
           </span>
           <p className={styles.notFoundTitle}>{t(T.notFoundTitle)}</p>
           <p className={styles.notFoundBody}>
@@ -170,7 +171,7 @@ function TrackingContent({ ref, record, shipmentId, onCopy }: { ref: React.Ref<H
     <div ref={ref} className={styles.scroll} data-testid="tracking-content">
       <section className={styles.hero}>
         <span className={styles.artwork} aria-hidden="true">
-          <Icon d={sailingIcon} size={30} color="#6B7280" />
+          <Icon d={sailingIcon} size={30} color="var(--tv-gray-500)" />
           <span className={styles.crate}>
             <span className={styles.crateLine} />
             <span className={styles.crateLine} />
@@ -184,7 +185,7 @@ function TrackingContent({ ref, record, shipmentId, onCopy }: { ref: React.Ref<H
               <bdi>{shipmentId}</bdi>
             </button>
             <button type="button" className={styles.copySquare} onClick={() => onCopy(shipmentId)} aria-label={t(T.copy)} data-testid="copy-shipment-id">
-              <Icon d={copyIcon} size={16} color="#6B7280" />
+              <Icon d={copyIcon} size={16} color="var(--tv-gray-500)" />
             </button>
           </span>
           <span className={styles.transitPill} data-testid="tracking-status">
@@ -195,10 +196,10 @@ function TrackingContent({ ref, record, shipmentId, onCopy }: { ref: React.Ref<H
       </section>
 
       <section className={styles.info} data-testid="tracking-info">
-        <InfoColumn icon={coinIcon} color="#0EA5E9" tint="#E0F2FE" label={t(T.cost)} value={formatCost(record.totalCostUsd)} large testId="tracking-cost" />
-        <InfoColumn icon={boxIcon} color="#8B5CF6" tint="#EDE9FE" label={t(T.boxes)} value={boxesText(record.packageCount, ar)} testId="tracking-boxes" />
-        <InfoColumn icon={calendarIcon} color="#FF6B00" tint="#FFF3EC" label={t(T.shipDate)} value={view.shipDate} testId="tracking-date" />
-        <InfoColumn icon={view.method === 'sea' ? boatIcon : planeIcon} color="#FF6B00" tint="#FFF3EC" label={t(T.method)} value={view.methodText} testId="tracking-method" />
+        <InfoColumn icon={coinIcon} color="var(--tv-sky-500)" tint="var(--tv-sky-100)" label={t(T.cost)} value={formatCost(record.totalCostUsd)} large testId="tracking-cost" />
+        <InfoColumn icon={boxIcon} color="var(--tv-violet-500)" tint="var(--tv-violet-100)" label={t(T.boxes)} value={boxesText(record.packageCount, ar)} testId="tracking-boxes" />
+        <InfoColumn icon={calendarIcon} color="var(--tv-accent)" tint="var(--tv-orange-l96)" label={t(T.shipDate)} value={view.shipDate} testId="tracking-date" />
+        <InfoColumn icon={view.method === 'sea' ? boatIcon : planeIcon} color="var(--tv-accent)" tint="var(--tv-orange-l96)" label={t(T.method)} value={view.methodText} testId="tracking-method" />
       </section>
 
       <section className={styles.timelineCard}>

@@ -74,7 +74,7 @@ export function WholesaleFlowPage() {
       <AppTopBar
         title={t('wholesale_title')}
         centerTitle
-        foreground="#111827"
+        foreground="var(--tv-gray-900)"
         backLabel={t(T.back)}
         actions={<NotificationBell count={3} label={t(T.notifications)} testId="wholesale-bell" inBar />}
       />
@@ -107,7 +107,7 @@ export function WholesaleFlowPage() {
         </Pressable>
       </div>
 
-      <WarehouseBottomBar items={navItems} activeColor="#FF6B00" idleColor="#6B7280" label={t('wholesale_title')} testId="wholesale-bottom-bar" />
+      <WarehouseBottomBar items={navItems} activeColor="var(--tv-accent)" idleColor="var(--tv-gray-500)" label={t('wholesale_title')} testId="wholesale-bottom-bar" />
     </div>
   );
 }
@@ -134,7 +134,7 @@ function BatchCard({
     <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} data-testid="batch-card" data-batch={batch.id} data-selected={selected || undefined}>
       <div className={styles.upper}>
         <button type="button" role="checkbox" aria-checked={selected} aria-label={`${t({ en: 'Select', ar: 'تحديد' })} ${batch.boxLabel}`} className={styles.check} onClick={onToggle} data-testid="batch-check">
-          {selected && <Icon d={checkIcon} size={16} color="#fff" />}
+          {selected && <Icon d={checkIcon} size={16} color="var(--tv-white)" />}
         </button>
         <AssetImage
           path={batch.imageAsset}
@@ -142,7 +142,7 @@ function BatchCard({
           fit="cover"
           fallback={
             <span className={`${styles.thumb} ${styles.thumbFallback}`}>
-              <Icon d={boxIcon} size={28} color="#FF6B00" />
+              <Icon d={boxIcon} size={28} color="var(--tv-accent)" />
             </span>
           }
         />
@@ -153,8 +153,8 @@ function BatchCard({
             <bdi>{batch.trackingNumber}</bdi>
           </span>
           <span className={styles.modes}>
-            <Mode icon={planeIcon} color="#FF6B00" label={t('air_short')} available={batch.airAvailable} availability={availability} />
-            <Mode icon={boatIcon} color="#0284C7" label={t('sea_short')} available={batch.seaAvailable} availability={availability} />
+            <Mode icon={planeIcon} color="var(--tv-accent)" label={t('air_short')} available={batch.airAvailable} availability={availability} />
+            <Mode icon={boatIcon} color="var(--tv-sky-600)" label={t('sea_short')} available={batch.seaAvailable} availability={availability} />
           </span>
         </div>
         <div className={styles.actions}>
@@ -186,7 +186,7 @@ function Mode({ icon, color, label, available, availability }: { icon: string; c
     <span className={styles.mode} data-available={available} aria-label={`${label}: ${availability(available)}`} role="img">
       <Icon d={icon} size={13} color={color} />
       <span style={{ color }}>{label}</span>
-      <Icon d={available ? yesIcon : noIcon} size={13} color={available ? '#16A34A' : '#EF4444'} />
+      <Icon d={available ? yesIcon : noIcon} size={13} color={available ? 'var(--tv-green-600)' : 'var(--tv-red-500)'} />
     </span>
   );
 }
@@ -195,7 +195,7 @@ function Fact({ icon, label, value, testId }: { icon: string; label: string; val
   return (
     <div className={styles.fact}>
       <span className={styles.factLabel}>
-        <Icon d={icon} size={13} color="#FF6B00" />
+        <Icon d={icon} size={13} color="var(--tv-accent)" />
         <FitText>{label}</FitText>
       </span>
       <bdi className={styles.factValue} data-testid={testId}>

@@ -17,7 +17,7 @@ import { authRoutes } from './auth/routes.js';
 import { accountRoutes } from './account/routes.js';
 import { notificationRoutes } from './notifications/routes.js';
 import { orderRoutes } from './orders/routes.js';
-import { lumeqRoutes } from './lumeq/routes.js';
+import { warehouseRoutes } from './warehouse/routes.js';
 import { chatbotRoutes } from './chatbot/routes.js';
 
 declare module 'fastify' {
@@ -113,7 +113,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         await accountRoutes(secured, services);
         await notificationRoutes(secured, services);
         await orderRoutes(secured, services);
-        await lumeqRoutes(secured, services);
+        await warehouseRoutes(secured, services);
         await chatbotRoutes(secured, services);
       });
     },

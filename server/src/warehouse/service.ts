@@ -184,7 +184,7 @@ function nextDay(day: string): string {
   return String(Number(day) + 1).padStart(day.length, '0');
 }
 
-export class LumeqService {
+export class WarehouseService {
   private readonly packagesInBox;
 
   private readonly packageCounts;

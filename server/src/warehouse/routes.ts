@@ -29,8 +29,8 @@ function statusOf(raw: string | undefined): PackageStatus | undefined {
   return status as PackageStatus;
 }
 
-export async function lumeqRoutes(app: FastifyInstance, services: Services) {
-  const { lumeq } = services;
+export async function warehouseRoutes(app: FastifyInstance, services: Services) {
+  const { warehouse } = services;
 
   // Asked with "limit" (as the app does), a page: {packages, counts, nextCursor}. Without it the
   // answer stays the plain array older apps read, cut at the largest page, and the next page is
@@ -39,8 +39,8 @@ export async function lumeqRoutes(app: FastifyInstance, services: Services) {
     const customerId = principalOf(request).customerId;
     const status = statusOf(request.query.status);
     const page = pageOf(request.query);
-    if (request.query.limit !== undefined) return lumeq.packagePage(customerId, { page, status });
-    const list = await lumeq.packagePage(customerId, { page: { limit: MAX_PAGE_SIZE, cursor: page?.cursor }, status });
+    if (request.query.limit !== undefined) return warehouse.packagePage(customerId, { page, status });
+    const list = await warehouse.packagePage(customerId, { page: { limit: MAX_PAGE_SIZE, cursor: page?.cursor }, status });
     if (list.nextCursor) {
       const next = new URLSearchParams({ ...(status ? { status } : {}), limit: String(MAX_PAGE_SIZE), cursor: list.nextCursor });
       reply.header('link', `<${request.url.split('?')[0]}?${next}>; rel="next"`);
@@ -49,12 +49,12 @@ export async function lumeqRoutes(app: FastifyInstance, services: Services) {
   });
 
   app.get<{ Querystring: Static<typeof ShipmentsQuery> }>('/my-lumeq/shipments', { schema: { querystring: ShipmentsQuery } }, async (request) =>
-    lumeq.shipmentPage(principalOf(request).customerId, pageOf(request.query)),
+    warehouse.shipmentPage(principalOf(request).customerId, pageOf(request.query)),
   );
 
   app.get<{ Params: Static<typeof TrackingParams> }>(
     '/my-lumeq/tracking/:trackingId',
     { schema: { params: TrackingParams } },
-    async (request) => lumeq.tracking(principalOf(request).customerId, request.params.trackingId),
+    async (request) => warehouse.tracking(principalOf(request).customerId, request.params.trackingId),
   );
 }

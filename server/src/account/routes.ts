@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
@@ -20,7 +20,7 @@ const DeleteBody = Type.Object({
   password: Type.String({ minLength: 1, maxLength: MAX_PASSWORD_LENGTH }),
 });
 
-export async function accountRoutes(app: FastifyInstance, services: Services) {
+export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { accounts } = services;
 
   app.get('/auth/lumeq/me', async (request) => accounts.getProfile(principalOf(request).customerId));
@@ -57,4 +57,4 @@ export async function accountRoutes(app: FastifyInstance, services: Services) {
     await services.auth.logout(principalOf(request));
     return { success: true };
   });
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
@@ -6,10 +6,10 @@ import { badRequest } from '../http/errors.js';
 
 const MessageBody = Type.Object({ message: Type.String({ minLength: 1, maxLength: 1000 }) });
 
-export async function chatbotRoutes(app: FastifyInstance, services: Services) {
+export const chatbotRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   app.post<{ Body: Static<typeof MessageBody> }>('/chatbot/message', { schema: { body: MessageBody } }, async (request) => {
     if (!request.body.message.trim()) throw badRequest('message must not be empty');
     const { reply, intent } = await services.chatbot.reply(principalOf(request).customerId, request.body.message);
     return { reply, intent };
   });
-}
+};

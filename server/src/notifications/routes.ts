@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
@@ -22,7 +22,7 @@ function preferredLanguage(request: FastifyRequest): Language {
   return typeof header === 'string' && /^\s*ar\b/i.test(header) ? 'ar' : 'en';
 }
 
-export async function notificationRoutes(app: FastifyInstance, services: Services) {
+export const notificationRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { notifications } = services;
 
   // Always paged: a default page without "limit", never more than MAX_PAGE_SIZE.
@@ -46,4 +46,4 @@ export async function notificationRoutes(app: FastifyInstance, services: Service
     await notifications.markRead(principalOf(request).customerId, request.params.id);
     return { success: true };
   });
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
@@ -27,7 +27,7 @@ const ListQuery = Type.Object(
 
 const OrderParams = Type.Object({ orderId: Type.String({ minLength: 1, maxLength: 60 }) });
 
-export async function orderRoutes(app: FastifyInstance, services: Services) {
+export const orderRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { orders } = services;
 
   // Always a page: "limit" orders (a default when absent) and the cursor of the next page.
@@ -67,7 +67,7 @@ export async function orderRoutes(app: FastifyInstance, services: Services) {
   app.get<{ Params: Static<typeof OrderParams> }>('/darure/orders/:orderId', { schema: { params: OrderParams } }, async (request) =>
     orders.get(principalOf(request).customerId, request.params.orderId),
   );
-}
+};
 
 /** A link the office may open: http or https with a host, nothing else (javascript:, data:, file: …). */
 export function isWebLink(text: string): boolean {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
@@ -29,7 +29,7 @@ function statusOf(raw: string | undefined): PackageStatus | undefined {
   return status as PackageStatus;
 }
 
-export async function warehouseRoutes(app: FastifyInstance, services: Services) {
+export const warehouseRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { warehouse } = services;
 
   // Asked with "limit" (as the app does), a page: {packages, counts, nextCursor}. Without it the
@@ -57,4 +57,4 @@ export async function warehouseRoutes(app: FastifyInstance, services: Services) 
     { schema: { params: TrackingParams } },
     async (request) => warehouse.tracking(principalOf(request).customerId, request.params.trackingId),
   );
-}
+};

@@ -23,7 +23,7 @@ import {
   text,
   useConfirmedSubmission,
   type ChoicePalette,
-  type ConfirmationSpec,
+  type ConfirmationContent,
 } from '../form-kit';
 import { checkVolume, estimatedCost, type ShippingMode } from './container-estimate';
 import { BOOKING_CONFIRMATION, COMMODITY_TYPES, CONTAINER_SIZES, DESTINATION_PORTS, INITIAL_BOOKING, INITIAL_WEIGHT, ORIGIN_PORTS, T } from './container-content';
@@ -31,7 +31,7 @@ import styles from './container-shipping-page.module.css';
 
 const ORANGE: ChoicePalette = { fill: '#FFF7ED', border: '#FF6B00', text: '#FF6B00' };
 
-const CONFIRMATION: ConfirmationSpec = { ...BOOKING_CONFIRMATION, icon: checkCircleIcon, iconColor: '#16A34A', circleColor: '#DCFCE7' };
+const CONFIRMATION: ConfirmationContent = { ...BOOKING_CONFIRMATION, icon: checkCircleIcon, iconColor: '#16A34A', circleColor: '#DCFCE7' };
 
 /** A sea-freight booking from a Chinese port, full container or by volume, with a live estimate. */
 export function ContainerShippingPage() {

@@ -21,7 +21,7 @@ import {
   SubmitButton,
   text,
   useConfirmedSubmission,
-  type ConfirmationSpec,
+  type ConfirmationContent,
 } from '../form-kit';
 import { attachDocument, checkInvoice, clearanceEstimate } from './customs-estimate';
 import {
@@ -39,7 +39,7 @@ import {
 } from './customs-content';
 import styles from './customs-clearance-page.module.css';
 
-const CONFIRMATION: ConfirmationSpec = { ...CLEARANCE_CONFIRMATION, icon: shieldCheckIcon, iconColor: '#059669', circleColor: '#D1FAE5' };
+const CONFIRMATION: ConfirmationContent = { ...CLEARANCE_CONFIRMATION, icon: shieldCheckIcon, iconColor: '#059669', circleColor: '#D1FAE5' };
 
 function showMessage(content: string): void {
   SnackbarHost.instance.show({ content, dir: LumeqLocalization.instance.textDirection });

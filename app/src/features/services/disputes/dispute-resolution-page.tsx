@@ -18,12 +18,12 @@ import {
   SubmitButton,
   text,
   useConfirmedSubmission,
-  type ConfirmationSpec,
+  type ConfirmationContent,
 } from '../form-kit';
 import { CASE_CONFIRMATION, DISPUTE_CATEGORIES, EVIDENCE_COUNT, INITIAL_CASE, T, URGENCY_LEVELS } from './dispute-content';
 
 const RED = '#DC2626';
-const CONFIRMATION: ConfirmationSpec = { ...CASE_CONFIRMATION, icon: shieldIcon, iconColor: RED, circleColor: '#FEE2E2' };
+const CONFIRMATION: ConfirmationContent = { ...CASE_CONFIRMATION, icon: shieldIcon, iconColor: RED, circleColor: '#FEE2E2' };
 
 /** Opens a mediation case against a Chinese supplier: the problem, its urgency, the order and the evidence. */
 export function DisputeResolutionPage() {

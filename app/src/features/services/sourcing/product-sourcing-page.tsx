@@ -21,13 +21,13 @@ import {
   SubmitButton,
   text,
   useConfirmedSubmission,
-  type ConfirmationSpec,
+  type ConfirmationContent,
 } from '../form-kit';
 import { INITIAL_PRODUCT, PHOTO_COUNT, SOURCING_CONFIRMATION, SOURCING_MARKETS, SOURCING_OPTIONS, T, type SourcingOption } from './sourcing-content';
 import styles from './product-sourcing-page.module.css';
 
 const PURPLE = '#7C3AED';
-const CONFIRMATION: ConfirmationSpec = { ...SOURCING_CONFIRMATION, icon: searchCheckIcon, iconColor: PURPLE, circleColor: '#F3E8FF' };
+const CONFIRMATION: ConfirmationContent = { ...SOURCING_CONFIRMATION, icon: searchCheckIcon, iconColor: PURPLE, circleColor: '#F3E8FF' };
 
 /** Asks the agents in China to find a factory for a product, with photos, quantity and target price. */
 export function ProductSourcingPage() {

@@ -18,12 +18,12 @@ import {
   SubmitButton,
   text,
   useConfirmedSubmission,
-  type ConfirmationSpec,
+  type ConfirmationContent,
 } from '../form-kit';
 import { CONCIERGE_SERVICES, DAY_WORD, INITIAL_TRAVELLER, T, TARGET_CITIES, TRAVEL_CONFIRMATION, TRIP_PURPOSES, type ConciergeService } from './travel-content';
 
 const INDIGO = '#4F46E5';
-const CONFIRMATION: ConfirmationSpec = { ...TRAVEL_CONFIRMATION, icon: takeOffIcon, iconColor: INDIGO, circleColor: '#E0E7FF' };
+const CONFIRMATION: ConfirmationContent = { ...TRAVEL_CONFIRMATION, icon: takeOffIcon, iconColor: INDIGO, circleColor: '#E0E7FF' };
 
 /** Help with a business trip to China: the traveller, the itinerary and the concierge services wanted. */
 export function ChinaTravelResidencyPage() {

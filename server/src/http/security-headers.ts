@@ -87,6 +87,10 @@ const EXTRA_HEADERS = Symbol('extra headers');
  * reply's header object, which Node walks key by key) costs about as much as the rest of a small
  * answer's JavaScript. Headers the handler set itself win over the handed ones, as they did when
  * helmet set its headers first.
+ *
+ * Works beneath the framework, so it stays only while a bench row shows it paying: in the
+ * throughput bench, /health reaches 81 % of the plain Node ceiling with it and 74 % without it
+ * (the same headers set one by one on the raw answer), medians of five runs each in turns.
  */
 export class SecuredResponse<Request extends IncomingMessage = IncomingMessage> extends http.ServerResponse<Request> {
   [EXTRA_HEADERS]: readonly string[] | null = null;

@@ -29,19 +29,19 @@ describe.each(DATABASES)('answers through the contract on $name', ({ databaseUrl
   }
 
   it('gives every seeded order, package, shipment, notification and the profile whole', async () => {
-    const { orders, lumeq, notifications, accounts } = server.services;
+    const { orders, warehouse, notifications, accounts } = server.services;
     const list = await orders.list(customerId, { limit: 200 });
-    const shipments = await lumeq.shipmentPage(customerId, { limit: 50 });
+    const shipments = await warehouse.shipmentPage(customerId, { limit: 50 });
     const cases: Array<[string, unknown]> = [
       ['/auth/lumeq/me', await accounts.getProfile(customerId)],
       ['/darure/orders?limit=200', list],
       ['/my-lumeq/shipments?limit=50', shipments],
-      ['/my-lumeq/packages?limit=200', await lumeq.packagePage(customerId, { page: { limit: 200 } })],
+      ['/my-lumeq/packages?limit=200', await warehouse.packagePage(customerId, { page: { limit: 200 } })],
       ['/notifications?limit=200', await notifications.list(customerId, 'en', { limit: 200 })],
       ['/notifications/unread-count', { unreadCount: await notifications.unreadCount(customerId) }],
     ];
     for (const o of list.orders) cases.push([`/darure/orders/${encodeURIComponent(o.orderId)}`, await orders.get(customerId, o.orderId)]);
-    for (const s of shipments.shipments) cases.push([`/my-lumeq/tracking/${s.trackingNumber}`, await lumeq.tracking(customerId, s.trackingNumber)]);
+    for (const s of shipments.shipments) cases.push([`/my-lumeq/tracking/${s.trackingNumber}`, await warehouse.tracking(customerId, s.trackingNumber)]);
     expect(list.orders.length).toBeGreaterThan(0);
     expect(shipments.shipments.some((s) => s.lastMilestone !== null)).toBe(true);
     for (const [path, value] of cases) expect(await raw(path), path).toBe(plain(value));

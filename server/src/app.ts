@@ -17,14 +17,8 @@ import { authRoutes } from './auth/routes.js';
 import { accountRoutes } from './account/routes.js';
 import { notificationRoutes } from './notifications/routes.js';
 import { orderRoutes } from './orders/routes.js';
-import { lumeqRoutes } from './lumeq/routes.js';
+import { warehouseRoutes } from './warehouse/routes.js';
 import { chatbotRoutes } from './chatbot/routes.js';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    services: Services;
-  }
-}
 
 export interface BuildOptions {
   /** services made by the caller (tests, the command line); made from the config when absent */
@@ -56,7 +50,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       return server;
     },
   });
-  app.decorate('services', services);
   if (ownServices) app.addHook('onClose', () => services.close());
 
   installErrorHandler(app, options.onUnexpectedError ?? (() => {}));
@@ -104,17 +97,18 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   await app.register(
     async (api) => {
-      healthRoutes(api, services.database.db);
-      await authRoutes(api, services, { max: options.loginRequestsPerMinute ?? 60, timeWindow: 60_000 });
+      await api.register(healthRoutes, { db: services.database.db });
+      await api.register(authRoutes, { services, loginRateLimit: { max: options.loginRequestsPerMinute ?? 60, timeWindow: 60_000 } });
+      // The areas a customer's token opens: each its own plugin, inheriting the guard from here.
       await api.register(async (secured) => {
         secured.decorateRequest('principal', null);
         // Before the body is read, so a caller without a valid token learns nothing else.
         secured.addHook('onRequest', requireCustomer(services.auth));
-        await accountRoutes(secured, services);
-        await notificationRoutes(secured, services);
-        await orderRoutes(secured, services);
-        await lumeqRoutes(secured, services);
-        await chatbotRoutes(secured, services);
+        await secured.register(accountRoutes, { services });
+        await secured.register(notificationRoutes, { services });
+        await secured.register(orderRoutes, { services });
+        await secured.register(warehouseRoutes, { services });
+        await secured.register(chatbotRoutes, { services });
       });
     },
     { prefix: '/api/v1' },

@@ -8,7 +8,7 @@ import { PasswordHasher } from './auth/passwords.js';
 import { TokenService, loadSigningKey } from './auth/tokens.js';
 import { batchedSessionChecks, singleSessionChecks } from './auth/session-checks.js';
 import { ChatbotService } from './chatbot/service.js';
-import { LumeqService } from './lumeq/service.js';
+import { WarehouseService } from './warehouse/service.js';
 import { NotificationService } from './notifications/service.js';
 import { OrderService } from './orders/service.js';
 import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
@@ -21,7 +21,7 @@ export interface Services {
   tokens: TokenService;
   notifications: NotificationService;
   orders: OrderService;
-  lumeq: LumeqService;
+  warehouse: WarehouseService;
   chatbot: ChatbotService;
   close(): Promise<void>;
 }
@@ -41,7 +41,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const accounts = new AccountService(db, hasher, limiter);
   const notifications = new NotificationService(db);
   const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS));
-  const lumeq = new LumeqService(db, notifications);
+  const warehouse = new WarehouseService(db, notifications);
   return {
     database,
     accounts,
@@ -56,8 +56,8 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
     tokens,
     notifications,
     orders,
-    lumeq,
-    chatbot: new ChatbotService(accounts, orders, lumeq),
+    warehouse,
+    chatbot: new ChatbotService(accounts, orders, warehouse),
     close: () => database.close(),
   };
 }

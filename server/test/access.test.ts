@@ -125,8 +125,8 @@ describe.each(DATABASES)('tokens and access on $name', ({ databaseUrl }) => {
       ({ token: mine } = await newCustomer('me@example.com'));
       const { customer, token } = await newCustomer('them@example.com');
       const order = await api.request('POST', '/darure/orders', { token, body: { productName: 'Secret Espresso Machine', productUrl: '', quantity: 1 } });
-      const pkg = await server.services.lumeq.receivePackage(customer.id, { trackingNumber: 'SF-THEIRS', weightKg: 3, dimensions: '30 x 20 x 10 cm' });
-      const shipment = await server.services.lumeq.createShipment(customer.id, { packageIds: [pkg.id], method: 'air' });
+      const pkg = await server.services.warehouse.receivePackage(customer.id, { trackingNumber: 'SF-THEIRS', weightKg: 3, dimensions: '30 x 20 x 10 cm' });
+      const shipment = await server.services.warehouse.createShipment(customer.id, { packageIds: [pkg.id], method: 'air' });
       const list = await api.request('GET', '/notifications', { token });
       theirs = {
         order: order.body.order.order_id,

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
 import { explained } from '../auth/explained.js';
 import { ChangePasswordBody, DeleteAccountBody, Profile, ProfileBody, ProfileSaved } from '../../../contract/account.js';
 import { Success } from '../../../contract/common.js';
 
-export async function accountRoutes(app: FastifyInstance, services: Services) {
+export const accountRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { accounts } = services;
 
   app.get('/auth/lumeq/me', { schema: { response: { 200: Profile } } }, async (request) => accounts.getProfile(principalOf(request).customerId));
@@ -42,4 +42,4 @@ export async function accountRoutes(app: FastifyInstance, services: Services) {
     await services.auth.logout(principalOf(request));
     return { success: true };
   });
-}
+};

@@ -146,8 +146,8 @@ describe.each(DATABASES)('sign-in and accounts on $name', ({ databaseUrl }) => {
     const a = await api.login(identity, 'leave-pass');
     const b = await api.login(identity, 'leave-pass');
     await api.request('POST', '/darure/orders', { token: a, body: { productName: 'Lamp', productUrl: '', quantity: 1 } });
-    const pkg = await server.services.lumeq.receivePackage(customer.id, { trackingNumber: 'SF1', weightKg: 2, dimensions: '10 x 10 x 10 cm' });
-    await server.services.lumeq.createShipment(customer.id, { packageIds: [pkg.id], method: 'air' });
+    const pkg = await server.services.warehouse.receivePackage(customer.id, { trackingNumber: 'SF1', weightKg: 2, dimensions: '10 x 10 x 10 cm' });
+    await server.services.warehouse.createShipment(customer.id, { packageIds: [pkg.id], method: 'air' });
 
     const wrong = await api.request('DELETE', '/auth/lumeq/account', { token: a, body: { password: 'not-it' } });
     expect(wrong.status).toBeGreaterThanOrEqual(400);

@@ -56,7 +56,7 @@ describe.each(DATABASES)('the support assistant on $name', ({ databaseUrl }) => 
   it('counts and weighs a long box in full, naming only its newest boxes', async () => {
     const owner = await server.services.accounts.createCustomer({ identity: 'long-box@example.com', fullName: 'Long Box', password: 'long-box-pass' });
     for (let i = 1; i <= 12; i++) {
-      await server.services.lumeq.receivePackage(owner.id, { trackingNumber: `LB-${i}`, weightKg: 1.5, dimensions: '10 x 10 x 10 cm', receivedAt: new Date(Date.UTC(2026, 0, i)).toISOString() });
+      await server.services.warehouse.receivePackage(owner.id, { trackingNumber: `LB-${i}`, weightKg: 1.5, dimensions: '10 x 10 x 10 cm', receivedAt: new Date(Date.UTC(2026, 0, i)).toISOString() });
     }
     const asOwner = await api.login('long-box@example.com', 'long-box-pass');
     const { reply } = await ask('Where are my packages?', asOwner);

@@ -1,6 +1,6 @@
 import type { OrderItemView } from '../orders/service.js';
-import type { PackageView, TrackingView } from '../lumeq/service.js';
-import { RATES } from '../lumeq/service.js';
+import type { PackageView, TrackingView } from '../warehouse/service.js';
+import { RATES } from '../warehouse/service.js';
 
 export type Language = 'en' | 'ar';
 

@@ -1,5 +1,5 @@
 import type { AccountService } from '../account/service.js';
-import type { LumeqService } from '../lumeq/service.js';
+import type { WarehouseService } from '../warehouse/service.js';
 import type { OrderService } from '../orders/service.js';
 import type { CustomerFacts } from './intents.js';
 import { answerQuestion } from './intents.js';
@@ -11,7 +11,7 @@ export class ChatbotService {
   constructor(
     private readonly accounts: AccountService,
     private readonly orders: OrderService,
-    private readonly lumeq: LumeqService,
+    private readonly warehouse: WarehouseService,
   ) {}
 
   async reply(customerId: string, message: string): Promise<{ intent: string; reply: string }> {
@@ -19,14 +19,14 @@ export class ChatbotService {
       fullName: async () => (await this.accounts.getProfile(customerId)).fullName,
       boxCode: async () => (await this.accounts.getProfile(customerId)).boxCode,
       box: async () => {
-        const [totals, newest] = await Promise.all([this.lumeq.boxTotals(customerId), this.lumeq.packagePage(customerId, { page: { limit: BOX_NAMES_SHOWN } })]);
+        const [totals, newest] = await Promise.all([this.warehouse.boxTotals(customerId), this.warehouse.packagePage(customerId, { page: { limit: BOX_NAMES_SHOWN } })]);
         return { ...totals, newest: newest.packages };
       },
       latestOrder: () => this.orders.latest(customerId),
       // counted by the database, not by reading every order
       orderCount: async () => (await this.orders.metrics(customerId)).all,
-      shipment: (id) => this.lumeq.tracking(customerId, id).catch(() => null),
-      latestShipment: () => this.lumeq.latestShipment(customerId),
+      shipment: (id) => this.warehouse.tracking(customerId, id).catch(() => null),
+      latestShipment: () => this.warehouse.latestShipment(customerId),
     };
     return answerQuestion(message.trim(), facts);
   }

@@ -54,15 +54,15 @@ describe.each(DATABASES)('the list calls use indexes on $name', ({ databaseUrl }
     await services.orders.list(demo.id);
     await services.orders.get(demo.id, '#TV-2505099');
     await services.orders.latest(demo.id);
-    await services.lumeq.listPackages(demo.id);
-    await services.lumeq.tracking(demo.id, 'TVLQ24052201');
-    await services.lumeq.latestShipment(demo.id);
+    await services.warehouse.listPackages(demo.id);
+    await services.warehouse.tracking(demo.id, 'TVLQ24052201');
+    await services.warehouse.latestShipment(demo.id);
     const notes = await services.notifications.list(demo.id, 'en', { limit: 2 });
     await services.notifications.list(demo.id, 'en', { limit: 2, cursor: notes.nextCursor! });
     await services.notifications.unreadCount(demo.id);
     // and what the office does for each event
-    const pkg = await services.lumeq.receivePackage(demo.id, { trackingNumber: 'SF9', weightKg: 1, dimensions: '10 x 10 x 10 cm' });
-    await services.lumeq.createShipment(demo.id, { packageIds: [pkg.id], method: 'air' });
+    const pkg = await services.warehouse.receivePackage(demo.id, { trackingNumber: 'SF9', weightKg: 1, dimensions: '10 x 10 x 10 cm' });
+    await services.warehouse.createShipment(demo.id, { packageIds: [pkg.id], method: 'air' });
     await services.orders.changeStatus('#TV-2505237', 'PRICE_PENDING', { changedByName: 'Office' });
     capture = false;
     expect(statements.size).toBeGreaterThanOrEqual(12);

@@ -129,7 +129,7 @@ export async function seedIfEmpty(
     password,
     phone: '+218 91 234 5678',
   });
-  const { orders, lumeq, notifications } = services;
+  const { orders, warehouse, notifications } = services;
 
   // Oldest first so the running numbers and times read naturally.
   for (const o of [...ORDERS].reverse()) {
@@ -160,7 +160,7 @@ export async function seedIfEmpty(
   const air = [];
   for (const [i, kg] of [62, 58, 60].entries()) {
     air.push(
-      await lumeq.receivePackage(customer.id, {
+      await warehouse.receivePackage(customer.id, {
         trackingNumber: `YT24051${7 + i}88${40 + i}21`,
         weightKg: kg,
         dimensions: '60 x 50 x 45 cm',
@@ -171,7 +171,7 @@ export async function seedIfEmpty(
   const sea = [];
   for (const [i, kg] of [85, 95].entries()) {
     sea.push(
-      await lumeq.receivePackage(customer.id, {
+      await warehouse.receivePackage(customer.id, {
         trackingNumber: `ZTO7730${5120 + i}4418`,
         weightKg: kg,
         dimensions: '100 x 50 x 125 cm',
@@ -180,7 +180,7 @@ export async function seedIfEmpty(
     );
   }
   // Shipped at the tariff of the day, which the tracking screen shows.
-  await lumeq.createShipment(customer.id, {
+  await warehouse.createShipment(customer.id, {
     packageIds: air.map((p) => p.id),
     method: 'air',
     trackingNumber: 'TVLQ24052201',
@@ -188,20 +188,20 @@ export async function seedIfEmpty(
     totalCostUsd: 1224,
     at: '2024-05-22T07:30:00.000Z',
   });
-  await lumeq.addMilestone('TVLQ24052201', {
+  await warehouse.addMilestone('TVLQ24052201', {
     titleEn: 'Departed Yiwu warehouse',
     titleAr: 'غادرت مستودع ييوو',
     location: 'Yiwu, China',
     at: '2024-05-22T18:00:00.000Z',
   });
-  await lumeq.addMilestone('TVLQ24052201', {
+  await warehouse.addMilestone('TVLQ24052201', {
     titleEn: 'In transit by air',
     titleAr: 'قيد النقل جواً',
     location: 'Hangzhou Xiaoshan Airport',
     at: '2024-05-23T04:20:00.000Z',
     status: 'IN_TRANSIT',
   });
-  await lumeq.createShipment(customer.id, {
+  await warehouse.createShipment(customer.id, {
     packageIds: sea.map((p) => p.id),
     method: 'sea',
     trackingNumber: 'TVLQ24052202',
@@ -209,7 +209,7 @@ export async function seedIfEmpty(
     totalCostUsd: 118.75,
     at: '2024-05-22T08:00:00.000Z',
   });
-  await lumeq.addMilestone('TVLQ24052202', {
+  await warehouse.addMilestone('TVLQ24052202', {
     titleEn: 'Loaded into container',
     titleAr: 'تم التحميل في الحاوية',
     location: 'Ningbo Port, China',
@@ -224,7 +224,7 @@ export async function seedIfEmpty(
     ['ZTO774201936655', 6.2, '50 x 40 x 30 cm', '2025-05-25T12:05:00.000Z'],
   ];
   for (const [trackingNumber, weightKg, dimensions, receivedAt] of waiting) {
-    await lumeq.receivePackage(customer.id, { trackingNumber, weightKg, dimensions, receivedAt });
+    await warehouse.receivePackage(customer.id, { trackingNumber, weightKg, dimensions, receivedAt });
   }
 
   // The history above made one notification per event; keep the latest of each kind unread.

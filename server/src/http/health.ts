@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 
@@ -9,7 +9,7 @@ const READY_TIMEOUT_MS = 3000;
  * GET /health: the process is up and answering (liveness); it reads nothing. GET /ready: the
  * database answers a trivial query, so this process can serve calls (readiness); 503 when not.
  */
-export function healthRoutes(api: FastifyInstance, db: Db): void {
+export const healthRoutes: FastifyPluginAsync<{ db: Db }> = async (api, { db }) => {
   api.get('/health', (_request, reply) => {
     void reply.send({ status: 'ok' });
   });
@@ -28,4 +28,4 @@ export function healthRoutes(api: FastifyInstance, db: Db): void {
       clearTimeout(timer);
     }
   });
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
 import { badRequest } from '../http/errors.js';
@@ -12,7 +12,7 @@ function preferredLanguage(request: FastifyRequest): Language {
   return typeof header === 'string' && /^\s*ar\b/i.test(header) ? 'ar' : 'en';
 }
 
-export async function notificationRoutes(app: FastifyInstance, services: Services) {
+export const notificationRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { notifications } = services;
 
   // Always paged: a default page without "limit", never more than MAX_PAGE_SIZE.
@@ -36,4 +36,4 @@ export async function notificationRoutes(app: FastifyInstance, services: Service
     await notifications.markRead(principalOf(request).customerId, request.params.id);
     return { success: true };
   });
-}
+};

@@ -7,7 +7,7 @@ import { loadConfig } from '../config.js';
 import { createServices, type Services } from '../services.js';
 import { HttpError } from '../http/errors.js';
 import { ORDER_STATUSES, parseOrderStatus } from '../orders/statuses.js';
-import { MAX_PAGE_SIZE, PARCEL_LIMITS } from '../lumeq/service.js';
+import { MAX_PAGE_SIZE, PARCEL_LIMITS } from '../warehouse/service.js';
 import { SHIPMENT_STATUSES } from '../../../contract/statuses.js';
 
 interface Command {
@@ -53,7 +53,7 @@ async function packagesInBox(services: Services, customerId: string) {
   const all = [];
   let cursor: string | undefined;
   do {
-    const page = await services.lumeq.packagePage(customerId, { page: { limit: MAX_PAGE_SIZE, cursor } });
+    const page = await services.warehouse.packagePage(customerId, { page: { limit: MAX_PAGE_SIZE, cursor } });
     all.push(...page.packages);
     cursor = page.nextCursor ?? undefined;
   } while (cursor);
@@ -103,7 +103,7 @@ export const COMMANDS: Record<string, Command> = {
     options: { box: { type: 'string' }, tracking: { type: 'string' }, weight: { type: 'string' }, dimensions: { type: 'string' }, label: { type: 'string' } },
     async run(services, values, io) {
       const customer = await customerByBox(services, need(values, 'box'));
-      const pkg = await services.lumeq.receivePackage(customer.id, {
+      const pkg = await services.warehouse.receivePackage(customer.id, {
         trackingNumber: need(values, 'tracking'),
         weightKg: number(values, 'weight', true)!,
         dimensions: typeof values.dimensions === 'string' ? values.dimensions : '',
@@ -168,7 +168,7 @@ export const COMMANDS: Record<string, Command> = {
         });
       }
       const cost = number(values, 'cost', false);
-      const s = await services.lumeq.createShipment(customer.id, {
+      const s = await services.warehouse.createShipment(customer.id, {
         packageIds: ids,
         method,
         ...(typeof values.tracking === 'string' ? { trackingNumber: values.tracking.trim() } : {}),
@@ -189,7 +189,7 @@ export const COMMANDS: Record<string, Command> = {
       final: { type: 'boolean' },
     },
     async run(services, values, io) {
-      const s = await services.lumeq.addMilestone(need(values, 'tracking'), {
+      const s = await services.warehouse.addMilestone(need(values, 'tracking'), {
         titleEn: need(values, 'title-en'),
         titleAr: need(values, 'title-ar'),
         location: typeof values.location === 'string' ? values.location : '',

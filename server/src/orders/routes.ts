@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
 import { badRequest } from '../http/errors.js';
@@ -6,7 +6,7 @@ import { QuotaExceeded, quotaErrorBody } from '../limits/creation-quota.js';
 import { MAX_PAGE_SIZE } from './service.js';
 import { NewOrderBody, OrderCreated, OrderDetail, OrderList, OrderListQuery, OrderParams, QuotaErrorBody } from '../../../contract/orders.js';
 
-export async function orderRoutes(app: FastifyInstance, services: Services) {
+export const orderRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { orders } = services;
 
   // Always a page: "limit" orders (a default when absent) and the cursor of the next page.
@@ -46,7 +46,7 @@ export async function orderRoutes(app: FastifyInstance, services: Services) {
   app.get<{ Params: OrderParams }>('/darure/orders/:orderId', { schema: { params: OrderParams, response: { 200: OrderDetail } } }, async (request) =>
     orders.get(principalOf(request).customerId, request.params.orderId),
   );
-}
+};
 
 /** A link the office may open: http or https with a host, nothing else (javascript:, data:, file: …). */
 export function isWebLink(text: string): boolean {

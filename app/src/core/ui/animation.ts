@@ -41,7 +41,8 @@ export function intervalKeyframes(from: Keyframe, to: Keyframe, begin: number, e
   return frames;
 }
 
-export interface IntervalSpec {
+/** One part of a clock: the keyframes it goes between, over the fraction begin…end of the clock, with this curve. */
+export interface ClockInterval {
   from: Keyframe;
   to: Keyframe;
   begin: number;
@@ -53,7 +54,7 @@ export interface IntervalSpec {
  * Runs several intervals of one clock on the compositor: one Web Animation per element, all of the
  * clock's duration, started together. Returns them so a screen can cancel them when it leaves.
  */
-export function runClock(durationMs: number, parts: Array<[Element | null, IntervalSpec]>): Animation[] {
+export function runClock(durationMs: number, parts: Array<[Element | null, ClockInterval]>): Animation[] {
   const duration = motionDuration(durationMs);
   const out: Animation[] = [];
   for (const [el, part] of parts) {

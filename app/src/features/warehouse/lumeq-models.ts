@@ -7,7 +7,7 @@ import type {
   ShipmentPage as ShipmentPageAnswer,
   ShipmentSummary as ShipmentSummaryAnswer,
   Tracking,
-} from '../../../../contract/lumeq';
+} from '../../../../contract/warehouse';
 
 /** A package's state in the warehouse, by its key; anything the back end sends that is not listed is `inWarehouse`. */
 export type PackageStatus = PackageStatusKey;

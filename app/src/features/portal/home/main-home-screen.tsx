@@ -4,7 +4,7 @@ import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localiza
 import { startFetching } from '../../../core/navigation/lazy-screen';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
-import { Curves, runClock, type IntervalSpec } from '../../../core/ui/animation';
+import { Curves, runClock, type ClockInterval } from '../../../core/ui/animation';
 import { Icon } from '../../../core/ui/icon';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { useAfterFirstFrames } from '../../../core/ui/staged';
@@ -86,15 +86,15 @@ export function MainHomeScreen() {
 
   // The entrance clock: the header and greeting drop in, then the content rises into place.
   useLayoutEffect(() => {
-    const headerFade: IntervalSpec = { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0, end: 0.6, curve: Curves.easeOut };
-    const headerSlide: IntervalSpec = { from: { transform: 'translateY(-12%)' }, to: { transform: 'translateY(0)' }, begin: 0, end: 0.65, curve: Curves.easeOutCubic };
-    const contentFade: IntervalSpec = { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0.15, end: 1, curve: Curves.easeOut };
-    const contentSlide: IntervalSpec = { from: { transform: 'translateY(8%)' }, to: { transform: 'translateY(0)' }, begin: 0.15, end: 1, curve: Curves.easeOutCubic };
+    const headerFade: ClockInterval = { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0, end: 0.6, curve: Curves.easeOut };
+    const headerSlide: ClockInterval = { from: { transform: 'translateY(-12%)' }, to: { transform: 'translateY(0)' }, begin: 0, end: 0.65, curve: Curves.easeOutCubic };
+    const contentFade: ClockInterval = { from: { opacity: 0 }, to: { opacity: 1 }, begin: 0.15, end: 1, curve: Curves.easeOut };
+    const contentSlide: ClockInterval = { from: { transform: 'translateY(8%)' }, to: { transform: 'translateY(0)' }, begin: 0.15, end: 1, curve: Curves.easeOutCubic };
     const headerBlocks = [header.current, greeting.current];
     const contentBlocks = [stories.current, carousel.current, heading.current, grid.current];
     const animations = runClock(ENTRANCE_MS, [
-      ...headerBlocks.flatMap((el): Array<[Element | null, IntervalSpec]> => [[el, headerFade], [el, headerSlide]]),
-      ...contentBlocks.flatMap((el): Array<[Element | null, IntervalSpec]> => [[el, contentFade], [el, contentSlide]]),
+      ...headerBlocks.flatMap((el): Array<[Element | null, ClockInterval]> => [[el, headerFade], [el, headerSlide]]),
+      ...contentBlocks.flatMap((el): Array<[Element | null, ClockInterval]> => [[el, contentFade], [el, contentSlide]]),
     ]);
     return () => animations.forEach((a) => a.cancel());
   }, []);

@@ -22,7 +22,7 @@ import {
   SwitchRow,
   useConfirmedSubmission,
   type ChoicePalette,
-  type ConfirmationSpec,
+  type ConfirmationContent,
 } from '../form-kit';
 import { checkVolume, estimatedCost, type ShippingMode } from './container-estimate';
 import { BOOKING_CONFIRMATION, COMMODITY_TYPES, CONTAINER_SIZES, DESTINATION_PORTS, INITIAL_BOOKING, INITIAL_WEIGHT, ORIGIN_PORTS, T } from './container-content';
@@ -30,7 +30,7 @@ import styles from './container-shipping-page.module.css';
 
 const ORANGE: ChoicePalette = { fill: 'var(--tv-orange-50)', border: 'var(--tv-accent)', text: 'var(--tv-accent)' };
 
-const CONFIRMATION: ConfirmationSpec = { ...BOOKING_CONFIRMATION, icon: checkCircleIcon, iconColor: 'var(--tv-green-600)', circleColor: 'var(--tv-green-100)' };
+const CONFIRMATION: ConfirmationContent = { ...BOOKING_CONFIRMATION, icon: checkCircleIcon, iconColor: 'var(--tv-green-600)', circleColor: 'var(--tv-green-100)' };
 
 /** A sea-freight booking from a Chinese port, full container or by volume, with a live estimate. */
 export function ContainerShippingPage() {

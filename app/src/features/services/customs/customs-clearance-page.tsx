@@ -20,7 +20,7 @@ import {
   ServicePage,
   SubmitButton,
   useConfirmedSubmission,
-  type ConfirmationSpec,
+  type ConfirmationContent,
 } from '../form-kit';
 import { attachDocument, checkInvoice, clearanceEstimate } from './customs-estimate';
 import {
@@ -38,7 +38,7 @@ import {
 } from './customs-content';
 import styles from './customs-clearance-page.module.css';
 
-const CONFIRMATION: ConfirmationSpec = { ...CLEARANCE_CONFIRMATION, icon: shieldCheckIcon, iconColor: 'var(--tv-emerald-600)', circleColor: 'var(--tv-emerald-100)' };
+const CONFIRMATION: ConfirmationContent = { ...CLEARANCE_CONFIRMATION, icon: shieldCheckIcon, iconColor: 'var(--tv-emerald-600)', circleColor: 'var(--tv-emerald-100)' };
 
 function showMessage(content: string): void {
   SnackbarHost.instance.show({ content, dir: LumeqLocalization.instance.textDirection });

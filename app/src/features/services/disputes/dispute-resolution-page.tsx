@@ -17,12 +17,12 @@ import {
   ServicePage,
   SubmitButton,
   useConfirmedSubmission,
-  type ConfirmationSpec,
+  type ConfirmationContent,
 } from '../form-kit';
 import { CASE_CONFIRMATION, DISPUTE_CATEGORIES, EVIDENCE_COUNT, INITIAL_CASE, T, URGENCY_LEVELS } from './dispute-content';
 
 const RED = 'var(--tv-red-600)';
-const CONFIRMATION: ConfirmationSpec = { ...CASE_CONFIRMATION, icon: shieldIcon, iconColor: RED, circleColor: 'var(--tv-red-100)' };
+const CONFIRMATION: ConfirmationContent = { ...CASE_CONFIRMATION, icon: shieldIcon, iconColor: RED, circleColor: 'var(--tv-red-100)' };
 
 /** Opens a mediation case against a Chinese supplier: the problem, its urgency, the order and the evidence. */
 export function DisputeResolutionPage() {

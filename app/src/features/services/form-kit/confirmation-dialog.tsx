@@ -9,7 +9,7 @@ import { SUBMIT_WAIT_MS, useSimulatedSubmission, type SimulatedSubmission } from
 import styles from './form-kit.module.css';
 
 /** What a request form's confirmation says; the reference is made when it opens. */
-export interface ConfirmationSpec {
+export interface ConfirmationContent {
   icon: string;
   iconColor: string;
   circleColor: string;
@@ -26,7 +26,7 @@ export interface ConfirmationSpec {
  * Opens the confirmation of a submitted request over `screen`. It keeps the language it opened in,
  * a tap outside leaves it open, and its button closes it and then the screen.
  */
-export function showConfirmationDialog(screen: AppRoute, spec: ConfirmationSpec): void {
+export function showConfirmationDialog(screen: AppRoute, spec: ConfirmationContent): void {
   const l10n = LumeqLocalization.instance;
   const { locale } = l10n;
   const reference = localReference(spec.referencePrefix);
@@ -37,7 +37,7 @@ export function showConfirmationDialog(screen: AppRoute, spec: ConfirmationSpec)
   });
 }
 
-function ConfirmationCard({ spec, locale, reference, screen }: { spec: ConfirmationSpec; locale: Locale; reference: string; screen: AppRoute }) {
+function ConfirmationCard({ spec, locale, reference, screen }: { spec: ConfirmationContent; locale: Locale; reference: string; screen: AppRoute }) {
   const t = useText(locale);
   const close = useCloseRoute();
   const done = () => {
@@ -65,7 +65,7 @@ function ConfirmationCard({ spec, locale, reference, screen }: { spec: Confirmat
 }
 
 /** A request form's pretend submission, ending in its confirmation over the screen. */
-export function useConfirmedSubmission(spec: ConfirmationSpec): SimulatedSubmission {
+export function useConfirmedSubmission(spec: ConfirmationContent): SimulatedSubmission {
   const screen = useRoute();
   return useSimulatedSubmission(SUBMIT_WAIT_MS, () => showConfirmationDialog(screen, spec));
 }

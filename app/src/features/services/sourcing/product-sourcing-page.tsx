@@ -20,13 +20,13 @@ import {
   ServicePage,
   SubmitButton,
   useConfirmedSubmission,
-  type ConfirmationSpec,
+  type ConfirmationContent,
 } from '../form-kit';
 import { INITIAL_PRODUCT, PHOTO_COUNT, SOURCING_CONFIRMATION, SOURCING_MARKETS, SOURCING_OPTIONS, T, type SourcingOption } from './sourcing-content';
 import styles from './product-sourcing-page.module.css';
 
 const PURPLE = 'var(--tv-violet-600)';
-const CONFIRMATION: ConfirmationSpec = { ...SOURCING_CONFIRMATION, icon: searchCheckIcon, iconColor: PURPLE, circleColor: 'var(--tv-purple-100)' };
+const CONFIRMATION: ConfirmationContent = { ...SOURCING_CONFIRMATION, icon: searchCheckIcon, iconColor: PURPLE, circleColor: 'var(--tv-purple-100)' };
 
 /** Asks the agents in China to find a factory for a product, with photos, quantity and target price. */
 export function ProductSourcingPage() {

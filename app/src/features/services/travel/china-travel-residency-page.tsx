@@ -17,12 +17,12 @@ import {
   ServicePage,
   SubmitButton,
   useConfirmedSubmission,
-  type ConfirmationSpec,
+  type ConfirmationContent,
 } from '../form-kit';
 import { CONCIERGE_SERVICES, DAY_WORD, INITIAL_TRAVELLER, T, TARGET_CITIES, TRAVEL_CONFIRMATION, TRIP_PURPOSES, type ConciergeService } from './travel-content';
 
 const INDIGO = 'var(--tv-indigo-600)';
-const CONFIRMATION: ConfirmationSpec = { ...TRAVEL_CONFIRMATION, icon: takeOffIcon, iconColor: INDIGO, circleColor: 'var(--tv-indigo-100)' };
+const CONFIRMATION: ConfirmationContent = { ...TRAVEL_CONFIRMATION, icon: takeOffIcon, iconColor: INDIGO, circleColor: 'var(--tv-indigo-100)' };
 
 /** Help with a business trip to China: the traveller, the itinerary and the concierge services wanted. */
 export function ChinaTravelResidencyPage() {

@@ -51,8 +51,8 @@ describe.each(DATABASES)('the warehouse box on $name', ({ databaseUrl }) => {
   });
 
   it('decodes a percent-encoded tracking id with a slash and a space', async () => {
-    const pkg = await server.services.lumeq.receivePackage(demoId, { trackingNumber: 'X1', weightKg: 1, dimensions: '' });
-    await server.services.lumeq.createShipment(demoId, { packageIds: [pkg.id], method: 'air', trackingNumber: 'A/B 1' });
+    const pkg = await server.services.warehouse.receivePackage(demoId, { trackingNumber: 'X1', weightKg: 1, dimensions: '' });
+    await server.services.warehouse.createShipment(demoId, { packageIds: [pkg.id], method: 'air', trackingNumber: 'A/B 1' });
     const answer = await api.request('GET', `/my-lumeq/tracking/${encodeURIComponent('A/B 1')}`, { token });
     expect(answer.status).toBe(200);
     expect(answer.body.trackingNumber).toBe('A/B 1');
@@ -61,22 +61,22 @@ describe.each(DATABASES)('the warehouse box on $name', ({ databaseUrl }) => {
   it('receives, ships and moves packages through the office, notifying the customer each time', async () => {
     const unread = async () => (await api.request('GET', '/notifications/unread-count', { token })).body.unreadCount as number;
     const start = await unread();
-    const a = await server.services.lumeq.receivePackage(demoId, { trackingNumber: 'SF900', weightKg: 10, dimensions: '50 x 40 x 30 cm' });
-    const b = await server.services.lumeq.receivePackage(demoId, { trackingNumber: 'SF901', weightKg: 5.5, dimensions: '50 x 40 x 30 cm' });
+    const a = await server.services.warehouse.receivePackage(demoId, { trackingNumber: 'SF900', weightKg: 10, dimensions: '50 x 40 x 30 cm' });
+    const b = await server.services.warehouse.receivePackage(demoId, { trackingNumber: 'SF901', weightKg: 5.5, dimensions: '50 x 40 x 30 cm' });
     expect(await unread()).toBe(start + 2);
     const waiting = (await api.request('GET', '/my-lumeq/packages', { token })).body.map((p: { id: string }) => p.id);
     expect(waiting).toEqual(expect.arrayContaining([a.id, b.id]));
 
-    const shipment = await server.services.lumeq.createShipment(demoId, { packageIds: [a.id, b.id], method: 'air' });
+    const shipment = await server.services.warehouse.createShipment(demoId, { packageIds: [a.id, b.id], method: 'air' });
     expect(shipment.trackingNumber).toMatch(/^TVLQ\d{8,}$/);
     expect(shipment).toMatchObject({ packageCount: 2, weightKg: 15.5, totalCostUsd: 139.5 });
     expect(await unread()).toBe(start + 3);
     const after = (await api.request('GET', '/my-lumeq/packages', { token })).body.map((p: { id: string }) => p.id);
     expect(after).not.toContain(a.id);
-    await expect(server.services.lumeq.createShipment(demoId, { packageIds: [a.id], method: 'sea' })).rejects.toMatchObject({ statusCode: 409 });
+    await expect(server.services.warehouse.createShipment(demoId, { packageIds: [a.id], method: 'sea' })).rejects.toMatchObject({ statusCode: 409 });
 
-    await server.services.lumeq.addMilestone(shipment.trackingNumber, { titleEn: 'Departed', titleAr: 'غادرت', location: 'Yiwu' });
-    await server.services.lumeq.addMilestone(shipment.trackingNumber, { titleEn: 'Delivered', titleAr: 'تم التسليم', location: 'Tripoli', final: true });
+    await server.services.warehouse.addMilestone(shipment.trackingNumber, { titleEn: 'Departed', titleAr: 'غادرت', location: 'Yiwu' });
+    await server.services.warehouse.addMilestone(shipment.trackingNumber, { titleEn: 'Delivered', titleAr: 'تم التسليم', location: 'Tripoli', final: true });
     expect(await unread()).toBe(start + 5);
     const tracked = await api.request('GET', `/my-lumeq/tracking/${shipment.trackingNumber}`, { token });
     expect(tracked.body.status).toBe('DELIVERED');
@@ -115,11 +115,11 @@ describe.each(DATABASES)('the lists of the warehouse box on $name', ({ databaseU
     const start = Date.parse('2025-01-01T00:00:00.000Z');
     for (let i = 0; i < 205; i++) {
       const receivedAt = new Date(start + i * 60_000).toISOString();
-      await server.services.lumeq.receivePackage(customerId, { trackingNumber: `PG${i}`, weightKg: 1, dimensions: '10 x 10 x 10 cm', receivedAt });
+      await server.services.warehouse.receivePackage(customerId, { trackingNumber: `PG${i}`, weightKg: 1, dimensions: '10 x 10 x 10 cm', receivedAt });
     }
-    const firstTwo = (await server.services.lumeq.packagePage(customerId, { page: { limit: 2 } })).packages;
-    await server.services.lumeq.createShipment(customerId, { packageIds: [firstTwo[0].id], method: 'air', trackingNumber: 'TVLQPG0001', at: '2025-02-01T00:00:00.000Z' });
-    await server.services.lumeq.createShipment(customerId, { packageIds: [firstTwo[1].id], method: 'sea', trackingNumber: 'TVLQPG0002', at: '2025-02-02T00:00:00.000Z' });
+    const firstTwo = (await server.services.warehouse.packagePage(customerId, { page: { limit: 2 } })).packages;
+    await server.services.warehouse.createShipment(customerId, { packageIds: [firstTwo[0].id], method: 'air', trackingNumber: 'TVLQPG0001', at: '2025-02-01T00:00:00.000Z' });
+    await server.services.warehouse.createShipment(customerId, { packageIds: [firstTwo[1].id], method: 'sea', trackingNumber: 'TVLQPG0002', at: '2025-02-02T00:00:00.000Z' });
   });
   afterAll(() => server?.close());
 
@@ -178,7 +178,7 @@ describe.each(DATABASES)('the lists of the warehouse box on $name', ({ databaseU
   });
 
   it("lists the customer's own shipments newest first, paged, each with its newest milestone", async () => {
-    await server.services.lumeq.addMilestone('TVLQPG0001', { titleEn: 'Customs inspection', titleAr: 'تفتيش جمركي', location: 'Jeddah', status: 'CUSTOMS' });
+    await server.services.warehouse.addMilestone('TVLQPG0001', { titleEn: 'Customs inspection', titleAr: 'تفتيش جمركي', location: 'Jeddah', status: 'CUSTOMS' });
     const first = await api.request('GET', '/my-lumeq/shipments?limit=1', { token });
     expect(first.body.shipments).toHaveLength(1);
     expect(first.body.shipments[0]).toMatchObject({ trackingNumber: 'TVLQPG0002', shippingMethod: 'sea', packageCount: 1, status: 'CREATED' });
@@ -201,7 +201,7 @@ describe.each(DATABASES)('the lists of the warehouse box on $name', ({ databaseU
   });
 
   it('refuses weights, sizes and costs no parcel can have, and keeps the box as it was', async () => {
-    const before = (await server.services.lumeq.countPackages(customerId)).inBox;
+    const before = (await server.services.warehouse.countPackages(customerId)).inBox;
     for (const [weightKg, dimensions] of [
       [1e9, ''],
       [0, ''],
@@ -212,12 +212,12 @@ describe.each(DATABASES)('the lists of the warehouse box on $name', ({ databaseU
       [5, '0 x 10 x 10 cm'],
       [5, 'big'],
     ] as const) {
-      await expect(server.services.lumeq.receivePackage(customerId, { trackingNumber: 'BAD', weightKg, dimensions })).rejects.toMatchObject({ statusCode: 400 });
+      await expect(server.services.warehouse.receivePackage(customerId, { trackingNumber: 'BAD', weightKg, dimensions })).rejects.toMatchObject({ statusCode: 400 });
     }
-    await server.services.lumeq.receivePackage(customerId, { trackingNumber: 'EDGE', weightKg: 1000, dimensions: '300 x 300 x 300 cm' });
-    expect((await server.services.lumeq.countPackages(customerId)).inBox).toBe(before + 1);
-    const edge = (await server.services.lumeq.packagePage(customerId, { page: { limit: 1 } })).packages[0];
-    await expect(server.services.lumeq.createShipment(customerId, { packageIds: [edge.id], method: 'air', totalCostUsd: 1e12 })).rejects.toMatchObject({ statusCode: 400 });
+    await server.services.warehouse.receivePackage(customerId, { trackingNumber: 'EDGE', weightKg: 1000, dimensions: '300 x 300 x 300 cm' });
+    expect((await server.services.warehouse.countPackages(customerId)).inBox).toBe(before + 1);
+    const edge = (await server.services.warehouse.packagePage(customerId, { page: { limit: 1 } })).packages[0];
+    await expect(server.services.warehouse.createShipment(customerId, { packageIds: [edge.id], method: 'air', totalCostUsd: 1e12 })).rejects.toMatchObject({ statusCode: 400 });
   });
 });
 

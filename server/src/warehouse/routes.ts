@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
 import { badRequest } from '../http/errors.js';
 import { MAX_PAGE_SIZE, PACKAGE_STATUSES, type Page, type PackageStatus } from './service.js';
-import { PackagesQuery, ShipmentPage, ShipmentsQuery, Tracking, TrackingParams } from '../../../contract/lumeq.js';
+import { PackagesQuery, ShipmentPage, ShipmentsQuery, Tracking, TrackingParams } from '../../../contract/warehouse.js';
 
 function pageOf(query: { limit?: string; cursor?: string }): Page | undefined {
   if (query.limit === undefined) return query.cursor === undefined ? undefined : { limit: MAX_PAGE_SIZE, cursor: query.cursor };
@@ -19,8 +19,8 @@ function statusOf(raw: string | undefined): PackageStatus | undefined {
   return status as PackageStatus;
 }
 
-export async function lumeqRoutes(app: FastifyInstance, services: Services) {
-  const { lumeq } = services;
+export const warehouseRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
+  const { warehouse } = services;
 
   // Asked with "limit" (as the app does), a page: {packages, counts, nextCursor}. Without it the
   // answer stays the plain array older apps read, cut at the largest page, and the next page is
@@ -30,8 +30,8 @@ export async function lumeqRoutes(app: FastifyInstance, services: Services) {
     const customerId = principalOf(request).customerId;
     const status = statusOf(request.query.status);
     const page = pageOf(request.query);
-    if (request.query.limit !== undefined) return lumeq.packagePage(customerId, { page, status });
-    const list = await lumeq.packagePage(customerId, { page: { limit: MAX_PAGE_SIZE, cursor: page?.cursor }, status });
+    if (request.query.limit !== undefined) return warehouse.packagePage(customerId, { page, status });
+    const list = await warehouse.packagePage(customerId, { page: { limit: MAX_PAGE_SIZE, cursor: page?.cursor }, status });
     if (list.nextCursor) {
       const next = new URLSearchParams({ ...(status ? { status } : {}), limit: String(MAX_PAGE_SIZE), cursor: list.nextCursor });
       reply.header('link', `<${request.url.split('?')[0]}?${next}>; rel="next"`);
@@ -40,12 +40,12 @@ export async function lumeqRoutes(app: FastifyInstance, services: Services) {
   });
 
   app.get<{ Querystring: ShipmentsQuery }>('/my-lumeq/shipments', { schema: { querystring: ShipmentsQuery, response: { 200: ShipmentPage } } }, async (request) =>
-    lumeq.shipmentPage(principalOf(request).customerId, pageOf(request.query)),
+    warehouse.shipmentPage(principalOf(request).customerId, pageOf(request.query)),
   );
 
   app.get<{ Params: TrackingParams }>(
     '/my-lumeq/tracking/:trackingId',
     { schema: { params: TrackingParams, response: { 200: Tracking } } },
-    async (request) => lumeq.tracking(principalOf(request).customerId, request.params.trackingId),
+    async (request) => warehouse.tracking(principalOf(request).customerId, request.params.trackingId),
   );
-}
+};

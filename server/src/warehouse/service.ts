@@ -7,7 +7,7 @@ import { HttpError, notFound } from '../http/errors.js';
 import type { NotificationService } from '../notifications/service.js';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../../contract/common.js';
 import { PACKAGE_STATUSES, PACKAGE_STATUS_KEYS, SHIPMENT_STATUSES, type PackageStatus, type ShipmentStatus, type ShippingMethod } from '../../../contract/statuses.js';
-import type { Milestone, Package, PackageCounts, PackagePage, ShipmentPage, ShipmentSummary, Tracking } from '../../../contract/lumeq.js';
+import type { Milestone, Package, PackageCounts, PackagePage, ShipmentPage, ShipmentSummary, Tracking } from '../../../contract/warehouse.js';
 
 export { PACKAGE_STATUSES, MAX_PAGE_SIZE, DEFAULT_PAGE_SIZE, type PackageStatus, type ShippingMethod, type PackageCounts, type ShipmentSummary };
 export type PackageList = PackagePage;
@@ -124,7 +124,7 @@ function nextDay(day: string): string {
   return String(Number(day) + 1).padStart(day.length, '0');
 }
 
-export class LumeqService {
+export class WarehouseService {
   private readonly packagesInBox;
 
   private readonly packageCounts;

@@ -2,7 +2,7 @@ import { lazyScreen } from './core/navigation/lazy-screen';
 
 // Every screen other than the portal splash and the hub lives in its own chunk; callers push these
 // handles as they would the screens themselves. All chunks are fetched ahead as the app starts
-// (core/navigation/fetch-ahead.ts).
+// (core/performance/fetch-ahead.ts).
 
 // Portal
 export const NotificationCenterPage = lazyScreen('NotificationCenterPage', () =>

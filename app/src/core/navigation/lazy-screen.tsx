@@ -2,12 +2,12 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadStringTable, pick, useLumeqLocalization } from '../i18n/lumeq-localization';
 import { AppNavigator } from './navigator';
 import { SnackbarHost } from '../ui/snackbar';
-import { inTaskOfItsOwn } from '../ui/staged';
+import { inTaskOfItsOwn } from '../performance/staged';
 import styles from './lazy-screen.module.css';
 
 /**
  * A screen that lives in its own chunk. Rendered like the component it stands for; once the chunk
- * has arrived (fetched ahead as the app starts: fetch-ahead.ts) it renders the real screen
+ * has arrived (fetched ahead as the app starts: core/performance/fetch-ahead.ts) it renders the real screen
  * synchronously, so a tap never waits on the network. Before that, a spinner holds the route's place.
  */
 export interface LazyScreen<P extends object> {

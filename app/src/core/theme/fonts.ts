@@ -1,5 +1,5 @@
-import { QUIET_AFTER_INPUT_MS, inputQuietFor } from '../ui/input-quiet';
-import { inTaskOfItsOwn } from '../ui/staged';
+import { QUIET_AFTER_INPUT_MS, inputQuietFor } from '../performance/input-quiet';
+import { inTaskOfItsOwn } from '../performance/staged';
 
 /**
  * Fetches Inter's Latin file (one variable font for every weight) while the splash runs, so the

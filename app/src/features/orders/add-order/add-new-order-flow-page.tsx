@@ -16,7 +16,7 @@ import { Curves, motionDuration } from '../../../core/ui/animation';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
-import { useAfterFirstFrames } from '../../../core/ui/staged';
+import { useAfterFirstFrames } from '../../../core/performance/staged';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { Pressable } from '../../../core/ui/pressable';
 import { SnackbarHost } from '../../../core/ui/snackbar';
@@ -25,7 +25,7 @@ import { ApiDarureRepository } from '../api-darure-repository';
 import type { OrderNotSent } from '../darure-models';
 import { canProceed, detailsArgsFor, initialWizardState, placeOrder, STEP_COUNT, type WizardState } from './order-wizard';
 import { sendFailureTexts } from './send-failure';
-import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
+import { warmTypeWhenIdle } from '../../../core/performance/type-warm-up';
 import { AddressStep, ProductStep, ReviewStep, SiteStep, SpecsStep } from './wizard-steps';
 import styles from './add-new-order-flow-page.module.css';
 

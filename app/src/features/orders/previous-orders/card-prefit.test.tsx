@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetTypeWarmUp, startTypeWarmUp } from '../../../core/theme/type-warm-up';
+import { resetTypeWarmUp, startTypeWarmUp } from '../../../core/performance/type-warm-up';
 import { prefitCardsWhenIdle, prefitRecords } from './card-prefit';
 import { SAMPLE_ORDERS } from './previous-orders';
 

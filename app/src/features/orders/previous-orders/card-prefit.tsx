@@ -1,8 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
-import { workWhenIdle } from '../../../core/theme/type-warm-up';
-import { afterNextFrame } from '../../../core/ui/staged';
+import { workWhenIdle } from '../../../core/performance/type-warm-up';
+import { afterNextFrame } from '../../../core/performance/staged';
 import { orderDateText } from '../shared/order-dates';
 import { SAMPLE_ORDERS, type OrderRecord } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';

@@ -22,8 +22,8 @@ import { pick, useLumeqLocalization } from '../../../core/i18n/lumeq-localizatio
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { AppTopBar } from '../../../core/ui/app-bar';
-import { afterLayout } from '../../../core/ui/after-layout';
-import { afterNextFrame } from '../../../core/ui/staged';
+import { afterLayout } from '../../../core/performance/after-layout';
+import { afterNextFrame } from '../../../core/performance/staged';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon, IconImage } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';

@@ -6,10 +6,10 @@ import { LumeqApiClient } from '../../../core/network/lumeq-api-client';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
-import { useAfterFirstFrames } from '../../../core/ui/staged';
+import { useAfterFirstFrames } from '../../../core/performance/staged';
 import { fallbackReply, QUICK_REPLIES, replyFrom, welcomeMessage, type ChatMessage } from './chat-conversation';
 import { scrollToEndAfterFrame } from './scroll-to-end';
-import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
+import { warmTypeWhenIdle } from '../../../core/performance/type-warm-up';
 import { isolatedRuns } from '../common/bidi';
 import styles from './customer-chatbot-page.module.css';
 

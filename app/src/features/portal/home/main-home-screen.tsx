@@ -7,7 +7,7 @@ import { useCoveredByPage, useStillShown } from '../../../core/navigation/naviga
 import { Curves, runClock, type IntervalSpec } from '../../../core/ui/animation';
 import { Icon } from '../../../core/ui/icon';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { useAfterFirstFrames } from '../../../core/ui/staged';
+import { useAfterFirstFrames } from '../../../core/performance/staged';
 import { LocationSelectorModal } from '../location/location-selector-modal';
 import { PromotionalCarousel } from '../promotions/promotional-carousel';
 import { ServiceCardTile } from '../promotions/service-card-tile';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/support_agent.svg?path';
 import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
-import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
+import { warmTypeWhenIdle } from '../../../core/performance/type-warm-up';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
-import { Staged } from '../../../core/ui/staged';
+import { Staged } from '../../../core/performance/staged';
 import { CustomerChatbotPage } from '../../../screens';
 import { text, type Bilingual } from './bilingual';
 import styles from './form-kit.module.css';

@@ -19,7 +19,7 @@ import { useCoveredByPage, useStillShown } from '../../../core/navigation/naviga
 import { Curves, runClock } from '../../../core/ui/animation';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
-import { Staged, useAfterFirstFrames } from '../../../core/ui/staged';
+import { Staged, useAfterFirstFrames } from '../../../core/performance/staged';
 import { Pressable } from '../../../core/ui/pressable';
 import {
   AddNewOrderFlowPage,
@@ -32,7 +32,7 @@ import {
   OrderDetailsTrackingPage,
   WholesaleFlowPage,
 } from '../../../screens';
-import { inButton, warmTypeWhenIdle, type WarmType } from '../../../core/theme/type-warm-up';
+import { inButton, warmTypeWhenIdle, type WarmType } from '../../../core/performance/type-warm-up';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import { WarehouseAddressCard } from '../shared/address-card';
 import { FitLines, FitText } from '../shared/fit-text';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetTypeWarmUp, startTypeWarmUp, warmTypeFirst, warmTypeWhenIdle, workWhenIdle } from './type-warm-up';
-import { resetInputQuiet } from '../ui/input-quiet';
+import { resetInputQuiet } from './input-quiet';
 
 /**
  * Idle moments handed out by the test (`moment(ms)`), through `host`, and each sample laid out,

@@ -6,7 +6,7 @@
  * never in the second after a touch, when the moment is the new screen's.
  */
 import { LumeqLocalization } from '../i18n/lumeq-localization';
-import { QUIET_AFTER_INPUT_MS, inputQuietFor } from '../ui/input-quiet';
+import { QUIET_AFTER_INPUT_MS, inputQuietFor } from './input-quiet';
 
 export interface WarmType {
   weight: number;

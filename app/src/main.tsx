@@ -7,7 +7,7 @@ import { INITIAL_ROUTE, TovrenVomoApp, bindDocumentLocale, startNavigation } fro
 import { afterPortalSplash, registerAndFetchAhead } from './core/performance/fetch-ahead';
 import { preloadAllScreens } from './core/navigation/lazy-screen';
 import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
-import { startTypeWarmUp, warmTypeFirst } from './core/performance/type-warm-up';
+import { startTypeWarmUp, warmTypeFirst, warmUpWhenIdle } from './core/performance/type-warm-up';
 import { afterNextFrame } from './core/performance/staged';
 import { installTapGuard } from './core/ui/tap-guard';
 import { fetchHubPicturesAhead } from './features/portal/home/hub-pictures';
@@ -49,7 +49,7 @@ const ahead = () => {
     // The other screens' faces once their chunks are here and the hub's entrance is over (neither
     // waits on the other's network, and neither the splash's frames nor the hub's are theirs);
     // then the sizes the screens named, in those faces.
-    preload: () => void preloadAllScreens().then(() => afterEntrance(() => void warmScreenFonts().then(() => startTypeWarmUp()))),
+    preload: () => void preloadAllScreens(undefined, undefined, warmUpWhenIdle).then(() => afterEntrance(() => void warmScreenFonts().then(() => startTypeWarmUp()))),
     afterSplash,
     afterEntrance,
   });

@@ -2,28 +2,34 @@ import { lazyScreen } from './core/navigation/lazy-screen';
 
 // Every screen other than the portal splash and the hub lives in its own chunk; callers push these
 // handles as they would the screens themselves. All chunks are fetched ahead as the app starts
-// (core/performance/fetch-ahead.ts).
+// (core/performance/fetch-ahead.ts); `warm` names what a screen readies once its chunk is here, in
+// idle moments: the type its first frames draw, or work of its own (core/performance/README.md).
 
 // Portal
 export const NotificationCenterPage = lazyScreen('NotificationCenterPage', () =>
   import('./features/portal/notifications/notification-center-page').then((m) => m.NotificationCenterPage),
+  { warm: () => import('./features/portal/notifications/notification-center-page').then((m) => m.NOTIFICATIONS_TYPE) },
 );
 export const CustomerAccountProfilePage = lazyScreen('CustomerAccountProfilePage', () =>
   import('./features/portal/account/customer-account-profile-page').then((m) => m.CustomerAccountProfilePage),
 );
 export const CustomerChatbotPage = lazyScreen('CustomerChatbotPage', () =>
   import('./features/portal/chatbot/customer-chatbot-page').then((m) => m.CustomerChatbotPage),
+  { warm: () => import('./features/portal/chatbot/customer-chatbot-page').then((m) => m.CHATBOT_TYPE) },
 );
 export const AllServicesDirectoryPage = lazyScreen('AllServicesDirectoryPage', () =>
   import('./features/portal/services-directory/all-services-directory-page').then((m) => m.AllServicesDirectoryPage),
+  { warm: () => import('./features/portal/services-directory/all-services-directory-page').then((m) => m.DIRECTORY_TYPE) },
 );
 
 // Purchase orders
 export const AddNewOrderFlowPage = lazyScreen('AddNewOrderFlowPage', () =>
   import('./features/orders/add-order/add-new-order-flow-page').then((m) => m.AddNewOrderFlowPage),
+  { warm: () => import('./features/orders/add-order/add-new-order-flow-page').then((m) => m.ADD_ORDER_TYPE) },
 );
 export const LumeqPreviousOrdersPage = lazyScreen('LumeqPreviousOrdersPage', () =>
   import('./features/orders/previous-orders/lumeq-previous-orders-page').then((m) => m.LumeqPreviousOrdersPage),
+  { warm: () => import('./features/orders/previous-orders/lumeq-previous-orders-page').then((m) => m.prefitFirstCards) },
 );
 export const OrderDetailsTrackingPage = lazyScreen('OrderDetailsTrackingPage', () =>
   import('./features/orders/order-details/order-details-tracking-page').then((m) => m.OrderDetailsTrackingPage),
@@ -35,6 +41,7 @@ export const CategoriesCatalogPage = lazyScreen('CategoriesCatalogPage', () =>
 // Warehouse box
 export const LumeqDashboardPage = lazyScreen('LumeqDashboardPage', () =>
   import('./features/warehouse/dashboard/lumeq-dashboard-page').then((m) => m.LumeqDashboardPage),
+  { warm: () => import('./features/warehouse/dashboard/lumeq-dashboard-page').then((m) => m.DASHBOARD_TYPE) },
 );
 export const ConsolidationFlowPage = lazyScreen('ConsolidationFlowPage', () =>
   import('./features/warehouse/consolidation/consolidation-flow-page').then((m) => m.ConsolidationFlowPage),
@@ -55,21 +62,27 @@ export const WholesaleFlowPage = lazyScreen('WholesaleFlowPage', () =>
 // Service requests
 export const ContainerShippingPage = lazyScreen('ContainerShippingPage', () =>
   import('./features/services/container/container-shipping-page').then((m) => m.ContainerShippingPage),
+  { warm: () => import('./features/services/container/container-shipping-page').then((m) => m.warmType()) },
 );
 export const CustomsClearancePage = lazyScreen('CustomsClearancePage', () =>
   import('./features/services/customs/customs-clearance-page').then((m) => m.CustomsClearancePage),
+  { warm: () => import('./features/services/customs/customs-clearance-page').then((m) => m.warmType()) },
 );
 export const ChinaTravelResidencyPage = lazyScreen('ChinaTravelResidencyPage', () =>
   import('./features/services/travel/china-travel-residency-page').then((m) => m.ChinaTravelResidencyPage),
+  { warm: () => import('./features/services/form-kit/service-page').then((m) => m.formType()) },
 );
 export const ProductSourcingPage = lazyScreen('ProductSourcingPage', () =>
   import('./features/services/sourcing/product-sourcing-page').then((m) => m.ProductSourcingPage),
+  { warm: () => import('./features/services/form-kit/service-page').then((m) => m.formType()) },
 );
 export const TrustedSellerPage = lazyScreen('TrustedSellerPage', () =>
   import('./features/services/trusted-seller/trusted-seller-page').then((m) => m.TrustedSellerPage),
+  { warm: () => import('./features/services/trusted-seller/trusted-seller-page').then((m) => m.warmType()) },
 );
 export const DisputeResolutionPage = lazyScreen('DisputeResolutionPage', () =>
   import('./features/services/disputes/dispute-resolution-page').then((m) => m.DisputeResolutionPage),
+  { warm: () => import('./features/services/form-kit/service-page').then((m) => m.formType()) },
 );
 
 // Wholesale marketplace section

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg?path';
@@ -23,7 +23,7 @@ import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { afterLayout } from '../../../core/performance/after-layout';
-import { afterNextFrame } from '../../../core/performance/staged';
+import { useFramesSince } from '../../../core/performance/staged';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon, IconImage } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
@@ -253,16 +253,6 @@ export function LumeqPreviousOrdersPage() {
       {stage >= 1 && <BottomBar ar={ar} selected={selectedNavIndex} onSelect={setSelectedNavIndex} />}
     </div>
   );
-}
-
-/** Frames drawn since the component first was, counted up to `max`. */
-function useFramesSince(max: number): number {
-  const [frames, setFrames] = useState(0);
-  useEffect(() => {
-    if (frames >= max) return;
-    return afterNextFrame(() => startTransition(() => setFrames((f) => f + 1)));
-  }, [frames, max]);
-  return frames;
 }
 
 /**
@@ -510,9 +500,9 @@ const OrderItemCard = memo(function OrderItemCard({
   );
 }, (a, b) => a.ar === b.ar && a.onOpen === b.onOpen && a.onCopy === b.onCopy && sameRecord(a.record, b.record));
 
-// The list's first cards are fitted ahead, hidden, in idle moments once the hub is on.
+// The list's first cards, fitted ahead, hidden, in idle moments once the hub is on (screens.ts).
 const ignore = () => undefined;
-prefitCardsWhenIdle((record, ar) => <OrderItemCard record={record} ar={ar} onOpen={ignore} onCopy={ignore} />);
+export const prefitFirstCards = () => prefitCardsWhenIdle((record, ar) => <OrderItemCard record={record} ar={ar} onOpen={ignore} onCopy={ignore} />);
 
 /** 15-point badge of the site group (fallbacks: the country's colour with its flag emoji). */
 function FlagBadge({ siteType }: { siteType: string }) {

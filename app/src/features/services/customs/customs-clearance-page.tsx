@@ -37,7 +37,11 @@ import {
   T,
   type FreightMode,
 } from './customs-content';
+import { formType } from '../form-kit/service-page';
 import styles from './customs-clearance-page.module.css';
+
+/** The type this form's first frames draw, warmed ahead (screens.ts). */
+export const warmType = () => formType(styles);
 
 const CONFIRMATION: ConfirmationSpec = { ...CLEARANCE_CONFIRMATION, icon: shieldCheckIcon, iconColor: '#059669', circleColor: '#D1FAE5' };
 

@@ -86,13 +86,14 @@ export function warmTypeWhenIdle(type: readonly WarmType[]): void {
 
 /**
  * A screen's work ahead, declared where it is registered (screens.ts): the type its first frames
- * draw, or a function that queues work of its own (`workWhenIdle`).
+ * draw, or a function that queues work of its own through the `workWhenIdle` it is handed (so that
+ * the screen's chunk does not import this module, which is the work ahead's own chunk).
  */
-export type WarmUp = readonly WarmType[] | (() => void);
+export type WarmUp = readonly WarmType[] | ((whenIdle: (work: WarmWork) => void) => void);
 
 /** Queues a screen's work ahead. */
 export function warmUpWhenIdle(warm: WarmUp): void {
-  if (typeof warm === 'function') warm();
+  if (typeof warm === 'function') warm(workWhenIdle);
   else warmTypeWhenIdle(warm);
 }
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
-import { workWhenIdle } from '../../../core/performance/type-warm-up';
+import type { WarmWork } from '../../../core/performance/type-warm-up';
 import { afterNextFrame } from '../../../core/performance/staged';
 import { orderDateText } from '../shared/order-dates';
 import { SAMPLE_ORDERS, type OrderRecord } from './previous-orders';
@@ -40,7 +40,11 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
  * icons' pictures ready: its cards, fitted in the frames of the screen's slide otherwise, are laid
  * out once each. Nothing of it stays in the page.
  */
-export function prefitCardsWhenIdle(draw: (record: OrderRecord, ar: boolean) => ReactNode, records: () => OrderRecord[] = prefitRecords): void {
+export function prefitCardsWhenIdle(
+  draw: (record: OrderRecord, ar: boolean) => ReactNode,
+  records: () => OrderRecord[],
+  workWhenIdle: (work: WarmWork) => void,
+): void {
   let host: HTMLElement | null = null;
   let root: Root | null = null;
   let left: OrderRecord[] | null = null;

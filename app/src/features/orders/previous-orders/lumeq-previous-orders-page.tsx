@@ -24,6 +24,7 @@ import { useCoveredByPage, useStillShown } from '../../../core/navigation/naviga
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { afterLayout } from '../../../core/performance/after-layout';
 import { useFramesSince } from '../../../core/performance/staged';
+import type { WarmWork } from '../../../core/performance/type-warm-up';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon, IconImage } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
@@ -41,7 +42,7 @@ import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { isolated } from '../shared/bidi';
 import { ProductThumbnail } from './order-thumbnails';
 import { useFittedTexts } from './card-fit';
-import { prefitCardsWhenIdle } from './card-prefit';
+import { prefitCardsWhenIdle, prefitRecords } from './card-prefit';
 import { MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards, useHeightHeld } from './cards-in-pages';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, sameRecord, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
@@ -502,7 +503,8 @@ const OrderItemCard = memo(function OrderItemCard({
 
 // The list's first cards, fitted ahead, hidden, in idle moments once the hub is on (screens.ts).
 const ignore = () => undefined;
-export const prefitFirstCards = () => prefitCardsWhenIdle((record, ar) => <OrderItemCard record={record} ar={ar} onOpen={ignore} onCopy={ignore} />);
+export const prefitFirstCards = (whenIdle: (work: WarmWork) => void) =>
+  prefitCardsWhenIdle((record, ar) => <OrderItemCard record={record} ar={ar} onOpen={ignore} onCopy={ignore} />, prefitRecords, whenIdle);
 
 /** 15-point badge of the site group (fallbacks: the country's colour with its flag emoji). */
 function FlagBadge({ siteType }: { siteType: string }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/support_agent.svg?path';
 import { useLumeqLocalization } from '../../../core/i18n/lumeq-localization';
-import { inButton, type WarmType } from '../../../core/performance/type-warm-up';
+import type { WarmType } from '../../../core/performance/type-warm-up';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
@@ -18,7 +18,7 @@ import styles from './form-kit.module.css';
 // browser's own rendering, which buttons, fields and lists draw with.
 export function formType(...sheets: ReadonlyArray<Readonly<Record<string, string>>>): WarmType[] {
   return [appBar, styles, checks, ...sheets].flatMap((sheet) =>
-    Object.values(sheet).flatMap((name) => [{ classes: [name], text: 'Aع✓' }, inButton({ classes: [name], text: 'Aع✓' })]),
+    Object.values(sheet).flatMap((name) => [{ classes: [name], text: 'Aع✓' }, { classes: [name], text: 'Aع✓', rendering: 'auto' as const }]),
   );
 }
 

@@ -32,7 +32,7 @@ import {
   OrderDetailsTrackingPage,
   WholesaleFlowPage,
 } from '../../../screens';
-import { inButton, type WarmType } from '../../../core/performance/type-warm-up';
+import type { WarmType } from '../../../core/performance/type-warm-up';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import { WarehouseAddressCard } from '../shared/address-card';
 import { FitLines, FitText } from '../shared/fit-text';
@@ -64,21 +64,21 @@ const inScreen = (...classes: string[]) => [styles.screen, ...classes];
 export const DASHBOARD_TYPE: readonly WarmType[] = [
   { classes: inScreen(styles.title), text: [TEXTS.title] },
   { classes: inScreen(styles.subtitle), text: [TEXTS.subtitle] },
-  inButton({ classes: inScreen(styles.cardPill), text: STORAGE_CARDS.map((c) => c.title) }),
-  inButton({ classes: inScreen(styles.bannerTitle), text: [TEXTS.warehouseTitle] }),
-  inButton({ classes: inScreen(styles.cardDescription), text: STORAGE_CARDS.flatMap((c) => lines(c.description)) }),
-  inButton({ classes: inScreen(styles.featureText), text: STORAGE_CARDS.flatMap((c) => c.features.flatMap(lines)) }),
-  inButton({ classes: inScreen(styles.cardButtonText), text: STORAGE_CARDS.map((c) => c.button) }),
-  inButton({ classes: inScreen(chrome.navLabel, chrome.navLabelActive), text: [BAR_LABELS.lumeq] }),
-  inButton({ classes: inScreen(styles.bannerNotice), text: [TEXTS.warehouseNotice] }),
-  inButton({ classes: inScreen(chrome.navLabel), text: [BAR_LABELS.home, BAR_LABELS.categories, BAR_LABELS.messages, BAR_LABELS.account] }),
-  inButton({ classes: inScreen(chrome.badge, chrome.badgeSmall), text: '3' }),
+  { classes: inScreen(styles.cardPill), text: STORAGE_CARDS.map((c) => c.title), rendering: 'auto' },
+  { classes: inScreen(styles.bannerTitle), text: [TEXTS.warehouseTitle], rendering: 'auto' },
+  { classes: inScreen(styles.cardDescription), text: STORAGE_CARDS.flatMap((c) => lines(c.description)), rendering: 'auto' },
+  { classes: inScreen(styles.featureText), text: STORAGE_CARDS.flatMap((c) => c.features.flatMap(lines)), rendering: 'auto' },
+  { classes: inScreen(styles.cardButtonText), text: STORAGE_CARDS.map((c) => c.button), rendering: 'auto' },
+  { classes: inScreen(chrome.navLabel, chrome.navLabelActive), text: [BAR_LABELS.lumeq], rendering: 'auto' },
+  { classes: inScreen(styles.bannerNotice), text: [TEXTS.warehouseNotice], rendering: 'auto' },
+  { classes: inScreen(chrome.navLabel), text: [BAR_LABELS.home, BAR_LABELS.categories, BAR_LABELS.messages, BAR_LABELS.account], rendering: 'auto' },
+  { classes: inScreen(chrome.badge, chrome.badgeSmall), text: '3', rendering: 'auto' },
   { classes: inScreen(styles.trustTitle), text: 'Aa09' },
   { classes: inScreen(styles.trustLine), text: 'Aa09' },
-  inButton({ classes: inScreen(styles.orderBanner, styles.orderStatus), text: [ACTIVE_ORDER.statusAr] }),
-  inButton({ classes: inScreen(styles.orderBanner, styles.siteChip), text: [ACTIVE_ORDER.siteNameAr] }),
-  inButton({ classes: inScreen(styles.orderBanner, styles.orderProduct), text: [ACTIVE_ORDER.productNameAr] }),
-  inButton({ classes: inScreen(styles.orderBanner, styles.orderLink), text: [TEXTS.orderLink] }),
+  { classes: inScreen(styles.orderBanner, styles.orderStatus), text: [ACTIVE_ORDER.statusAr], rendering: 'auto' },
+  { classes: inScreen(styles.orderBanner, styles.siteChip), text: [ACTIVE_ORDER.siteNameAr], rendering: 'auto' },
+  { classes: inScreen(styles.orderBanner, styles.orderProduct), text: [ACTIVE_ORDER.productNameAr], rendering: 'auto' },
+  { classes: inScreen(styles.orderBanner, styles.orderLink), text: [TEXTS.orderLink], rendering: 'auto' },
 ];
 
 const push = (build: () => ReactNode) => void AppNavigator.instance.push(build);

@@ -9,7 +9,6 @@ import { Staged } from '../../../core/performance/staged';
 import { CustomerChatbotPage } from '../../../screens';
 import { text, type Bilingual } from './bilingual';
 import appBar from '../../../core/ui/app-bar.module.css';
-import checks from './field-checks.module.css';
 import styles from './form-kit.module.css';
 
 // Made known in idle moments before any form is pushed (screens.ts): a form's first push met a
@@ -17,7 +16,7 @@ import styles from './form-kit.module.css';
 // an Arabic one and a tick, since a form shows both scripts in either language; and again in the
 // browser's own rendering, which buttons, fields and lists draw with.
 export function formType(...sheets: ReadonlyArray<Readonly<Record<string, string>>>): WarmType[] {
-  return [appBar, styles, checks, ...sheets].flatMap((sheet) =>
+  return [appBar, styles, ...sheets].flatMap((sheet) =>
     Object.values(sheet).flatMap((name) => [{ classes: [name], text: 'Aع✓' }, { classes: [name], text: 'Aع✓', rendering: 'auto' as const }]),
   );
 }

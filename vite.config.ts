@@ -68,7 +68,7 @@ export default defineConfig({
     codeCachePlugin(),
     VitePWA({
       registerType: 'autoUpdate',
-      // The page registers it itself (core/navigation/fetch-ahead.ts): what it fetches ahead depends on it.
+      // The page registers it itself (core/performance/fetch-ahead.ts): what it fetches ahead depends on it.
       injectRegister: false,
       includeAssets: ['favicon.png'],
       manifest: {

@@ -3,16 +3,13 @@ import { createRoot } from 'react-dom/client';
 import './core/theme/fonts.css';
 import 'virtual:theme.css';
 import './core/theme/global.css';
-import { INITIAL_ROUTE, TovrenVomoApp, bindDocumentLocale, startNavigation } from './App';
-import { afterPortalSplash, registerAndFetchAhead } from './core/navigation/fetch-ahead';
-import { preloadAllScreens } from './core/navigation/lazy-screen';
-import { warmHubFonts, warmScreenFonts } from './core/theme/fonts';
-import { startTypeWarmUp, warmTypeFirst } from './core/theme/type-warm-up';
-import { afterNextFrame } from './core/ui/staged';
+import { TovrenVomoApp, bindDocumentLocale, startNavigation } from './App';
+import { warmHubFonts } from './core/theme/fonts';
+// Notes touches from the start: the work ahead waits until the customer has let the phone be.
+import './core/performance/input-quiet';
+import { afterNextFrame } from './core/performance/staged';
 import { installTapGuard } from './core/ui/tap-guard';
 import { fetchHubPicturesAhead } from './features/portal/home/hub-pictures';
-import { hubType } from './features/portal/home/hub-type';
-import { ENTRANCE_MS } from './features/portal/home/main-home-screen';
 import { takeOverPageSplash } from './features/portal/splash/portal-splash-screen';
 
 installTapGuard();
@@ -33,26 +30,12 @@ afterNextFrame(() => {
   startTransition(() => root.render(<TovrenVomoApp />));
 });
 
-// Once the page has loaded, while the splash still runs: the hub's fonts, type and pictures, and the
-// service worker; then every other screen's chunk and faces (when depends on where the chunks come
-// from: fetch-ahead.ts), so the hub draws in its typeface and no tap waits on the network or on a
-// font.
+// Once the page has loaded, while the splash still runs: the hub's fonts and pictures, then the
+// rest of the work ahead (start-ahead.ts), so the hub draws in its typeface and pictures.
 const ahead = () => {
-  // Its sizes once its face is here: laid out before, they would ready the stand-in face instead.
-  void warmHubFonts().then(() => warmTypeFirst(hubType()));
+  const hubFonts = warmHubFonts();
   void fetchHubPicturesAhead();
-  const afterSplash = afterPortalSplash(INITIAL_ROUTE);
-  const afterEntrance = (run: () => void) => afterSplash(() => setTimeout(run, ENTRANCE_MS + 200));
-  void registerAndFetchAhead({
-    // The development server has no worker to register.
-    worker: import.meta.env.PROD && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    // The other screens' faces once their chunks are here and the hub's entrance is over (neither
-    // waits on the other's network, and neither the splash's frames nor the hub's are theirs);
-    // then the sizes the screens named, in those faces.
-    preload: () => void preloadAllScreens().then(() => afterEntrance(() => void warmScreenFonts().then(() => startTypeWarmUp()))),
-    afterSplash,
-    afterEntrance,
-  });
+  void import('./start-ahead').then((m) => m.startAhead(hubFonts));
 };
 if (document.readyState === 'complete') ahead();
 else window.addEventListener('load', ahead, { once: true });

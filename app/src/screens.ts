@@ -2,29 +2,35 @@ import { lazyScreen } from './core/navigation/lazy-screen';
 
 // Every screen other than the portal splash and the hub lives in its own chunk; callers push these
 // handles as they would the screens themselves. All chunks are fetched ahead as the app starts
-// (core/navigation/fetch-ahead.ts).
+// (core/performance/fetch-ahead.ts); `warm` names what a screen readies once its chunk is here, in
+// idle moments: the type its first frames draw, or work of its own (core/performance/README.md).
 
 // Portal
-export const NotificationCenterPage = lazyScreen('NotificationCenterPage', () =>
-  import('./features/portal/notifications/notification-center-page').then((m) => m.NotificationCenterPage),
-);
+const loadNotificationCenterPage = () => import('./features/portal/notifications/notification-center-page');
+export const NotificationCenterPage = lazyScreen('NotificationCenterPage', () => loadNotificationCenterPage().then((m) => m.NotificationCenterPage), {
+  warm: () => loadNotificationCenterPage().then((m) => m.NOTIFICATIONS_TYPE),
+});
 export const CustomerAccountProfilePage = lazyScreen('CustomerAccountProfilePage', () =>
   import('./features/portal/account/customer-account-profile-page').then((m) => m.CustomerAccountProfilePage),
 );
-export const CustomerChatbotPage = lazyScreen('CustomerChatbotPage', () =>
-  import('./features/portal/chatbot/customer-chatbot-page').then((m) => m.CustomerChatbotPage),
-);
-export const AllServicesDirectoryPage = lazyScreen('AllServicesDirectoryPage', () =>
-  import('./features/portal/services-directory/all-services-directory-page').then((m) => m.AllServicesDirectoryPage),
-);
+const loadCustomerChatbotPage = () => import('./features/portal/chatbot/customer-chatbot-page');
+export const CustomerChatbotPage = lazyScreen('CustomerChatbotPage', () => loadCustomerChatbotPage().then((m) => m.CustomerChatbotPage), {
+  warm: () => loadCustomerChatbotPage().then((m) => m.CHATBOT_TYPE),
+});
+const loadAllServicesDirectoryPage = () => import('./features/portal/services-directory/all-services-directory-page');
+export const AllServicesDirectoryPage = lazyScreen('AllServicesDirectoryPage', () => loadAllServicesDirectoryPage().then((m) => m.AllServicesDirectoryPage), {
+  warm: () => loadAllServicesDirectoryPage().then((m) => m.DIRECTORY_TYPE),
+});
 
 // Purchase orders
-export const AddNewOrderFlowPage = lazyScreen('AddNewOrderFlowPage', () =>
-  import('./features/orders/add-order/add-new-order-flow-page').then((m) => m.AddNewOrderFlowPage),
-);
-export const LumeqPreviousOrdersPage = lazyScreen('LumeqPreviousOrdersPage', () =>
-  import('./features/orders/previous-orders/lumeq-previous-orders-page').then((m) => m.LumeqPreviousOrdersPage),
-);
+const loadAddNewOrderFlowPage = () => import('./features/orders/add-order/add-new-order-flow-page');
+export const AddNewOrderFlowPage = lazyScreen('AddNewOrderFlowPage', () => loadAddNewOrderFlowPage().then((m) => m.AddNewOrderFlowPage), {
+  warm: () => loadAddNewOrderFlowPage().then((m) => m.ADD_ORDER_TYPE),
+});
+const loadLumeqPreviousOrdersPage = () => import('./features/orders/previous-orders/lumeq-previous-orders-page');
+export const LumeqPreviousOrdersPage = lazyScreen('LumeqPreviousOrdersPage', () => loadLumeqPreviousOrdersPage().then((m) => m.LumeqPreviousOrdersPage), {
+  warm: () => loadLumeqPreviousOrdersPage().then((m) => m.prefitFirstCards),
+});
 export const OrderDetailsTrackingPage = lazyScreen('OrderDetailsTrackingPage', () =>
   import('./features/orders/order-details/order-details-tracking-page').then((m) => m.OrderDetailsTrackingPage),
 );
@@ -33,9 +39,10 @@ export const CategoriesCatalogPage = lazyScreen('CategoriesCatalogPage', () =>
 );
 
 // Warehouse box
-export const LumeqDashboardPage = lazyScreen('LumeqDashboardPage', () =>
-  import('./features/warehouse/dashboard/lumeq-dashboard-page').then((m) => m.LumeqDashboardPage),
-);
+const loadLumeqDashboardPage = () => import('./features/warehouse/dashboard/lumeq-dashboard-page');
+export const LumeqDashboardPage = lazyScreen('LumeqDashboardPage', () => loadLumeqDashboardPage().then((m) => m.LumeqDashboardPage), {
+  warm: () => loadLumeqDashboardPage().then((m) => m.DASHBOARD_TYPE),
+});
 export const ConsolidationFlowPage = lazyScreen('ConsolidationFlowPage', () =>
   import('./features/warehouse/consolidation/consolidation-flow-page').then((m) => m.ConsolidationFlowPage),
 );
@@ -53,23 +60,31 @@ export const WholesaleFlowPage = lazyScreen('WholesaleFlowPage', () =>
 );
 
 // Service requests
-export const ContainerShippingPage = lazyScreen('ContainerShippingPage', () =>
-  import('./features/services/container/container-shipping-page').then((m) => m.ContainerShippingPage),
-);
-export const CustomsClearancePage = lazyScreen('CustomsClearancePage', () =>
-  import('./features/services/customs/customs-clearance-page').then((m) => m.CustomsClearancePage),
-);
+// The forms' own type, for the forms whose own sheets set none.
+const formType = () => import('./features/services/form-kit/service-page').then((m) => m.formType());
+const loadContainerShippingPage = () => import('./features/services/container/container-shipping-page');
+export const ContainerShippingPage = lazyScreen('ContainerShippingPage', () => loadContainerShippingPage().then((m) => m.ContainerShippingPage), {
+  warm: () => loadContainerShippingPage().then((m) => m.warmType()),
+});
+const loadCustomsClearancePage = () => import('./features/services/customs/customs-clearance-page');
+export const CustomsClearancePage = lazyScreen('CustomsClearancePage', () => loadCustomsClearancePage().then((m) => m.CustomsClearancePage), {
+  warm: () => loadCustomsClearancePage().then((m) => m.warmType()),
+});
 export const ChinaTravelResidencyPage = lazyScreen('ChinaTravelResidencyPage', () =>
   import('./features/services/travel/china-travel-residency-page').then((m) => m.ChinaTravelResidencyPage),
+  { warm: formType },
 );
 export const ProductSourcingPage = lazyScreen('ProductSourcingPage', () =>
   import('./features/services/sourcing/product-sourcing-page').then((m) => m.ProductSourcingPage),
+  { warm: formType },
 );
-export const TrustedSellerPage = lazyScreen('TrustedSellerPage', () =>
-  import('./features/services/trusted-seller/trusted-seller-page').then((m) => m.TrustedSellerPage),
-);
+const loadTrustedSellerPage = () => import('./features/services/trusted-seller/trusted-seller-page');
+export const TrustedSellerPage = lazyScreen('TrustedSellerPage', () => loadTrustedSellerPage().then((m) => m.TrustedSellerPage), {
+  warm: () => loadTrustedSellerPage().then((m) => m.warmType()),
+});
 export const DisputeResolutionPage = lazyScreen('DisputeResolutionPage', () =>
   import('./features/services/disputes/dispute-resolution-page').then((m) => m.DisputeResolutionPage),
+  { warm: formType },
 );
 
 // Wholesale marketplace section

@@ -2,12 +2,13 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadStringTable, LumeqLocalization, useLumeqLocalization, useText } from '../i18n/lumeq-localization';
 import { AppNavigator } from './navigator';
 import { SnackbarHost } from '../ui/snackbar';
-import { inTaskOfItsOwn } from '../ui/staged';
+import { inTaskOfItsOwn } from '../performance/staged';
+import type { WarmUp } from '../performance/type-warm-up';
 import styles from './lazy-screen.module.css';
 
 /**
  * A screen that lives in its own chunk. Rendered like the component it stands for; once the chunk
- * has arrived (fetched ahead as the app starts: fetch-ahead.ts) it renders the real screen
+ * has arrived (fetched ahead as the app starts: core/performance/fetch-ahead.ts) it renders the real screen
  * synchronously, so a tap never waits on the network. Before that, a spinner holds the route's place.
  */
 export interface LazyScreen<P extends object> {
@@ -21,11 +22,18 @@ export interface LazyScreen<P extends object> {
 interface Preloadable {
   preload(): Promise<void>;
   readonly loaded: boolean;
+  /** What the screen has readied ahead once its chunk is here (see `ScreenOptions.warm`). */
+  readonly warm?: () => Promise<WarmUp>;
+}
+
+export interface ScreenOptions {
+  /** Read from the screen's chunk once it has been fetched ahead, and done in idle moments. */
+  warm?: () => Promise<WarmUp>;
 }
 
 const registry: Preloadable[] = [];
 
-export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>, options: ScreenOptions = {}): LazyScreen<P> {
   let component: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -69,6 +77,7 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   Object.defineProperty(Screen, 'displayName', { value: name });
   Object.defineProperty(Screen, 'loaded', { get: () => component !== undefined });
   Screen.preload = () => fetchChunk().then(() => undefined);
+  Object.defineProperty(Screen, 'warm', { value: options.warm });
   registry.push(Screen);
   return Screen;
 }
@@ -140,16 +149,23 @@ export function useLazyModule<M>(handle: LazyModule<M>): M | undefined {
 
 /**
  * Fetches every registered screen's chunk, a few at a time so the first screen's own work goes
- * first. Each chunk is asked for in a task of its own: asking adds its scripts' and stylesheets'
- * links to the page, and a few chunks asked for at once made one long task of it while the splash
- * was running.
+ * first, and hands each screen's warm-up to `warm` once its chunk is here. Each chunk is asked for
+ * in a task of its own: asking adds its scripts' and stylesheets' links to the page, and a few
+ * chunks asked for at once made one long task of it while the splash was running.
  */
-export async function preloadAllScreens(concurrency = 4, nextTask: (run: () => void) => void = inTaskOfItsOwn): Promise<void> {
-  const queue = registry.filter((s) => !s.loaded);
+export async function preloadAllScreens(
+  concurrency = 4,
+  nextTask: (run: () => void) => void = inTaskOfItsOwn,
+  warm: (w: WarmUp) => void = () => undefined,
+): Promise<void> {
+  const queue = [...registry];
   const worker = async () => {
     for (let s = queue.shift(); s; s = queue.shift()) {
-      await new Promise<void>((resolve) => nextTask(resolve));
-      await s.preload().catch(() => undefined);
+      if (!s.loaded) {
+        await new Promise<void>((resolve) => nextTask(resolve));
+        if (!(await s.preload().then(() => true, () => false))) continue;
+      }
+      if (s.warm) await s.warm().then(warm, () => undefined);
     }
   };
   await Promise.all(Array.from({ length: concurrency }, worker));

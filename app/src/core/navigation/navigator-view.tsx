@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppNavigator, type AppRoute, type TransitionKind } from './navigator';
 import { Curves, motionDuration } from '../ui/animation';
-import { afterNextFrame } from '../ui/staged';
+import { afterNextFrame } from '../performance/staged';
 import { LumeqLocalization, useLumeqLanguage } from '../i18n/lumeq-localization';
 import styles from './navigator-view.module.css';
 

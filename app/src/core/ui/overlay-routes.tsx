@@ -3,7 +3,7 @@ import { AppNavigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator-view';
 import { LumeqLocalization } from '../i18n/lumeq-localization';
 import { Curves, motionDuration } from './animation';
-import { afterNextFrame } from './staged';
+import { afterNextFrame } from '../performance/staged';
 import styles from './overlay-routes.module.css';
 
 /** Closes the calling component's route (a sheet, dialog or page), wherever it stands. */

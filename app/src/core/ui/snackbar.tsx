@@ -5,7 +5,7 @@ import { LumeqLocalization } from '../i18n/lumeq-localization';
 import { isolatedRuns } from '../i18n/isolated-text';
 import { AppNavigator } from '../navigation/navigator';
 import { motionDuration } from './animation';
-import { watchLayout } from './after-layout';
+import { watchLayout } from '../performance/after-layout';
 import styles from './snackbar.module.css';
 
 export interface SnackbarAction {

@@ -17,7 +17,7 @@ import { Curves, motionDuration } from '../../../core/ui/animation';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
-import { useAfterFirstFrames } from '../../../core/ui/staged';
+import { useAfterFirstFrames } from '../../../core/performance/staged';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { Pressable } from '../../../core/ui/pressable';
 import { SnackbarHost } from '../../../core/ui/snackbar';
@@ -26,27 +26,29 @@ import { ApiDarureRepository } from '../api-darure-repository';
 import type { OrderNotSent } from '../darure-models';
 import { canProceed, detailsArgsFor, initialWizardState, placeOrder, STEP_COUNT, type WizardState } from './order-wizard';
 import { sendFailureTexts } from './send-failure';
-import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
+import type { WarmType } from '../../../core/performance/type-warm-up';
 import { AddressStep, ProductStep, ReviewStep, SiteStep, SpecsStep } from './wizard-steps';
+import appBar from '../../../core/ui/app-bar.module.css';
 import styles from './add-new-order-flow-page.module.css';
 
 export const STEP_CHANGE_MS = 280;
 
-// the bars, the steps and the first step's texts
-warmTypeWhenIdle([
-  { weight: 700, size: 17 },
-  { weight: 800, size: 10 },
-  { weight: 800, size: 10.5 },
-  { weight: 500, size: 10.5 },
-  { weight: 800, size: 19 },
-  { weight: 400, size: 13 },
-  { weight: 800, size: 15 },
-  { weight: 400, size: 11.5 },
-  { weight: 700, size: 13.5 },
-  { weight: 400, size: 12 },
-  { weight: 800, size: 16 },
-  { weight: 900, size: 16, family: 'Inter, system-ui, sans-serif' },
-]);
+// The bars, the steps and the first step's texts, warmed ahead (screens.ts); the sites' letter
+// badge takes its size from the badge's (32 px in the list), not from the sheet.
+export const ADD_ORDER_TYPE: readonly WarmType[] = [
+  { classes: [appBar.titleCentered] },
+  { classes: [styles.bellBadge] },
+  { classes: [styles.stepLabel, styles.stepLabelCurrent] },
+  { classes: [styles.stepLabel] },
+  { classes: [styles.stepTitle] },
+  { classes: [styles.stepSubtitle] },
+  { classes: [styles.siteName] },
+  { classes: [styles.siteDescription] },
+  { classes: [styles.infoTitle] },
+  { classes: [styles.infoText] },
+  { classes: [styles.mainButton] },
+  { classes: [styles.flagLetter], size: 16 },
+];
 
 const STEP_LABELS: readonly Bilingual[] = [
   { en: 'Choose Site', ar: 'اختر موقع الشراء' },

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { watchLayout, type LayoutWatch } from '../../../core/ui/after-layout';
+import { watchLayout, type LayoutWatch } from '../../../core/performance/after-layout';
 
 /** Marks a one-line text of a card that shrinks to fit; its value is the least scale it may take. */
 export const FIT_ATTR = 'data-fit';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetTypeWarmUp, startTypeWarmUp } from '../../../core/theme/type-warm-up';
+import { resetTypeWarmUp, startTypeWarmUp, workWhenIdle } from '../../../core/performance/type-warm-up';
 import { prefitCardsWhenIdle, prefitRecords } from './card-prefit';
 import { SAMPLE_ORDERS } from './previous-orders';
 
@@ -22,7 +22,7 @@ describe('cards fitted ahead', () => {
     const idle: Array<(d: IdleDeadline) => void> = [];
     const moment = (ms: number) => idle.shift()!({ timeRemaining: () => ms, didTimeout: false });
     const [a, b] = SAMPLE_ORDERS;
-    prefitCardsWhenIdle((r) => <li data-order={r.orderId}>{r.dateEn}</li>, () => [a, b]);
+    prefitCardsWhenIdle((r) => <li data-order={r.orderId}>{r.dateEn}</li>, () => [a, b], workWhenIdle);
     startTypeWarmUp({ requestIdleCallback: (cb: (d: IdleDeadline) => void) => idle.push(cb) });
 
     const step = (ms: number) => act(() => moment(ms));

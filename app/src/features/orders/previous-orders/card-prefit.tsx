@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { workWhenIdle } from '../../../core/theme/type-warm-up';
-import { afterNextFrame } from '../../../core/ui/staged';
+import type { WarmWork } from '../../../core/performance/type-warm-up';
+import { afterNextFrame } from '../../../core/performance/staged';
 import { orderDateText } from '../shared/order-dates';
 import { SAMPLE_ORDERS, type OrderRecord } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
@@ -39,7 +39,11 @@ function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode
  * icons' pictures ready: its cards, fitted in the frames of the screen's slide otherwise, are laid
  * out once each. Nothing of it stays in the page.
  */
-export function prefitCardsWhenIdle(draw: (record: OrderRecord) => ReactNode, records: () => OrderRecord[] = prefitRecords): void {
+export function prefitCardsWhenIdle(
+  draw: (record: OrderRecord) => ReactNode,
+  records: () => OrderRecord[],
+  workWhenIdle: (work: WarmWork) => void,
+): void {
   let host: HTMLElement | null = null;
   let root: Root | null = null;
   let left: OrderRecord[] | null = null;

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { afterLayout } from '../../../core/ui/after-layout';
-import { afterNextFrame } from '../../../core/ui/staged';
+import { afterLayout } from '../../../core/performance/after-layout';
+import { afterNextFrame } from '../../../core/performance/staged';
 import styles from './cards-in-pages.module.css';
 
 /** Cards drawn at first: a screenful and more. */

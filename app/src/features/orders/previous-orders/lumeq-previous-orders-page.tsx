@@ -1,5 +1,5 @@
 import * as tv from '../../../core/theme/palette';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/headset_mic.svg?path';
 import clipboardIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import addCircleIcon from '@material-symbols/svg-400/rounded/add_circle.svg?path';
@@ -23,8 +23,9 @@ import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localiza
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
 import { AppTopBar } from '../../../core/ui/app-bar';
-import { afterLayout } from '../../../core/ui/after-layout';
-import { afterNextFrame } from '../../../core/ui/staged';
+import { afterLayout } from '../../../core/performance/after-layout';
+import { useFramesSince } from '../../../core/performance/staged';
+import type { WarmWork } from '../../../core/performance/type-warm-up';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon, IconImage } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
@@ -42,7 +43,7 @@ import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { isolate } from '../../../core/i18n/isolated-text';
 import { ProductThumbnail } from './order-thumbnails';
 import { useFittedTexts } from './card-fit';
-import { prefitCardsWhenIdle } from './card-prefit';
+import { prefitCardsWhenIdle, prefitRecords } from './card-prefit';
 import { MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards, useHeightHeld } from './cards-in-pages';
 import { filteredList, mapToRecord, METRIC_PODS, podCount, sameRecord, type OrderListStatus, type OrderRecord, type OrderStatusOnly } from './previous-orders';
 import styles from './lumeq-previous-orders-page.module.css';
@@ -253,16 +254,6 @@ export function LumeqPreviousOrdersPage() {
       {stage >= 1 && <BottomBar selected={selectedNavIndex} onSelect={setSelectedNavIndex} />}
     </div>
   );
-}
-
-/** Frames drawn since the component first was, counted up to `max`. */
-function useFramesSince(max: number): number {
-  const [frames, setFrames] = useState(0);
-  useEffect(() => {
-    if (frames >= max) return;
-    return afterNextFrame(() => startTransition(() => setFrames((f) => f + 1)));
-  }, [frames, max]);
-  return frames;
 }
 
 /**
@@ -512,9 +503,10 @@ const OrderItemCard = memo(function OrderItemCard({
   );
 }, (a, b) => a.onOpen === b.onOpen && a.onCopy === b.onCopy && sameRecord(a.record, b.record));
 
-// The list's first cards are fitted ahead, hidden, in idle moments once the hub is on.
+// The list's first cards, fitted ahead, hidden, in idle moments once the hub is on (screens.ts).
 const ignore = () => undefined;
-prefitCardsWhenIdle((record) => <OrderItemCard record={record} onOpen={ignore} onCopy={ignore} />);
+export const prefitFirstCards = (whenIdle: (work: WarmWork) => void) =>
+  prefitCardsWhenIdle((record) => <OrderItemCard record={record} onOpen={ignore} onCopy={ignore} />, prefitRecords, whenIdle);
 
 /** 15-point badge of the site group (fallbacks: the country's colour with its flag emoji). */
 function FlagBadge({ siteType }: { siteType: string }) {

@@ -6,24 +6,26 @@ import { LumeqApiClient } from '../../../core/network/lumeq-api-client';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
-import { useAfterFirstFrames } from '../../../core/ui/staged';
+import { useAfterFirstFrames } from '../../../core/performance/staged';
 import { fallbackReply, QUICK_REPLIES, replyFrom, welcomeMessage, type ChatMessage } from './chat-conversation';
 import { scrollToEndAfterFrame } from './scroll-to-end';
-import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
+import type { WarmType } from '../../../core/performance/type-warm-up';
 import { isolatedRuns } from '../../../core/i18n/isolated-text';
+import appBar from '../../../core/ui/app-bar.module.css';
 import styles from './customer-chatbot-page.module.css';
 
 const CHIP_SYMBOLS = QUICK_REPLIES.map((q) => q.label.en).join('');
 
-// The title, the chips, the bubbles and the field. The chips' symbols (📦, ✈ …) come from the
-// Arabic typeface's symbol file and from the system's colour emoji face, the slowest to ready.
-warmTypeWhenIdle([
-  { weight: 700, size: 17 },
-  { weight: 700, size: 11.5 },
-  { weight: 700, size: 11.5, text: CHIP_SYMBOLS, idleMs: 40 },
-  { weight: 500, size: 13.5 },
-  { weight: 400, size: 14.5 },
-]);
+// The title, the chips, the bubbles and the field, warmed ahead (screens.ts). The chips' symbols
+// (📦, ✈ …) come from the Arabic typeface's symbol file and from the system's colour emoji face,
+// the slowest to ready.
+export const CHATBOT_TYPE: readonly WarmType[] = [
+  { classes: [appBar.titleCentered, styles.title] },
+  { classes: [styles.chip] },
+  { classes: [styles.chip], text: CHIP_SYMBOLS, idleMs: 40 },
+  { classes: [styles.botBubble] },
+  { classes: [styles.input] },
+];
 
 /** The support assistant: questions typed or picked from the chips, answered by the back end. */
 export function CustomerChatbotPage() {

@@ -15,7 +15,7 @@ import { copyToClipboard } from '../../../core/ui/clipboard';
 import { Icon } from '../../../core/ui/icon';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { SnackbarHost } from '../../../core/ui/snackbar';
-import { useAfterFirstFrames } from '../../../core/ui/staged';
+import { useAfterFirstFrames } from '../../../core/performance/staged';
 import { ContainerShippingPage } from '../../../screens';
 import { couponCopiedMessage, MARKETS, NEWS, OFFERS, POINTS_BALANCE, SHEET_TEXTS as T, type Offer } from './home-modals-content';
 import { isolatedRuns } from '../../../core/i18n/isolated-text';

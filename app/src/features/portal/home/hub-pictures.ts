@@ -1,5 +1,5 @@
 import { assetUrl } from '../../../core/ui/asset-image';
-import { inTaskOfItsOwn } from '../../../core/ui/staged';
+import { inTaskOfItsOwn } from '../../../core/performance/staged';
 import { PROMO_BANNER_PATH } from '../promotions/promotional-carousel';
 import { serviceTilePicturePath } from '../promotions/service-card-tile';
 import { STORIES, storyPicturePath } from '../promotions/stories';

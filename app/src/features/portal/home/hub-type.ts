@@ -1,4 +1,4 @@
-import { inButton, type WarmType } from '../../../core/theme/type-warm-up';
+import { inButton, type WarmType } from '../../../core/performance/type-warm-up';
 import { LumeqLocalization } from '../../../core/i18n/lumeq-localization';
 import { LocationState } from '../location/location-state';
 import { PROMO_TEXTS } from '../promotions/promotional-carousel';

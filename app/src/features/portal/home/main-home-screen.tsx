@@ -7,7 +7,7 @@ import { useCoveredByPage, useStillShown } from '../../../core/navigation/naviga
 import { Curves, runClock, type ClockInterval } from '../../../core/ui/animation';
 import { Icon } from '../../../core/ui/icon';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
-import { useAfterFirstFrames } from '../../../core/ui/staged';
+import { useFramesSince } from '../../../core/performance/staged';
 import { LocationSelectorModal } from '../location/location-selector-modal';
 import { PromotionalCarousel } from '../promotions/promotional-carousel';
 import { ServiceCardTile } from '../promotions/service-card-tile';
@@ -103,10 +103,8 @@ export function MainHomeScreen() {
   // the first, the header too, so no single frame lays out the whole hub and the splash's timer
   // that brings the hub in draws only its frame. Their boxes (which the entrance moves) are there
   // from the first.
-  const first = useAfterFirstFrames(1);
-  const second = useAfterFirstFrames(2);
-  const third = useAfterFirstFrames(3);
-  const fourth = useAfterFirstFrames(4);
+  const frames = useFramesSince(4);
+  const [first, second, third, fourth] = [1, 2, 3, 4].map((n) => frames >= n);
 
   const openNotifications = () => void AppNavigator.instance.push(() => <NotificationCenterPage />);
   const openChatbot = () => void AppNavigator.instance.push(() => <CustomerChatbotPage />);

@@ -11,23 +11,25 @@ import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
 import { PullToRefresh } from '../../../core/ui/pull-to-refresh';
 import { SnackbarHost } from '../../../core/ui/snackbar';
-import { Staged } from '../../../core/ui/staged';
-import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
+import { Staged } from '../../../core/performance/staged';
+import type { WarmType } from '../../../core/performance/type-warm-up';
 import { NotificationCard } from './notification-card';
 import { markedRead, markReadPath, notificationsPageFrom, notificationsPagePath, type NotificationItem } from './notification-items';
+import appBar from '../../../core/ui/app-bar.module.css';
 import styles from './notification-center-page.module.css';
 
 const GREEN = tv.emerald500;
 
-// the title and its button, the cards' titles (read and unread), messages and dates
-warmTypeWhenIdle([
-  { weight: 700, size: 17 },
-  { weight: 700, size: 14 },
-  { weight: 700, size: 14.5 },
-  { weight: 900, size: 14.5 },
-  { weight: 400, size: 13 },
-  { weight: 400, size: 11.5 },
-]);
+// The title and its button, the cards' titles (read and unread), messages and dates, warmed ahead
+// (screens.ts).
+export const NOTIFICATIONS_TYPE: readonly WarmType[] = [
+  { classes: [appBar.titleCentered] },
+  { classes: [styles.markAll] },
+  { classes: [styles.titleRead] },
+  { classes: [styles.titleUnread] },
+  { classes: [styles.message] },
+  { classes: [styles.date] },
+];
 
 const readPage = (cursor: string | null) =>
   loaded(async () => notificationsPageFrom((await LumeqApiClient.instance.httpClient.get(notificationsPagePath(cursor))).data));

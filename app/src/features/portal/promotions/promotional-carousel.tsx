@@ -4,7 +4,7 @@ import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?path
 import { AssetImage } from '../../../core/ui/asset-image';
 import { motionDuration } from '../../../core/ui/animation';
 import { Icon } from '../../../core/ui/icon';
-import { watchLayout } from '../../../core/ui/after-layout';
+import { watchLayout } from '../../../core/performance/after-layout';
 import {
   AUTO_PLAY_INTERVAL_MS,
   CAROUSEL_PAGE_COUNT,

@@ -3,22 +3,23 @@ import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
 import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
-import { Staged } from '../../../core/ui/staged';
+import { Staged } from '../../../core/performance/staged';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Pressable } from '../../../core/ui/pressable';
 import { fetchServiceScreen, openService } from '../home/service-destinations';
-import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
+import type { WarmType } from '../../../core/performance/type-warm-up';
 import { DIRECTORY_SERVICES, filterServices, serviceDescription, serviceTitle } from './services-directory';
 import { isolatedRuns } from '../../../core/i18n/isolated-text';
+import appBar from '../../../core/ui/app-bar.module.css';
 import styles from './all-services-directory-page.module.css';
 
-// the title, the cards' titles and lines, and the search field
-warmTypeWhenIdle([
-  { weight: 700, size: 17 },
-  { weight: 700, size: 15 },
-  { weight: 400, size: 12.5 },
-  { weight: 400, size: 14.5 },
-]);
+// The title, the cards' titles and lines, and the search field, warmed ahead (screens.ts).
+export const DIRECTORY_TYPE: readonly WarmType[] = [
+  { classes: [appBar.titleCentered] },
+  { classes: [styles.cardTitle] },
+  { classes: [styles.cardBody] },
+  { classes: [styles.searchInput] },
+];
 
 /** Every service as a card, narrowed live by a search over the current language's texts. */
 export function AllServicesDirectoryPage() {

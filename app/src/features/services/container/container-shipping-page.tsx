@@ -26,7 +26,11 @@ import {
 } from '../form-kit';
 import { checkVolume, estimatedCost, type ShippingMode } from './container-estimate';
 import { BOOKING_CONFIRMATION, COMMODITY_TYPES, CONTAINER_SIZES, DESTINATION_PORTS, INITIAL_BOOKING, INITIAL_WEIGHT, ORIGIN_PORTS, T } from './container-content';
+import { formType } from '../form-kit/service-page';
 import styles from './container-shipping-page.module.css';
+
+/** The type this form's first frames draw, warmed ahead (screens.ts). */
+export const warmType = () => formType(styles);
 
 const ORANGE: ChoicePalette = { fill: 'var(--tv-orange-50)', border: 'var(--tv-accent)', text: 'var(--tv-accent)' };
 

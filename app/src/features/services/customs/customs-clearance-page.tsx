@@ -36,7 +36,11 @@ import {
   T,
   type FreightMode,
 } from './customs-content';
+import { formType } from '../form-kit/service-page';
 import styles from './customs-clearance-page.module.css';
+
+/** The type this form's first frames draw, warmed ahead (screens.ts). */
+export const warmType = () => formType(styles);
 
 const CONFIRMATION: ConfirmationContent = { ...CLEARANCE_CONFIRMATION, icon: shieldCheckIcon, iconColor: 'var(--tv-emerald-600)', circleColor: 'var(--tv-emerald-100)' };
 

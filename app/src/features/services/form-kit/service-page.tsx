@@ -1,25 +1,25 @@
 import type { ReactNode } from 'react';
 import headsetIcon from '@material-symbols/svg-400/rounded/support_agent.svg?path';
 import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
-import { warmTypeWhenIdle } from '../../../core/theme/type-warm-up';
+import type { WarmType } from '../../../core/performance/type-warm-up';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Icon } from '../../../core/ui/icon';
-import { Staged } from '../../../core/ui/staged';
+import { Staged } from '../../../core/performance/staged';
 import { CustomerChatbotPage } from '../../../screens';
 import type { Bilingual } from '../../../core/i18n/lumeq-localization';
+import appBar from '../../../core/ui/app-bar.module.css';
 import styles from './form-kit.module.css';
 
-// Every size and weight (px, weight) the request forms' text is drawn in.
-const FORM_TYPE: ReadonlyArray<readonly [px: number, weight: number]> = [
-  [11.5, 400], [11.5, 700], [12, 400], [12, 700], [12, 800], [12.5, 400], [12.5, 600], [12.5, 700],
-  [13, 400], [13, 700], [13, 800], [13.5, 600], [13.5, 700], [14, 700], [14, 800], [14.5, 800],
-  [15, 600], [15, 800], [15.5, 800], [16, 400], [16, 500], [17, 700], [17, 800], [17, 900], [28, 900],
-];
-// Made known in idle moments before any form is pushed: a form's first push met a dozen new sizes
-// in one layout. A Latin letter, an Arabic one and a tick, since a form shows both scripts in either
-// language; and again in the browser's own rendering, which buttons, fields and lists draw with.
-warmTypeWhenIdle(FORM_TYPE.flatMap(([size, weight]) => [{ weight, size, text: 'Aع✓' }, { weight, size, text: 'Aع✓', rendering: 'auto' as const }]));
+// Made known in idle moments before any form is pushed (screens.ts): a form's first push met a
+// dozen new sizes in one layout. Every class of the forms' style sheets, each with a Latin letter,
+// an Arabic one and a tick, since a form shows both scripts in either language; and again in the
+// browser's own rendering, which buttons, fields and lists draw with.
+export function formType(...sheets: ReadonlyArray<Readonly<Record<string, string>>>): WarmType[] {
+  return [appBar, styles, ...sheets].flatMap((sheet) =>
+    Object.values(sheet).flatMap((name) => [{ classes: [name], text: 'Aع✓' }, { classes: [name], text: 'Aع✓', rendering: 'auto' as const }]),
+  );
+}
 
 const SUPPORT: Bilingual = { en: 'Customer Support', ar: 'خدمة العملاء' };
 

@@ -12,7 +12,11 @@ import { Icon } from '../../../core/ui/icon';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { checkRequired, HeaderCard, LabelledField, LOOKUP_WAIT_MS, refusal, SectionCard, SectionHeading, ServicePage, SubmitButton, useSimulatedSubmission } from '../form-kit';
 import { INITIAL_SUPPLIER, REPORT_ROWS, RISK_BADGE, SUPPLIERS, T, type AuditedSupplier } from './trusted-seller-content';
+import { formType } from '../form-kit/service-page';
 import styles from './trusted-seller-page.module.css';
+
+/** The type this form's first frames draw, warmed ahead (screens.ts). */
+export const warmType = () => formType(styles);
 
 const AMBER = 'var(--tv-amber-600)';
 const GREEN = tv.green600;

@@ -19,7 +19,7 @@ import { useCoveredByPage, useStillShown } from '../../../core/navigation/naviga
 import { Curves, runClock } from '../../../core/ui/animation';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
-import { Staged, useAfterFirstFrames } from '../../../core/ui/staged';
+import { Staged, useAfterFirstFrames } from '../../../core/performance/staged';
 import { Pressable } from '../../../core/ui/pressable';
 import {
   AddNewOrderFlowPage,
@@ -32,18 +32,16 @@ import {
   OrderDetailsTrackingPage,
   WholesaleFlowPage,
 } from '../../../screens';
-import { inButton, warmTypeWhenIdle, type WarmType } from '../../../core/theme/type-warm-up';
+import type { WarmType } from '../../../core/performance/type-warm-up';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import { WarehouseAddressCard } from '../shared/address-card';
 import { FitLines, FitText } from '../shared/fit-text';
 import { NotificationBell, SquareButton, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
 import { ACTIVE_ORDER, STORAGE_CARDS, TRUST_ITEMS, type StorageCardContent, type TrustItem } from './dashboard-content';
+import chrome from '../shared/warehouse-chrome.module.css';
 import styles from './lumeq-dashboard-page.module.css';
 
 export const ENTRANCE_MS = 650;
-
-const LATIN = 'Inter, system-ui, sans-serif';
-const ARABIC = '"Noto Sans Arabic", Inter, system-ui, sans-serif';
 
 const TEXTS = {
   title: 'My Lumeq',
@@ -60,27 +58,28 @@ const lines = (text: string) => text.split('\n');
 
 // The bars, the cards and the banners, with the texts they write (the cards and banners are
 // buttons, whose text the browser draws with a rendering of its own); the trust notes, drawn after
-// the entrance, by size only. The order banner is Arabic in either language, in the Arabic face.
+// the entrance, by their type only. The order banner is Arabic in either language, in the Arabic
+// face. Warmed ahead once the chunk is here (screens.ts).
+const inScreen = (...classes: string[]) => [styles.screen, ...classes];
 export const DASHBOARD_TYPE: readonly WarmType[] = [
-  { weight: 800, size: 18, family: LATIN, text: [TEXTS.title] },
-  { weight: 500, size: 12, family: LATIN, text: [TEXTS.subtitle] },
-  inButton({ weight: 800, size: 14, family: LATIN, text: [...STORAGE_CARDS.map((c) => c.title), TEXTS.warehouseTitle] }),
-  inButton({ weight: 500, size: 10.5, family: LATIN, text: STORAGE_CARDS.flatMap((c) => lines(c.description)) }),
-  inButton({ weight: 600, size: 9.5, family: LATIN, text: STORAGE_CARDS.flatMap((c) => c.features.flatMap(lines)) }),
-  inButton({ weight: 700, size: 11, family: LATIN, text: [...STORAGE_CARDS.map((c) => c.button), BAR_LABELS.lumeq] }),
-  inButton({ weight: 400, size: 11.5, family: LATIN, text: [TEXTS.warehouseNotice] }),
-  inButton({ weight: 500, size: 11, family: LATIN, text: [BAR_LABELS.home, BAR_LABELS.categories, BAR_LABELS.messages, BAR_LABELS.account] }),
-  inButton({ weight: 800, size: 9, family: LATIN, text: '3' }),
-  ...[
-    [800, 10.5],
-    [400, 9.5],
-  ].map(([weight, size]) => ({ weight, size, family: LATIN, text: 'Aa09' })),
-  inButton({ weight: 700, size: 13, family: ARABIC, text: [ACTIVE_ORDER.statusAr] }),
-  inButton({ weight: 600, size: 11.5, family: ARABIC, text: [ACTIVE_ORDER.siteNameAr] }),
-  inButton({ weight: 400, size: 12.5, family: ARABIC, text: [ACTIVE_ORDER.productNameAr] }),
-  inButton({ weight: 700, size: 12, family: ARABIC, text: [TEXTS.orderLink] }),
+  { classes: inScreen(styles.title), text: [TEXTS.title] },
+  { classes: inScreen(styles.subtitle), text: [TEXTS.subtitle] },
+  { classes: inScreen(styles.cardPill), text: STORAGE_CARDS.map((c) => c.title), rendering: 'auto' },
+  { classes: inScreen(styles.bannerTitle), text: [TEXTS.warehouseTitle], rendering: 'auto' },
+  { classes: inScreen(styles.cardDescription), text: STORAGE_CARDS.flatMap((c) => lines(c.description)), rendering: 'auto' },
+  { classes: inScreen(styles.featureText), text: STORAGE_CARDS.flatMap((c) => c.features.flatMap(lines)), rendering: 'auto' },
+  { classes: inScreen(styles.cardButtonText), text: STORAGE_CARDS.map((c) => c.button), rendering: 'auto' },
+  { classes: inScreen(chrome.navLabel, chrome.navLabelActive), text: [BAR_LABELS.lumeq], rendering: 'auto' },
+  { classes: inScreen(styles.bannerNotice), text: [TEXTS.warehouseNotice], rendering: 'auto' },
+  { classes: inScreen(chrome.navLabel), text: [BAR_LABELS.home, BAR_LABELS.categories, BAR_LABELS.messages, BAR_LABELS.account], rendering: 'auto' },
+  { classes: inScreen(chrome.badge, chrome.badgeSmall), text: '3', rendering: 'auto' },
+  { classes: inScreen(styles.trustTitle), text: 'Aa09' },
+  { classes: inScreen(styles.trustLine), text: 'Aa09' },
+  { classes: inScreen(styles.orderBanner, styles.orderStatus), text: [ACTIVE_ORDER.statusAr], rendering: 'auto' },
+  { classes: inScreen(styles.orderBanner, styles.siteChip), text: [ACTIVE_ORDER.siteNameAr], rendering: 'auto' },
+  { classes: inScreen(styles.orderBanner, styles.orderProduct), text: [ACTIVE_ORDER.productNameAr], rendering: 'auto' },
+  { classes: inScreen(styles.orderBanner, styles.orderLink), text: [TEXTS.orderLink], rendering: 'auto' },
 ];
-warmTypeWhenIdle(DASHBOARD_TYPE);
 
 const push = (build: () => ReactNode) => void AppNavigator.instance.push(build);
 

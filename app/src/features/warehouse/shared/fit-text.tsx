@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useLumeqLanguage } from '../../../core/i18n/lumeq-localization';
-import { watchLayout, type LayoutWatch } from '../../../core/ui/after-layout';
+import { watchLayout, type LayoutWatch } from '../../../core/performance/after-layout';
 
 export interface FitTextProps {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterPortalSplash, registerAndFetchAhead, warmCodeCache, whenNewCopyActive } from './fetch-ahead';
-import { AppNavigator } from './navigator';
+import { AppNavigator } from '../navigation/navigator';
 
 /** A service worker that goes through the states it is told. */
 class FakeServiceWorker extends EventTarget {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { Staged } from './staged';
-import { frame, installHandFrames } from './hand-frames.test-support';
+import { frame, installHandFrames } from '../ui/hand-frames.test-support';
 
 installHandFrames();
 

@@ -1,4 +1,4 @@
-import { AppNavigator } from './navigator';
+import { AppNavigator } from '../navigation/navigator';
 
 export interface FetchAheadOptions {
   /** The browser's service worker container, when it has one. */

@@ -1,17 +1,24 @@
 /**
  * The first text a page lays out in a face at a new size and weight asks the system for that
  * face's rendering at that size: a few milliseconds each at 4× CPU, and a screen's first frames
- * met a dozen new ones at once. Screens name the sizes and weights their first frames draw in; one
- * hidden sample of each is laid out per idle moment once the hub is on, so a push finds them known;
- * never in the second after a touch, when the moment is the new screen's.
+ * met a dozen new ones at once. Screens name the classes of their style sheets their first frames
+ * draw text with (where they are registered, screens.ts), and the sample takes its face, size and
+ * weight from those classes, so a change to the sheet is followed; one hidden sample of each is laid
+ * out per idle moment once the hub is on, so a push finds them known; never in the second after a
+ * touch, when the moment is the new screen's.
  */
 import { LumeqLocalization } from '../i18n/lumeq-localization';
-import { QUIET_AFTER_INPUT_MS, inputQuietFor } from '../ui/input-quiet';
+import { QUIET_AFTER_INPUT_MS, inputQuietFor } from './input-quiet';
 
 export interface WarmType {
-  weight: number;
-  /** In CSS pixels. */
-  size: number;
+  /**
+   * The classes (a CSS module's) the text is drawn with, outermost first: the boxes around it it
+   * takes its face from, then its own. The sample is nested in them as the screen nests its text.
+   */
+  classes?: readonly string[];
+  /** Without `classes`: the weight and size (CSS pixels) to draw in. */
+  weight?: number;
+  size?: number;
   /** The family list the screen sets; without it, the page's own (which follows the language). */
   family?: string;
   /**
@@ -52,7 +59,11 @@ let host: IdleHost | undefined;
 let earlyHost: IdleHost | undefined;
 let waiting = false;
 
-const keyOf = (t: WarmType) => `${t.weight}|${t.size}|${t.family ?? ''}|${[t.text ?? []].flat().join('\n')}|${t.rendering ?? ''}`;
+const textOf = (t: WarmType) => `${[t.text ?? []].flat().join('\n')}|${t.rendering ?? ''}`;
+const keyOf = (t: WarmType) => `${t.classes?.join(' ') ?? ''}|${t.weight}|${t.size}|${t.family ?? ''}|${textOf(t)}`;
+// Type already laid out, by the face, size and weight the page drew it in: two classes that set the
+// same type make one sample.
+const laidOut = new Set<string>();
 
 /** Text in a button, a field or a list: in the rendering the browser draws those with. */
 export const inButton = (t: WarmType): WarmType => ({ ...t, rendering: 'auto' });
@@ -71,6 +82,19 @@ function addNew(type: readonly WarmType[], into: Array<WarmType | WarmWork>): vo
 export function warmTypeWhenIdle(type: readonly WarmType[]): void {
   addNew(type, queue);
   schedule();
+}
+
+/**
+ * A screen's work ahead, declared where it is registered (screens.ts): the type its first frames
+ * draw, or a function that queues work of its own through the `workWhenIdle` it is handed (so that
+ * the screen's chunk does not import this module, which is the work ahead's own chunk).
+ */
+export type WarmUp = readonly WarmType[] | ((whenIdle: (work: WarmWork) => void) => void);
+
+/** Queues a screen's work ahead. */
+export function warmUpWhenIdle(warm: WarmUp): void {
+  if (typeof warm === 'function') warm(workWhenIdle);
+  else warmTypeWhenIdle(warm);
 }
 
 /** Adds work to do in an idle moment of its own, among the samples and after those asked before (but for those that need a longer moment). */
@@ -109,43 +133,63 @@ function schedule(): void {
 
 function step(deadline: IdleDeadline): void {
   waiting = false;
-  const left = deadline.timeRemaining();
-  const fits = (w: WarmType | WarmWork) => left >= (w.idleMs ?? IDLE_NEEDED_MS);
+  const fits = (w: WarmType | WarmWork) => deadline.timeRemaining() >= (w.idleMs ?? IDLE_NEEDED_MS);
   const quiet = inputQuietFor(QUIET_AFTER_INPUT_MS);
-  const e = quiet ? early.findIndex(fits) : -1;
-  if (e >= 0) {
-    layOut(early.splice(e, 1)[0]);
-  } else if (host && queue.length && quiet) {
-    // The first that fits this moment. One that needs a long moment waits for one without holding
-    // back those after it: while the page draws frame after frame (a motion that goes on), no
-    // moment is longer than a frame.
-    const i = queue.findIndex(fits);
-    if (i >= 0) {
-      const [next] = queue.splice(i, 1);
-      if ('run' in next) next.run();
-      else layOut(next);
+  // A sample whose type turns out to be laid out already leaves the moment to the next one.
+  for (let again = true; again && quiet; ) {
+    again = false;
+    const e = early.findIndex(fits);
+    if (e >= 0) {
+      again = !layOut(early.splice(e, 1)[0]);
+    } else if (host && queue.length) {
+      // The first that fits this moment. One that needs a long moment waits for one without holding
+      // back those after it: while the page draws frame after frame (a motion that goes on), no
+      // moment is longer than a frame.
+      const i = queue.findIndex(fits);
+      if (i >= 0) {
+        const [next] = queue.splice(i, 1);
+        if ('run' in next) next.run();
+        else again = !layOut(next);
+      }
     }
   }
   schedule();
 }
 
-function layOut({ weight, size, family, text, rendering }: WarmType): void {
+/** Lays a sample out; false when its type had been laid out already (nothing was laid out). */
+function layOut({ classes, weight, size, family, text, rendering }: WarmType): boolean {
   const probe = document.createElement('span');
   probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;white-space:nowrap;contain:layout style';
-  probe.style.fontWeight = String(weight);
-  probe.style.fontSize = `${size}px`;
+  if (weight !== undefined) probe.style.fontWeight = String(weight);
+  if (size !== undefined) probe.style.fontSize = `${size}px`;
   if (family) probe.style.fontFamily = family;
   if (rendering) probe.style.textRendering = rendering;
+  let inner: HTMLElement = probe;
+  for (const name of classes ?? []) {
+    const box = document.createElement('span');
+    box.className = name;
+    box.style.cssText = 'display:block;position:static;visibility:inherit';
+    inner.append(box);
+    inner = box;
+  }
+  document.body.append(probe);
+  const drawn = getComputedStyle(inner);
+  const key = `${weight}|${size}|${family ?? ''}|${drawn.fontStyle} ${drawn.fontWeight} ${drawn.fontSize} ${drawn.fontFamily}|${textOf({ text, rendering })}`;
+  if (laidOut.has(key)) {
+    probe.remove();
+    return false;
+  }
+  laidOut.add(key);
   for (const paragraph of [text ?? (LumeqLocalization.instance.isArabic ? 'Aa09 عربي' : 'Aa09')].flat()) {
     const line = document.createElement('div');
     line.textContent = paragraph;
-    probe.append(line);
+    inner.append(line);
   }
-  document.body.append(probe);
   // Read now, in this idle moment, rather than in the next frame.
   probe.getBoundingClientRect();
   probe.remove();
+  return true;
 }
 
 /** For tests: forgets what was asked and stops. */
@@ -154,6 +198,7 @@ export function resetTypeWarmUp(): void {
   early.length = 0;
   earlyHost = undefined;
   asked.clear();
+  laidOut.clear();
   host = undefined;
   waiting = false;
 }

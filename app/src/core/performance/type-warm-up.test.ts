@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetTypeWarmUp, startTypeWarmUp, warmTypeFirst, warmTypeWhenIdle, workWhenIdle } from './type-warm-up';
-import { resetInputQuiet } from '../ui/input-quiet';
+import { resetInputQuiet } from './input-quiet';
 
 /**
  * Each sample of type laid out in the page, as `label` reads it: an element hidden from the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frame, installHandFrames } from './hand-frames.test-support';
+import { frame, installHandFrames } from '../ui/hand-frames.test-support';
 
 installHandFrames();
 

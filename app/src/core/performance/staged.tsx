@@ -63,12 +63,17 @@ export function Staged({ children, first = 1, step = 1 }: { children: ReactNode;
   return <>{done.current ? parts : parts.slice(0, count)}</>;
 }
 
+/** Frames drawn since the component first was, counted up to `max`: for parts drawn frames later. */
+export function useFramesSince(max: number): number {
+  const [frames, setFrames] = useState(0);
+  useEffect(() => {
+    if (frames >= max) return;
+    return afterNextFrame(() => drawLater(() => setFrames((f) => f + 1)));
+  }, [frames, max]);
+  return frames;
+}
+
 /** Whether the frames after a component's first have come: for a part drawn a frame later. */
 export function useAfterFirstFrames(frames = 1): boolean {
-  const [seen, setSeen] = useState(0);
-  useEffect(() => {
-    if (seen >= frames) return;
-    return afterNextFrame(() => drawLater(() => setSeen((s) => s + 1)));
-  }, [seen, frames]);
-  return seen >= frames;
+  return useFramesSince(frames) >= frames;
 }

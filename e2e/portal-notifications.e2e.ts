@@ -97,6 +97,15 @@ test.describe('notification center when the sign-in or the server is missing', (
     await expect(center(page).getByTestId('notifications-more')).toHaveCount(0);
     await expect(cards(page).last()).toContainText('Box #001');
 
+    // A finger that lands while the list is still gliding only stops it, as on a phone: wait until it rests.
+    const scrollTops = () => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight).map((e) => e.scrollTop).join());
+    await expect
+      .poll(async () => {
+        const before = await scrollTops();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        return before === (await scrollTops());
+      })
+      .toBe(true);
     await center(page).getByRole('button', { name: 'Mark all read' }).tap();
     await expect(page.getByTestId('snackbar')).toHaveText('All marked as read');
     await expect(cards(page).and(page.locator('[data-state="unread"]'))).toHaveCount(0);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
 import { openHome, settle, type Lang } from '../support/app';
 
@@ -17,10 +17,27 @@ async function openForm(page: Page, lang: Lang, tile: number, testId: string): P
   await page.getByTestId(`service-tile-${tile}`).tap();
   await page.getByTestId(testId).waitFor();
   await settle(page, 600);
+  await untilDrawn(page, testId);
+}
+
+/**
+ * Waits until the form's column has stopped growing: its sections are drawn a frame apart, by the
+ * browser's frames rather than the test's clock.
+ */
+async function untilDrawn(page: Page, testId: string): Promise<void> {
+  const height = () => page.getByTestId(testId).locator('main').evaluate((el) => el.scrollHeight);
+  await expect
+    .poll(async () => {
+      const before = await height();
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      return before === (await height());
+    })
+    .toBe(true);
 }
 
 /** Scrolls the form's column so that its end is on screen. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await untilDrawn(page, testId);
   await page.getByTestId(testId).locator('main').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await settle(page, 300);
 }

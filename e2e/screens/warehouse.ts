@@ -18,6 +18,8 @@ export async function openDashboard(page: Page, lang: Lang = 'en', { signedIn = 
   await page.getByTestId('service-tile-2').tap();
   await expect(page.getByTestId('LumeqDashboardPage')).toBeVisible();
   await settle(page, 900);
+  // Its sections are drawn a frame apart, by the browser's frames rather than the test's clock.
+  await expect(page.getByTestId('dashboard-address')).toBeVisible();
 }
 
 export async function openConsolidation(page: Page, lang: Lang = 'en', options: { signedIn?: boolean } = {}): Promise<void> {

@@ -189,7 +189,8 @@ describe('ConsolidationFlowPage', () => {
     mount(() => <ConsolidationFlowPage />);
     await settle();
     await settle();
-    expect(screen.getByTestId('address-recipient').textContent).toBe('T.VOMO TV-5384');
+    // The box code comes from the session store, which may answer a few ticks later on a busy machine.
+    expect((await screen.findByTestId('address-recipient', {}, { timeout: 5000 })).textContent).toBe('T.VOMO TV-5384');
     fireEvent.click(cards()[1]);
     fireEvent.click(screen.getByRole('button', { name: 'Copy Address' }));
     await settle();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHome, settle } from './support/app';
+import { openHome, settle, steady } from './support/app';
 import { apiToken, backArrow, fingerDrag, leaveFinished, newCustomer, onTop, signInByTap, unreadOnServer } from './support/care-helpers';
 
 const center = (page: Page) => onTop(page, 'NotificationCenterPage');
@@ -99,13 +99,7 @@ test.describe('notification center when the sign-in or the server is missing', (
 
     // A finger that lands while the list is still gliding only stops it, as on a phone: wait until it rests.
     const scrollTops = () => page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight).map((e) => e.scrollTop).join());
-    await expect
-      .poll(async () => {
-        const before = await scrollTops();
-        await new Promise((resolve) => setTimeout(resolve, 200));
-        return before === (await scrollTops());
-      })
-      .toBe(true);
+    expect(await steady(scrollTops)).toBe(true);
     await center(page).getByRole('button', { name: 'Mark all read' }).tap();
     await expect(page.getByTestId('snackbar')).toHaveText('All marked as read');
     await expect(cards(page).and(page.locator('[data-state="unread"]'))).toHaveCount(0);

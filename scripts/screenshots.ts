@@ -1,11 +1,12 @@
 // `npm run screenshots`: every screen in English and Arabic on a 393×851 phone, into screenshots/.
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import type { ScreenEntry } from '../e2e/support/screens';
+import { steady } from '../e2e/support/app';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const outDir = path.join(root, 'screenshots');
@@ -21,21 +22,6 @@ async function loadEntries(): Promise<ScreenEntry[]> {
     entries.push(...mod.screens);
   }
   return entries.filter((e) => only.length === 0 || only.some((o) => e.name.includes(o)));
-}
-
-/**
- * Waits until the page has stopped adding to itself: screens draw their sections and lists a
- * frame apart, by the browser's frames rather than the paused clock the entries drive.
- */
-async function untilStill(page: Page): Promise<void> {
-  const shape = () => page.evaluate(() => `${document.querySelectorAll('*').length}:${document.body.innerText.length}`);
-  let before = await shape();
-  for (let i = 0; i < 20; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const now = await shape();
-    if (now === before) return;
-    before = now;
-  }
 }
 
 async function waitForServer(url: string, ms: number): Promise<void> {
@@ -78,7 +64,8 @@ try {
       try {
         await entry.open(page, lang);
         await page.evaluate(() => document.fonts.ready);
-        await untilStill(page);
+        // Screens draw their sections and lists a frame apart: take the picture once the page has stopped adding to itself.
+        await steady(() => page.evaluate(() => `${document.querySelectorAll('*').length}:${document.body.innerText.length}`));
         await page.screenshot({ path: file });
         console.log(`✓ ${path.relative(root, file)}`);
       } catch (e) {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
-import { openHome, settle, type Lang } from '../support/app';
+import { openHome, settle, steady, type Lang } from '../support/app';
 
 const FORMS = [
   { name: 'container', tile: 3, testId: 'ContainerShippingPage' },
@@ -25,14 +25,7 @@ async function openForm(page: Page, lang: Lang, tile: number, testId: string): P
  * browser's frames rather than the test's clock.
  */
 async function untilDrawn(page: Page, testId: string): Promise<void> {
-  const height = () => page.getByTestId(testId).locator('main').evaluate((el) => el.scrollHeight);
-  await expect
-    .poll(async () => {
-      const before = await height();
-      await new Promise((resolve) => setTimeout(resolve, 250));
-      return before === (await height());
-    })
-    .toBe(true);
+  expect(await steady(() => page.getByTestId(testId).locator('main').evaluate((el) => el.scrollHeight), { intervalMs: 250 })).toBe(true);
 }
 
 /** Scrolls the form's column so that its end is on screen. */

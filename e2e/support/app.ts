@@ -44,6 +44,22 @@ export async function settle(page: Page, ms = 1200): Promise<void> {
   await finishAnimations(page);
 }
 
+/**
+ * Whether `read` gives the same answer twice, `intervalMs` of real time apart, within `tries`:
+ * sections drawn a frame apart and a list still gliding follow the browser's frames, not the
+ * paused clock that `settle` runs.
+ */
+export async function steady(read: () => Promise<string | number>, { intervalMs = 200, tries = 25 } = {}): Promise<boolean> {
+  let before = await read();
+  for (let i = 0; i < tries; i++) {
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    const now = await read();
+    if (now === before) return true;
+    before = now;
+  }
+  return false;
+}
+
 export async function finishAnimations(page: Page): Promise<void> {
   await page.evaluate(() => {
     for (const a of document.getAnimations()) {

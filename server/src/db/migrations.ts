@@ -211,6 +211,21 @@ const migrations: Record<string, Migration> = {
       await migrations['2026-12-20-login-attempts'].up(db);
     },
   },
+  // The key a phone sends with a creating call, kept on what it created (see http/idempotency.ts).
+  '2027-01-05-client-keys': {
+    async up(db: Kysely<unknown>) {
+      for (const table of ['orders', 'shipments']) {
+        await db.schema.alterTable(table).addColumn('client_key', 'text').execute();
+        await db.schema.createIndex(`${table}_client_key`).on(table).columns(['customer_id', 'client_key']).unique().execute();
+      }
+    },
+    async down(db: Kysely<unknown>) {
+      for (const table of ['orders', 'shipments']) {
+        await db.schema.dropIndex(`${table}_client_key`).execute();
+        await db.schema.alterTable(table).dropColumn('client_key').execute();
+      }
+    },
+  },
 };
 
 const INDEXES: Array<[string, string, string[]]> = [

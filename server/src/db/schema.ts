@@ -1,6 +1,8 @@
 // Times are ISO 8601 UTC texts and flags are 0/1 integers in both dialects, so the same
 // queries and the same answers come out of SQLite and PostgreSQL.
 
+import type { ColumnType } from 'kysely';
+
 export interface CustomersTable {
   id: string;
   identity: string;
@@ -39,6 +41,8 @@ export interface OrdersTable {
   visual_type: string;
   created_at: string;
   updated_at: string;
+  /** the phone's idempotency key of the call that placed it */
+  client_key: ColumnType<string | null, string | null | undefined, never>;
 }
 
 export interface OrderStatusHistoryTable {
@@ -70,6 +74,8 @@ export interface ShipmentsTable {
   package_count: number;
   created_at: string;
   updated_at: string;
+  /** the phone's idempotency key of the call that requested it */
+  client_key: ColumnType<string | null, string | null | undefined, never>;
 }
 
 export interface ShipmentMilestonesTable {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { SettingError } from '../failures.js';
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE';
-const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept-Language';
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept-Language, Idempotency-Key';
 
 /**
  * Cross-origin calls are refused unless their origin is listed (TVOMO_CORS_ORIGINS): the app is

@@ -136,6 +136,32 @@ describe.each(DATABASES)('purchase orders on $name', ({ databaseUrl }) => {
     expect(second.body.order.order_id).not.toBe(next);
   });
 
+  it('places one order per idempotency key, however many times and at once it is sent, and per customer', async () => {
+    const before = (await api.request('GET', '/darure/orders', { token })).body.metrics.all;
+    const key = { 'idempotency-key': 'phone-outbox-0001' };
+    const body = { productName: 'Kettle', productUrl: '', quantity: 1 };
+    const answers = await Promise.all(Array.from({ length: 12 }, () => api.request('POST', '/darure/orders', { token, body, headers: key })));
+    expect(answers.map((a) => a.status)).toEqual(answers.map(() => 201));
+    const numbers = new Set(answers.map((a) => a.body.order.order_id));
+    expect(numbers.size).toBe(1);
+    expect(answers.filter((a) => a.headers.get('idempotent-replayed') !== 'true')).toHaveLength(1);
+    const later = await api.request('POST', '/darure/orders', { token, body, headers: key });
+    expect(later.body.order.order_id).toBe([...numbers][0]);
+    expect((await api.request('GET', '/darure/orders', { token })).body.metrics.all).toBe(before + 1);
+
+    // the same key from someone else is their own order
+    await server.services.accounts.createCustomer({ identity: 'keys@example.com', fullName: 'Keys', password: 'keys-pass-1' });
+    const other = await api.login('keys@example.com', 'keys-pass-1');
+    const theirs = await api.request('POST', '/darure/orders', { token: other, body, headers: key });
+    expect(theirs.status).toBe(201);
+    expect(theirs.body.order.order_id).not.toBe([...numbers][0]);
+
+    for (const bad of ['short', 'has spaces in it', 'x'.repeat(129)]) {
+      const refused = await api.request('POST', '/darure/orders', { token, body, headers: { 'idempotency-key': bad } });
+      expect(refused.status).toBe(400);
+    }
+  });
+
   it('moves an order through the office: timeline, prices and a notification', async () => {
     const before = (await api.request('GET', '/notifications/unread-count', { token })).body.unreadCount;
     await server.services.orders.changeStatus('#TV-2505219', 'APPROVAL_PENDING', { changedByName: 'Buying Office', notes: 'Priced', unitPriceUsd: 45 });

@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
 import { badRequest } from '../http/errors.js';
+import { REPLAYED_HEADER, idempotencyKeyOf } from '../http/idempotency.js';
+import type { OrderDetailView } from './service.js';
 import { QuotaExceeded, quotaErrorBody } from '../limits/creation-quota.js';
 import { MAX_PAGE_SIZE } from './service.js';
 import { NewOrderBody, OrderCreated, OrderDetail, OrderList, OrderListQuery, OrderParams, QuotaErrorBody } from '../../../contract/orders.js';
@@ -24,6 +26,9 @@ export const orderRoutes: FastifyPluginAsync<{ services: Services }> = async (ap
     if (b.productName.trim() === '') throw badRequest('productName must not be empty');
     if (productUrl !== '' && !isWebLink(productUrl)) throw badRequest('productUrl must be an http or https link');
     const customerId = principalOf(request).customerId;
+    const clientKey = idempotencyKeyOf(request);
+    const earlier = clientKey === undefined ? undefined : await orders.placedWith(customerId, clientKey);
+    if (earlier) return reply.code(201).header(REPLAYED_HEADER, 'true').send(placed(earlier));
     try {
       await orders.creationQuota?.require(customerId);
     } catch (error) {
@@ -38,9 +43,9 @@ export const orderRoutes: FastifyPluginAsync<{ services: Services }> = async (ap
       declaredValueUsd: b.declaredValueUsd ?? 0,
       siteType: b.siteType ?? 'china',
       notes: b.notes ?? '',
-    });
-    reply.code(201);
-    return { success: true, order: { ...order, order_id: order.orderId } };
+    }, { ...(clientKey === undefined ? {} : { clientKey }) });
+    if (order.replayed) reply.header(REPLAYED_HEADER, 'true');
+    return reply.code(201).send(placed(order));
   });
 
   app.get<{ Params: OrderParams }>('/darure/orders/:orderId', { schema: { params: OrderParams, response: { 200: OrderDetail } } }, async (request) =>
@@ -58,3 +63,5 @@ export function isWebLink(text: string): boolean {
   }
   return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
 }
+
+const placed = (order: OrderDetailView) => ({ success: true, order: { ...order, order_id: order.orderId } });

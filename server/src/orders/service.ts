@@ -233,10 +233,22 @@ export class OrderService {
   async create(
     customerId: string,
     input: NewOrder,
-    options: { changedByName?: string; orderNumber?: string; createdAt?: string; imageAsset?: string | null; productNameAr?: string } = {},
-  ): Promise<OrderDetailView> {
+    options: {
+      changedByName?: string;
+      orderNumber?: string;
+      createdAt?: string;
+      imageAsset?: string | null;
+      productNameAr?: string;
+      /** the phone's idempotency key: a second call with it gets the first call's order */
+      clientKey?: string;
+    } = {},
+  ): Promise<OrderDetailView & { replayed?: true }> {
     const productName = input.productName.trim();
     if (!productName) throw new HttpError(400, 'productName must not be empty');
+    if (options.clientKey !== undefined) {
+      const earlier = await this.placedWith(customerId, options.clientKey);
+      if (earlier) return earlier;
+    }
     const customer = await this.db.selectFrom('customers').select('full_name').where('id', '=', customerId).executeTakeFirst();
     if (!customer) throw notFound('Account not found');
     const createdAt = options.createdAt ?? nowIso();
@@ -270,6 +282,7 @@ export class OrderService {
               visual_type: visualTypeFor(productName),
               created_at: createdAt,
               updated_at: createdAt,
+              client_key: options.clientKey ?? null,
             })
             .execute();
           await trx
@@ -288,6 +301,11 @@ export class OrderService {
         });
         return this.get(customerId, orderNumber);
       } catch (error) {
+        // A parallel call with the same key got there first.
+        if (isUniqueViolation(error) && options.clientKey !== undefined) {
+          const earlier = await this.placedWith(customerId, options.clientKey);
+          if (earlier) return earlier;
+        }
         if (!isUniqueViolation(error) || options.orderNumber) {
           if (isUniqueViolation(error)) throw new HttpError(409, `Order number ${orderNumber} is already taken`);
           throw error;
@@ -295,6 +313,17 @@ export class OrderService {
       }
     }
     throw new Error('Could not allocate an order number');
+  }
+
+  /** The order an earlier call with this key placed, if any. */
+  async placedWith(customerId: string, clientKey: string): Promise<(OrderDetailView & { replayed: true }) | undefined> {
+    const row = await this.db
+      .selectFrom('orders')
+      .select('order_number')
+      .where('customer_id', '=', customerId)
+      .where('client_key', '=', clientKey)
+      .executeTakeFirst();
+    return row ? { ...(await this.get(customerId, row.order_number)), replayed: true } : undefined;
   }
 
   /** Moves an order to a new status: writes the timeline and tells the customer. */

@@ -51,8 +51,8 @@ async function reencode(bytes: Buffer, contentType: 'image/jpeg' | 'image/webp')
   let declared: Metadata;
   try {
     declared = await sharp(bytes, options).metadata();
-  } catch {
-    throw new UploadRefused('upload-unreadable');
+  } catch (error) {
+    throw new UploadRefused(/pixel limit/i.test(String(error)) ? 'upload-too-many-pixels' : 'upload-unreadable');
   }
   // Told by the header, before a single pixel is decoded.
   if (!declared.width || !declared.height) throw new UploadRefused('upload-unreadable');

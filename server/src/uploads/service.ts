@@ -46,6 +46,7 @@ export class UploadService {
   /**
    * Checks, re-encodes and keeps one file. With `clientKey`, a second call with the same key (a
    * retry whose answer was lost, or a parallel twin) gets the first call's file, `replayed` set.
+   * Refusals: `UploadRefused` (the file), `QuotaExceeded` (too many sent).
    */
   async store(customerId: string, file: { name?: string; bytes: Buffer }, options: { clientKey?: string } = {}): Promise<Upload & { replayed?: true }> {
     if (options.clientKey !== undefined) {
@@ -53,6 +54,8 @@ export class UploadService {
       if (earlier) return earlier;
     }
     const processed = await processUpload(file.bytes);
+    // Counted only once the file is known to be kept: a refused file costs the customer nothing.
+    await this.creationQuota?.require(customerId);
     const id = randomUUID();
     const row = {
       id,

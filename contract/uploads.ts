@@ -1,15 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Nullable } from './common.js';
+import { UPLOAD_CONTENT_TYPES, type UploadContentType } from './upload-limits.js';
 
-/** The largest file POST /uploads takes, in bytes; one byte more is refused (413). */
-export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024;
-
-/** Images are kept at most this many pixels on their long side, on the phone and again on the server. */
-export const UPLOAD_MAX_SIDE = 1600;
-
-/** The types an upload is kept as: images re-encoded as JPEG or WebP, PDFs as sent. */
-export const UPLOAD_CONTENT_TYPES = ['image/jpeg', 'image/webp', 'application/pdf'] as const;
-export type UploadContentType = (typeof UPLOAD_CONTENT_TYPES)[number];
+export * from './upload-limits.js';
 
 /**
  * POST /uploads: multipart/form-data with one file part (any field name), at most
@@ -36,17 +29,3 @@ export type Upload = Static<typeof Upload>;
 /** GET /uploads/:id: the stored bytes, to their owner only (anyone else: 404, as for a missing one). */
 export const UploadParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 64 }) });
 export type UploadParams = Static<typeof UploadParams>;
-
-/** Codes of the refusals above, for the app to branch on. */
-export const UPLOAD_ERROR_CODES = [
-  'upload-not-multipart',
-  'upload-no-file',
-  'upload-one-file',
-  'upload-empty',
-  'upload-too-large',
-  'upload-too-many-pixels',
-  'upload-unsupported-type',
-  'upload-heic-unsupported',
-  'upload-unreadable',
-] as const;
-export type UploadErrorCode = (typeof UPLOAD_ERROR_CODES)[number];

@@ -14,6 +14,8 @@ import { OrderService } from './orders/service.js';
 import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
 import { RequestService } from './requests/service.js';
 import { DEFAULT_REQUEST_LIMITS } from './requests/limits.js';
+import { UploadService } from './uploads/service.js';
+import { DEFAULT_UPLOAD_LIMITS } from './uploads/limits.js';
 
 /** Everything the routes and the office's command line share. */
 export interface Services {
@@ -26,6 +28,7 @@ export interface Services {
   requests: RequestService;
   warehouse: WarehouseService;
   chatbot: ChatbotService;
+  uploads: UploadService;
   close(): Promise<void>;
 }
 
@@ -45,7 +48,8 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const notifications = new NotificationService(db);
   const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS));
   const warehouse = new WarehouseService(db, notifications);
-  const requests = new RequestService(db, notifications, undefined, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS));
+  const uploads = new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS));
+  const requests = new RequestService(db, notifications, uploads, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS));
   return {
     database,
     accounts,
@@ -63,6 +67,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
     requests,
     warehouse,
     chatbot: new ChatbotService(accounts, orders, warehouse),
+    uploads,
     close: () => database.close(),
   };
 }

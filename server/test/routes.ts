@@ -36,6 +36,9 @@ export const ROUTES: RouteCase[] = [
   { method: 'GET', path: '/my-lumeq/packages', signedIn: true, writes: false },
   { method: 'GET', path: '/my-lumeq/shipments', signedIn: true, writes: false },
   { method: 'GET', path: '/my-lumeq/tracking/:trackingId', signedIn: true, writes: false },
+  { method: 'GET', path: '/my-lumeq/batches', signedIn: true, writes: false },
+  { method: 'POST', path: '/my-lumeq/quote', body: { packageIds: ['no-such-package'] }, signedIn: true, writes: false },
+  { method: 'POST', path: '/my-lumeq/shipments', body: { packageIds: ['no-such-package'], method: 'air' }, signedIn: true, writes: true },
 ];
 
 /** The path with each ":name" replaced, percent-encoded, by the given segment. */

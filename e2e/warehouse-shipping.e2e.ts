@@ -128,6 +128,29 @@ test.describe('a shipment from the box', () => {
     await expect(page.getByTestId('LumeqShipmentsPage').getByTestId('shipment-row')).toHaveCount(1);
   });
 
+  test('en: signed out meanwhile, Continue opens the sign-in and then sends', async ({ page }) => {
+    const c = await newCustomer();
+    await threeParcels(c);
+    await consolidationAs(page, c, 'en');
+    await tickTwoAndContinue(page);
+    // The office ends every sign-in of the customer (a password reset) while the screen is open.
+    const NEW_PASSWORD = 'Osprey-Lagoon-9052';
+    await ops(['reset-password', '--identity', c.identity], `${NEW_PASSWORD}\n`);
+    await page.getByTestId('shipping-continue').tap();
+    const account = page.getByTestId('CustomerAccountProfilePage');
+    await expect(account.locator('input[name="identity"]')).toBeVisible();
+    await settle(page, 600);
+    await account.locator('input[name="identity"]').fill(c.identity);
+    await account.locator('input[name="password"]').fill(NEW_PASSWORD);
+    await account.getByRole('button', { name: 'Sign In', exact: true }).tap();
+    await expect(account.getByRole('button', { name: /Log Out/ })).toBeVisible();
+    await page.goBack();
+    await settle(page, 600);
+    const tracking = page.getByTestId('ShipmentTrackingPage');
+    await expect(tracking.getByTestId('tracking-content')).toBeVisible();
+    await expect(tracking.getByTestId('tracking-boxes')).toHaveText('2 boxes');
+  });
+
   test('ar: offline, the send keeps the screen with the message in Arabic and nothing leaves the box', async ({ page }) => {
     const c = await newCustomer();
     await threeParcels(c);

@@ -144,6 +144,39 @@ export const screens: ScreenEntry[] = [
       await settle(page, 600);
     },
   },
+  {
+    name: 'warehouse-shipping-quote-failed',
+    async open(page, lang) {
+      await openConsolidation(page, lang);
+      await page.route('**/api/v1/my-lumeq/quote', (route) => route.abort());
+      await packageCards(page).nth(0).tap();
+      await page.getByTestId('consolidate-button').tap();
+      await expect(page.getByTestId('quote-failed')).toBeVisible();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'warehouse-shipping-send-failed',
+    async open(page, lang) {
+      await openConsolidation(page, lang);
+      await consolidateCards(page, [0, 1]);
+      await page.route('**/api/v1/my-lumeq/shipments', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"x"}' }));
+      await page.getByTestId('shipping-continue').tap();
+      await expect(page.getByTestId('shipping-send-error')).toBeVisible();
+      await settle(page, 300);
+    },
+  },
+  {
+    name: 'warehouse-shipping-wholesale-no-sea',
+    async open(page, lang) {
+      await openWholesale(page, lang);
+      await page.locator('[data-label="Box #002"]').getByTestId('batch-check').tap();
+      await page.getByTestId('ship-selected').tap();
+      await expect(page.getByTestId('reason-sea')).toBeVisible();
+      await page.getByTestId('method-sea').scrollIntoViewIfNeeded();
+      await settle(page, 600);
+    },
+  },
   { name: 'warehouse-tracking-air', open: (page, lang) => tracking(page, lang, 'air') },
   { name: 'warehouse-tracking-sea', open: (page, lang) => tracking(page, lang, 'sea') },
   {

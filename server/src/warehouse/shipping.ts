@@ -67,7 +67,8 @@ const asItem = (p: ShippableRow): FreightItem => ({
 
 function offerView(offer: Offer): FreightOffer {
   const texts = offer.reason ? UNAVAILABLE_TEXTS[offer.reason] : null;
-  return { ...offer, reasonEn: texts?.en ?? null, reasonAr: texts?.ar ?? null };
+  const { method, available, reason, ...figures } = offer;
+  return { method, available, reason, reasonEn: texts?.en ?? null, reasonAr: texts?.ar ?? null, ...figures };
 }
 
 /** A package still waiting in the box: neither on a shipment nor refused by the warehouse. */

@@ -184,7 +184,7 @@ async function timeCall(s: Served, p: string): Promise<{ p50: number; p99: numbe
     const r = await fetch(s.base + p, { headers });
     const body = (await r.json()) as { orders?: unknown[]; customers?: unknown[] };
     if (!r.ok) throw new Error(`${p}: ${r.status} ${JSON.stringify(body)}`);
-    rows = (body.orders ?? body.customers ?? [body]).length;
+    rows = [body.orders, body.customers].find(Array.isArray)?.length ?? 1;
     return performance.now() - t;
   };
   for (let i = 0; i < 20; i++) await once();

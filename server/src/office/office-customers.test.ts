@@ -63,6 +63,7 @@ describe.each(DATABASES)('customers in the office on $name', ({ databaseUrl }) =
     const own = await support.request('GET', `/office/customers/${c.id}/orders`);
     expect(own.body.orders.map((o: { orderId: string }) => o.orderId)).toEqual([order.orderId]);
     expect((await support.request('GET', '/office/customers/no-such-customer')).status).toBe(404);
+    expect((await support.request('GET', '/office/customers/no-such-customer/orders')).status).toBe(404);
   });
 
   describe('a password reset by one-time code', () => {

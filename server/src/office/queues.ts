@@ -194,6 +194,13 @@ export class OfficeQueues {
     };
   }
 
+  /** One customer's orders, page by page; an unknown customer is a 404, not an empty list. */
+  async customerOrders(customerId: string, page: { limit?: number | undefined; cursor?: string | undefined }): Promise<OfficeOrderPage> {
+    const known = await this.db.selectFrom('customers').select('id').where('id', '=', customerId).executeTakeFirst();
+    if (!known) throw notFound('Customer not found');
+    return this.ordersPage({ ...page, customerId });
+  }
+
   /** One customer's page: who, and the first page of each of their lists. */
   async customerDetail(customerId: string): Promise<OfficeCustomerDetail> {
     const row = await this.db.selectFrom('customers').select(CUSTOMER_COLUMNS).where('id', '=', customerId).executeTakeFirst();

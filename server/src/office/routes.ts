@@ -135,7 +135,7 @@ export const officeRoutes: FastifyPluginAsync<OfficeRoutesOptions> = async (app,
   });
 
   app.delete('/session', async (request, reply) => {
-    await staffService.signOut(staffOf(request).sessionId);
+    await staffService.signOut(staffOf(request));
     reply.clearCookie(STAFF_COOKIE, cookieOptions(request));
     return reply.code(204).send();
   });

@@ -169,9 +169,11 @@ async function callsFor(s: Served): Promise<Array<{ name: string; path: string }
     { name: 'orders: search by box code', path: `/office/orders?limit=50&q=${q(`TV-B${middle}`)}` },
     { name: 'orders: search by identity', path: `/office/orders?limit=50&q=${q(identityOf(middle + 1))}` },
     { name: 'orders: search by order number start', path: `/office/orders?limit=50&q=${q(`#TV-B${middle}`)}` },
+    { name: 'orders: search by a short number start (111,000 match)', path: `/office/orders?limit=50&q=${q('#TV-B1')}` },
     { name: 'customers: first page by name', path: '/office/customers?limit=50' },
     { name: 'customers: search by box code', path: `/office/customers?limit=50&q=${q(`TV-B${middle}`)}` },
     { name: 'customers: search by name start', path: `/office/customers?limit=50&q=${q(`customer ${middle}`)}` },
+    { name: 'customers: search by a short name start (11,111 match)', path: `/office/customers?limit=50&q=${q('customer 1')}` },
     { name: "customers: one customer's page", path: `/office/customers/${(await db.selectFrom('customers').select('id').where('box_code', '=', `TV-B${middle}`).executeTakeFirstOrThrow()).id}` },
   ];
 }

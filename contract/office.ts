@@ -133,7 +133,8 @@ const OrderStatusCode = Type.Unsafe<OrderStatus>({ type: 'string', enum: [...ORD
 /**
  * GET /office/orders. `status` filters; `q` starting with "#" finds by the start of the order
  * number ("#TV-2505"); otherwise by a customer's box code, identity or phone (whole), and failing
- * those, digits ("2505", "TV-2505") again by the start of the order number; `sort` created (default), updated or number;
+ * those, digits ("2505", "TV-2505") again by the start of the order number (found by number,
+ * they are listed by number whatever `sort` says); `sort` created (default), updated or number;
  * `dir` desc (default) or asc. A cursor belongs to the query it came from.
  */
 export const OfficeOrderQuery = Type.Object(

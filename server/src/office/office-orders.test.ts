@@ -242,6 +242,9 @@ describe.each(DATABASES)('the purchase-order queue on $name', ({ databaseUrl }) 
 
   it('finds by search and status together, and refuses a bad cursor or limit', async () => {
     expect(await all(`&q=${encodeURIComponent('0911234567')}&status=PRICE_PENDING`)).toEqual([numbers[5], numbers[1]]);
+    // found by number, listed by number
+    expect(await all(`&q=${encodeURIComponent('#TV-')}&sort=updated&dir=asc`)).toEqual([...numbers].sort());
+    expect(await all(`&q=${encodeURIComponent('#TV-')}&status=PRICE_PENDING`)).toEqual([numbers[5], numbers[1]].sort().reverse());
     expect((await office.request('GET', '/office/orders?cursor=abc')).status).toBe(400);
     expect((await office.request('GET', '/office/orders?limit=0')).status).toBe(400);
     expect((await office.request('GET', '/office/orders?sort=price')).status).toBe(400);

@@ -99,7 +99,6 @@ export class OfficeQueues {
    */
   async ordersPage(query: OrderQueueQuery): Promise<OfficeOrderPage> {
     const limit = pageSize(query.limit);
-    const sort = query.sort ?? 'created';
     const desc = (query.dir ?? 'desc') === 'desc';
     const q = query.q?.trim() ?? '';
     let numberPrefix: string | null = null;
@@ -117,6 +116,8 @@ export class OfficeQueues {
       if (customerIds && customerIds.length === 0) return { orders: [], nextCursor: null };
     }
 
+    // Found by number, listed by number: the number's index gives them in order however many match.
+    const sort = numberPrefix !== null ? 'number' : (query.sort ?? 'created');
     let select = this.db
       .selectFrom('orders')
       .innerJoin('customers', 'customers.id', 'orders.customer_id')

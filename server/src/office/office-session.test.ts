@@ -78,6 +78,15 @@ describe.each(DATABASES)('the office session on $name', ({ databaseUrl }) => {
     expect(logged).toEqual(['session.sign_out', 'session.sign_in', 'session.sign_in']);
   });
 
+  it('ends a session at its expiry', async () => {
+    const { staff, office } = await signedInStaff(server, 'support');
+    expect((await office.request('GET', '/office/customers')).status).toBe(200);
+    await server.services.database.db.updateTable('staff_sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('staff_id', '=', staff.id).execute();
+    const answer = await office.request('GET', '/office/customers');
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ error: 'Please sign in to the office console' });
+  });
+
   it('remembers the language chosen', async () => {
     const { office, identity } = await signedInStaff(server, 'warehouse');
     expect((await office.request('PATCH', '/office/session', { body: { language: 'zh' } })).body.staff.language).toBe('zh');

@@ -23,7 +23,6 @@ import { root } from './support/processes.js';
 import type { BenchRow } from './support/report.js';
 
 const PLAN: FillPlan = { customers: Number(process.env.BENCH_OFFICE_CUSTOMERS || 100_000), probes: [], ordersEach: 10 };
-const PORT = 5640;
 const TIMED = 200;
 const STAFF = { identity: 'bench.admin@office.example', password: 'bench-office-pass-42' };
 const INTEGER = new Set(['quantity', 'position', 'is_read']);
@@ -126,8 +125,10 @@ async function serve(config: Config): Promise<Served> {
     },
   });
   served.app = await buildServer(config, { services: served.services });
-  await served.app.listen({ port: PORT, host: '127.0.0.1' });
-  served.base = `http://127.0.0.1:${PORT}/api/v1`;
+  // A free port: a fixed one may be another server's on a shared machine.
+  await served.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = served.app.server.address();
+  served.base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/v1`;
   const { db } = served.services.database;
   if (!(await db.selectFrom('staff').select('id').where('identity', '=', STAFF.identity).executeTakeFirst())) {
     await served.services.staff.create({ identity: STAFF.identity, name: 'Bench Admin', role: 'admin', password: STAFF.password }, COMMAND_LINE);

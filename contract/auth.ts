@@ -26,3 +26,15 @@ export type LoginAnswer = Static<typeof LoginAnswer>;
 /** 429 of sign-in (and of password checks): code "too_many_attempts", with Retry-After. */
 export const TooManyAttemptsBody = CodedErrorBody;
 export type TooManyAttemptsBody = CodedErrorBody;
+
+/**
+ * POST /auth/lumeq/reset: a new password with the one-time code the office gave. 200 Success;
+ * 400 CodedErrorBody "invalid_reset_code" (wrong, used or expired: one message for all) or
+ * "weak_password"; 429 as sign-in.
+ */
+export const PasswordResetBody = Type.Object({
+  identity: Type.String({ minLength: 1, maxLength: 254 }),
+  code: Type.String({ minLength: 1, maxLength: 40 }),
+  newPassword: Type.String({ minLength: 1, maxLength: MAX_PASSWORD_LENGTH }),
+});
+export type PasswordResetBody = Static<typeof PasswordResetBody>;

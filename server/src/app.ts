@@ -21,6 +21,7 @@ import { requestRoutes } from './requests/routes.js';
 import { warehouseRoutes } from './warehouse/routes.js';
 import { chatbotRoutes } from './chatbot/routes.js';
 import { uploadRoutes } from './uploads/routes.js';
+import { officeRoutes } from './office/routes.js';
 
 export interface BuildOptions {
   /** services made by the caller (tests, the command line); made from the config when absent */
@@ -114,6 +115,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         await secured.register(chatbotRoutes, { services });
         await secured.register(uploadRoutes, { services });
       });
+      // The office console: its own session (a cookie), never a customer's token.
+      await api.register(officeRoutes, { prefix: '/office', services, loginRateLimit: { max: options.loginRequestsPerMinute ?? 60, timeWindow: 60_000 } });
     },
     { prefix: '/api/v1' },
   );

@@ -64,6 +64,10 @@ export interface Config {
   freightRates?: FreightRates;
   /** shipments one customer may request a minute and a day (TVOMO_SHIPMENTS_PER_MINUTE, TVOMO_SHIPMENTS_PER_DAY) */
   shipmentCreationLimits?: CreationLimits;
+  /** hours an office sign-in lasts (TVOMO_STAFF_SESSION_HOURS, default 12) */
+  staffSessionHours?: number;
+  /** minutes a customer's one-time reset code works (TVOMO_RESET_CODE_MINUTES, default 30) */
+  resetCodeMinutes?: number;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -112,6 +116,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       perMinute: positiveInt(env.TVOMO_SHIPMENTS_PER_MINUTE, DEFAULT_SHIPMENT_LIMITS.perMinute),
       perDay: positiveInt(env.TVOMO_SHIPMENTS_PER_DAY, DEFAULT_SHIPMENT_LIMITS.perDay),
     },
+    staffSessionHours: wholeNumber(env, 'TVOMO_STAFF_SESSION_HOURS', 12, { min: 1, max: 24 * 30 }),
+    resetCodeMinutes: wholeNumber(env, 'TVOMO_RESET_CODE_MINUTES', 30, { min: 1, max: 24 * 60 }),
   };
 }
 

@@ -17,6 +17,10 @@ import { RequestService } from './requests/service.js';
 import { DEFAULT_REQUEST_LIMITS } from './requests/limits.js';
 import { UploadService } from './uploads/service.js';
 import { DEFAULT_UPLOAD_LIMITS } from './uploads/limits.js';
+import { AuditLog } from './staff/audit.js';
+import { StaffService } from './staff/service.js';
+import { ResetCodeService } from './staff/reset-codes.js';
+import { OfficeQueues } from './office/queues.js';
 
 /** Everything the routes and the office's command line share. */
 export interface Services {
@@ -30,6 +34,10 @@ export interface Services {
   warehouse: WarehouseService;
   chatbot: ChatbotService;
   uploads: UploadService;
+  audit: AuditLog;
+  staff: StaffService;
+  resetCodes: ResetCodeService;
+  officeQueues: OfficeQueues;
   close(): Promise<void>;
 }
 
@@ -47,7 +55,8 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const limiter = new LoginLimiter(db, config.loginLimits, database.dialect);
   const accounts = new AccountService(db, hasher, limiter);
   const notifications = new NotificationService(db);
-  const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS));
+  const audit = new AuditLog(db);
+  const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS), audit);
   const uploads = new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS));
   const requests = new RequestService(db, notifications, uploads, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS));
   const warehouse = new WarehouseService(db, notifications, {
@@ -72,6 +81,10 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
     warehouse,
     chatbot: new ChatbotService(accounts, orders, warehouse),
     uploads,
+    audit,
+    staff: new StaffService(db, database.dialect, hasher, limiter, audit, config.staffSessionHours),
+    resetCodes: new ResetCodeService(db, hasher, limiter, accounts, audit, config.resetCodeMinutes),
+    officeQueues: new OfficeQueues(db, database.dialect, orders, warehouse),
     close: () => database.close(),
   };
 }

@@ -38,7 +38,8 @@ export type JsonBody = Record<string, unknown>;
 /** Paths are relative to the base URL: "/notifications" and "notifications" are the same. */
 export interface HttpClient {
   get(path: string): Promise<ApiResponse>;
-  post(path: string, body?: JsonBody): Promise<ApiResponse>;
+  /** `headers` are added to the request (an `Idempotency-Key`, say). */
+  post(path: string, body?: JsonBody, headers?: Record<string, string>): Promise<ApiResponse>;
   put(path: string, body?: JsonBody): Promise<ApiResponse>;
   patch(path: string, body?: JsonBody): Promise<ApiResponse>;
   delete(path: string, body?: JsonBody): Promise<ApiResponse>;
@@ -258,7 +259,7 @@ function buildHttpClient(settings: LumeqApiSettings): HttpClient {
     },
   });
 
-  const send = async (method: string, path: string, body?: JsonBody): Promise<ApiResponse> => {
+  const send = async (method: string, path: string, body?: JsonBody, headers?: Record<string, string>): Promise<ApiResponse> => {
     const url = joinUrl(settings.baseUrl, path);
     const controller = new AbortController();
     const deadline = new IdleDeadline(
@@ -267,7 +268,7 @@ function buildHttpClient(settings: LumeqApiSettings): HttpClient {
       settings.receiveTimeoutMs,
     );
     try {
-      return await exchange(kyClient, method, url, body, controller.signal, deadline);
+      return await exchange(kyClient, method, url, body, controller.signal, deadline, headers);
     } catch (thrown) {
       let error = toApiError(thrown, deadline.expired, method, path);
       for (const stage of stages) if (stage.error) error = stage.error(error, method, url);
@@ -279,7 +280,7 @@ function buildHttpClient(settings: LumeqApiSettings): HttpClient {
 
   return {
     get: (path) => send('GET', path),
-    post: (path, body) => send('POST', path, body),
+    post: (path, body, headers) => send('POST', path, body, headers),
     put: (path, body) => send('PUT', path, body),
     patch: (path, body) => send('PATCH', path, body),
     delete: (path, body) => send('DELETE', path, body),
@@ -293,8 +294,9 @@ async function exchange(
   body: JsonBody | undefined,
   signal: AbortSignal,
   deadline: IdleDeadline,
+  headers?: Record<string, string>,
 ): Promise<ApiResponse> {
-  const response = await kyClient(url, { method, json: body, signal, context: { body } });
+  const response = await kyClient(url, { method, json: body, signal, context: { body }, headers });
   deadline.touch();
   const text = await readText(response, deadline);
   const where = `${method} ${new URL(url).pathname}`;

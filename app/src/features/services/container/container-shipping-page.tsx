@@ -20,7 +20,9 @@ import {
   ServicePage,
   SubmitButton,
   SwitchRow,
-  useConfirmedSubmission,
+  SendFailureNotice,
+  TRY_AGAIN,
+  useRequestSubmission,
   type ChoicePalette,
   type ConfirmationContent,
 } from '../form-kit';
@@ -50,12 +52,29 @@ export function ContainerShippingPage() {
   const [weight, setWeight] = useState(INITIAL_WEIGHT);
   const [includeCustoms, setIncludeCustoms] = useState(INITIAL_BOOKING.includeCustoms);
   const [includeInsurance, setIncludeInsurance] = useState(INITIAL_BOOKING.includeInsurance);
-  const booking = useConfirmedSubmission(CONFIRMATION);
   const estimate = estimatedCost({ shippingMode, containerSize, volumeText: volume, includeCustoms, includeInsurance });
   // The volume counts only for a part load; the weight is optional but must be one a container takes.
   const volumeCheck = checkVolume(volume);
   const weightCheck = checkNumber(weight, LIMITS.cargoWeightKg);
   const complete = weightCheck.ok && (shippingMode === 'FCL' || volumeCheck.ok);
+  const booking = useRequestSubmission({
+    confirmation: CONFIRMATION,
+    build: () => ({
+      kind: 'container',
+      fields: {
+        shippingMode,
+        containerSize,
+        volumeCbm: shippingMode === 'LCL' && volumeCheck.ok ? volumeCheck.value : null,
+        originPort,
+        destinationPort,
+        commodityType,
+        weightKg: weightCheck.ok ? (weightCheck.value ?? null) : null,
+        includeCustoms,
+        includeInsurance,
+      },
+      attachments: [],
+    }),
+  });
 
   return (
     <ServicePage testId="ContainerShippingPage" title={T.title}>
@@ -110,7 +129,8 @@ export function ContainerShippingPage() {
         <span className={styles.transitBadge}>{t(T.transitBadge)}</span>
       </section>
 
-      <SubmitButton label={t(T.submit)} busy={booking.busy} onPress={booking.submit} blocked={!complete} />
+      <SendFailureNotice failure={booking.failure} />
+      <SubmitButton label={t(booking.failure ? TRY_AGAIN : T.submit)} busy={booking.busy} onPress={booking.submit} blocked={!complete} />
     </ServicePage>
   );
 }

@@ -19,7 +19,9 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  useConfirmedSubmission,
+  SendFailureNotice,
+  TRY_AGAIN,
+  useRequestSubmission,
   type ConfirmationContent,
 } from '../form-kit';
 import { attachDocument, checkInvoice, clearanceEstimate } from './customs-estimate';
@@ -58,11 +60,26 @@ export function CustomsClearancePage() {
   const [invoice, setInvoice] = useState(INITIAL_INVOICE);
   const [description, setDescription] = useState(INITIAL_DESCRIPTION);
   const [documents, setDocuments] = useState(INITIAL_DOCUMENTS);
-  const clearance = useConfirmedSubmission(CONFIRMATION);
+  const [hsCode, setHsCode] = useState(INITIAL_HS_CODE);
   const invoiceCheck = checkInvoice(invoice);
   // A broker can declare no goods that are not described.
   const descriptionCheck = checkRequired(description);
   const estimate = clearanceEstimate(invoiceCheck.ok ? invoiceCheck.value : undefined);
+  const clearance = useRequestSubmission({
+    confirmation: CONFIRMATION,
+    build: () => ({
+      kind: 'customs',
+      fields: {
+        clearancePort,
+        freightMode,
+        invoiceUsd: invoiceCheck.ok ? invoiceCheck.value : null,
+        hsCode: hsCode.trim(),
+        description: description.trim(),
+        documents: documents.map((d) => ({ name: d.name, attached: d.attached })),
+      },
+      attachments: [],
+    }),
+  });
 
   const attach = (name: string) => {
     setDocuments((docs) => attachDocument(docs, name));
@@ -93,7 +110,8 @@ export function CustomsClearancePage() {
         <LabelledField label={t(T.invoiceLabel)} value={invoice} onChange={setInvoice} inputMode="decimal" prefix="$ " name="invoice" error={refusal(invoiceCheck, locale)} />
         <LabelledField
           label={t(T.hsCodeLabel)}
-          defaultValue={INITIAL_HS_CODE}
+          value={hsCode}
+          onChange={setHsCode}
           name="hsCode"
           trailing={
             <button type="button" className={styles.lookup} onClick={() => showMessage(t(T.hsCodeMessage))} aria-label={t(T.hsCodeLookup)} data-testid="hs-code-lookup">
@@ -126,7 +144,8 @@ export function CustomsClearancePage() {
         </ul>
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={clearance.busy} onPress={clearance.submit} blocked={!(invoiceCheck.ok && descriptionCheck.ok)} />
+      <SendFailureNotice failure={clearance.failure} />
+      <SubmitButton label={t(clearance.failure ? TRY_AGAIN : T.submit)} busy={clearance.busy} onPress={clearance.submit} blocked={!(invoiceCheck.ok && descriptionCheck.ok)} />
     </ServicePage>
   );
 }

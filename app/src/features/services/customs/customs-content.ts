@@ -63,7 +63,6 @@ export function documentAttachedMessage(name: string, ar: boolean): string {
 export const CLEARANCE_CONFIRMATION = {
   title: { en: 'Customs Declaration Filed!', ar: 'تم تسجيل بيان التخليص الجمركي!' },
   referenceLabel: { en: 'Clearance Reference: ', ar: 'رقم المعاملة الجمركية: ' },
-  referencePrefix: 'CUSTOMS-',
   note: { en: 'A licensed customs broker has been assigned to your shipment.', ar: 'تم تعيين مخلص جمركي معتمد لمتابعة المعاملة في المنفذ.' },
   button: { en: 'Done & Return', ar: 'حسناً، عودة' },
 };

@@ -53,7 +53,6 @@ export const EVIDENCE_COUNT: PluralForms = {
 export const CASE_CONFIRMATION = {
   title: { en: 'Dispute Case Opened!', ar: 'تم فتح تذكرة النزاع التجاري!' },
   referenceLabel: { en: 'Case Reference: ', ar: 'رقم القضية: ' },
-  referencePrefix: 'CASE-',
   note: {
     en: 'Our China legal mediation team has contacted the supplier and frozen escrow release.',
     ar: 'قام فريق الوساطة القانونية في مكتب الصين بتجميد الدفعة والتواصل مع المصنع مباشرة.',

@@ -16,7 +16,9 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  useConfirmedSubmission,
+  SendFailureNotice,
+  TRY_AGAIN,
+  useRequestSubmission,
   type ConfirmationContent,
 } from '../form-kit';
 import { CASE_CONFIRMATION, DISPUTE_CATEGORIES, EVIDENCE_COUNT, INITIAL_CASE, T, URGENCY_LEVELS } from './dispute-content';
@@ -36,10 +38,17 @@ export function DisputeResolutionPage() {
   const [supplier, setSupplier] = useState(INITIAL_CASE.supplier);
   const [subject, setSubject] = useState(INITIAL_CASE.subject);
   const [description, setDescription] = useState(INITIAL_CASE.description);
-  const ticket = useConfirmedSubmission(CONFIRMATION);
   // The team needs to know whom the case is against and what went wrong; a dispute may come before
   // any order, so the reference may stay empty.
   const checks = { supplier: checkRequired(supplier), subject: checkRequired(subject), description: checkRequired(description) };
+  const ticket = useRequestSubmission({
+    confirmation: CONFIRMATION,
+    build: () => ({
+      kind: 'dispute',
+      fields: { category: disputeCategory, urgency: urgencyLevel, orderReference: orderRef.trim(), supplierName: supplier.trim(), subject: subject.trim(), description: description.trim() },
+      attachments: [],
+    }),
+  });
 
   const addEvidence = () => {
     setEvidenceCount((n) => n + 1);
@@ -66,7 +75,8 @@ export function DisputeResolutionPage() {
         <AttachmentStrip count={evidenceCount} onUpload={addEvidence} accent={RED} accentFill="var(--tv-red-50)" thumbIcon={documentIcon} badgeColor={RED} />
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={ticket.busy} onPress={ticket.submit} blocked={!allAccepted(...Object.values(checks))} />
+      <SendFailureNotice failure={ticket.failure} />
+      <SubmitButton label={t(ticket.failure ? TRY_AGAIN : T.submit)} busy={ticket.busy} onPress={ticket.submit} blocked={!allAccepted(...Object.values(checks))} />
     </ServicePage>
   );
 }

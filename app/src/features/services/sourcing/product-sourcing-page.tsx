@@ -19,7 +19,9 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  useConfirmedSubmission,
+  SendFailureNotice,
+  TRY_AGAIN,
+  useRequestSubmission,
   type ConfirmationContent,
 } from '../form-kit';
 import { INITIAL_PRODUCT, PHOTO_COUNT, SOURCING_CONFIRMATION, SOURCING_MARKETS, SOURCING_OPTIONS, T, type SourcingOption } from './sourcing-content';
@@ -39,10 +41,27 @@ export function ProductSourcingPage() {
   const [productName, setProductName] = useState(INITIAL_PRODUCT.name);
   const [quantity, setQuantity] = useState(INITIAL_PRODUCT.quantity);
   const [targetPrice, setTargetPrice] = useState(INITIAL_PRODUCT.targetPrice);
-  const request = useConfirmedSubmission(CONFIRMATION);
+  const [specs, setSpecs] = useState(INITIAL_PRODUCT.specs);
+  const [referenceUrl, setReferenceUrl] = useState(INITIAL_PRODUCT.referenceUrl);
   const nameCheck = checkRequired(productName);
   const quantityCheck = checkNumber(quantity, LIMITS.sourcingQuantity);
   const priceCheck = checkNumber(targetPrice, LIMITS.unitPriceUsd);
+  const request = useRequestSubmission({
+    confirmation: CONFIRMATION,
+    build: () => ({
+      kind: 'sourcing',
+      fields: {
+        productName: productName.trim(),
+        specifications: specs.trim(),
+        referenceUrl: referenceUrl.trim(),
+        quantity: quantityCheck.ok ? quantityCheck.value : null,
+        targetUnitPriceUsd: priceCheck.ok ? (priceCheck.value ?? null) : null,
+        sourcingRegion,
+        ...options,
+      },
+      attachments: [],
+    }),
+  });
 
   const addPhoto = () => {
     setPhotoCount((n) => n + 1);
@@ -55,8 +74,8 @@ export function ProductSourcingPage() {
 
       <SectionCard title={t(T.informationHeading)}>
         <LabelledField label={t(T.nameLabel)} value={productName} onChange={setProductName} name="productName" error={refusal(nameCheck, locale)} />
-        <LabelledField label={t(T.specsLabel)} defaultValue={INITIAL_PRODUCT.specs} lines={3} name="specs" />
-        <LabelledField label={t(T.linkLabel)} defaultValue={INITIAL_PRODUCT.referenceUrl} icon={linkIcon} iconColor={PURPLE} inputMode="url" name="referenceUrl" />
+        <LabelledField label={t(T.specsLabel)} value={specs} onChange={setSpecs} lines={3} name="specs" />
+        <LabelledField label={t(T.linkLabel)} value={referenceUrl} onChange={setReferenceUrl} icon={linkIcon} iconColor={PURPLE} inputMode="url" name="referenceUrl" />
       </SectionCard>
 
       <SectionCard title={t(T.photosHeading)} trailing={<AttachmentCount count={photoCount} forms={PHOTO_COUNT} color={PURPLE} />}>
@@ -74,7 +93,8 @@ export function ProductSourcingPage() {
         ))}
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={request.busy} onPress={request.submit} blocked={!(nameCheck.ok && quantityCheck.ok && priceCheck.ok)} />
+      <SendFailureNotice failure={request.failure} />
+      <SubmitButton label={t(request.failure ? TRY_AGAIN : T.submit)} busy={request.busy} onPress={request.submit} blocked={!(nameCheck.ok && quantityCheck.ok && priceCheck.ok)} />
     </ServicePage>
   );
 }

@@ -16,7 +16,9 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  useConfirmedSubmission,
+  SendFailureNotice,
+  TRY_AGAIN,
+  useRequestSubmission,
   type ConfirmationContent,
 } from '../form-kit';
 import { CONCIERGE_SERVICES, DAY_WORD, INITIAL_TRAVELLER, T, TARGET_CITIES, TRAVEL_CONFIRMATION, TRIP_PURPOSES, type ConciergeService } from './travel-content';
@@ -37,9 +39,16 @@ export function ChinaTravelResidencyPage() {
   const [passport, setPassport] = useState(INITIAL_TRAVELLER.passport);
   const [whatsapp, setWhatsapp] = useState(INITIAL_TRAVELLER.whatsapp);
   const [duration, setDuration] = useState(INITIAL_TRAVELLER.duration);
-  const request = useConfirmedSubmission(CONFIRMATION);
   // An invitation letter names the traveller, his passport and how long he stays; the desk reaches him on WhatsApp.
   const checks = { fullName: checkRequired(fullName), passport: checkRequired(passport), whatsapp: checkRequired(whatsapp), duration: checkNumber(duration, LIMITS.stayDays) };
+  const request = useRequestSubmission({
+    confirmation: CONFIRMATION,
+    build: () => ({
+      kind: 'travel',
+      fields: { fullName: fullName.trim(), passportNumber: passport.trim(), whatsapp: whatsapp.trim(), durationDays: checks.duration.ok ? checks.duration.value : null, tripPurpose, targetCities, ...services },
+      attachments: [],
+    }),
+  });
   // The word after the days agrees with the number typed; the plain plural while there is none.
   const days = checks.duration.ok ? pluralIn(ar ? 'ar' : 'en', checks.duration.value!, DAY_WORD) : t(T.durationSuffix);
 
@@ -65,7 +74,8 @@ export function ChinaTravelResidencyPage() {
         ))}
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={request.busy} onPress={request.submit} blocked={!allAccepted(...Object.values(checks))} />
+      <SendFailureNotice failure={request.failure} />
+      <SubmitButton label={t(request.failure ? TRY_AGAIN : T.submit)} busy={request.busy} onPress={request.submit} blocked={!allAccepted(...Object.values(checks))} />
     </ServicePage>
   );
 }

@@ -296,7 +296,8 @@ async function exchange(
   deadline: IdleDeadline,
   headers?: Record<string, string>,
 ): Promise<ApiResponse> {
-  const response = await kyClient(url, { method, json: body, signal, context: { body }, headers });
+  // Given only when there are some: an undefined `headers` would drop the client's own.
+  const response = await kyClient(url, { method, json: body, signal, context: { body }, ...(headers ? { headers } : {}) });
   deadline.touch();
   const text = await readText(response, deadline);
   const where = `${method} ${new URL(url).pathname}`;

@@ -29,6 +29,7 @@ import {
 import { checkVolume, estimatedCost, type ShippingMode } from './container-estimate';
 import { BOOKING_CONFIRMATION, COMMODITY_TYPES, CONTAINER_SIZES, DESTINATION_PORTS, INITIAL_BOOKING, INITIAL_WEIGHT, ORIGIN_PORTS, T } from './container-content';
 import { formType } from '../form-kit/service-page';
+import type { ContainerFields } from '../../../../../contract/requests';
 import styles from './container-shipping-page.module.css';
 
 /** The type this form's first frames draw, warmed ahead (screens.ts). */
@@ -63,16 +64,16 @@ export function ContainerShippingPage() {
       kind: 'container',
       fields: {
         shippingMode,
-        containerSize,
-        volumeCbm: shippingMode === 'LCL' && volumeCheck.ok ? volumeCheck.value : null,
-        originPort,
-        destinationPort,
-        commodityType,
-        weightKg: weightCheck.ok ? (weightCheck.value ?? null) : null,
+        containerSize: containerSize as ContainerFields['containerSize'],
+        originPort: originPort as ContainerFields['originPort'],
+        destinationPort: destinationPort as ContainerFields['destinationPort'],
+        commodityType: commodityType as ContainerFields['commodityType'],
+        // Left out rather than sent empty: a full container has no volume, the weight is optional.
+        ...(shippingMode === 'LCL' && volumeCheck.ok ? { volumeCbm: volumeCheck.value } : {}),
+        ...(weightCheck.ok && weightCheck.value !== undefined ? { weightKg: weightCheck.value } : {}),
         includeCustoms,
         includeInsurance,
       },
-      attachments: [],
     }),
   });
 

@@ -39,6 +39,7 @@ import {
   type FreightMode,
 } from './customs-content';
 import { formType } from '../form-kit/service-page';
+import type { CustomsFields } from '../../../../../contract/requests';
 import styles from './customs-clearance-page.module.css';
 
 /** The type this form's first frames draw, warmed ahead (screens.ts). */
@@ -70,14 +71,12 @@ export function CustomsClearancePage() {
     build: () => ({
       kind: 'customs',
       fields: {
-        clearancePort,
+        clearancePort: clearancePort as CustomsFields['clearancePort'],
         freightMode,
-        invoiceUsd: invoiceCheck.ok ? invoiceCheck.value : null,
+        invoiceUsd: invoiceCheck.ok ? invoiceCheck.value! : 0,
         hsCode: hsCode.trim(),
         description: description.trim(),
-        documents: documents.map((d) => ({ name: d.name, attached: d.attached })),
       },
-      attachments: [],
     }),
   });
 

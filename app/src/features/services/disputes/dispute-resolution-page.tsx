@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { DisputeFields } from '../../../../../contract/requests';
 import gavelIcon from '@material-symbols/svg-400/rounded/gavel.svg?path';
 import documentIcon from '@material-symbols/svg-400/rounded/description.svg?path';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?path';
@@ -45,8 +46,7 @@ export function DisputeResolutionPage() {
     confirmation: CONFIRMATION,
     build: () => ({
       kind: 'dispute',
-      fields: { category: disputeCategory, urgency: urgencyLevel, orderReference: orderRef.trim(), supplierName: supplier.trim(), subject: subject.trim(), description: description.trim() },
-      attachments: [],
+      fields: { disputeCategory: disputeCategory as DisputeFields['disputeCategory'], urgencyLevel: urgencyLevel as DisputeFields['urgencyLevel'], orderReference: orderRef.trim(), supplierName: supplier.trim(), subject: subject.trim(), description: description.trim() },
     }),
   });
 

@@ -25,6 +25,7 @@ import {
   type ConfirmationContent,
 } from '../form-kit';
 import { INITIAL_PRODUCT, PHOTO_COUNT, SOURCING_CONFIRMATION, SOURCING_MARKETS, SOURCING_OPTIONS, T, type SourcingOption } from './sourcing-content';
+import type { SourcingFields } from '../../../../../contract/requests';
 import styles from './product-sourcing-page.module.css';
 
 const PURPLE = 'var(--tv-violet-600)';
@@ -54,12 +55,11 @@ export function ProductSourcingPage() {
         productName: productName.trim(),
         specifications: specs.trim(),
         referenceUrl: referenceUrl.trim(),
-        quantity: quantityCheck.ok ? quantityCheck.value : null,
-        targetUnitPriceUsd: priceCheck.ok ? (priceCheck.value ?? null) : null,
-        sourcingRegion,
+        quantity: quantityCheck.ok ? quantityCheck.value! : 0,
+        ...(priceCheck.ok && priceCheck.value !== undefined ? { targetUnitPriceUsd: priceCheck.value } : {}),
+        sourcingRegion: sourcingRegion as SourcingFields['sourcingRegion'],
         ...options,
       },
-      attachments: [],
     }),
   });
 

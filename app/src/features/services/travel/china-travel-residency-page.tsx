@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { TravelFields } from '../../../../../contract/requests';
 import ticketIcon from '@material-symbols/svg-400/rounded/airplane_ticket.svg?path';
 import takeOffIcon from '@material-symbols/svg-400/rounded/flight_takeoff.svg?path';
 import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
@@ -45,8 +46,7 @@ export function ChinaTravelResidencyPage() {
     confirmation: CONFIRMATION,
     build: () => ({
       kind: 'travel',
-      fields: { fullName: fullName.trim(), passportNumber: passport.trim(), whatsapp: whatsapp.trim(), durationDays: checks.duration.ok ? checks.duration.value : null, tripPurpose, targetCities, ...services },
-      attachments: [],
+      fields: { fullName: fullName.trim(), passportNumber: passport.trim(), whatsappNumber: whatsapp.trim(), durationDays: checks.duration.ok ? checks.duration.value! : 0, tripPurpose: tripPurpose as TravelFields['tripPurpose'], targetCities: targetCities as TravelFields['targetCities'], ...services },
     }),
   });
   // The word after the days agrees with the number typed; the plain plural while there is none.

@@ -38,7 +38,7 @@ export function TrustedSellerPage() {
   const [requested, setRequested] = useState<string | null>(null);
   const verification = useRequestSubmission({
     confirmation: null,
-    build: () => ({ kind: 'supplier_check', fields: { storeUrl: storeUrl.trim(), companyName: companyName.trim(), uscc: uscc.trim() }, attachments: [] }),
+    build: () => ({ kind: 'supplier_check', fields: { storeUrl: storeUrl.trim(), companyName: companyName.trim(), uscc: uscc.trim() } }),
     onSent: (reference) => {
       setRequested(reference);
       const l10n = LumeqLocalization.instance;

@@ -14,7 +14,7 @@
 // - dispute: a case against a supplier: category, urgency, the order and the supplier concerned,
 //   a subject and a description; the evidence comes as attachments.
 // Attachments are ids of the customer's own uploads (POST /uploads), at most 10.
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type TSchema, type TUnsafe } from '@sinclair/typebox';
 import { NextCursor, Nullable, PageQuery } from './common.js';
 import { NUMBER_LIMITS, type NumberLimit } from './estimates/limits.js';
 import {
@@ -33,7 +33,8 @@ import {
 } from './service-choices.js';
 import { REQUEST_KINDS, REQUEST_STATUSES, type RequestKind, type RequestStatus } from './statuses.js';
 
-const OneOf = <T extends readonly string[]>(values: T) => Type.Unsafe<T[number]>({ type: 'string', enum: [...values] });
+/** One of a form's fixed choices. */
+const OneOf = <T extends readonly [string, ...string[]]>(values: T) => Type.Union(values.map((v) => Type.Literal(v))) as unknown as TUnsafe<T[number]>;
 const Amount = (limit: NumberLimit) =>
   limit.whole ? Type.Integer({ minimum: 1, maximum: limit.max }) : Type.Number({ exclusiveMinimum: 0, maximum: limit.max });
 const Text = (maxLength: number) => Type.String({ maxLength });
@@ -130,16 +131,6 @@ export const DisputeFields = Type.Object(
 );
 export type DisputeFields = Static<typeof DisputeFields>;
 
-/** Each kind's fields schema. */
-export const REQUEST_FIELDS = {
-  container: ContainerFields,
-  customs: CustomsFields,
-  travel: TravelFields,
-  sourcing: SourcingFields,
-  supplier_check: SupplierCheckFields,
-  dispute: DisputeFields,
-} satisfies Record<RequestKind, TSchema>;
-
 export const MAX_ATTACHMENTS = 10;
 
 /** One attached upload; a customs file names the document it is, no other kind's does. */
@@ -157,15 +148,18 @@ const Attachments = Type.Optional(Type.Array(AttachmentRef, { maxItems: MAX_ATTA
 const bodyOf = <K extends RequestKind, F extends TSchema>(kind: K, fields: F) =>
   Type.Object({ kind: Type.Literal(kind), fields, attachments: Attachments }, { additionalProperties: false });
 
+/** Each kind's whole body. */
+export const REQUEST_BODIES = {
+  container: bodyOf('container', ContainerFields),
+  customs: bodyOf('customs', CustomsFields),
+  travel: bodyOf('travel', TravelFields),
+  sourcing: bodyOf('sourcing', SourcingFields),
+  supplier_check: bodyOf('supplier_check', SupplierCheckFields),
+  dispute: bodyOf('dispute', DisputeFields),
+};
+
 /** POST /requests: what a form sends, by kind. (An Idempotency-Key header makes a retry safe.) */
-export const NewRequestBody = Type.Union([
-  bodyOf('container', ContainerFields),
-  bodyOf('customs', CustomsFields),
-  bodyOf('travel', TravelFields),
-  bodyOf('sourcing', SourcingFields),
-  bodyOf('supplier_check', SupplierCheckFields),
-  bodyOf('dispute', DisputeFields),
-]);
+export const NewRequestBody = Type.Union(Object.values(REQUEST_BODIES));
 export type NewRequestBody = Static<typeof NewRequestBody>;
 
 /**
@@ -176,7 +170,8 @@ export const NewRequestEnvelope = Type.Object(
   {
     kind: RequestKindCode,
     fields: Type.Object({}, { additionalProperties: true }),
-    attachments: Attachments,
+    // checked with the kind's body, so that too many files is said in the customer's words
+    attachments: Type.Optional(Type.Array(Type.Unknown(), { maxItems: 100 })),
   },
   { additionalProperties: false },
 );

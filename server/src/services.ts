@@ -12,6 +12,8 @@ import { WarehouseService } from './warehouse/service.js';
 import { NotificationService } from './notifications/service.js';
 import { OrderService } from './orders/service.js';
 import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
+import { RequestService } from './requests/service.js';
+import { DEFAULT_REQUEST_LIMITS } from './requests/limits.js';
 
 /** Everything the routes and the office's command line share. */
 export interface Services {
@@ -21,6 +23,7 @@ export interface Services {
   tokens: TokenService;
   notifications: NotificationService;
   orders: OrderService;
+  requests: RequestService;
   warehouse: WarehouseService;
   chatbot: ChatbotService;
   close(): Promise<void>;
@@ -42,6 +45,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const notifications = new NotificationService(db);
   const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS));
   const warehouse = new WarehouseService(db, notifications);
+  const requests = new RequestService(db, notifications, undefined, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS));
   return {
     database,
     accounts,
@@ -56,6 +60,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
     tokens,
     notifications,
     orders,
+    requests,
     warehouse,
     chatbot: new ChatbotService(accounts, orders, warehouse),
     close: () => database.close(),

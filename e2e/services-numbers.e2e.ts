@@ -382,20 +382,22 @@ test.describe('supplier check', () => {
       // A company to check brings the check back.
       await typeInto(company, 'Yiwu Golden Dragon Toys');
       await expect(report).toBeVisible();
-      await verify.tap();
-      await page.clock.runFor(800);
-      await expect(page.getByTestId('snackbar')).toHaveText(pick(lang, 'Audit Complete: Active & Licensed China Entity', 'تم فحص السجل التجاري بنجاح: مصنع نشط ومرخص'));
+      await expect(verify).toBeEnabled();
       expect(problems).toEqual([]);
     });
   }
 
-  test('a name cleared while the lookup runs gets no answer', async ({ page }) => {
+  test('a check asked for signed out opens the sign-in; coming back without it reports nothing', async ({ page }) => {
     const form = await openForm(page, 'trustedSeller', 'en');
     await form.getByTestId('service-submit').tap();
-    await page.clock.runFor(300);
-    await typeInto(form.getByRole('textbox', { name: 'Registered Company Name (Chinese / Pinyin)' }), '');
-    await page.clock.runFor(1000);
+    await expect(page.getByTestId('CustomerAccountProfilePage')).toBeVisible();
+    await page.clock.runFor(600);
+    await page.goBack();
+    await page.clock.runFor(800);
+    await expect(form.getByTestId('send-failure')).toContainText('Sign in to send your request');
+    await expect(form.getByTestId('seller-check-requested')).toHaveCount(0);
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
-    await expect(form.getByTestId('seller-report')).toHaveCount(0);
+    await expect(form.getByTestId('seller-report-sample')).toContainText('Sample report');
   });
+
 });

@@ -15,7 +15,7 @@ const SENT: Array<{ form: Exclude<FormName, 'trustedSeller'>; lang: Lang; title:
   { form: 'container', lang: 'en', title: 'Booking Request Submitted!', line: 'Container Reference: ', button: 'Done & Return' },
   { form: 'customs', lang: 'en', title: 'Customs Declaration Filed!', line: 'Clearance Reference: ', button: 'Done & Return' },
   { form: 'travel', lang: 'en', title: 'Travel & Visa Request Placed!', line: 'Booking Reference: ', button: 'Done' },
-  { form: 'sourcing', lang: 'en', title: 'Sourcing Request Placed!', line: 'Sourcing Inquiry: ', button: 'Done & Return' },
+  { form: 'sourcing', lang: 'en', title: 'Sourcing Request Placed!', line: 'Sourcing Inquiry: ', button: 'Done' },
   { form: 'disputes', lang: 'en', title: 'Dispute Case Opened!', line: 'Case Reference: ', button: 'Done & Return' },
   { form: 'customs', lang: 'ar', title: 'تم تسجيل بيان التخليص الجمركي!', line: 'رقم المعاملة الجمركية: ', button: 'حسناً، عودة' },
   { form: 'disputes', lang: 'ar', title: 'تم فتح تذكرة النزاع التجاري!', line: 'رقم القضية: ', button: 'تم، متابعة' },

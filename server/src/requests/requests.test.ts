@@ -4,73 +4,7 @@ import { client } from '../../test/client.js';
 import { DATABASES } from '../../test/targets.js';
 import { estimatedFreightUsd } from '../../../contract/estimates/container.js';
 import { clearanceEstimate } from '../../../contract/estimates/customs.js';
-import type { NewRequestBody } from '../../../contract/requests.js';
-
-// One valid body of each kind, as its form sends it on opening.
-export const SAMPLE_REQUESTS = {
-  container: {
-    kind: 'container',
-    fields: {
-      shippingMode: 'FCL',
-      containerSize: '40ft Standard',
-      originPort: 'Ningbo',
-      destinationPort: 'Jeddah Islamic Port',
-      commodityType: 'General Cargo',
-      volumeCbm: 15,
-      weightKg: 3500,
-      includeCustoms: true,
-      includeInsurance: true,
-    },
-  },
-  customs: {
-    kind: 'customs',
-    fields: { clearancePort: 'Jeddah Islamic Port', freightMode: 'Sea Freight (بحري)', invoiceUsd: 8500, hsCode: '8518.30', description: 'Wireless Electronic Audio Equipment' },
-  },
-  travel: {
-    kind: 'travel',
-    fields: {
-      fullName: 'Tovren Al-Quresk',
-      passportNumber: 'N98765432',
-      whatsappNumber: '+966 55 123 4567',
-      durationDays: 7,
-      tripPurpose: 'Canton Fair & Sourcing (معرض كانتون واستيراد)',
-      targetCities: 'Guangzhou & Yiwu (قوانغتشو وإيوا)',
-      invitationLetter: true,
-      guideTranslator: true,
-      airportTransfer: false,
-      partnerHotel: true,
-    },
-  },
-  sourcing: {
-    kind: 'sourcing',
-    fields: {
-      productName: 'Custom Wireless Mechanical Keyboard',
-      specifications: 'RGB backlit, hot-swappable switches',
-      referenceUrl: 'https://detail.1688.com/offer/7123456789.html',
-      quantity: 500,
-      targetUnitPriceUsd: 18.5,
-      sourcingRegion: 'Yiwu & Shenzhen Markets',
-      orderSample: true,
-      qualityInspection: true,
-      privateLabel: false,
-    },
-  },
-  supplier_check: {
-    kind: 'supplier_check',
-    fields: { storeUrl: 'https://zjsuperb.1688.com', companyName: 'Zhejiang Superb Smart Home Appliance Co., Ltd.', uscc: '91330782MA28XXXX99' },
-  },
-  dispute: {
-    kind: 'dispute',
-    fields: {
-      disputeCategory: 'Product Specification Mismatch (اختلاف المواصفات)',
-      urgencyLevel: 'High Priority (أولوية عاجلة - تدخل فوري 12 ساعة)',
-      orderReference: '#TV-24052201',
-      supplierName: 'Yiwu Great Wall Electronics Co.',
-      subject: 'Specification mismatch: ordered 1000m, received 600m',
-      description: 'The supplier shipped incomplete quantities.',
-    },
-  },
-} satisfies Record<string, NewRequestBody>;
+import { SAMPLE_REQUESTS } from './samples.js';
 
 type Kind = keyof typeof SAMPLE_REQUESTS;
 
@@ -132,8 +66,9 @@ describe.each(DATABASES)('service requests on $name', ({ databaseUrl }) => {
     expect(detail.body.history).toEqual([expect.objectContaining({ status: 'RECEIVED', at: sent.body.createdAt })]);
     expect(detail.body.titleAr).not.toBe(detail.body.titleEn);
 
-    const newest = (await api.request('GET', '/notifications', { token })).body.notifications[0];
-    expect(newest).toMatchObject({ kind: 'request', requestReference: sent.body.reference });
+    // (another sent in the same millisecond may come first)
+    const newest = (await api.request('GET', '/notifications?limit=3', { token })).body.notifications.find((n: { requestReference?: string }) => n.requestReference === sent.body.reference);
+    expect(newest).toMatchObject({ kind: 'request' });
     expect(newest.titleEn).toContain(sent.body.reference);
     expect(newest.titleAr).toContain(sent.body.reference);
   });
@@ -231,7 +166,8 @@ describe.each(DATABASES)('service requests on $name', ({ databaseUrl }) => {
     await server.services.accounts.createCustomer({ identity: 'pager@example.com', fullName: 'Pager', password: 'pager-pass-1' });
     const pager = await api.login('pager@example.com', 'pager-pass-1');
     const sent: string[] = [];
-    for (let i = 0; i < 7; i++) sent.push((await send(SAMPLE_REQUESTS[i % 2 ? 'dispute' : 'container'], {}, pager)).body.reference);
+    // One kind: two sent in the same millisecond are ordered by their references.
+    for (let i = 0; i < 7; i++) sent.push((await send(SAMPLE_REQUESTS.container, {}, pager)).body.reference);
     const seen: string[] = [];
     let cursor: string | null = null;
     do {
@@ -270,9 +206,9 @@ describe.each(DATABASES)('service requests on $name', ({ databaseUrl }) => {
     expect(detail.quote).toMatchObject({ amountUsd: 4100 });
     expect((await api.request('GET', '/requests?limit=50', { token })).body.requests.find((r: { reference: string }) => r.reference === reference).unreadReplies).toBe(0);
 
-    const note = (await api.request('GET', '/notifications', { token })).body.notifications[0];
-    expect(note).toMatchObject({ kind: 'request', requestReference: reference });
-    expect(note.messageEn).toContain('$4100.00');
+    const notes = (await api.request('GET', '/notifications?limit=2', { token })).body.notifications;
+    expect(notes.map((n: { requestReference: string }) => n.requestReference)).toEqual([reference, reference]);
+    expect(notes.map((n: { messageEn: string }) => n.messageEn).join(' ')).toContain('Quote: $4100.00');
 
     await expect(server.services.requests.reply(reference, { messageEn: 'Again', messageAr: 'مرة أخرى', status: 'QUOTED' })).rejects.toMatchObject({ statusCode: 409 });
     await expect(server.services.requests.reply(reference, { messageEn: 'Only English', messageAr: ' ' })).rejects.toMatchObject({ statusCode: 400 });

@@ -20,6 +20,7 @@ import { orderRoutes } from './orders/routes.js';
 import { requestRoutes } from './requests/routes.js';
 import { warehouseRoutes } from './warehouse/routes.js';
 import { chatbotRoutes } from './chatbot/routes.js';
+import { uploadRoutes } from './uploads/routes.js';
 
 export interface BuildOptions {
   /** services made by the caller (tests, the command line); made from the config when absent */
@@ -111,6 +112,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         await secured.register(requestRoutes, { services });
         await secured.register(warehouseRoutes, { services });
         await secured.register(chatbotRoutes, { services });
+        await secured.register(uploadRoutes, { services });
       });
     },
     { prefix: '/api/v1' },

@@ -4,6 +4,7 @@ import { parseOrigins } from './http/cors.js';
 import { SettingError, causeOf } from './failures.js';
 import { DEFAULT_ORDER_LIMITS, type CreationLimits } from './limits/creation-quota.js';
 import { DEFAULT_REQUEST_LIMITS } from './requests/limits.js';
+import { DEFAULT_UPLOAD_LIMITS } from './uploads/limits.js';
 
 export interface PasswordHashing {
   /** argon2id memory cost in KiB */
@@ -55,6 +56,8 @@ export interface Config {
   orderCreationLimits?: CreationLimits;
   /** service requests one customer may send a minute and a day (TVOMO_REQUESTS_PER_MINUTE, TVOMO_REQUESTS_PER_DAY) */
   requestCreationLimits?: CreationLimits;
+  /** files one customer may send a minute and a day (TVOMO_UPLOADS_PER_MINUTE, TVOMO_UPLOADS_PER_DAY) */
+  uploadCreationLimits?: CreationLimits;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -93,6 +96,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestCreationLimits: {
       perMinute: positiveInt(env.TVOMO_REQUESTS_PER_MINUTE, DEFAULT_REQUEST_LIMITS.perMinute),
       perDay: positiveInt(env.TVOMO_REQUESTS_PER_DAY, DEFAULT_REQUEST_LIMITS.perDay),
+    },
+    uploadCreationLimits: {
+      perMinute: positiveInt(env.TVOMO_UPLOADS_PER_MINUTE, DEFAULT_UPLOAD_LIMITS.perMinute),
+      perDay: positiveInt(env.TVOMO_UPLOADS_PER_DAY, DEFAULT_UPLOAD_LIMITS.perDay),
     },
   };
 }

@@ -14,6 +14,8 @@ import { OrderService } from './orders/service.js';
 import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
 import { RequestService } from './requests/service.js';
 import { DEFAULT_REQUEST_LIMITS } from './requests/limits.js';
+import { UploadService } from './uploads/service.js';
+import { DEFAULT_UPLOAD_LIMITS } from './uploads/limits.js';
 
 /** Everything the routes and the office's command line share. */
 export interface Services {
@@ -26,6 +28,7 @@ export interface Services {
   requests: RequestService;
   warehouse: WarehouseService;
   chatbot: ChatbotService;
+  uploads: UploadService;
   close(): Promise<void>;
 }
 
@@ -63,6 +66,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
     requests,
     warehouse,
     chatbot: new ChatbotService(accounts, orders, warehouse),
+    uploads: new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS)),
     close: () => database.close(),
   };
 }

@@ -29,6 +29,9 @@ export interface TestServerOptions {
   /** service requests one customer may send a minute and a day (default: practically unlimited) */
   requestsPerMinute?: number;
   requestsPerDay?: number;
+  /** files one customer may send a minute and a day (default: practically unlimited) */
+  uploadsPerMinute?: number;
+  uploadsPerDay?: number;
   /** password hashing cost (default: cheap, to keep the suites fast) */
   passwordHashing?: PasswordHashing;
   /** time a request has to arrive, and connections per address (default: as in production) */
@@ -85,6 +88,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     maxConnectionsPerAddress: options.maxConnectionsPerAddress,
     orderCreationLimits: { perMinute: options.ordersPerMinute ?? 1_000_000, perDay: options.ordersPerDay ?? 1_000_000 },
     requestCreationLimits: { perMinute: options.requestsPerMinute ?? 1_000_000, perDay: options.requestsPerDay ?? 1_000_000 },
+    uploadCreationLimits: { perMinute: options.uploadsPerMinute ?? 1_000_000, perDay: options.uploadsPerDay ?? 1_000_000 },
   };
   const services = await createServices(config);
   if (config.seed) await seedIfEmpty(services, { identity: TEST_DEMO_IDENTITY, password: TEST_DEMO_PASSWORD });

@@ -24,7 +24,6 @@ export const INITIAL_CASE = {
   supplier: 'Yiwu Great Wall Electronics Co.',
   subject: 'Specification mismatch: ordered 1000m, received 600m',
   description: 'The supplier shipped incomplete quantities and the color shade differs from the approved pre-production sample. We request replacement or escrow refund.',
-  evidenceCount: 3,
 };
 
 export const T = {

@@ -7,7 +7,8 @@ import { AuthTokenService } from '../../../core/session/auth-token-service';
 import { Icon } from '../../../core/ui/icon';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { openSignIn } from '../../../sign-in';
-import { newClientKey, sendServiceRequest, type ServiceRequestBody } from '../requests/service-requests-repository';
+import { newClientKey } from '../../../core/media';
+import { sendServiceRequest, type ServiceRequestBody } from '../requests/service-requests-repository';
 import { showConfirmationDialog, type ConfirmationContent } from './confirmation-dialog';
 import styles from './form-kit.module.css';
 
@@ -93,7 +94,7 @@ export function useRequestSubmission({ build, confirmation, uploading, onSent }:
           const body = options.current.build();
           const json = JSON.stringify(body);
           // The same entries keep their key; changed ones are a new request.
-          if (lastSent.current?.json !== json) lastSent.current = { json, key: newClientKey() };
+          if (lastSent.current?.json !== json) lastSent.current = { json, key: newClientKey('req') };
           return sendServiceRequest(body, { clientKey: lastSent.current.key });
         };
         let result = await send();

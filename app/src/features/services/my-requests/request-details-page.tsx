@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
 import documentIcon from '@material-symbols/svg-400/rounded/description.svg?path';
+import imageIcon from '@material-symbols/svg-400/rounded/image.svg?path';
 import searchOffIcon from '@material-symbols/svg-400/rounded/search_off.svg?path';
 import supportIcon from '@material-symbols/svg-400/rounded/support_agent.svg?path';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg?path';
@@ -12,6 +13,7 @@ import { loadFailureOf, type LoadFailure } from '../../../core/network/load-resu
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { copyToClipboard } from '../../../core/ui/clipboard';
 import { Icon } from '../../../core/ui/icon';
+import { UploadImage } from '../../../core/media';
 import { Pressable } from '../../../core/ui/pressable';
 import { LoadFailureBanner, LoadFailureState } from '../../../core/ui/screen-states';
 import { SnackbarHost } from '../../../core/ui/snackbar';
@@ -109,6 +111,9 @@ function Details({ request: r }: { request: RequestDetails }) {
     const shown = fieldValue(key, value);
     return shown ? [{ key, label: fieldLabel(key), value: shown }] : [];
   });
+  // Pictures show as pictures; anything else (a PDF) as a document row.
+  const images = r.attachments.filter((a) => a.contentType.startsWith('image/'));
+  const documents = r.attachments.filter((a) => !a.contentType.startsWith('image/'));
   return (
     <>
       <section className={styles.card} data-testid="request-summary">
@@ -194,16 +199,27 @@ function Details({ request: r }: { request: RequestDetails }) {
       {r.attachments.length > 0 && (
         <section className={styles.card} data-testid="request-attachments">
           <h3 className={styles.cardHeading}>{t(T.attachments)}</h3>
-          <ul className={styles.attachments}>
-            {r.attachments.map((a) => (
-              <li key={a.id} className={styles.document} data-testid="request-document">
-                <Icon d={documentIcon} size={22} color="var(--tv-slate-500)" />
-                <span className={styles.documentName} dir="auto">
-                  {a.document ?? a.name}
+          {images.length > 0 && (
+            <div className={styles.images}>
+              {images.map((a) => (
+                <span key={a.id} className={styles.image}>
+                  <UploadImage id={a.id} alt={a.document ?? a.name} className={styles.imageFill} fallback={<Icon d={imageIcon} size={28} color="var(--tv-slate-400)" />} />
                 </span>
-              </li>
-            ))}
-          </ul>
+              ))}
+            </div>
+          )}
+          {documents.length > 0 && (
+            <ul className={styles.attachments}>
+              {documents.map((a) => (
+                <li key={a.id} className={styles.document} data-testid="request-document">
+                  <Icon d={documentIcon} size={22} color="var(--tv-slate-500)" />
+                  <span className={styles.documentName} dir="auto">
+                    {a.document ? `${a.document} · ${a.name}` : a.name}
+                  </span>
+                </li>
+              ))}
+            </ul>
+          )}
         </section>
       )}
 

@@ -15,13 +15,6 @@ export interface SentServiceRequest {
   readonly status: string;
 }
 
-/** A key for one request, sent again with every retry of it so that the server makes it once. */
-export function newClientKey(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  // randomUUID is missing outside secure contexts (a phone on a plain-http address).
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 function referenceOf(answer: unknown): { reference: string; status: string } | null {
   if (!isJsonObject(answer)) return null;

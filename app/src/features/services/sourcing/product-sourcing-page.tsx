@@ -26,6 +26,7 @@ import {
 } from '../form-kit';
 import { INITIAL_PRODUCT, PHOTO_COUNT, SOURCING_CONFIRMATION, SOURCING_MARKETS, SOURCING_OPTIONS, T, type SourcingOption } from './sourcing-content';
 import type { SourcingFields } from '../../../../../contract/requests';
+import type { Upload } from '../../../core/media';
 import styles from './product-sourcing-page.module.css';
 
 const PURPLE = 'var(--tv-violet-600)';
@@ -38,7 +39,8 @@ export function ProductSourcingPage() {
   const t = useText();
   const [sourcingRegion, setSourcingRegion] = useState<string>(SOURCING_MARKETS[0]);
   const [options, setOptions] = useState<Record<SourcingOption, boolean>>({ orderSample: true, qualityInspection: true, privateLabel: true });
-  const [photoCount, setPhotoCount] = useState(INITIAL_PRODUCT.photoCount);
+  const [photos, setPhotos] = useState<Upload[]>([]);
+  const [photosSending, setPhotosSending] = useState(false);
   const [productName, setProductName] = useState(INITIAL_PRODUCT.name);
   const [quantity, setQuantity] = useState(INITIAL_PRODUCT.quantity);
   const [targetPrice, setTargetPrice] = useState(INITIAL_PRODUCT.targetPrice);
@@ -60,11 +62,12 @@ export function ProductSourcingPage() {
         sourcingRegion: sourcingRegion as SourcingFields['sourcingRegion'],
         ...options,
       },
+      attachments: photos.map((p) => ({ uploadId: p.id })),
     }),
+    uploading: () => photosSending,
   });
 
-  const addPhoto = () => {
-    setPhotoCount((n) => n + 1);
+  const photoAdded = () => {
     SnackbarHost.instance.show({ content: t(T.uploadMessage), dir: LumeqLocalization.instance.textDirection });
   };
 
@@ -78,8 +81,8 @@ export function ProductSourcingPage() {
         <LabelledField label={t(T.linkLabel)} value={referenceUrl} onChange={setReferenceUrl} icon={linkIcon} iconColor={PURPLE} inputMode="url" name="referenceUrl" />
       </SectionCard>
 
-      <SectionCard title={t(T.photosHeading)} trailing={<AttachmentCount count={photoCount} forms={PHOTO_COUNT} color={PURPLE} />}>
-        <AttachmentStrip count={photoCount} onUpload={addPhoto} accent={PURPLE} accentFill="var(--tv-purple-50)" thumbIcon={pictureIcon} badgeColor="var(--tv-emerald-500)" />
+      <SectionCard title={t(T.photosHeading)} trailing={<AttachmentCount count={photos.length} forms={PHOTO_COUNT} color={PURPLE} />}>
+        <AttachmentStrip value={photos} onChange={setPhotos} accept="images" onSendingChange={setPhotosSending} onAttached={photoAdded} accent={PURPLE} accentFill="var(--tv-purple-50)" thumbIcon={pictureIcon} badgeColor="var(--tv-emerald-500)" />
       </SectionCard>
 
       <SectionCard title={t(T.quantityHeading)}>

@@ -11,7 +11,6 @@ export const INITIAL_PRODUCT = {
   referenceUrl: 'https://detail.1688.com/offer/7123456789.html',
   quantity: '500',
   targetPrice: '18.50',
-  photoCount: 2,
 };
 
 export type SourcingOption = 'orderSample' | 'qualityInspection' | 'privateLabel';

@@ -48,7 +48,8 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const notifications = new NotificationService(db);
   const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS));
   const warehouse = new WarehouseService(db, notifications);
-  const requests = new RequestService(db, notifications, undefined, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS));
+  const uploads = new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS));
+  const requests = new RequestService(db, notifications, uploads, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS));
   return {
     database,
     accounts,
@@ -66,7 +67,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
     requests,
     warehouse,
     chatbot: new ChatbotService(accounts, orders, warehouse),
-    uploads: new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS)),
+    uploads,
     close: () => database.close(),
   };
 }

@@ -279,8 +279,8 @@ const migrations: Record<string, Migration> = {
       for (const t of ['service_request_replies', 'service_request_history', 'service_request_attachments', 'service_requests']) {
         await sql`drop table if exists ${sql.table(t)}`.execute(db);
       }
-      },
     },
+  },
   // Photos and documents customers send, kept in the database itself so every process serves
   // every file and a backup of the database is a backup of the files. "bytea" is PostgreSQL's
   // binary type; SQLite gives the column blob affinity by its name.

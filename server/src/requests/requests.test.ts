@@ -140,6 +140,37 @@ describe.each(DATABASES)('service requests on $name', ({ databaseUrl }) => {
     expect((await api.request('GET', '/requests', {})).status).toBe(401);
   });
 
+  it("attaches the customer's own uploads, each customs file under its document, and refuses another's", async () => {
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n', 'latin1');
+    const demoId = (await server.services.accounts.findByIdentity(server.demoIdentity))!.id;
+    const otherId = (await server.services.accounts.findByIdentity('other@example.com'))!.id;
+    const invoice = await server.services.uploads.store(demoId, { name: 'invoice.pdf', bytes: pdf });
+    const packing = await server.services.uploads.store(demoId, { name: 'packing.pdf', bytes: pdf });
+    const theirs = await server.services.uploads.store(otherId, { name: 'theirs.pdf', bytes: pdf });
+
+    const sent = await send({
+      ...SAMPLE_REQUESTS.customs,
+      attachments: [
+        { uploadId: invoice.id, document: 'Commercial Invoice' },
+        { uploadId: packing.id, document: 'Packing List' },
+      ],
+    });
+    expect(sent.status).toBe(201);
+    const detail = (await api.request('GET', `/requests/${sent.body.reference}`, { token })).body;
+    expect(detail.attachments).toEqual([
+      { id: invoice.id, name: invoice.name, contentType: 'application/pdf', size: invoice.size, document: 'Commercial Invoice' },
+      { id: packing.id, name: packing.name, contentType: 'application/pdf', size: packing.size, document: 'Packing List' },
+    ]);
+
+    const before = await count();
+    const refused = await send({ ...SAMPLE_REQUESTS.dispute, attachments: [{ uploadId: invoice.id }, { uploadId: theirs.id }] });
+    expect(refused.status).toBe(400);
+    expect(refused.body).toMatchObject({ code: 'unknownUpload', field: 'attachments[1]' });
+    expect(await count()).toBe(before);
+    // the owner may attach it
+    expect((await send({ ...SAMPLE_REQUESTS.dispute, attachments: [{ uploadId: theirs.id }] }, {}, other)).status).toBe(201);
+  });
+
   it('sends one request per idempotency key, however many times and at once it is sent', async () => {
     const before = await count();
     const key = { 'idempotency-key': 'outbox-request-0001' };

@@ -354,7 +354,7 @@ export class RequestService {
       // A file removed since is left out rather than shown broken.
       attachments: attachments.flatMap((a) => {
         const f = byId.get(a.upload_id);
-        return f ? [{ ...f, document: a.document }] : [];
+        return f ? [{ id: f.id, name: f.name, contentType: f.contentType, size: f.size, document: a.document }] : [];
       }),
       history: history.map((h) => {
         const status = statusOf(h.status);

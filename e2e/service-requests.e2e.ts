@@ -174,32 +174,27 @@ test.describe('service request forms', () => {
     await expect(page.getByTestId('snackbar')).toHaveText('HS Code Verified: Standard 5% Duty');
     await settle(page, 4100);
 
+    // No document counts as attached before its file is sent; each row's button opens the picker.
     const rows = form.getByTestId('customs-document');
-    await expect(rows).toHaveText(['Commercial InvoiceAttached ✓', 'Packing ListAttached ✓', 'Bill of Lading / Airway BillUpload', 'Certificate of OriginAttached ✓']);
+    await expect(rows).toHaveText(['Commercial InvoiceUpload', 'Packing ListUpload', 'Bill of Lading / Airway BillUpload', 'Certificate of OriginUpload']);
+    await rows.nth(2).scrollIntoViewIfNeeded();
+    const chooser = page.waitForEvent('filechooser');
     await rows.nth(2).getByRole('button').tap();
-    await expect(rows.nth(2)).toHaveAttribute('data-attached', 'true');
-    await expect(rows.nth(2).getByRole('button')).toHaveText('Attached ✓');
-    await expect(page.getByTestId('snackbar')).toHaveText('Bill of Lading / Airway Bill attached successfully!');
-    await settle(page, 4100);
-    await rows.nth(1).getByRole('button').tap();
-    await expect(page.getByTestId('snackbar')).toHaveText('Packing List attached successfully!');
-    await expect(rows.nth(1)).toHaveAttribute('data-attached', 'true');
+    expect((await chooser).isMultiple()).toBe(false);
+    await expect(rows.nth(2)).toHaveAttribute('data-attached', 'false');
   });
 
-  for (const [name, lang, count, step, word] of [
-    ['sourcing', 'en', 2, 3, 'Photos'],
-    ['disputes', 'ar', 3, 2, 'ملفات مرفقة'],
-  ] as Array<[FormName, Lang, number, number, string]>) {
-    test(`${name} (${lang}): each upload tap counts one more; never more than three thumbnails`, async ({ page }) => {
+  for (const [name, lang, word] of [
+    ['sourcing', 'en', '0 Photos'],
+    ['disputes', 'ar', 'لا ملفات مرفقة'],
+  ] as Array<[FormName, Lang, string]>) {
+    test(`${name} (${lang}): no file counts before one is sent; the upload tile opens the picker`, async ({ page }) => {
       const form = await openForm(page, name, lang);
-      const counter = form.getByTestId('attachment-count');
-      const thumbs = form.getByTestId('attachment-thumb');
-      await expect(counter).toHaveText(`${count} ${word}`);
-      await expect(thumbs).toHaveCount(Math.min(count, 3));
-      for (let i = 0; i < step; i++) await form.getByTestId('attachment-upload').tap();
-      await expect(counter).toHaveText(`${count + step} ${word}`);
-      await expect(thumbs).toHaveCount(3);
-      await expect(page.getByTestId('snackbar')).toHaveText(name === 'sourcing' ? 'Photo added to sourcing request!' : 'تم إضافة إثبات جديد');
+      await expect(form.getByTestId('attachment-count')).toHaveText(word);
+      await expect(form.getByTestId('attachment-thumb')).toHaveCount(0);
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId('attachment-upload').tap();
+      expect((await chooser).isMultiple()).toBe(true);
     });
   }
 

@@ -332,27 +332,6 @@ test.describe('travel, sourcing and disputes', () => {
 });
 
 test.describe('counts', () => {
-  test('sourcing (ar): the photo count follows the Arabic plural rules, dual included', async ({ page }) => {
-    const sourcing = await openForm(page, 'sourcing', 'ar');
-    const photos = sourcing.getByTestId('attachment-count');
-    await expect(photos).toHaveText('صورتان مرفقتان');
-    await sourcing.getByTestId('attachment-upload').tap();
-    await expect(photos).toHaveText('3 صور مرفقة');
-    for (let i = 0; i < 8; i++) await sourcing.getByTestId('attachment-upload').tap();
-    await expect(photos).toHaveText('11 صورة مرفقة');
-  });
-
-  test('disputes: the evidence count in English, and in Arabic once the language changes', async ({ page }) => {
-    const disputes = await openForm(page, 'disputes', 'en');
-    const files = disputes.getByTestId('attachment-count');
-    await expect(files).toHaveText('3 Files attached');
-    for (let i = 0; i < 8; i++) await disputes.getByTestId('attachment-upload').tap();
-    await expect(files).toHaveText('11 Files attached');
-    // The hub's language chip lies under the form; press it as assistive technology does.
-    await page.getByTestId('home-language').dispatchEvent('click');
-    await expect(files).toHaveText('11 ملفًا مرفقًا');
-  });
-
   test('ar: the link label keeps "1688 / Taobao / Alibaba" in its own order', async ({ page }) => {
     const form = await openForm(page, 'sourcing', 'ar');
     const label = form.locator('label', { hasText: 'Taobao' });

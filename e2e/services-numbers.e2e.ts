@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome, settle, type Lang } from './support/app';
+import { openHome, settle, switchToArabic, type Lang } from './support/app';
+import { signIn } from './support/session';
 
 // What the request forms make of what a customer types: numbers read as he means them, refusals
 // said beside the field in his language, no estimate and no submission from a refused value.
@@ -239,8 +240,19 @@ test.describe('customs invoice', () => {
   }
 
   test('ar: a document name in the Arabic message keeps its "!" at its end', async ({ page }) => {
-    const form = await openForm(page, 'customs', 'ar');
-    await form.getByTestId('customs-document').nth(2).getByRole('button').tap();
+    // The message follows a file really sent, so a customer is signed in.
+    await openHome(page, 'en');
+    await signIn(page);
+    await switchToArabic(page);
+    await settle(page, 600);
+    await page.getByTestId(`service-tile-${FORMS.customs.tile}`).tap();
+    const form = page.getByTestId(FORMS.customs.testId);
+    await settle(page, 600);
+    const row = form.getByTestId('customs-document').nth(2);
+    await row.scrollIntoViewIfNeeded();
+    const chooser = page.waitForEvent('filechooser');
+    await row.getByRole('button').tap();
+    await (await chooser).setFiles({ name: 'bill.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n', 'latin1') });
     const bar = page.getByTestId('snackbar');
     await expect(bar).toHaveAttribute('dir', 'rtl');
     expect((await bar.textContent())!.replace(/[\u2068\u2069]/g, '')).toBe('Bill of Lading / Airway Bill attached successfully!');

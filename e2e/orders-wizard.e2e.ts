@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { settle, slowAnimations, type Lang } from './support/app';
 import { signIn } from './support/session';
 import { openHub, openPreviousOrders, openWizard, stopServer, tapNext } from './support/orders-helpers';
@@ -91,22 +92,19 @@ test.describe('placing an order', () => {
   test('with the server stopped, a picture alone sends the sample name and link; the order is not sent and no number is made up', async ({ page }) => {
     await openHub(page);
     await signIn(page);
-    await stopServer(page);
     await openWizard(page);
     await pane(page).locator('[data-site="usa"]').tap();
     await tapNext(page);
     const main = page.getByTestId('wizard-next');
     await expect(main).toBeDisabled();
+    const chooser = page.waitForEvent('filechooser');
     await pane(page).getByTestId('picture-box').tap();
-    const sheet = page.getByTestId('picture-sheet');
-    await expect(sheet).toBeVisible();
-    await settle(page, 600);
-    await expect(sheet).toBeVisible();
-    await sheet.getByRole('button', { name: 'Sample Photo: Furniture & Decor' }).tap();
-    await settle(page, 600);
-    await expect(sheet).toHaveCount(0);
-    await expect(pane(page).getByTestId('picture-box')).toHaveAttribute('data-picked', 'assets/product_furniture_1778584134074.png');
+    const photo = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#c84' } }).jpeg().toBuffer();
+    await (await chooser).setFiles({ name: 'chair.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(pane(page).getByTestId('picture-box')).toHaveAttribute('data-upload-id', /^[0-9a-f-]{36}$/);
     await expect(main).toBeEnabled();
+    // The photo is stored; then the server stops answering.
+    await stopServer(page);
     await tapNext(page);
     await tapNext(page);
     await pane(page).locator('input[name="recipient"]').fill('Omar');

@@ -301,6 +301,7 @@ async function exchange(
   deadline: IdleDeadline,
   headers?: Record<string, string>,
 ): Promise<ApiResponse> {
+  // Given only when there are some: an undefined `headers` would drop the client's own.
   const response = await kyClient(url, { method, json: body, signal, context: { body }, ...(headers ? { headers } : {}) });
   deadline.touch();
   const text = await readText(response, deadline);

@@ -11,9 +11,11 @@ export function checkInvoice(typed: string) {
 export interface CustomsDocument {
   name: string;
   attached: boolean;
+  /** the stored file's id, once one is sent for the document */
+  uploadId?: string;
 }
 
-/** Marks one document attached, keeping the order; one already attached stays so. */
-export function attachDocument(documents: readonly CustomsDocument[], name: string): CustomsDocument[] {
-  return documents.map((d) => (d.name === name ? { ...d, attached: true } : d));
+/** Marks one document attached with its file, keeping the order; a new file replaces the one before. */
+export function attachDocument(documents: readonly CustomsDocument[], name: string, uploadId?: string): CustomsDocument[] {
+  return documents.map((d) => (d.name === name ? { ...d, attached: true, ...(uploadId ? { uploadId } : {}) } : d));
 }

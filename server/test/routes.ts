@@ -71,6 +71,7 @@ export const ROUTES: RouteCase[] = [
   { method: 'GET', path: '/office/customers/:customerId', signedIn: true, writes: false },
   { method: 'GET', path: '/office/customers/:customerId/orders', signedIn: true, writes: false },
   { method: 'POST', path: '/office/customers/:customerId/reset-code', signedIn: true, writes: true },
+  { method: 'GET', path: '/office/uploads/:id', signedIn: true, writes: false },
 ];
 
 /** The path with each ":name" replaced, percent-encoded, by the given segment. */

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing.js';
 import { client } from '../../test/client.js';
@@ -55,6 +56,22 @@ describe.each(DATABASES)('purchase orders in the office on $name', ({ databaseUr
     });
     expect(answer.body.timeline).toHaveLength(1);
     expect((await office.request('GET', path('#TV-0000000'))).status).toBe(404);
+  });
+
+  it("shows staff the customer's photo of an order, which a customer token cannot read through the office", async () => {
+    const png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c33' } }).png().toBuffer();
+    const photo = await server.services.uploads.store(customerId, { name: 'lamp.png', bytes: png });
+    const order = await server.services.orders.create(
+      customerId,
+      { productName: 'Lamp', productUrl: '', quantity: 1, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'china', notes: '', photoUploadId: photo.id },
+    );
+    const detail = await office.request('GET', path(order.orderId));
+    expect(detail.body.photoId).toBe(photo.id);
+    const served = await office.request('GET', `/office/uploads/${photo.id}`);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('content-type')).toBe(photo.contentType);
+    expect((await office.request('GET', '/office/uploads/00000000-0000-4000-8000-000000000000')).status).toBe(404);
+    expect((await api().request('GET', `/office/uploads/${photo.id}`, { token })).status).toBe(401);
   });
 
   it('prices an order: the server computes the total, the customer is asked to approve in both languages', async () => {

@@ -33,6 +33,8 @@ import {
   type StaffRole,
 } from '../../../contract/office.js';
 import { MAX_PAGE_SIZE } from '../../../contract/common.js';
+import { UploadParams } from '../../../contract/uploads.js';
+import { serve } from '../uploads/routes.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -206,6 +208,11 @@ export const officeRoutes: FastifyPluginAsync<OfficeRoutesOptions> = async (app,
     '/customers/:customerId',
     { schema: { params: OfficeCustomerParams, response: { 200: OfficeCustomerDetail } } },
     async (request) => officeQueues.customerDetail(request.params.customerId),
+  );
+
+  // Any staff member may see what a customer sent (an order's photo, a request's files).
+  app.get<{ Params: UploadParams }>('/uploads/:id', { schema: { params: UploadParams } }, async (request, reply) =>
+    serve(reply, await services.uploads.readForStaff(request.params.id), request),
   );
 
   app.get<{ Params: OfficeCustomerParams; Querystring: Pick<OfficeOrderQuery, 'limit' | 'cursor'> }>(

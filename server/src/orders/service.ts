@@ -477,8 +477,7 @@ export class OrderService {
     return {
       ...detail,
       customer,
-      // Set once orders carry the customer's photo.
-      photoId: null,
+      photoId: detail.photoUploadId,
       quote,
       approvedAt: row.approved_at,
       sellerTrackingNumber: row.seller_tracking_number,

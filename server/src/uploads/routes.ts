@@ -36,7 +36,7 @@ async function theOneFile(request: FastifyRequest): Promise<{ name: string; byte
 }
 
 /** Headers of a served file: kept for a year by the phone alone, never guessed at by a browser. */
-function serve(reply: FastifyReply, file: StoredFile, request: FastifyRequest): FastifyReply {
+export function serve(reply: FastifyReply, file: StoredFile, request: FastifyRequest): FastifyReply {
   const etag = `"${file.id}"`;
   reply
     .header('content-type', file.contentType)

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { settle } from './support/app';
 import { fingerDown, fingerSlide, fingerUp, pointOf } from './support/touch';
 import { signIn } from './support/session';
+import { newCustomer } from './support/care-helpers';
 import { openDashboard, openHubByTap } from './screens/warehouse';
 
 const dashboard = (page: import('@playwright/test').Page) => page.getByTestId('LumeqDashboardPage');
@@ -13,8 +14,10 @@ const scaleOf = (el: import('@playwright/test').Locator) =>
 
 test.describe('the warehouse dashboard', () => {
   test('slides and fades its content in over 650 ms, and shows the unread count on the bell', async ({ page }) => {
+    // A customer of its own: other tests add notices to the demo customer as they run.
+    const customer = await newCustomer('Bell Count', 3);
     await openHubByTap(page);
-    await signIn(page);
+    await signIn(page, customer.identity, customer.password);
     await page.getByTestId('service-tile-2').tap();
     const content = page.getByTestId('dashboard-content');
     await expect(content).toBeVisible();
@@ -38,7 +41,7 @@ test.describe('the warehouse dashboard', () => {
     await expect(content).toHaveCSS('opacity', '1');
     await expect(content).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
     await expect(page.getByTestId('dashboard-trust-bar')).toBeAttached();
-    // The seeded customer has one unread notice of each kind.
+    // One unread notice per package received into the box.
     await expect(page.getByTestId('dashboard-bell-badge')).toHaveText('3');
     await page.getByTestId('dashboard-bell').tap();
     await expect(page.getByTestId('NotificationCenterPage')).toBeVisible();

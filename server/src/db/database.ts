@@ -92,7 +92,11 @@ function cachingStatements(sqlite: BetterSqlite3.Database, onQuery: QueryListene
     get inTransaction() {
       return sqlite.inTransaction;
     },
-    prepare(text: string) {
+    prepare(given: string) {
+      // A transaction takes the write lock when it begins, waiting for it (busy_timeout). Begun
+      // deferred, a transaction that reads and then writes fails at once with "database is
+      // locked" when another process (the office's command line) wrote in between.
+      const text = given === 'begin' ? 'begin immediate' : given;
       let statement = statements.get(text);
       if (statement) {
         // most recently used last, so the oldest goes first when full

@@ -19,6 +19,7 @@ import { notificationRoutes } from './notifications/routes.js';
 import { orderRoutes } from './orders/routes.js';
 import { warehouseRoutes } from './warehouse/routes.js';
 import { chatbotRoutes } from './chatbot/routes.js';
+import { officeRoutes } from './office/routes.js';
 
 export interface BuildOptions {
   /** services made by the caller (tests, the command line); made from the config when absent */
@@ -110,6 +111,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         await secured.register(warehouseRoutes, { services });
         await secured.register(chatbotRoutes, { services });
       });
+      // The office console: its own session (a cookie), never a customer's token.
+      await api.register(officeRoutes, { prefix: '/office', services, loginRateLimit: { max: options.loginRequestsPerMinute ?? 60, timeWindow: 60_000 } });
     },
     { prefix: '/api/v1' },
   );

@@ -52,6 +52,10 @@ export interface Config {
   maxConnectionsPerAddress?: number;
   /** purchase orders one customer may place a minute and a day (TVOMO_ORDERS_PER_MINUTE, TVOMO_ORDERS_PER_DAY) */
   orderCreationLimits?: CreationLimits;
+  /** hours an office sign-in lasts (TVOMO_STAFF_SESSION_HOURS, default 12) */
+  staffSessionHours?: number;
+  /** minutes a customer's one-time reset code works (TVOMO_RESET_CODE_MINUTES, default 30) */
+  resetCodeMinutes?: number;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -87,6 +91,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       perMinute: positiveInt(env.TVOMO_ORDERS_PER_MINUTE, DEFAULT_ORDER_LIMITS.perMinute),
       perDay: positiveInt(env.TVOMO_ORDERS_PER_DAY, DEFAULT_ORDER_LIMITS.perDay),
     },
+    staffSessionHours: wholeNumber(env, 'TVOMO_STAFF_SESSION_HOURS', 12, { min: 1, max: 24 * 30 }),
+    resetCodeMinutes: wholeNumber(env, 'TVOMO_RESET_CODE_MINUTES', 30, { min: 1, max: 24 * 60 }),
   };
 }
 

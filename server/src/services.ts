@@ -12,6 +12,10 @@ import { WarehouseService } from './warehouse/service.js';
 import { NotificationService } from './notifications/service.js';
 import { OrderService } from './orders/service.js';
 import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
+import { AuditLog } from './staff/audit.js';
+import { StaffService } from './staff/service.js';
+import { ResetCodeService } from './staff/reset-codes.js';
+import { OfficeQueues } from './office/queues.js';
 
 /** Everything the routes and the office's command line share. */
 export interface Services {
@@ -23,6 +27,10 @@ export interface Services {
   orders: OrderService;
   warehouse: WarehouseService;
   chatbot: ChatbotService;
+  audit: AuditLog;
+  staff: StaffService;
+  resetCodes: ResetCodeService;
+  officeQueues: OfficeQueues;
   close(): Promise<void>;
 }
 
@@ -40,7 +48,8 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const limiter = new LoginLimiter(db, config.loginLimits, database.dialect);
   const accounts = new AccountService(db, hasher, limiter);
   const notifications = new NotificationService(db);
-  const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS));
+  const audit = new AuditLog(db);
+  const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS), audit);
   const warehouse = new WarehouseService(db, notifications);
   return {
     database,
@@ -58,6 +67,10 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
     orders,
     warehouse,
     chatbot: new ChatbotService(accounts, orders, warehouse),
+    audit,
+    staff: new StaffService(db, database.dialect, hasher, limiter, audit, config.staffSessionHours),
+    resetCodes: new ResetCodeService(db, hasher, limiter, accounts, audit, config.resetCodeMinutes),
+    officeQueues: new OfficeQueues(db, database.dialect, orders, warehouse),
     close: () => database.close(),
   };
 }

@@ -106,8 +106,12 @@ export class LoginLimiter {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  /** Counts an attempt for `identity` (normalized) from `ip`; throws TooManyAttempts when its password may not be checked. */
-  async begin(identity: string, ip: string, customerId: string | null): Promise<Attempt> {
+  /**
+   * Counts an attempt for `identity` (normalized) from `ip`; throws TooManyAttempts when its
+   * password may not be checked. Staff sign-ins pass `customerId` null and `rememberDevice` false:
+   * their addresses are never trusted past the limits.
+   */
+  async begin(identity: string, ip: string, customerId: string | null, { rememberDevice = true }: { rememberDevice?: boolean } = {}): Promise<Attempt> {
     const address = addressKey(ip);
     const subjects = { account: `account:${identity}`, pair: `pair:${address} ${identity}`, address: `address:${address}` };
     const now = this.clock();
@@ -133,7 +137,7 @@ export class LoginLimiter {
           await trx.deleteFrom('login_counters').where('subject', '=', subjects.pair).execute();
           await giveBack(subjects.address);
         });
-        await this.rememberDevice(id, address);
+        if (rememberDevice) await this.rememberDevice(id, address);
       },
     };
   }

@@ -1,4 +1,4 @@
-import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, PostgresAdapter, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
 // One list of migrations for both dialects: only portable column types (text, integer,
 // double precision) and plain indexes, so SQLite and PostgreSQL end up with the same tables.
@@ -226,6 +226,82 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  // Staff and their sessions, the audit log, the office's steps on orders, one-time reset codes,
+  // and the indexes that keep the office's queues one index range each at a million orders.
+  '2027-01-05-office': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('staff')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('identity', 'text', (c) => c.notNull().unique())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('role', 'text', (c) => c.notNull())
+        .addColumn('password_hash', 'text', (c) => c.notNull())
+        .addColumn('disabled', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('language', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('staff_sessions')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('staff_id', 'text', (c) => c.notNull().references('staff.id').onDelete('cascade'))
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('staff_sessions_staff').on('staff_sessions').columns(['staff_id', 'expires_at']).execute();
+      // No foreign key: the log outlives whatever it names.
+      await db.schema
+        .createTable('audit_log')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('at', 'text', (c) => c.notNull())
+        .addColumn('staff_id', 'text')
+        .addColumn('staff_name', 'text', (c) => c.notNull())
+        .addColumn('role', 'text', (c) => c.notNull())
+        .addColumn('action', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('details', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('audit_log_newest').on('audit_log').columns(['at', 'id']).execute();
+      await db.schema.createIndex('audit_log_staff_newest').on('audit_log').columns(['staff_id', 'at', 'id']).execute();
+      await db.schema.createIndex('audit_log_action_newest').on('audit_log').columns(['action', 'at', 'id']).execute();
+      // Append-only in the database itself, whatever code runs against it.
+      if (isPostgres(db)) {
+        await sql`create function audit_log_append_only() returns trigger language plpgsql as $$ begin raise exception 'audit_log is append-only'; end $$`.execute(db);
+        await sql`create trigger audit_log_append_only before update or delete on audit_log for each row execute function audit_log_append_only()`.execute(db);
+      } else {
+        await sql`create trigger audit_log_no_update before update on audit_log begin select raise(abort, 'audit_log is append-only'); end`.execute(db);
+        await sql`create trigger audit_log_no_delete before delete on audit_log begin select raise(abort, 'audit_log is append-only'); end`.execute(db);
+      }
+
+      // One live code per customer; a new one replaces it, using it deletes it.
+      await db.schema
+        .createTable('password_reset_codes')
+        .addColumn('customer_id', 'text', (c) => c.primaryKey().references('customers.id').onDelete('cascade'))
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'text', (c) => c.notNull())
+        .execute();
+
+      for (const [column, type] of OFFICE_ORDER_COLUMNS) await db.schema.alterTable('orders').addColumn(column, type).execute();
+      for (const [name, table, columns] of OFFICE_INDEXES) await db.schema.createIndex(name).on(table).columns(columns).execute();
+      // Names are found by their start in any case.
+      await sql`create index customers_name_lower on customers (lower(full_name), id)`.execute(db);
+      // PostgreSQL finds a start of text by LIKE, which only a pattern index serves in every collation.
+      if (isPostgres(db)) {
+        await sql`create index orders_number_pattern on orders (order_number text_pattern_ops)`.execute(db);
+        await sql`create index customers_name_pattern on customers (lower(full_name) text_pattern_ops)`.execute(db);
+      }
+    },
+    async down(db: Kysely<unknown>) {
+      if (isPostgres(db)) for (const name of ['orders_number_pattern', 'customers_name_pattern']) await db.schema.dropIndex(name).execute();
+      await db.schema.dropIndex('customers_name_lower').execute();
+      for (const [name] of OFFICE_INDEXES) await db.schema.dropIndex(name).execute();
+      for (const [column] of OFFICE_ORDER_COLUMNS) await db.schema.alterTable('orders').dropColumn(column).execute();
+      for (const t of ['password_reset_codes', 'audit_log', 'staff_sessions', 'staff']) await sql`drop table if exists ${sql.table(t)}`.execute(db);
+      if (isPostgres(db)) await sql`drop function if exists audit_log_append_only()`.execute(db);
+    },
+  },
 };
 
 const INDEXES: Array<[string, string, string[]]> = [
@@ -256,6 +332,36 @@ const REPLACED: Array<[string, string, string[]]> = [
   ['shipment_milestones_shipment', 'shipment_milestones', ['shipment_id']],
   ['sessions_customer', 'sessions', ['customer_id']],
 ];
+
+const OFFICE_ORDER_COLUMNS: Array<[string, 'text' | 'integer' | 'double precision']> = [
+  ['quote_quantity', 'integer'],
+  ['domestic_shipping_usd', 'double precision'],
+  ['service_fee_usd', 'double precision'],
+  ['quote_note', 'text'],
+  ['priced_at', 'text'],
+  ['priced_by_name', 'text'],
+  ['approved_at', 'text'],
+  ['seller_tracking_number', 'text'],
+  ['purchased_at', 'text'],
+  ['cancel_reason', 'text'],
+];
+
+// The purchase-order queue: by status or over all, in each of its sort orders; the order number
+// breaks ties, so a page's last row is an exact cursor.
+const OFFICE_INDEXES: Array<[string, string, string[]]> = [
+  ['orders_office_created', 'orders', ['created_at', 'order_number']],
+  ['orders_office_status_created', 'orders', ['status', 'created_at', 'order_number']],
+  ['orders_office_updated', 'orders', ['updated_at', 'order_number']],
+  ['orders_office_status_updated', 'orders', ['status', 'updated_at', 'order_number']],
+  ['orders_office_status_number', 'orders', ['status', 'order_number']],
+  // customers found by phone, and listed newest first
+  ['customers_phone', 'customers', ['phone']],
+  ['customers_joined', 'customers', ['created_at', 'id']],
+];
+
+function isPostgres(db: Kysely<unknown>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
 
 class InlineProvider implements MigrationProvider {
   async getMigrations() {

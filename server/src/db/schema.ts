@@ -43,6 +43,18 @@ export interface OrdersTable {
   updated_at: string;
   /** the phone's idempotency key of the call that placed it */
   client_key: ColumnType<string | null, string | null | undefined, never>;
+  // The office's quote and purchase; empty until made.
+  quote_quantity: ColumnType<number | null, number | null | undefined>;
+  domestic_shipping_usd: ColumnType<number | null, number | null | undefined>;
+  service_fee_usd: ColumnType<number | null, number | null | undefined>;
+  quote_note: ColumnType<string | null, string | null | undefined>;
+  priced_at: ColumnType<string | null, string | null | undefined>;
+  priced_by_name: ColumnType<string | null, string | null | undefined>;
+  /** when the customer approved the quote */
+  approved_at: ColumnType<string | null, string | null | undefined>;
+  seller_tracking_number: ColumnType<string | null, string | null | undefined>;
+  purchased_at: ColumnType<string | null, string | null | undefined>;
+  cancel_reason: ColumnType<string | null, string | null | undefined>;
 }
 
 export interface OrderStatusHistoryTable {
@@ -141,6 +153,46 @@ export interface RateLimitWindowsTable {
   resets_at: number;
 }
 
+export interface StaffTable {
+  id: string;
+  /** normalized as customers' identities are */
+  identity: string;
+  name: string;
+  role: string;
+  password_hash: string;
+  disabled: number;
+  language: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** `id` is the SHA-256 of the cookie's value: the table alone opens no session. */
+export interface StaffSessionsTable {
+  id: string;
+  staff_id: string;
+  created_at: string;
+  expires_at: string;
+}
+
+/** Append-only (triggers refuse updates and deletes). `details` is a JSON object. */
+export interface AuditLogTable {
+  id: string;
+  at: string;
+  staff_id: string | null;
+  staff_name: string;
+  role: string;
+  action: string;
+  subject: string;
+  details: string;
+}
+
+export interface PasswordResetCodesTable {
+  customer_id: string;
+  code_hash: string;
+  created_at: string;
+  expires_at: string;
+}
+
 export interface Database {
   customers: CustomersTable;
   sessions: SessionsTable;
@@ -154,4 +206,8 @@ export interface Database {
   login_counters: LoginCountersTable;
   known_devices: KnownDevicesTable;
   rate_limit_windows: RateLimitWindowsTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  audit_log: AuditLogTable;
+  password_reset_codes: PasswordResetCodesTable;
 }

@@ -9,6 +9,9 @@ import { HttpError } from '../http/errors.js';
 import { ORDER_STATUSES, parseOrderStatus } from '../orders/statuses.js';
 import { MAX_PAGE_SIZE, PARCEL_LIMITS } from '../warehouse/service.js';
 import { SHIPMENT_STATUSES } from '../../../contract/statuses.js';
+import { STAFF_ROLES } from '../../../contract/office.js';
+import { isStaffRole } from '../staff/service.js';
+import { COMMAND_LINE } from '../staff/audit.js';
 
 interface Command {
   summary: string;
@@ -83,6 +86,29 @@ export const COMMANDS: Record<string, Command> = {
         ...(typeof values.email === 'string' ? { email: values.email } : {}),
       });
       io.out(`Created customer ${c.fullName} <${c.identity}> with box code ${c.boxCode}`);
+    },
+  },
+  'create-staff': {
+    summary: 'create an office staff account; the password is read from standard input (piped, or typed unseen)',
+    usage: `create-staff --identity ID --name NAME --role ${STAFF_ROLES.join('|')}  < password`,
+    options: { identity: { type: 'string' }, name: { type: 'string' }, role: { type: 'string' } },
+    async run(services, values, io) {
+      const identity = need(values, 'identity');
+      const name = need(values, 'name');
+      const role = need(values, 'role').toLowerCase();
+      if (!isStaffRole(role)) throw new UsageError(`--role must be one of ${STAFF_ROLES.join(', ')}`);
+      const password = await readPassword(io);
+      const staff = await services.staff.create({ identity, name, role, password }, COMMAND_LINE);
+      io.out(`Created ${staff.role} ${staff.name} <${staff.identity}>; they sign in at /office/`);
+    },
+  },
+  'approve-order': {
+    summary: "record a customer's approval of an order's quote, given by phone or in person",
+    usage: 'approve-order --order "#TV-2505237"',
+    options: { order: { type: 'string' } },
+    async run(services, values, io) {
+      const order = await services.orders.approveQuote(need(values, 'order'), COMMAND_LINE);
+      io.out(`${order.orderId}: the quote of ${order.quote?.totalUsd.toFixed(2) ?? '?'} USD is approved; it can now be purchased`);
     },
   },
   'reset-password': {

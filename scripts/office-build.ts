@@ -12,7 +12,7 @@ export function officeBuildPlugin(configFile: string): Plugin {
     name: 'tvomo-office-build',
     apply: 'build',
     configResolved(config) {
-      logLevel = config.logLevel;
+      logLevel = config.logLevel ?? 'info';
     },
     closeBundle: {
       sequential: true,

@@ -71,7 +71,7 @@ async function call<T>(method: string, path: string, body?: unknown, options: { 
       return await request<T>(method, path, body, { [CSRF_HEADER]: await csrf() });
     } catch (e) {
       // A token from before the session changed is refused; one fresh token, one more try.
-      if (e instanceof OfficeApiError && e.status === 403 && !e.code) return await request<T>(method, path, body, { [CSRF_HEADER]: await csrf(true) });
+      if (e instanceof OfficeApiError && e.status === 403 && /csrf/i.test(e.body?.error ?? '')) return await request<T>(method, path, body, { [CSRF_HEADER]: await csrf(true) });
       throw e;
     }
   } catch (e) {

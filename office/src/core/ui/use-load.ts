@@ -19,28 +19,27 @@ export function useLoad<T>(key: string, read: () => Promise<T>): Load<T> {
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(true);
   const [round, setRound] = useState(0);
-  const latest = useRef(0);
   const readRef = useRef(read);
   readRef.current = read;
   useEffect(() => {
-    const ticket = ++latest.current;
+    let wanted = true;
     setLoading(true);
     readRef.current().then(
       (v) => {
-        if (ticket !== latest.current) return;
+        if (!wanted) return;
         setValue(v);
         setError(null);
         setLoading(false);
       },
       (e: unknown) => {
-        if (ticket !== latest.current) return;
+        if (!wanted) return;
         setError(e);
         setLoading(false);
       },
     );
+    // a newer key or leaving the page: this answer is no longer wanted
     return () => {
-      // a newer key or leaving the page: this answer is no longer wanted
-      if (ticket === latest.current) latest.current++;
+      wanted = false;
     };
   }, [key, round]);
   const reload = useCallback(() => setRound((r) => r + 1), []);

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { STAFF_LANGUAGES } from '../../../../contract/office';
+import { STAFF_LANGUAGES, type StaffLanguage } from '../../../../contract/office';
 import { failureText, OfficeApiError } from '../../core/api/office-api';
 import { LANGUAGE_NAMES } from '../../core/i18n/common-texts';
 import { formatDateTime } from '../../core/i18n/format';
@@ -26,6 +26,17 @@ const T = {
   language: { en: 'Language', ar: 'اللغة', zh: '语言' },
 };
 
+/** Why signing in failed, and for too many tries the time the next one is taken. */
+export function signInFailureText(error: unknown, language: StaffLanguage, now: number): string {
+  if (error instanceof OfficeApiError && error.status === 429) {
+    return error.retryAfterSeconds
+      ? fill(T.tooMany[language], { time: formatDateTime(new Date(now + error.retryAfterSeconds * 1000).toISOString(), language) })
+      : T.tooManyLater[language];
+  }
+  if (error instanceof OfficeApiError && error.status === 401) return T.wrong[language];
+  return failureText(error, language);
+}
+
 export function SignInPage() {
   const language = useOfficeLanguage();
   const [identity, setIdentity] = useState('');
@@ -45,18 +56,7 @@ export function SignInPage() {
       await OfficeSession.signIn(identity.trim(), password);
     } catch (err) {
       setPassword('');
-      if (err instanceof OfficeApiError && err.status === 429) {
-        const lang = OfficeLanguage.current;
-        setError(
-          err.retryAfterSeconds
-            ? fill(T.tooMany[lang], { time: formatDateTime(new Date(Date.now() + err.retryAfterSeconds * 1000).toISOString(), lang) })
-            : T.tooManyLater[lang],
-        );
-      } else if (err instanceof OfficeApiError && err.status === 401) {
-        setError(T.wrong[OfficeLanguage.current]);
-      } else {
-        setError(failureText(err, OfficeLanguage.current));
-      }
+      setError(signInFailureText(err, OfficeLanguage.current, Date.now()));
     } finally {
       setBusy(false);
     }

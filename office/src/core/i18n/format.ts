@@ -11,8 +11,13 @@ function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat | Intl.PluralR
   return f;
 }
 
+/**
+ * Dollars as "$43.15" in every language. Arabic's own pattern ("US$ 43.15" with a mark) reads as
+ * "$US" inside a right-to-left line; the amount is isolated left to right instead.
+ */
 export function formatUsd(amount: number, language: StaffLanguage): string {
-  return cached(`usd:${language}`, () => new Intl.NumberFormat(LOCALES[language], { style: 'currency', currency: 'USD', currencyDisplay: 'narrowSymbol' })).format(amount);
+  const text = cached(`usd:${language}`, () => new Intl.NumberFormat(language === 'zh' ? LOCALES.zh : 'en-US', { style: 'currency', currency: 'USD', currencyDisplay: 'narrowSymbol' })).format(amount);
+  return language === 'ar' ? `\u2066${text}\u2069` : text;
 }
 
 export function formatNumber(value: number, language: StaffLanguage): string {
@@ -24,6 +29,12 @@ export function formatDateTime(iso: string, language: StaffLanguage): string {
   const d = new Date(iso);
   if (Number.isNaN(d.getTime())) return iso;
   return cached(`dt:${language}`, () => new Intl.DateTimeFormat(LOCALES[language], { dateStyle: 'medium', timeStyle: 'short' })).format(d);
+}
+
+export function formatTime(iso: string, language: StaffLanguage): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return '';
+  return cached(`t:${language}`, () => new Intl.DateTimeFormat(LOCALES[language], { timeStyle: 'short' })).format(d);
 }
 
 export function formatDate(iso: string, language: StaffLanguage): string {

@@ -2,7 +2,7 @@ import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { failureText } from '../api/office-api';
 import { COMMON } from '../i18n/common-texts';
 import { fill, useOfficeLanguage } from '../i18n/office-language';
-import { formatNumber } from '../i18n/format';
+import { formatDate, formatNumber, formatTime } from '../i18n/format';
 import { Alert, Button, TextField } from './controls';
 import styles from './table.module.css';
 
@@ -73,3 +73,26 @@ export function PageTitle({ children }: { children: ReactNode }) {
 }
 
 export { styles as tableStyles };
+
+/** A date above its time: a table's dates stay two short lines in every language. */
+export function DateTimeCell({ iso }: { iso: string }) {
+  const language = useOfficeLanguage();
+  return (
+    <td>
+      <time dateTime={iso} className={styles.date}>
+        {formatDate(iso, language)}
+        <span className={styles.sub}>{formatTime(iso, language)}</span>
+      </time>
+    </td>
+  );
+}
+
+/** A main line and a quieter one under it (a customer's name and box code). */
+export function TwoLines({ main, sub }: { main: ReactNode; sub: ReactNode }) {
+  return (
+    <>
+      <span className={styles.line}>{main}</span>
+      <span className={`${styles.line} ${styles.sub}`}>{sub}</span>
+    </>
+  );
+}

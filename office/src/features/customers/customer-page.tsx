@@ -9,7 +9,7 @@ import { Link } from '../../core/routing/office-router';
 import { Alert, Button, Card, Dialog, Spinner, uiStyles } from '../../core/ui/controls';
 import { copyText } from '../../core/ui/copy-text';
 import { StatusBadge } from '../../core/ui/status-badge';
-import { LoadError, tableStyles } from '../../core/ui/table-parts';
+import { DateTimeCell, LoadError, tableStyles } from '../../core/ui/table-parts';
 import { useLoad } from '../../core/ui/use-load';
 import { areasOf, canResetPassword } from '../../session/office-session';
 import { productName } from '../orders/order-texts';
@@ -166,7 +166,7 @@ export function CustomerPage({ customerId, role }: { customerId: string; role: S
                         <StatusBadge status={o.status} color={o.statusColorHex} background={o.statusBgHex} />
                       </td>
                       <td>{o.totalPriceUsd == null ? COMMON.none[language] : formatUsd(o.totalPriceUsd, language)}</td>
-                      <td>{formatDateTime(o.createdAt, language)}</td>
+                      <DateTimeCell iso={o.createdAt} />
                     </tr>
                   ))}
                 </tbody>

@@ -2,12 +2,12 @@ import { OFFICE_ORDER_SORTS, type OfficeOrderPage, type OfficeOrderSort } from '
 import { ORDER_STATUSES } from '../../../../contract/statuses';
 import { officeApi, query } from '../../core/api/office-api';
 import { COMMON, ORDER_STATUS_TEXTS } from '../../core/i18n/common-texts';
-import { formatCount, formatDateTime, formatUsd } from '../../core/i18n/format';
+import { formatCount, formatUsd } from '../../core/i18n/format';
 import { useOfficeLanguage } from '../../core/i18n/office-language';
 import { Link, navigate, useOfficeLocation } from '../../core/routing/office-router';
 import { Spinner, uiStyles } from '../../core/ui/controls';
 import { StatusBadge } from '../../core/ui/status-badge';
-import { LoadError, PageTitle, Pager, SearchBox, SortHeader, tableStyles as styles } from '../../core/ui/table-parts';
+import { DateTimeCell, LoadError, PageTitle, Pager, SearchBox, SortHeader, TwoLines, tableStyles as styles } from '../../core/ui/table-parts';
 import { useLoad } from '../../core/ui/use-load';
 import { filtered, nextPage, pageNumber, pageQuery, previousPage, readTableState, searched, sortedBy, tableSearch, type TableDefaults, type TableState } from '../../core/table-state';
 import { productName } from './order-texts';
@@ -80,13 +80,13 @@ export function PurchaseOrdersPage() {
           <div className={`${styles.wrap} ${list.loading ? styles.busy : ''}`} aria-busy={list.loading}>
             <table className={styles.table}>
               <colgroup>
-                <col style={{ inlineSize: '13%' }} />
-                <col style={{ inlineSize: '24%' }} />
-                <col style={{ inlineSize: '19%' }} />
-                <col style={{ inlineSize: '13%' }} />
-                <col style={{ inlineSize: '9%' }} />
-                <col style={{ inlineSize: '11%' }} />
-                <col style={{ inlineSize: '11%' }} />
+                <col style={{ inlineSize: '15%' }} />
+                <col style={{ inlineSize: '22%' }} />
+                <col style={{ inlineSize: '18%' }} />
+                <col style={{ inlineSize: '15%' }} />
+                <col style={{ inlineSize: '10%' }} />
+                <col style={{ inlineSize: '10%' }} />
+                <col style={{ inlineSize: '10%' }} />
               </colgroup>
               <thead>
                 <tr>
@@ -110,15 +110,15 @@ export function PurchaseOrdersPage() {
                     <td className={uiStyles.ellipsis} dir="auto">
                       {productName(o, language)}
                     </td>
-                    <td className={uiStyles.ellipsis}>
-                      <bdi>{o.customer.fullName}</bdi> · <bdi>{o.customer.boxCode}</bdi>
+                    <td>
+                      <TwoLines main={<bdi>{o.customer.fullName}</bdi>} sub={<bdi>{o.customer.boxCode}</bdi>} />
                     </td>
                     <td>
                       <StatusBadge status={o.status} color={o.statusColorHex} background={o.statusBgHex} />
                     </td>
                     <td>{o.totalPriceUsd == null ? COMMON.none[language] : formatUsd(o.totalPriceUsd, language)}</td>
-                    <td>{formatDateTime(o.createdAt, language)}</td>
-                    <td>{formatDateTime(o.updatedAt, language)}</td>
+                    <DateTimeCell iso={o.createdAt} />
+                    <DateTimeCell iso={o.updatedAt} />
                   </tr>
                 ))}
               </tbody>

@@ -11,6 +11,7 @@ import styles from './staff-page.module.css';
 
 const T = {
   title: { en: 'Staff', ar: 'الموظفون', zh: '员工' },
+  actions: { en: 'Actions', ar: 'الإجراءات', zh: '操作' },
   name: { en: 'Name', ar: 'الاسم', zh: '姓名' },
   identity: { en: 'Identity', ar: 'المعرّف', zh: '账号' },
   role: { en: 'Role', ar: 'الدور', zh: '角色' },
@@ -79,6 +80,14 @@ export function StaffPage({ me }: { me: Staff }) {
         {list.value ? (
           <div className={tableStyles.wrap}>
             <table className={tableStyles.table}>
+              <colgroup>
+                <col style={{ inlineSize: '22%' }} />
+                <col style={{ inlineSize: '26%' }} />
+                <col style={{ inlineSize: '17%' }} />
+                <col style={{ inlineSize: '11%' }} />
+                <col style={{ inlineSize: '12%' }} />
+                <col style={{ inlineSize: '12%' }} />
+              </colgroup>
               <thead>
                 <tr>
                   <th>{T.name[language]}</th>
@@ -87,7 +96,7 @@ export function StaffPage({ me }: { me: Staff }) {
                   <th>{T.state[language]}</th>
                   <th>{T.since[language]}</th>
                   <th>
-                    <span className={styles.muted}>{COMMON.none[language]}</span>
+                    <span className={styles.hidden}>{T.actions[language]}</span>
                   </th>
                 </tr>
               </thead>
@@ -118,7 +127,7 @@ export function StaffPage({ me }: { me: Staff }) {
                       </select>
                     </td>
                     <td className={s.disabled ? styles.off : styles.on}>{(s.disabled ? T.disabled : T.active)[language]}</td>
-                    <td>{formatDate(s.createdAt, language)}</td>
+                    <td className={uiStyles.ellipsis}>{formatDate(s.createdAt, language)}</td>
                     <td>
                       {s.disabled ? (
                         <Button onClick={() => ask({ title: fill(T.enableTitle[language], { name: s.name }), body: T.enableBody, label: T.enable, change: { disabled: false }, staff: s })}>{T.enable[language]}</Button>
@@ -219,9 +228,17 @@ function NewStaffForm({ onCreated }: { onCreated: (s: Staff) => void }) {
           </select>
         </label>
         <TextField label={T.password[language]} hint={T.passwordHint[language]} name="password" type="password" autoComplete="new-password" value={password} onChange={(e) => setPassword(e.target.value)} />
-        {error && <Alert>{error}</Alert>}
-        {created && <Notice>{created}</Notice>}
-        <Button type="submit" variant="primary" busy={busy}>
+        {error && (
+          <div className={styles.wide}>
+            <Alert>{error}</Alert>
+          </div>
+        )}
+        {created && (
+          <div className={styles.wide}>
+            <Notice>{created}</Notice>
+          </div>
+        )}
+        <Button type="submit" variant="primary" busy={busy} className={styles.submit}>
           {T.createButton[language]}
         </Button>
       </form>

@@ -84,6 +84,6 @@ test.describe('signing in and the admin’s staff page', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Audit log' })).toBeVisible();
     await page.getByLabel('Action').selectOption('staff.change');
     await expect(page.locator('tbody tr').first()).toContainText(admin.name);
-    await expect(page.locator('tbody tr').first()).toContainText('"disabled": false');
+    await expect(page.locator('tbody tr').first()).toContainText(/disabled\s+true\s+→\s+false/);
   });
 });

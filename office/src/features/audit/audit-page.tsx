@@ -8,6 +8,7 @@ import { Spinner, uiStyles } from '../../core/ui/controls';
 import { LoadError, PageTitle, Pager, tableStyles } from '../../core/ui/table-parts';
 import { useLoad } from '../../core/ui/use-load';
 import styles from './audit-page.module.css';
+import { detailLines } from './audit-details';
 
 const ACTIONS: Record<string, Texts> = {
   'order.price': { en: 'Priced an order', ar: 'سعّر طلبًا', zh: '订单报价' },
@@ -103,9 +104,20 @@ export function AuditPage() {
                       <bdi>{e.subject}</bdi>
                     </td>
                     <td>
-                      <pre className={styles.details} dir="ltr">
-                        {JSON.stringify(e.details, null, 1)}
-                      </pre>
+                      <ul className={styles.details} dir="ltr">
+                        {detailLines(e.details).map((l) => (
+                          <li key={l.key}>
+                            <span className={styles.key}>{l.key}</span>{' '}
+                            {l.value ?? (
+                              <>
+                                {l.before !== undefined && <del>{l.before}</del>}
+                                {l.before !== undefined && l.after !== undefined && ' → '}
+                                {l.after !== undefined && <ins>{l.after}</ins>}
+                              </>
+                            )}
+                          </li>
+                        ))}
+                      </ul>
                     </td>
                   </tr>
                 ))}

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../server/src/testing.js';
 import { client } from '../server/test/client.js';
 import { DATABASES } from '../server/test/targets.js';
+import { signedInStaff } from '../server/src/office/staff-client.js';
+import { COMMAND_LINE } from '../server/src/staff/audit.js';
 
 /** The JSON the service's own value would have given without a schema. */
 const plain = (value: unknown) => JSON.stringify(value);
@@ -45,6 +47,31 @@ describe.each(DATABASES)('answers through the contract on $name', ({ databaseUrl
     expect(list.orders.length).toBeGreaterThan(0);
     expect(shipments.shipments.some((s) => s.lastMilestone !== null)).toBe(true);
     for (const [path, value] of cases) expect(await raw(path), path).toBe(plain(value));
+  });
+
+  it("gives the office's answers whole", async () => {
+    const { office } = await signedInStaff(server, 'admin');
+    const { orders, officeQueues, audit, staff } = server.services;
+    const [first, second] = (await orders.list(customerId, { limit: 200 })).orders.filter((o) => o.status === 'UNDER_REVIEW' || o.status === 'PRICE_PENDING');
+    await orders.price(first.orderId, { unitPriceUsd: 9.5, quantity: 2, domesticShippingUsd: 1, serviceFeeUsd: 2, note: 'In stock' }, COMMAND_LINE);
+    await orders.approveQuote(first.orderId, COMMAND_LINE);
+    await orders.purchase(first.orderId, { sellerTrackingNumber: 'YT1' }, COMMAND_LINE);
+    if (second) await orders.cancel(second.orderId, 'Out of stock', COMMAND_LINE);
+    const cases: Array<[string, unknown]> = [
+      ['/office/orders?limit=200', await officeQueues.ordersPage({ limit: 200 })],
+      [`/office/orders/${encodeURIComponent(first.orderId)}`, await orders.officeDetail(first.orderId)],
+      ['/office/customers?limit=200', await officeQueues.customersPage({ limit: 200 })],
+      [`/office/customers/${customerId}`, await officeQueues.customerDetail(customerId)],
+      [`/office/customers/${customerId}/orders?limit=200`, await officeQueues.customerOrders(customerId, { limit: 200 })],
+      ['/office/staff', { staff: await staff.list() }],
+      ['/office/audit?limit=200', await audit.page({ limit: 200 })],
+    ];
+    if (second) cases.push([`/office/orders/${encodeURIComponent(second.orderId)}`, await orders.officeDetail(second.orderId)]);
+    for (const [path, value] of cases) {
+      const answer = await office.request('GET', path);
+      expect(answer.status, path).toBe(200);
+      expect(JSON.stringify(answer.body), path).toBe(plain(value));
+    }
   });
 
   it('gives a new order whole, with the number repeated as order_id', async () => {

@@ -108,7 +108,10 @@ export const AuditEntry = Type.Object({
   staffName: Type.String(),
   /** the role at the time; "ops" for the command line */
   role: Type.String(),
-  /** e.g. "order.price", "order.purchase", "order.cancel", "staff.create", "staff.change", "customer.reset_code" */
+  /**
+   * "order.price", "order.purchase", "order.cancel", "order.approve", "order.status" (command
+   * line), "staff.create", "staff.change", "customer.reset_code", "session.sign_in", "session.sign_out"
+   */
   action: Type.String(),
   /** what it was done to: an order number, a staff id, a customer id */
   subject: Type.String(),
@@ -128,8 +131,10 @@ export type OfficeOrderSort = (typeof OFFICE_ORDER_SORTS)[number];
 const OrderStatusCode = Type.Unsafe<OrderStatus>({ type: 'string', enum: [...ORDER_STATUSES] });
 
 /**
- * GET /office/orders. `status` filters; `q` finds by order number (its start, "#TV-25" or "25051"),
- * or a customer's box code, identity or phone (whole); `sort` created (default), updated or number;
+ * GET /office/orders. `status` filters; `q` starting with "#" finds by the start of the order
+ * number ("#TV-2505"); otherwise by a customer's box code, identity or phone (whole), and failing
+ * those, digits ("2505", "TV-2505") again by the start of the order number (found by number,
+ * they are listed by number whatever `sort` says); `sort` created (default), updated or number;
  * `dir` desc (default) or asc. A cursor belongs to the query it came from.
  */
 export const OfficeOrderQuery = Type.Object(

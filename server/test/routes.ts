@@ -36,6 +36,26 @@ export const ROUTES: RouteCase[] = [
   { method: 'GET', path: '/my-lumeq/packages', signedIn: true, writes: false },
   { method: 'GET', path: '/my-lumeq/shipments', signedIn: true, writes: false },
   { method: 'GET', path: '/my-lumeq/tracking/:trackingId', signedIn: true, writes: false },
+  { method: 'POST', path: '/auth/lumeq/reset', body: { identity: 'demo@tvomo.example', code: 'AAAAA-AAAAA', newPassword: 'a-new-long-pass-1' }, signedIn: false, writes: true },
+  // The office console's: signed in by its own cookie, which no customer token stands for.
+  { method: 'GET', path: '/office/csrf', signedIn: false, writes: false },
+  { method: 'POST', path: '/office/session', body: { identity: 'admin@office.example', password: 'x' }, signedIn: false, writes: true },
+  { method: 'GET', path: '/office/session', signedIn: true, writes: false },
+  { method: 'PATCH', path: '/office/session', body: { language: 'ar' }, signedIn: true, writes: true },
+  { method: 'DELETE', path: '/office/session', signedIn: true, writes: true },
+  { method: 'GET', path: '/office/staff', signedIn: true, writes: false },
+  { method: 'POST', path: '/office/staff', body: { identity: 'new@office.example', name: 'New', role: 'support', password: 'a-long-staff-pass-1' }, signedIn: true, writes: true },
+  { method: 'PATCH', path: '/office/staff/:staffId', body: { role: 'support', disabled: true }, signedIn: true, writes: true },
+  { method: 'GET', path: '/office/audit', signedIn: true, writes: false },
+  { method: 'GET', path: '/office/orders', signedIn: true, writes: false },
+  { method: 'GET', path: '/office/orders/:orderId', signedIn: true, writes: false },
+  { method: 'POST', path: '/office/orders/:orderId/price', body: { unitPriceUsd: 10, quantity: 1, domesticShippingUsd: 1, serviceFeeUsd: 1, note: '' }, signedIn: true, writes: true },
+  { method: 'POST', path: '/office/orders/:orderId/purchase', body: { sellerTrackingNumber: 'YT1', note: '' }, signedIn: true, writes: true },
+  { method: 'POST', path: '/office/orders/:orderId/cancel', body: { reason: 'Out of stock' }, signedIn: true, writes: true },
+  { method: 'GET', path: '/office/customers', signedIn: true, writes: false },
+  { method: 'GET', path: '/office/customers/:customerId', signedIn: true, writes: false },
+  { method: 'GET', path: '/office/customers/:customerId/orders', signedIn: true, writes: false },
+  { method: 'POST', path: '/office/customers/:customerId/reset-code', signedIn: true, writes: true },
 ];
 
 /** The path with each ":name" replaced, percent-encoded, by the given segment. */

@@ -6,6 +6,7 @@ import { snapshot } from '../../test/snapshot.js';
 import { HOSTILE_TEXTS, HOSTILE_VALUES, arbitraryProbe, encodeSegment, faultOf, send, type Probe } from '../../test/fuzz.js';
 import { ROUTES, label } from '../../test/routes.js';
 import { BAD_TEXT_MESSAGE } from './input.js';
+import { COMMAND_LINE } from '../staff/audit.js';
 
 // Requests per route in the property run; `npm run bench -- reliability` runs many more.
 const RUNS = Number(process.env.FUZZ_RUNS || 40);
@@ -14,6 +15,8 @@ describe.each(DATABASES)('hostile input on $name', ({ databaseUrl }) => {
   let server: TestServer;
   let token: string;
   let stored: string;
+  /** a signed-in office console's cookies and CSRF header, for the office's routes */
+  let office: Record<string, string>;
 
   const signIn = async () => {
     const answer = await server.app.inject({ method: 'POST', url: '/api/v1/auth/lumeq/login', payload: { identity: server.demoIdentity, password: server.demoPassword } });
@@ -24,9 +27,19 @@ describe.each(DATABASES)('hostile input on $name', ({ databaseUrl }) => {
     // The identity limit would lock the demo customer out under a stream of bad sign-ins.
     server = await startTestServer({ databaseUrl, maxLoginFailures: 1_000_000, maxLoginFailuresPerAddress: 1_000_000 });
     token = await signIn();
+    office = await officeHeaders();
     stored = await snapshot(server.services.database.db);
   });
   afterAll(() => server?.close());
+
+  const officeHeaders = async () => {
+    await server.services.staff.create({ identity: 'fuzz@office.example', name: 'Fuzz', role: 'admin', password: 'office-fuzz-pass-42' }, COMMAND_LINE);
+    const csrf = await server.app.inject({ method: 'GET', url: '/api/v1/office/csrf' });
+    const secret = csrf.cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+    const headers = { cookie: secret, 'x-csrf-token': csrf.json().csrfToken as string };
+    const session = await server.app.inject({ method: 'POST', url: '/api/v1/office/session', headers, payload: { identity: 'fuzz@office.example', password: 'office-fuzz-pass-42' } });
+    return { ...headers, cookie: `${secret}; ${session.cookies.map((c) => `${c.name}=${c.value}`).join('; ')}` };
+  };
 
   /** Sends a probe and holds it to the rules; a refused or read-only call must leave every row as it was. */
   async function check(probe: Probe, writes: boolean) {
@@ -91,7 +104,11 @@ describe.each(DATABASES)('hostile input on $name', ({ databaseUrl }) => {
     for (const text of [...HOSTILE_TEXTS, '%', '%FF', '%C0%80', '%E0%A4%A', 'x'.repeat(201)]) {
       const segment = text.startsWith('%') || text.length > 200 ? text : encodeSegment(text);
       const answer = await check(
-        { method: route.method, url: `/api/v1${route.path.replace(/:[a-zA-Z]+/, segment)}`, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } },
+        {
+          method: route.method,
+          url: `/api/v1${route.path.replace(/:[a-zA-Z]+/, segment)}`,
+          headers: route.path.startsWith('/office/') ? { ...office, 'content-type': 'application/json' } : { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        },
         route.writes,
       );
       expect([400, 404, 414]).toContain(answer.status);

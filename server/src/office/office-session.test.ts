@@ -73,6 +73,18 @@ describe.each(DATABASES)('the office session on $name', ({ databaseUrl }) => {
     expect((await again.request('GET', '/office/session')).status).toBe(401);
     // the first sign-in is still on
     expect((await office.request('GET', '/office/session')).status).toBe(200);
+    const staffId = session.body.staff.id;
+    const logged = (await server.services.audit.page({ staffId })).entries.map((e) => e.action);
+    expect(logged).toEqual(['session.sign_out', 'session.sign_in', 'session.sign_in']);
+  });
+
+  it('ends a session at its expiry', async () => {
+    const { staff, office } = await signedInStaff(server, 'support');
+    expect((await office.request('GET', '/office/customers')).status).toBe(200);
+    await server.services.database.db.updateTable('staff_sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('staff_id', '=', staff.id).execute();
+    const answer = await office.request('GET', '/office/customers');
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ error: 'Please sign in to the office console' });
   });
 
   it('remembers the language chosen', async () => {
@@ -245,5 +257,19 @@ describe('create-staff on the command line', () => {
     const log = await server.services.audit.page({ action: 'staff.create' });
     expect(log.entries[0]).toMatchObject({ staffId: null, role: 'ops', subject: signedIn.body.staff.id, details: { after: { identity: 'amal@office.example', role: 'admin' } } });
     expect(JSON.stringify(log.entries)).not.toContain(STAFF_PASSWORD);
+  });
+
+  it('logs the status changes it makes under the name given', async () => {
+    const { orders, accounts, audit } = server.services;
+    const customer = await accounts.createCustomer({ identity: 'cli.buyer@example.com', fullName: 'Cli Buyer', password: 'cli-buyer-pass-42' });
+    const order = await orders.create(customer.id, { productName: 'Fan', productUrl: '', quantity: 2, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'china', notes: '' });
+    expect((await ops(['set-order-status', '--order', order.orderId, '--status', 'PRICE_PENDING', '--by', 'Huda'])).code).toBe(0);
+    expect((await audit.page({ action: 'order.status' })).entries[0]).toMatchObject({
+      staffId: null,
+      staffName: 'Huda',
+      role: 'ops',
+      subject: order.orderId,
+      details: { before: { status: 'UNDER_REVIEW' }, after: { status: 'PRICE_PENDING' } },
+    });
   });
 });

@@ -99,7 +99,6 @@ export class OfficeQueues {
    */
   async ordersPage(query: OrderQueueQuery): Promise<OfficeOrderPage> {
     const limit = pageSize(query.limit);
-    const sort = query.sort ?? 'created';
     const desc = (query.dir ?? 'desc') === 'desc';
     const q = query.q?.trim() ?? '';
     let numberPrefix: string | null = null;
@@ -117,6 +116,8 @@ export class OfficeQueues {
       if (customerIds && customerIds.length === 0) return { orders: [], nextCursor: null };
     }
 
+    // Found by number, listed by number: the number's index gives them in order however many match.
+    const sort = numberPrefix !== null ? 'number' : (query.sort ?? 'created');
     let select = this.db
       .selectFrom('orders')
       .innerJoin('customers', 'customers.id', 'orders.customer_id')
@@ -192,6 +193,13 @@ export class OfficeQueues {
       customers: shown.map(toCustomer),
       nextCursor: rows.length > limit && last ? encode([sort === 'name' ? last.name_key : last.created_at, last.id]) : null,
     };
+  }
+
+  /** One customer's orders, page by page; an unknown customer is a 404, not an empty list. */
+  async customerOrders(customerId: string, page: { limit?: number | undefined; cursor?: string | undefined }): Promise<OfficeOrderPage> {
+    const known = await this.db.selectFrom('customers').select('id').where('id', '=', customerId).executeTakeFirst();
+    if (!known) throw notFound('Customer not found');
+    return this.ordersPage({ ...page, customerId });
   }
 
   /** One customer's page: who, and the first page of each of their lists. */

@@ -135,7 +135,7 @@ export const officeRoutes: FastifyPluginAsync<OfficeRoutesOptions> = async (app,
   });
 
   app.delete('/session', async (request, reply) => {
-    await staffService.signOut(staffOf(request).sessionId);
+    await staffService.signOut(staffOf(request));
     reply.clearCookie(STAFF_COOKIE, cookieOptions(request));
     return reply.code(204).send();
   });
@@ -211,7 +211,7 @@ export const officeRoutes: FastifyPluginAsync<OfficeRoutesOptions> = async (app,
   app.get<{ Params: OfficeCustomerParams; Querystring: Pick<OfficeOrderQuery, 'limit' | 'cursor'> }>(
     '/customers/:customerId/orders',
     { schema: { params: OfficeCustomerParams, querystring: OfficeOrderQuery, response: { 200: OfficeOrderPage } } },
-    async (request) => officeQueues.ordersPage({ customerId: request.params.customerId, limit: pageLimit(request.query.limit), cursor: request.query.cursor }),
+    async (request) => officeQueues.customerOrders(request.params.customerId, { limit: pageLimit(request.query.limit), cursor: request.query.cursor }),
   );
 
   app.post<{ Params: OfficeCustomerParams }>(

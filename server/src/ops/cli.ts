@@ -158,8 +158,10 @@ export const COMMANDS: Record<string, Command> = {
       const status = parseOrderStatus(raw);
       if (!status) throw new UsageError(`Unknown status ${raw}; use one of ${ORDER_STATUSES.join(', ')}`);
       const unitPrice = number(values, 'unit-price', false);
+      const changedByName = typeof values.by === 'string' && values.by.trim() ? values.by.trim() : 'T.VOMO Office';
       const order = await services.orders.changeStatus(need(values, 'order'), status, {
-        changedByName: typeof values.by === 'string' && values.by.trim() ? values.by.trim() : 'T.VOMO Office',
+        changedByName,
+        by: { ...COMMAND_LINE, name: changedByName },
         ...(typeof values.note === 'string' ? { notes: values.note } : {}),
         ...(unitPrice !== undefined ? { unitPriceUsd: unitPrice } : {}),
       });

@@ -26,6 +26,8 @@ export type { OrderList, OrderMetrics };
 
 export interface StatusChange {
   changedByName: string;
+  /** who to log it under (the command line); nothing is logged without it, as when seeding */
+  by?: Actor;
   notes?: string;
   unitPriceUsd?: number;
   at?: string;
@@ -420,6 +422,9 @@ export class OrderService {
         },
         trx,
       );
+      if (change.by) {
+        await this.audit?.write(trx, change.by, { action: 'order.status', subject: orderNumber, details: { before: { status: order.status }, after: { status: to, ...(change.notes ? { note: change.notes } : {}), ...prices } } }, at);
+      }
     });
     return this.get(order.customer_id, orderNumber);
   }

@@ -65,12 +65,13 @@ export class ResetCodeService {
     const live = row !== undefined && row.expires_at > nowIso();
     const ok = live ? await this.hasher.verify(row.code_hash, normalizeCode(code)) : (await this.hasher.burn(code), false);
     if (!customer || !row || !ok) throw new InvalidResetCode();
+    // The right code is not a guess, whatever becomes of the new password.
+    await attempt.succeeded(customer.id);
     // The code stays usable when only the new password is refused.
     await checkNewPassword(newPassword, customer.identity, [customer.full_name, customer.phone, customer.email]);
     // Taken once: of two parallel uses, one deletes the row and the other finds it gone.
     const taken = await this.db.deleteFrom('password_reset_codes').where('customer_id', '=', customer.id).where('code_hash', '=', row.code_hash).executeTakeFirst();
     if (Number(taken.numDeletedRows) !== 1) throw new InvalidResetCode();
     await this.accounts.resetPassword(customer.id, newPassword);
-    await attempt.succeeded(customer.id);
   }
 }

@@ -155,6 +155,7 @@ export class StaffService {
     await this.db.transaction().execute(async (trx) => {
       await trx.deleteFrom('staff_sessions').where('staff_id', '=', row.id).where('expires_at', '<=', now.toISOString()).execute();
       await trx.insertInto('staff_sessions').values({ id: sessionKey(token), staff_id: row.id, created_at: now.toISOString(), expires_at: expiresAt }).execute();
+      await this.audit.write(trx, { staffId: row.id, name: row.name, role: row.role }, { action: 'session.sign_in', subject: row.id, details: { expiresAt } }, now.toISOString());
     });
     return { token, sessionId: sessionKey(token), expiresAt, staff: toStaff(row) };
   }
@@ -172,8 +173,11 @@ export class StaffService {
     return { staff: toStaff(row), sessionId: id, expiresAt: row.expires_at };
   }
 
-  async signOut(sessionId: string): Promise<void> {
-    await this.db.deleteFrom('staff_sessions').where('id', '=', sessionId).execute();
+  async signOut(principal: StaffPrincipal): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('staff_sessions').where('id', '=', principal.sessionId).execute();
+      await this.audit.write(trx, actorOf(principal.staff), { action: 'session.sign_out', subject: principal.staff.id });
+    });
   }
 
   async setLanguage(staffId: string, language: StaffLanguage): Promise<Staff> {

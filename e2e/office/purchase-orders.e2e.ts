@@ -42,7 +42,7 @@ test.describe('purchase orders in the console', () => {
 
     await page.getByRole('button', { name: 'Price order' }).click();
     const dialog = page.getByRole('dialog', { name: 'Send this price to the customer?' });
-    await expect(dialog).toContainText('$43.15');
+    await expect(dialog).toContainText('$12.35 × 3, domestic shipping $4.10, service fee $2.00. The customer is asked to approve a total of $43.15.');
     await dialog.getByRole('button', { name: 'Price order' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Priced. The customer is asked to approve.' })).toBeVisible();
     await expect(page.getByText('Awaiting Approval').first()).toBeVisible();

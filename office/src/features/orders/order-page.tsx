@@ -42,9 +42,9 @@ const T = {
   price: { en: 'Price order', ar: 'تسعير الطلب', zh: '报价' },
   priceTitle: { en: 'Send this price to the customer?', ar: 'إرسال هذا السعر إلى العميل؟', zh: '将此报价发送给客户？' },
   priceBody: {
-    en: 'The customer is asked to approve a total of {total}.',
-    ar: 'سيُطلب من العميل الموافقة على إجمالي {total}.',
-    zh: '将请客户确认总额 {total}。',
+    en: '{unit} × {quantity}, domestic shipping {shipping}, service fee {fee}. The customer is asked to approve a total of {total}.',
+    ar: '{unit} × {quantity}، الشحن المحلي {shipping}، رسوم الخدمة {fee}. سيُطلب من العميل الموافقة على إجمالي {total}.',
+    zh: '{unit} × {quantity}，国内运费 {shipping}，服务费 {fee}。将请客户确认总额 {total}。',
   },
   priced: { en: 'Priced. The customer is asked to approve.', ar: 'تم التسعير. طُلب من العميل الموافقة.', zh: '已报价，等待客户确认。' },
   invalid: { en: 'Enter an amount such as 12.50', ar: 'أدخل مبلغًا مثل 12.50', zh: '请输入金额，例如 12.50' },
@@ -241,7 +241,13 @@ export function OrderPage({ orderId }: { orderId: string; role: StaffRole }) {
               onPrice={(body, total) =>
                 ask({
                   title: T.priceTitle,
-                  body: fill(T.priceBody[language], { total }),
+                  body: fill(T.priceBody[language], {
+                    total,
+                    unit: formatUsd(body.unitPriceUsd, language),
+                    quantity: formatNumber(body.quantity, language),
+                    shipping: formatUsd(body.domesticShippingUsd, language),
+                    fee: formatUsd(body.serviceFeeUsd, language),
+                  }),
                   label: T.price,
                   run: () => officeApi.post<OfficeOrderDetail>(`${path}/price`, body),
                   done: T.priced,
@@ -306,7 +312,9 @@ export function OrderPage({ orderId }: { orderId: string; role: StaffRole }) {
   );
 }
 
-function PriceForm({ quantity, onPrice }: { quantity: number; onPrice: (body: object, total: string) => void }) {
+type PriceBody = NonNullable<ReturnType<typeof checkQuote>['body']> & { note: string };
+
+function PriceForm({ quantity, onPrice }: { quantity: number; onPrice: (body: PriceBody, total: string) => void }) {
   const language = useOfficeLanguage();
   const [fields, setFields] = useState<QuoteFields>({ unitPrice: '', quantity: String(quantity), domesticShipping: '0', serviceFee: '0' });
   const [note, setNote] = useState('');

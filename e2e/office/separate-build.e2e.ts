@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { serviceWorkerActivated } from '../support/app';
 import { expect, test } from './office-support';
 
 const dist = path.resolve('dist');
@@ -36,5 +37,13 @@ test.describe('the office console is a build of its own', () => {
     await page.waitForLoadState('networkidle');
     expect(asked.length).toBeGreaterThan(3);
     expect(asked.filter((p) => p.startsWith('/office'))).toEqual([]);
+  });
+
+  test('with the customer app’s service worker running, /office/ still opens the console from the server', async ({ page }) => {
+    await page.goto('/');
+    await serviceWorkerActivated(page);
+    await page.goto('/office/customers');
+    await expect(page).toHaveTitle('T.VOMO Office');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
   });
 });

@@ -26,13 +26,26 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    // Android-sized phone: every browser test.
-    { name: 'android' },
+    // Android-sized phone: every browser test of the customer app.
+    { name: 'android', testIgnore: /e2e\/office\// },
     // iPhone-sized phone: the customer journeys once more.
     {
       name: 'iphone',
       testMatch: /e2e\/journeys\/.*\.e2e\.ts$/,
       use: { userAgent: devices['iPhone 13'].userAgent, viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
+    },
+    // The office console at a desk: a 1280×800 screen with a mouse.
+    {
+      name: 'office',
+      testMatch: /e2e\/office\/.*\.e2e\.ts$/,
+      testIgnore: /tablet\.e2e\.ts$/,
+      use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
+    },
+    // The office console on a warehouse or counter tablet, driven by a finger.
+    {
+      name: 'office-tablet',
+      testMatch: /e2e\/office\/.*tablet\.e2e\.ts$/,
+      use: { ...devices['Desktop Chrome'], viewport: { width: 1024, height: 768 }, isMobile: false, hasTouch: true },
     },
   ],
   webServer: {

@@ -11,6 +11,7 @@ import { warmUpManifest } from './scripts/sw-warm.ts';
 import { bootSplashPlugin } from './scripts/boot-splash.ts';
 import { codeCachePlugin } from './scripts/code-cache.ts';
 import { compileHintsPlugin } from './scripts/compile-hints.ts';
+import { officeBuildPlugin } from './scripts/office-build.ts';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist/app', import.meta.url));
@@ -90,9 +91,9 @@ export default defineConfig({
         // Only the Latin and Arabic font files (and the small one of symbols such as ✓ and ✈ that the
         // screens show) go into the offline shell; others load on demand.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg}', '**/inter-latin-wght-*.woff2', '**/*-arabic-[0-9]*.woff2', '**/*-arabic-symbols-[0-9]*.woff2'],
-        // The app's page is for its own routes: API paths, assets and names of files (an extension
+        // The app's page is for its own routes: API paths, the office console, assets and names of files (an extension
         // in the last part of the path) go to the server, which answers a missing one with a 404.
-        navigateFallbackDenylist: [/^\/api\//, /^\/assets\//, /^[^?]*\.[^/?]*(?:\?.*)?$/],
+        navigateFallbackDenylist: [/^\/api\//, /^\/assets\//, /^\/office(?:\/|$)/, /^[^?]*\.[^/?]*(?:\?.*)?$/],
         // Screens first, fetched several at a time while the splash runs (scripts/sw-warm.ts).
         manifestTransforms: [warmUpManifest(outDir, 'sw-warm.js')],
         importScripts: ['sw-warm.js'],
@@ -100,5 +101,6 @@ export default defineConfig({
       },
     }),
     precompressPlugin(),
+    officeBuildPlugin(fileURLToPath(new URL('./office/vite.config.ts', import.meta.url))),
   ],
 });

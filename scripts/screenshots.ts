@@ -1,4 +1,5 @@
-// `npm run screenshots`: every screen in English and Arabic on a 393×851 phone, into screenshots/.
+// `npm run screenshots`: every screen in English and Arabic on a 393×851 phone, into screenshots/;
+// the office console's pages at 1280×800 into screenshots/office/.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import type { ScreenEntry } from '../e2e/support/screens';
 import { steady } from '../e2e/support/app';
+import { officeAdmin, officeScreens } from '../e2e/office/office-screens';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const outDir = path.join(root, 'screenshots');
@@ -75,8 +77,39 @@ try {
       await context.close();
     }
   }
+  failures += await officePictures(browser);
   await browser.close();
 } finally {
   server.kill('SIGTERM');
 }
 process.exit(failures ? 1 : 0);
+
+async function officePictures(browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<number> {
+  const entries = officeScreens.filter((e) => only.length === 0 || only.some((o) => e.name.includes(o)));
+  if (entries.length === 0) return 0;
+  const officeDir = path.join(outDir, 'office');
+  mkdirSync(officeDir, { recursive: true });
+  // The command line that makes staff accounts works on this server's data.
+  process.env.E2E_DATA_DIR = dataDir;
+  const admin = await officeAdmin();
+  let failed = 0;
+  for (const entry of entries) {
+    for (const lang of entry.languages) {
+      const context = await browser.newContext({ baseURL: base, viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
+      const page = await context.newPage();
+      const file = path.join(officeDir, `${entry.name}-${lang}.png`);
+      try {
+        await entry.open(page, lang, admin);
+        await page.evaluate(() => document.fonts.ready);
+        await steady(() => page.evaluate(() => `${document.querySelectorAll('*').length}:${document.body.innerText.length}`));
+        await page.screenshot({ path: file });
+        console.log(`✓ ${path.relative(root, file)}`);
+      } catch (e) {
+        failed++;
+        console.error(`✗ ${entry.name} (${lang}): ${(e as Error).message.split('\n')[0]}`);
+      }
+      await context.close();
+    }
+  }
+  return failed;
+}

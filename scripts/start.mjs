@@ -17,7 +17,7 @@ function newest(dir) {
   return t;
 }
 
-const sourcesTime = Math.max(newest(path.join(root, 'app')), statSync(path.join(root, 'vite.config.ts')).mtimeMs);
+const sourcesTime = Math.max(newest(path.join(root, 'app')), newest(path.join(root, 'office')), statSync(path.join(root, 'vite.config.ts')).mtimeMs);
 if (!existsSync(built) || statSync(built).mtimeMs < sourcesTime) {
   console.log('Building the app…');
   const r = spawnSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {

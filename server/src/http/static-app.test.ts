@@ -129,3 +129,61 @@ describe('the built app on the wire', () => {
     expect(cacheControlFor(file)).toBe(policy);
   });
 });
+
+describe('the office console beside the app', () => {
+  let server: TestServer;
+  let origin: string;
+  let dir: string;
+  const appShell = `<!doctype html><title>T.VOMO</title>${' '.repeat(2000)}`;
+  const officeShell = `<!doctype html><title>T.VOMO Office</title>${' '.repeat(2000)}`;
+  const officeScript = `export const office = ${JSON.stringify('o'.repeat(4000))};\n`;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'tvomo-static-office-'));
+    const files: Record<string, string> = { 'app/index.html': appShell, 'office/index.html': officeShell, 'office/assets/main-Qw12Er34.js': officeScript };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      writeFileSync(path.join(dir, name), text);
+      writeFileSync(path.join(dir, `${name}.br`), brotliCompressSync(text));
+    }
+    server = await startTestServer({ staticDir: path.join(dir, 'app') });
+    origin = new URL(server.baseUrl).origin;
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/office/', officeShell],
+    ['/office/orders/%23TV-1?status=NEW', officeShell],
+    ['/office/staff', officeShell],
+    ['/orders/TV-1', appShell],
+    ['/officers', appShell],
+  ])('gives the page %s its own front end', async (urlPath, shell) => {
+    const a = await get(origin, urlPath, { 'accept-encoding': 'br' });
+    expect(a.status).toBe(200);
+    expect(a.headers['content-type']).toMatch(/text\/html/);
+    expect(a.headers['cache-control']).toBe(REVALIDATE);
+    expect(decode(a).toString()).toBe(shell);
+  });
+
+  it('sends the console hashed assets compressed and immutable, and a missing one as a 404', async () => {
+    const a = await get(origin, '/office/assets/main-Qw12Er34.js', { 'accept-encoding': 'br' });
+    expect(a.status).toBe(200);
+    expect(a.headers['content-encoding']).toBe('br');
+    expect(a.headers['cache-control']).toBe(IMMUTABLE);
+    expect(decode(a).toString()).toBe(officeScript);
+    for (const missing of ['/office/assets/gone-Aa11Bb22.js', '/office/robots.txt']) {
+      const m = await get(origin, missing);
+      expect(m.status).toBe(404);
+      expect(JSON.parse(m.body.toString())).toEqual({ error: 'Not found' });
+    }
+  });
+
+  it('sends /office on to /office/', async () => {
+    const a = await get(origin, '/office?x=1');
+    expect(a.status).toBe(301);
+    expect(a.headers.location).toBe('/office/?x=1');
+  });
+});

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { customerOrder, customerToken, expect, newCustomer, newStaff, notifications, orderPath, placeOrder, signedIn, signInByPage, test } from './office-support';
 import { ops } from '../support/ops';
 
@@ -58,6 +59,29 @@ test.describe('purchase orders in the console', () => {
     // A second price is refused by the server: the order is no longer awaiting one; the page says so.
     await page.reload();
     await expect(page.getByRole('button', { name: 'Price order' })).toHaveCount(0);
+  });
+
+  test("the order's page shows the customer's own photo of the product", async ({ page, request }) => {
+    const customer = await newCustomer();
+    const token = await customerToken(request, customer.identity, customer.password);
+    const png = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#3a7' } }).png().toBuffer();
+    const uploaded = await request.post('/api/v1/uploads', {
+      headers: { authorization: `Bearer ${token}` },
+      multipart: { file: { name: 'lamp.png', mimeType: 'image/png', buffer: png } },
+    });
+    expect(uploaded.status(), await uploaded.text()).toBe(201);
+    const photoUploadId = ((await uploaded.json()) as { id: string }).id;
+    const placed = await request.post('/api/v1/darure/orders', {
+      headers: { authorization: `Bearer ${token}` },
+      data: { productName: 'Lamp with a photo', productUrl: '', quantity: 1, photoUploadId },
+    });
+    expect(placed.status(), await placed.text()).toBe(201);
+    const orderId = ((await placed.json()) as { order: { orderId: string } }).order.orderId;
+
+    await signedIn(page, await newStaff('purchasing'), orderPath(orderId));
+    const photo = page.getByRole('img', { name: /photo/i });
+    await expect(photo).toBeVisible();
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
   });
 
   test('an approved order is marked purchased with the seller’s tracking number; a refusal is shown as the server gave it', async ({ page, request }) => {

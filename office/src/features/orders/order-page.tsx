@@ -168,7 +168,7 @@ export function OrderPage({ orderId }: { orderId: string; role: StaffRole }) {
           </Card>
           {o.photoId && (
             <Card title={T.photo[language]}>
-              <img className={styles.photo} src={`/api/v1/uploads/${segment(o.photoId)}`} alt={T.photoAlt[language]} />
+              <img className={styles.photo} src={`/api/v1/office/uploads/${segment(o.photoId)}`} alt={T.photoAlt[language]} />
             </Card>
           )}
           <Card title={T.notes[language]}>

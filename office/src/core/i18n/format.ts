@@ -57,3 +57,14 @@ export function formatCount(count: number, forms: CountForms, language: StaffLan
   const form = language === 'ar' ? (forms.ar[category] ?? forms.ar.other) : category === 'one' ? forms.en.one : forms.en.other;
   return form.replaceAll('{n}', n);
 }
+
+/**
+ * A date for a table's narrow column: Chinese's written-out date ("2025年5月23日") is wider than the
+ * column at this size, so it takes the numeric form there ("2025/5/23").
+ */
+export function formatTableDate(iso: string, language: StaffLanguage): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return iso;
+  const options: Intl.DateTimeFormatOptions = language === 'zh' ? { year: 'numeric', month: 'numeric', day: 'numeric' } : { dateStyle: 'medium' };
+  return cached(`td:${language}`, () => new Intl.DateTimeFormat(LOCALES[language], options)).format(d);
+}

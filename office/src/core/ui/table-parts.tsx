@@ -2,7 +2,7 @@ import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { failureText } from '../api/office-api';
 import { COMMON } from '../i18n/common-texts';
 import { fill, useOfficeLanguage } from '../i18n/office-language';
-import { formatDate, formatNumber, formatTime } from '../i18n/format';
+import { formatNumber, formatTableDate, formatTime } from '../i18n/format';
 import { Alert, Button, TextField } from './controls';
 import styles from './table.module.css';
 
@@ -80,7 +80,7 @@ export function DateTimeCell({ iso }: { iso: string }) {
   return (
     <td>
       <time dateTime={iso} className={styles.date}>
-        {formatDate(iso, language)}
+        {formatTableDate(iso, language)}
         <span className={styles.sub}>{formatTime(iso, language)}</span>
       </time>
     </td>

@@ -12,9 +12,10 @@ const FORMS = [
   { name: 'trusted-seller', tile: 10, testId: 'TrustedSellerPage' },
 ] as const;
 
-async function openForm(page: Page, lang: Lang, tile: number, testId: string): Promise<void> {
+async function openForm(page: Page, lang: Lang, tile: number, testId: string, signedIn = false): Promise<void> {
   await openHome(page, lang);
   await settle(page, 1200);
+  if (signedIn) await signIn(page);
   await page.getByTestId(`service-tile-${tile}`).tap();
   await page.getByTestId(testId).waitFor();
   await settle(page, 600);
@@ -84,9 +85,14 @@ export const screens: ScreenEntry[] = [
   {
     name: 'service-customs-document-attached',
     async open(page, lang) {
-      await openForm(page, lang, 4, 'CustomsClearancePage');
+      // Signed in, so the file is really sent; the row turns green once it is stored.
+      await openForm(page, lang, 4, 'CustomsClearancePage', true);
       await scrollToEnd(page, 'CustomsClearancePage');
-      await page.getByTestId('customs-document').nth(2).getByRole('button').tap();
+      const row = page.getByTestId('customs-document').nth(2);
+      const chooser = page.waitForEvent('filechooser');
+      await row.getByRole('button').tap();
+      await (await chooser).setFiles({ name: 'bill-of-lading.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n', 'latin1') });
+      await expect(row).toHaveAttribute('data-attached', 'true');
       await settle(page, 300);
     },
   },

@@ -1,4 +1,5 @@
 import type { Bilingual } from '../i18n/lumeq-localization';
+import { AuthTokenService } from '../session/auth-token-service';
 import { deviceLocks, type ItemLocks } from './item-locks';
 import { ITEMS, OutboxDatabase } from './outbox-database';
 
@@ -197,7 +198,7 @@ export class Outbox {
     this.#setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
     this.#clearTimer = options.clearTimer ?? ((t) => clearTimeout(t as ReturnType<typeof setTimeout>));
     this.#online = options.online ?? (() => globalThis.navigator?.onLine !== false);
-    this.#hasSession = options.hasSession ?? (() => Promise.resolve(true));
+    this.#hasSession = options.hasSession ?? hasSavedSession;
     this.#upload = options.upload ?? null;
     this.#notify = options.notify ?? (() => {});
     this.#newKey = options.newKey ?? (() => globalThis.crypto.randomUUID());
@@ -465,3 +466,11 @@ export class Outbox {
 }
 
 const lockName = (id: string) => `tvomo-outbox:${id}`;
+
+async function hasSavedSession(): Promise<boolean> {
+  try {
+    return Boolean(await AuthTokenService.instance.getToken());
+  } catch {
+    return false;
+  }
+}

@@ -110,13 +110,19 @@ export function AddNewOrderFlowPage() {
       }
       if (!kept || gone || !stillShown()) return;
       const draft = kept;
+      // The wizard is still sliding in, and a dialog is taken only once it is there.
+      while (AppNavigator.instance.pushRunning) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        if (gone || !stillShown()) return;
+      }
       const choice = await showAppDialog<DraftChoice>(() => <DraftDialog productName={draft.productDetails.trim()} />, {
         barrierDismissible: false,
         label: t({ en: 'Your saved draft', ar: 'مسودتك المحفوظة' }),
       });
       if (!stillShown()) return;
       if (choice === 'continue') setState(draft);
-      else void DraftStore.instance.clear(ORDER_DRAFT).catch(() => undefined);
+      // Only starting anew lets the draft go; a dialog closed otherwise keeps it for next time.
+      else if (choice === 'startNew') void DraftStore.instance.clear(ORDER_DRAFT).catch(() => undefined);
     })();
     return () => {
       gone = true;

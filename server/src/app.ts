@@ -19,6 +19,7 @@ import { notificationRoutes } from './notifications/routes.js';
 import { orderRoutes } from './orders/routes.js';
 import { warehouseRoutes } from './warehouse/routes.js';
 import { chatbotRoutes } from './chatbot/routes.js';
+import { uploadRoutes } from './uploads/routes.js';
 
 export interface BuildOptions {
   /** services made by the caller (tests, the command line); made from the config when absent */
@@ -109,6 +110,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         await secured.register(orderRoutes, { services });
         await secured.register(warehouseRoutes, { services });
         await secured.register(chatbotRoutes, { services });
+        await secured.register(uploadRoutes, { services });
       });
     },
     { prefix: '/api/v1' },

@@ -12,6 +12,8 @@ import { WarehouseService } from './warehouse/service.js';
 import { NotificationService } from './notifications/service.js';
 import { OrderService } from './orders/service.js';
 import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
+import { UploadService } from './uploads/service.js';
+import { DEFAULT_UPLOAD_LIMITS } from './uploads/limits.js';
 
 /** Everything the routes and the office's command line share. */
 export interface Services {
@@ -23,6 +25,7 @@ export interface Services {
   orders: OrderService;
   warehouse: WarehouseService;
   chatbot: ChatbotService;
+  uploads: UploadService;
   close(): Promise<void>;
 }
 
@@ -58,6 +61,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
     orders,
     warehouse,
     chatbot: new ChatbotService(accounts, orders, warehouse),
+    uploads: new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS)),
     close: () => database.close(),
   };
 }

@@ -26,6 +26,9 @@ export interface TestServerOptions {
   /** purchase orders one customer may place a minute and a day (default: practically unlimited) */
   ordersPerMinute?: number;
   ordersPerDay?: number;
+  /** files one customer may send a minute and a day (default: practically unlimited) */
+  uploadsPerMinute?: number;
+  uploadsPerDay?: number;
   /** password hashing cost (default: cheap, to keep the suites fast) */
   passwordHashing?: PasswordHashing;
   /** time a request has to arrive, and connections per address (default: as in production) */
@@ -81,6 +84,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     requestTimeoutMs: options.requestTimeoutMs,
     maxConnectionsPerAddress: options.maxConnectionsPerAddress,
     orderCreationLimits: { perMinute: options.ordersPerMinute ?? 1_000_000, perDay: options.ordersPerDay ?? 1_000_000 },
+    uploadCreationLimits: { perMinute: options.uploadsPerMinute ?? 1_000_000, perDay: options.uploadsPerDay ?? 1_000_000 },
   };
   const services = await createServices(config);
   if (config.seed) await seedIfEmpty(services, { identity: TEST_DEMO_IDENTITY, password: TEST_DEMO_PASSWORD });

@@ -36,6 +36,9 @@ export const ROUTES: RouteCase[] = [
   { method: 'GET', path: '/my-lumeq/packages', signedIn: true, writes: false },
   { method: 'GET', path: '/my-lumeq/shipments', signedIn: true, writes: false },
   { method: 'GET', path: '/my-lumeq/tracking/:trackingId', signedIn: true, writes: false },
+  // multipart; a JSON body is refused before anything is stored
+  { method: 'POST', path: '/uploads', signedIn: true, writes: true },
+  { method: 'GET', path: '/uploads/:id', signedIn: true, writes: false },
 ];
 
 /** The path with each ":name" replaced, percent-encoded, by the given segment. */

@@ -226,6 +226,33 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  // Photos and documents customers send, kept in the database itself so every process serves
+  // every file and a backup of the database is a backup of the files. "bytea" is PostgreSQL's
+  // binary type; SQLite gives the column blob affinity by its name.
+  '2027-01-05-uploads': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('uploads')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('customer_id', 'text', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('content_type', 'text', (c) => c.notNull())
+        .addColumn('byte_size', 'integer', (c) => c.notNull())
+        .addColumn('width', 'integer')
+        .addColumn('height', 'integer')
+        .addColumn('data', sql`bytea`, (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('client_key', 'text')
+        .execute();
+      await db.schema.createIndex('uploads_client_key').on('uploads').columns(['customer_id', 'client_key']).unique().execute();
+      // An order's own photo; the order keeps its place if the file is ever removed.
+      await db.schema.alterTable('orders').addColumn('photo_upload_id', 'text').execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.alterTable('orders').dropColumn('photo_upload_id').execute();
+      await sql`drop table if exists uploads`.execute(db);
+    },
+  },
 };
 
 const INDEXES: Array<[string, string, string[]]> = [

@@ -43,6 +43,8 @@ export interface OrdersTable {
   updated_at: string;
   /** the phone's idempotency key of the call that placed it */
   client_key: ColumnType<string | null, string | null | undefined, never>;
+  /** the customer's own photo of the product (uploads.id) */
+  photo_upload_id: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface OrderStatusHistoryTable {
@@ -141,6 +143,21 @@ export interface RateLimitWindowsTable {
   resets_at: number;
 }
 
+/** A file a customer sent: an image as re-encoded here, or a PDF as sent. */
+export interface UploadsTable {
+  id: string;
+  customer_id: string;
+  name: string;
+  content_type: string;
+  byte_size: number;
+  width: number | null;
+  height: number | null;
+  data: Buffer;
+  created_at: string;
+  /** the phone's idempotency key of the call that sent it */
+  client_key: ColumnType<string | null, string | null | undefined, never>;
+}
+
 export interface Database {
   customers: CustomersTable;
   sessions: SessionsTable;
@@ -154,4 +171,5 @@ export interface Database {
   login_counters: LoginCountersTable;
   known_devices: KnownDevicesTable;
   rate_limit_windows: RateLimitWindowsTable;
+  uploads: UploadsTable;
 }

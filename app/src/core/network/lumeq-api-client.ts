@@ -131,6 +131,11 @@ export class LumeqApiClient {
     this.#settings = { ...defaultApiSettings(), ...settings };
   }
 
+  /** What the calls are made with, for the few that cannot go through `httpClient` (a file sent with progress). */
+  get settings(): Readonly<LumeqApiSettings> {
+    return this.#settings;
+  }
+
   get httpClient(): HttpClient {
     this.#client ??= buildHttpClient(this.#settings);
     return this.#client;

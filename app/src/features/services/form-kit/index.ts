@@ -9,7 +9,7 @@ export { SelectField } from './select-field';
 export { SwitchRow } from './switch-row';
 export { CheckRow } from './check-row';
 export { ChoiceGroup, type Choice, type ChoicePalette } from './choice-group';
-export { AttachmentCount, AttachmentStrip } from './attachment-strip';
+export { AttachmentCount, AttachmentStrip, type AttachmentStripProps, type FileStripProps, type Upload } from './attachment-strip';
 export { SubmitButton } from './submit-button';
 export { showConfirmationDialog, useConfirmedSubmission, type ConfirmationContent } from './confirmation-dialog';
 export { LOOKUP_WAIT_MS, SUBMIT_WAIT_MS, useSimulatedSubmission, type SimulatedSubmission } from './simulated-submission';

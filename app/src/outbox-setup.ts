@@ -7,6 +7,8 @@ import { showOutboxNotice } from './core/outbox/outbox-notices';
  */
 export function startOutbox(outbox: Outbox = Outbox.instance): void {
   outbox.setNotifier(showOutboxNotice);
+  // Files go first, each under its own key; the item's call then names their ids.
+  outbox.setUploader(async (blob, options) => (await (await import('./core/media/upload-file')).uploadFile(blob, options)).id);
   outbox.register('order', () => import('./features/orders/order-outbox').then((m) => m.orderSender));
   outbox.start();
 }

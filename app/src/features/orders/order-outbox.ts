@@ -2,7 +2,7 @@ import type { OutboxSender } from '../../core/outbox/outbox';
 import { ApiDarureRepository, type OrderBody } from './api-darure-repository';
 
 /** The name the photo's upload id travels under in an order's body. */
-export const ORDER_PHOTO_FIELD = 'photoId';
+export const ORDER_PHOTO_FIELD = 'photoUploadId';
 
 /** How the outbox sends an order: its body as kept, the photo's upload id with it when there is one. */
 export const orderSender: OutboxSender = {

@@ -88,7 +88,7 @@ test.describe('placing an order', () => {
     expect(answer.metrics.all).toBeGreaterThanOrEqual(7);
   });
 
-  test('with the server stopped, a picture alone sends the sample name and link; the order is not sent and no number is made up', async ({ page }) => {
+  test('with the server stopped, a picture alone sends the sample name and link; the order waits on the phone and no number is made up', async ({ page }) => {
     await openHub(page);
     await signIn(page);
     await stopServer(page);
@@ -116,11 +116,15 @@ test.describe('placing an order', () => {
     const attempt = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/darure/orders'));
     await main.tap();
     expect((await attempt).postDataJSON()).toMatchObject({ productName: 'سماعة بلوتوث لاسلكية', productUrl: expect.stringMatching(/^https:\/\/[^/]+\/1234567890$/), siteType: 'usa', quantity: 1 });
-    await expect(wizard(page).getByTestId('send-failure')).toContainText('Your order was not sent');
+    // Not sent: it waits in the outbox, listed at the top of Previous Orders.
+    const list = page.getByTestId('LumeqPreviousOrdersPage');
+    await expect(list).toBeVisible();
     await settle(page, 600);
     await expect(details(page)).toHaveCount(0);
-    await expect(wizard(page)).toHaveAttribute('data-step', '5');
-    await expect(pane(page).locator('[data-row="site"]')).toContainText('America');
+    const waiting = list.getByTestId('waiting-order');
+    await expect(waiting).toContainText('سماعة بلوتوث لاسلكية');
+    await expect(waiting).toContainText('America');
+    await expect(waiting.getByTestId('waiting-state')).toHaveText('Waiting to send');
     await expect(page.getByText(/#TV-\d/)).toHaveCount(0);
   });
 
@@ -210,7 +214,7 @@ test.describe('moving through the wizard', () => {
     await expect(wizard(page).locator('[data-leaving]')).toHaveCount(0);
   });
 
-  test('the bell and "Save Draft" only say so', async ({ page }) => {
+  test('the bell only says so; "Save Draft" confirms in green', async ({ page }) => {
     await openHub(page, 'ar');
     await openWizard(page);
     await wizard(page).getByRole('button', { name: 'الإشعارات' }).tap();

@@ -1,5 +1,4 @@
 import bookmarkIcon from '@material-symbols/svg-400/rounded/bookmark.svg?path';
-import { isolate } from '../../../core/i18n/isolated-text';
 import { useText } from '../../../core/i18n/lumeq-localization';
 import { AlertDialogCard, useCloseRoute } from '../../../core/ui/overlay-routes';
 import { Icon } from '../../../core/ui/icon';
@@ -32,10 +31,13 @@ export function DraftDialog({ productName }: { productName: string }) {
       }
     >
       <p className={styles.draftText} data-testid="draft-dialog">
-        {productName
-          ? t({ en: `You saved a draft of an order for “${isolate(productName)}”. Continue where you left off, or start a new order?`, ar: `لديك مسودة طلب محفوظة لـ«${isolate(productName)}». هل تتابع من حيث توقفت أم تبدأ طلبًا جديدًا؟` })
-          : t({ en: 'You saved a draft of an order. Continue where you left off, or start a new order?', ar: 'لديك مسودة طلب محفوظة. هل تتابع من حيث توقفت أم تبدأ طلبًا جديدًا؟' })}
+        {t({ en: 'You saved a draft of an order. Continue where you left off, or start a new order?', ar: 'لديك مسودة طلب محفوظة. هل تتابع من حيث توقفت أم تبدأ طلبًا جديدًا؟' })}
       </p>
+      {productName && (
+        <p className={styles.draftProduct}>
+          <bdi>{productName}</bdi>
+        </p>
+      )}
       <p className={styles.draftNote}>{t({ en: 'Starting a new order deletes the draft.', ar: 'بدء طلب جديد يحذف المسودة.' })}</p>
     </AlertDialogCard>
   );

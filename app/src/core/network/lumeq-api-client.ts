@@ -35,16 +35,11 @@ export interface ApiResponse {
 
 export type JsonBody = Record<string, unknown>;
 
-/** What a single call may add: its own headers (an Idempotency-Key), and a signal to give it up. */
-export interface RequestOptions {
-  headers?: Record<string, string>;
-  signal?: AbortSignal;
-}
-
 /** Paths are relative to the base URL: "/notifications" and "notifications" are the same. */
 export interface HttpClient {
   get(path: string): Promise<ApiResponse>;
-  post(path: string, body?: JsonBody, options?: RequestOptions): Promise<ApiResponse>;
+  /** `headers` are added to the request (an `Idempotency-Key`, say). */
+  post(path: string, body?: JsonBody, headers?: Record<string, string>): Promise<ApiResponse>;
   put(path: string, body?: JsonBody): Promise<ApiResponse>;
   patch(path: string, body?: JsonBody): Promise<ApiResponse>;
   delete(path: string, body?: JsonBody): Promise<ApiResponse>;
@@ -269,33 +264,28 @@ function buildHttpClient(settings: LumeqApiSettings): HttpClient {
     },
   });
 
-  const send = async (method: string, path: string, body?: JsonBody, options: RequestOptions = {}): Promise<ApiResponse> => {
+  const send = async (method: string, path: string, body?: JsonBody, headers?: Record<string, string>): Promise<ApiResponse> => {
     const url = joinUrl(settings.baseUrl, path);
     const controller = new AbortController();
-    const giveUp = () => controller.abort(options.signal?.reason);
-    if (options.signal?.aborted) giveUp();
-    options.signal?.addEventListener('abort', giveUp, { once: true });
     const deadline = new IdleDeadline(
       controller,
       Math.max(settings.connectTimeoutMs, settings.receiveTimeoutMs),
       settings.receiveTimeoutMs,
     );
     try {
-      return await exchange(kyClient, method, url, body, controller.signal, deadline, options.headers);
+      return await exchange(kyClient, method, url, body, controller.signal, deadline, headers);
     } catch (thrown) {
-      if (options.signal?.aborted && !deadline.expired) throw options.signal.reason ?? thrown;
       let error = toApiError(thrown, deadline.expired, method, path);
       for (const stage of stages) if (stage.error) error = stage.error(error, method, url);
       throw error;
     } finally {
       deadline.stop();
-      options.signal?.removeEventListener('abort', giveUp);
     }
   };
 
   return {
     get: (path) => send('GET', path),
-    post: (path, body, options) => send('POST', path, body, options),
+    post: (path, body, headers) => send('POST', path, body, headers),
     put: (path, body) => send('PUT', path, body),
     patch: (path, body) => send('PATCH', path, body),
     delete: (path, body) => send('DELETE', path, body),
@@ -311,6 +301,7 @@ async function exchange(
   deadline: IdleDeadline,
   headers?: Record<string, string>,
 ): Promise<ApiResponse> {
+  // Given only when there are some: an undefined `headers` would drop the client's own.
   const response = await kyClient(url, { method, json: body, signal, context: { body }, ...(headers ? { headers } : {}) });
   deadline.touch();
   const text = await readText(response, deadline);

@@ -88,9 +88,9 @@ export class ApiDarureRepository {
    * Posts an order body as it stands (the outbox keeps it so) under its idempotency key, so a
    * retry of it answers with the order the first attempt made. Throws the call's `ApiError`.
    */
-  async postOrder(body: OrderBody, options: { clientKey?: string; signal?: AbortSignal } = {}): Promise<unknown> {
+  async postOrder(body: OrderBody, options: { clientKey?: string } = {}): Promise<unknown> {
     const headers = options.clientKey ? { 'Idempotency-Key': options.clientKey } : undefined;
-    return (await this.#http.post('/darure/orders', body, { headers, signal: options.signal })).data;
+    return (await this.#http.post('/darure/orders', body, headers)).data;
   }
 
   /** What the answer of a placed order says: its number and, when it carries it, its record. */

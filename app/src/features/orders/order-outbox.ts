@@ -6,8 +6,8 @@ export const ORDER_PHOTO_FIELD = 'photoUploadId';
 
 /** How the outbox sends an order: its body as kept, the photo's upload id with it when there is one. */
 export const orderSender: OutboxSender = {
-  send(payload, { clientKey, fileIds, signal }) {
+  send(payload, { clientKey, fileIds }) {
     const body = { ...(payload as OrderBody), ...(fileIds.length > 0 ? { [ORDER_PHOTO_FIELD]: fileIds[0] } : {}) };
-    return ApiDarureRepository.instance.postOrder(body, { clientKey, signal });
+    return ApiDarureRepository.instance.postOrder(body, { clientKey });
   },
 };

@@ -76,6 +76,25 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('two tabs coming back online at once send the waiting order once', async ({ page, request }) => {
+  const customer = await reviewedOrder(page, request, 'en');
+  // A second tab of the app, open on the hub, shares the phone's storage and its outbox.
+  const other = await page.context().newPage();
+  await openHub(other, 'en');
+  const { row } = await submitOffline(page, 'en');
+  await expect(row).toHaveCount(1);
+  let posts = 0;
+  for (const tab of [page, other]) tab.on('request', (r) => void (r.method() === 'POST' && r.url().endsWith('/api/v1/darure/orders') && posts++));
+  await page.context().setOffline(false);
+  await expect(row).toHaveCount(0);
+  await settle(other, 2000);
+  await settle(page, 2000);
+  expect(await serverOrders(request, customer)).toHaveLength(1);
+  // One tab sent it; the other did not send it too.
+  expect(posts).toBe(1);
+  await other.close();
+});
+
 test('a waiting order can be cancelled, and then never reaches the server', async ({ page, request }) => {
   const customer = await reviewedOrder(page, request, 'en');
   const { row } = await submitOffline(page, 'en');

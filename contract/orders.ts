@@ -13,6 +13,8 @@ export const NewOrderBody = Type.Object({
   declaredValueUsd: Type.Optional(Type.Number({ minimum: 0, maximum: 10_000_000 })),
   siteType: Type.Optional(Type.String({ maxLength: 40 })),
   notes: Type.Optional(Type.String({ maxLength: 2000 })),
+  /** the customer's own photo of the product: the id POST /uploads answered with */
+  photoUploadId: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
 });
 export type NewOrderBody = Static<typeof NewOrderBody>;
 
@@ -43,6 +45,8 @@ export const OrderItem = Type.Object({
   /** "#RRGGBB" */
   statusBgHex: Type.String(),
   imageAsset: Nullable(Type.String()),
+  /** the customer's photo of the product, served by GET /uploads/:id; null when none was sent */
+  photoUploadId: Nullable(Type.String()),
   visualType: Type.String(),
   declaredValueUsd: Nullable(Type.Number()),
   unitPriceUsd: Nullable(Type.Number()),

@@ -1,6 +1,7 @@
 // An order made with no connection waits on the phone, shows in Previous Orders, and reaches the
 // server once when the connection is back; the wizard's draft is kept on the phone.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { settle, type Lang } from './support/app';
 import { signIn } from './support/session';
 import { openHub, openWizard, tapNext } from './support/orders-helpers';
@@ -16,11 +17,24 @@ const TEXTS = {
   ar: { saved: 'حُفظ على هاتفك، وسيُرسَل تلقائيًا عند عودة الاتصال', waiting: 'بانتظار الإرسال', sent: 'تم الإرسال: ', cancelled: 'أُلغي الطلب ولم يُرسَل' },
 } as const;
 
+type ServerOrder = { orderId: string; productNameEn: string; quantity: number; photoUploadId: string | null };
+
 /** The customer's orders as the server keeps them. */
-async function serverOrders(request: APIRequestContext, customer: Customer): Promise<Array<{ orderId: string; productNameEn: string; quantity: number }>> {
+async function serverOrders(request: APIRequestContext, customer: Customer): Promise<ServerOrder[]> {
   const answer = await request.get('/api/v1/darure/orders', { headers: { authorization: `Bearer ${customer.token}` } });
   expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { orders: Array<{ orderId: string; productNameEn: string; quantity: number }> }).orders;
+  return ((await answer.json()) as { orders: ServerOrder[] }).orders;
+}
+
+/** A camera photo of the product, small enough for a test. */
+const photoFile = async () => ({ name: 'lamp.jpg', mimeType: 'image/jpeg', buffer: await sharp({ create: { width: 320, height: 240, channels: 3, background: '#e07a2e' } }).jpeg().toBuffer() });
+
+/** Picks a photo in the product step's picture box through the phone's picker. */
+async function pickPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await pane(page).getByTestId('picture-box').tap();
+  await (await chooser).setFiles(await photoFile());
+  await expect(pane(page).getByTestId('photo-preview')).toBeVisible();
 }
 
 /** Signed in as a customer of the test's own, the order filled in up to its review. */
@@ -75,6 +89,38 @@ for (const lang of ['en', 'ar'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a photo picked with no connection waits with its order and is sent first, once', async ({ page, request }) => {
+  const customer = await freshCustomer(request);
+  await openHub(page, 'en');
+  await signIn(page, customer.identity, customer.password);
+  await openWizard(page);
+  await page.context().setOffline(true);
+  await pane(page).locator('[data-site="china"]').tap();
+  await tapNext(page);
+  await pickPhoto(page);
+  await pane(page).locator('textarea[name="productDetails"]').fill('LED desk lamp, warm white');
+  await tapNext(page);
+  await tapNext(page);
+  await pane(page).locator('input[name="recipient"]').fill('Omar');
+  await tapNext(page);
+  let uploads = 0;
+  page.on('request', (r) => void (r.method() === 'POST' && r.url().endsWith('/api/v1/uploads') && uploads++));
+  await page.getByTestId('wizard-next').tap();
+  const row = list(page).getByTestId('waiting-order');
+  await expect(row).toContainText('LED desk lamp, warm white');
+  await expect(row.locator('img')).toBeVisible();
+  uploads = 0;
+  await page.context().setOffline(false);
+  await expect(row).toHaveCount(0);
+  const orders = await serverOrders(request, customer);
+  expect(orders).toHaveLength(1);
+  expect(orders[0].photoUploadId).toEqual(expect.any(String));
+  expect(uploads).toBe(1);
+  const photo = await request.get(`/api/v1/uploads/${orders[0].photoUploadId}`, { headers: { authorization: `Bearer ${customer.token}` } });
+  expect(photo.status()).toBe(200);
+  expect(photo.headers()['content-type']).toMatch(/^image\//);
+});
 
 test('two tabs coming back online at once send the waiting order once', async ({ page, request }) => {
   const customer = await reviewedOrder(page, request, 'en');
@@ -137,6 +183,7 @@ for (const lang of ['en', 'ar'] as const) {
     await pane(page).locator('input[name="productUrl"]').fill('https://www.amazon.com/dp/B0TEST');
     await pane(page).locator('textarea[name="productDetails"]').fill('Noise cancelling headphones');
     await pane(page).locator('input[name="notes"]').fill('Black, please');
+    await pickPhoto(page);
     await page.getByTestId('wizard-save-draft').tap();
     await expect(snackbar(page)).toContainText(DRAFT_TEXTS[lang].saved);
 
@@ -159,6 +206,9 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(pane(page).locator('input[name="productUrl"]')).toHaveValue('https://www.amazon.com/dp/B0TEST');
     await expect(pane(page).locator('textarea[name="productDetails"]')).toHaveValue('Noise cancelling headphones');
     await expect(pane(page).locator('input[name="notes"]')).toHaveValue('Black, please');
+    // The photo comes back too, shown from the phone or from the server that stored it.
+    await expect(pane(page).getByTestId('picture-box')).toHaveAttribute('data-picked', 'true');
+    await expect.poll(() => pane(page).getByTestId('picture-box').locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await wizard(page).getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back', exact: true }).tap();
     await settle(page, 600);
     await expect(pane(page).locator('[data-site="usa"]')).toHaveAttribute('aria-checked', 'true');

@@ -44,7 +44,7 @@ export interface OrdersTable {
   /** the phone's idempotency key of the call that placed it */
   client_key: ColumnType<string | null, string | null | undefined, never>;
   /** the customer's own photo of the product (uploads.id) */
-  photo_upload_id: ColumnType<string | null, string | null | undefined, string | null>;
+  photo_upload_id: string | null;
 }
 
 export interface OrderStatusHistoryTable {

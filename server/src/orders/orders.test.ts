@@ -22,6 +22,7 @@ const ITEM_TYPES: Record<string, string[]> = {
   statusColorHex: ['string'],
   statusBgHex: ['string'],
   imageAsset: ['string', 'null'],
+  photoUploadId: ['string', 'null'],
   visualType: ['string'],
   declaredValueUsd: ['number', 'null'],
   unitPriceUsd: ['number', 'null'],

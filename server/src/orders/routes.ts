@@ -29,6 +29,11 @@ export const orderRoutes: FastifyPluginAsync<{ services: Services }> = async (ap
     const clientKey = idempotencyKeyOf(request);
     const earlier = clientKey === undefined ? undefined : await orders.placedWith(customerId, clientKey);
     if (earlier) return reply.code(201).header(REPLAYED_HEADER, 'true').send(placed(earlier));
+    // The photo must be a picture this customer sent: an id alone opens nobody else's file.
+    if (b.photoUploadId !== undefined) {
+      const [photo] = await services.uploads.ownedBy(customerId, [b.photoUploadId]);
+      if (!photo || !photo.contentType.startsWith('image/')) throw badRequest('photoUploadId is not a photo you uploaded');
+    }
     try {
       await orders.creationQuota?.require(customerId);
     } catch (error) {
@@ -43,6 +48,7 @@ export const orderRoutes: FastifyPluginAsync<{ services: Services }> = async (ap
       declaredValueUsd: b.declaredValueUsd ?? 0,
       siteType: b.siteType ?? 'china',
       notes: b.notes ?? '',
+      ...(b.photoUploadId === undefined ? {} : { photoUploadId: b.photoUploadId }),
     }, { ...(clientKey === undefined ? {} : { clientKey }) });
     if (order.replayed) reply.header(REPLAYED_HEADER, 'true');
     return reply.code(201).send(placed(order));

@@ -13,8 +13,8 @@ import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../../contract/common.js';
 import { ORDER_STATUS_KEYS, type OrderStatusKey } from '../../../contract/statuses.js';
 import type { NewOrderBody, OrderDetail, OrderItem, OrderList, OrderMetrics, TimelineEntry } from '../../../contract/orders.js';
 
-/** A new order with every default filled in. */
-export type NewOrder = Required<NewOrderBody>;
+/** A new order with every default filled in; the photo stays optional. */
+export type NewOrder = Required<Omit<NewOrderBody, 'photoUploadId'>> & Pick<NewOrderBody, 'photoUploadId'>;
 
 export type OrderItemView = OrderItem;
 export type TimelineEntryView = TimelineEntry;
@@ -40,6 +40,7 @@ const ITEM_COLUMNS = [
   'quantity',
   'status',
   'image_asset',
+  'photo_upload_id',
   'visual_type',
   'declared_value_usd',
   'unit_price_usd',
@@ -69,6 +70,7 @@ function toItem(r: ItemRow): OrderItemView {
     statusColorHex: style.colorHex,
     statusBgHex: style.bgHex,
     imageAsset: r.image_asset,
+    photoUploadId: r.photo_upload_id,
     visualType: r.visual_type,
     declaredValueUsd: r.declared_value_usd === null ? null : Number(r.declared_value_usd),
     unitPriceUsd: r.unit_price_usd === null ? null : Number(r.unit_price_usd),
@@ -279,6 +281,7 @@ export class OrderService {
               notes: input.notes.trim(),
               status: 'UNDER_REVIEW',
               image_asset: options.imageAsset ?? null,
+              photo_upload_id: input.photoUploadId ?? null,
               visual_type: visualTypeFor(productName),
               created_at: createdAt,
               updated_at: createdAt,

@@ -238,6 +238,29 @@ describe.each(DATABASES)('uploads on $name', ({ databaseUrl }) => {
     expect(await server.services.uploads.ownedBy(me, [])).toEqual([]);
   });
 
+  it("stores an order's own photo, only one of the customer's pictures, and answers it with the order", async () => {
+    const api = client(server);
+    const photo = await send(server, token, [{ bytes: await noise(80, 60).jpeg().toBuffer(), name: 'lamp.jpg' }]);
+    const doc = await send(server, token, [{ bytes: pdf(), name: 'a.pdf' }]);
+    const theirs = await send(server, other, [{ bytes: await noise(80, 60).jpeg().toBuffer(), name: 'theirs.jpg' }]);
+    const order = (photoUploadId?: string) => api.request('POST', '/darure/orders', { token, body: { productName: 'Lamp', productUrl: '', quantity: 1, ...(photoUploadId === undefined ? {} : { photoUploadId }) } });
+
+    const placed = await order(photo.body.id as string);
+    expect(placed.status).toBe(201);
+    expect(placed.body.order.photoUploadId).toBe(photo.body.id);
+    const number = placed.body.order.orderId as string;
+    expect((await api.request('GET', `/darure/orders/${encodeURIComponent(number)}`, { token })).body.photoUploadId).toBe(photo.body.id);
+    const listed = (await api.request('GET', '/darure/orders', { token })).body.orders.find((o: { orderId: string }) => o.orderId === number);
+    expect(listed.photoUploadId).toBe(photo.body.id);
+    expect((await order()).body.order.photoUploadId).toBeNull();
+
+    const before = (await api.request('GET', '/darure/orders', { token })).body.metrics.all;
+    for (const id of [theirs.body.id as string, doc.body.id as string, '00000000-0000-4000-8000-000000000000', 'x']) {
+      expect((await order(id)).status).toBe(400);
+    }
+    expect((await api.request('GET', '/darure/orders', { token })).body.metrics.all).toBe(before);
+  });
+
   async function countUploads(): Promise<number> {
     const row = await server.services.database.db.selectFrom('uploads').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     return Number(row.n);

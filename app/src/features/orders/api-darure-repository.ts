@@ -203,6 +203,7 @@ export class ApiDarureRepository {
       statusColorHex: stringOr(o, 'statusColorHex', '#FF5500'),
       statusBgHex: stringOr(o, 'statusBgHex', '#FFF1EB'),
       imageAsset: optionalString(o, 'imageAsset'),
+      photoUploadId: optionalString(o, 'photoUploadId'),
       visualType: stringOr(o, 'visualType', 'general'),
       declaredValueUsd: optionalNumber(o, 'declaredValueUsd'),
       unitPriceUsd: optionalNumber(o, 'unitPriceUsd'),
@@ -255,6 +256,7 @@ function draftBody(draft: NewDarureOrderDraft) {
     declaredValueUsd: draft.declaredValueUsd,
     siteType: draft.siteType,
     notes: draft.notes.trim(),
+    ...(draft.photoUploadId === null ? {} : { photoUploadId: draft.photoUploadId }),
   };
 }
 

@@ -18,7 +18,7 @@ export function fromBackend(status: string): DarureOrderStatus {
 export type NewDarureOrderDraftFields = NewOrderBody;
 
 /** What a new purchase order is submitted with. */
-export class NewDarureOrderDraft implements Readonly<Required<NewOrderBody>> {
+export class NewDarureOrderDraft implements Readonly<Required<Omit<NewOrderBody, 'photoUploadId'>>> {
   readonly productName: string;
   readonly productUrl: string;
   readonly quantity: number;
@@ -26,6 +26,8 @@ export class NewDarureOrderDraft implements Readonly<Required<NewOrderBody>> {
   readonly declaredValueUsd: number;
   readonly siteType: string;
   readonly notes: string;
+  /** the customer's photo of the product, once stored by POST /uploads; null for none */
+  readonly photoUploadId: string | null;
 
   constructor(fields: NewDarureOrderDraftFields) {
     this.productName = fields.productName;
@@ -35,6 +37,7 @@ export class NewDarureOrderDraft implements Readonly<Required<NewOrderBody>> {
     this.declaredValueUsd = fields.declaredValueUsd ?? 0;
     this.siteType = fields.siteType ?? 'china';
     this.notes = fields.notes ?? '';
+    this.photoUploadId = fields.photoUploadId ?? null;
     Object.freeze(this);
   }
 }

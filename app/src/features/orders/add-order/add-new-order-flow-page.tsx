@@ -7,7 +7,7 @@ import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg?path'
 import bookmarkIcon from '@material-symbols/svg-400/rounded/bookmark.svg?path';
 import bookmarkAddedIcon from '@material-symbols/svg-400/rounded/bookmark_added.svg?path';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg?path';
-import { useLumeqLocalization, useText, type Bilingual, type Locale } from '../../../core/i18n/lumeq-localization';
+import { useLumeqLocalization, useText, type Bilingual } from '../../../core/i18n/lumeq-localization';
 import { plural } from '../../../core/i18n/plural';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useStillShown } from '../../../core/navigation/navigator-view';
@@ -15,21 +15,22 @@ import { AuthTokenService } from '../../../core/session/auth-token-service';
 import { openSignIn } from '../../../sign-in';
 import { Curves, motionDuration } from '../../../core/ui/animation';
 import { AppTopBar } from '../../../core/ui/app-bar';
-import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import { useAfterFirstFrames } from '../../../core/performance/staged';
 import { Pressable } from '../../../core/ui/pressable';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { LumeqPreviousOrdersPage, OrderDetailsTrackingPage } from '../../../screens';
 import { ApiDarureRepository } from '../api-darure-repository';
-import type { OrderNotSent } from '../darure-models';
+import type { OrderNotSent, SentOrder } from '../darure-models';
 import { belongsInOutbox, canProceed, detailsArgsFor, initialWizardState, outboxItemFor, placeOrder, STEP_COUNT, type WizardState } from './order-wizard';
 import { draftOf, ORDER_DRAFT, stateFromDraft } from './order-draft';
 import { DraftDialog, type DraftChoice } from './draft-dialog';
 import { Outbox } from '../../../core/outbox/outbox';
 import { DraftStore } from '../../../core/outbox/draft-store';
-import { showAppDialog, showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
+import { showAppDialog } from '../../../core/ui/overlay-routes';
 import { sendFailureTexts } from './send-failure';
+import { useWizardPhoto, withPhotoSent } from './product-photo';
+import { useUploadJob } from '../../../core/media';
 import type { WarmType } from '../../../core/performance/type-warm-up';
 import { AddressStep, ProductStep, ReviewStep, SiteStep, SpecsStep } from './wizard-steps';
 import appBar from '../../../core/ui/app-bar.module.css';
@@ -60,12 +61,6 @@ const STEP_LABELS: readonly Bilingual[] = [
   { en: 'Specs & Qty', ar: 'المواصفات والكمية' },
   { en: 'Delivery Addr.', ar: 'عنوان الاستلام' },
   { en: 'Review Order', ar: 'مراجعة الطلب' },
-];
-
-/** The pictures the picture sheet offers; the app has no camera or gallery access. */
-export const SAMPLE_PICTURES: ReadonlyArray<{ asset: string; en: string; ar: string }> = [
-  { asset: 'assets/product_phone_1778584108006.png', en: 'Sample Photo: Smartphone', ar: 'صورة نموذجية: هاتف ذكي' },
-  { asset: 'assets/product_furniture_1778584134074.png', en: 'Sample Photo: Furniture & Decor', ar: 'صورة نموذجية: أثاث وديكور' },
 ];
 
 const NOT_SIGNED_IN: OrderNotSent = { sent: false, reason: 'signedOut', retryAfterSeconds: null, limit: null };
@@ -133,6 +128,8 @@ export function AddNewOrderFlowPage() {
   const enabled = canProceed(state) && !submitting;
 
   const update = (patch: Partial<WizardState>) => setState((s) => ({ ...s, ...patch }));
+  const photo = useWizardPhoto(state.photo, (p) => update({ photo: p }));
+  const photoState = useUploadJob(photo.job);
 
   const next = () => {
     if (!canProceed(state)) return;
@@ -192,19 +189,33 @@ export function AddNewOrderFlowPage() {
         }
       }
       const key = clientKey.current ?? Outbox.instance.newKey();
-      let result = await placeOrder(state, ApiDarureRepository.instance, key);
+      // The order goes with its photo: one still on its way is waited for (its progress shows).
+      const ready = await withPhotoSent(state, photo);
+      if (!stillShown()) return;
+      let order = state;
+      let result: SentOrder;
+      if (ready.sent) {
+        order = ready.state;
+        result = await placeOrder(order, ApiDarureRepository.instance, key);
+      } else if (ready.failure && belongsInOutbox(ready.failure)) {
+        // The photo found no connection: the order waits on the phone with its picture.
+        result = ready.failure;
+      } else {
+        setFailure(ready.failure);
+        return;
+      }
       if (!stillShown()) return;
       if (!result.sent && result.reason === 'signedOut') {
         // The server no longer takes the saved session: sign in again, then send.
         const signedIn = await openSignIn();
         if (!stillShown()) return;
-        if (signedIn) result = await placeOrder(state, ApiDarureRepository.instance, key);
+        if (signedIn) result = await placeOrder(order, ApiDarureRepository.instance, key);
         if (!stillShown()) return;
       }
       if (belongsInOutbox(result)) {
         // No connection or no answer: the order waits on the phone and goes by itself.
         try {
-          await Outbox.instance.add(outboxItemFor(state, key, result.reason === 'offline' ? 'offline' : 'unanswered'));
+          await Outbox.instance.add(outboxItemFor(order, key, result.reason === 'offline' ? 'offline' : 'unanswered'));
         } catch {
           if (stillShown()) setFailure(result);
           return;
@@ -228,7 +239,7 @@ export function AddNewOrderFlowPage() {
         handOver(() => <LumeqPreviousOrdersPage />);
         return;
       }
-      const args = detailsArgsFor(state, orderId, detail);
+      const args = detailsArgsFor(order, orderId, detail);
       handOver(() => <OrderDetailsTrackingPage {...args} />);
     } finally {
       if (!sent && stillShown()) {
@@ -238,10 +249,6 @@ export function AddNewOrderFlowPage() {
     }
   };
 
-  const pickImage = async () => {
-    const asset = await showModalBottomSheet<string>(() => <PictureSheet locale={l10n.locale} />, { label: t({ en: 'Choose Product Image', ar: 'اختر صورة للمنتج' }) });
-    if (asset && stillShown()) update({ pickedImageAsset: asset });
-  };
 
   const showNotifications = () =>
     SnackbarHost.instance.show({
@@ -277,7 +284,7 @@ export function AddNewOrderFlowPage() {
       case 0:
         return <SiteStep {...props} />;
       case 1:
-        return <ProductStep {...props} onPickImage={() => void pickImage()} />;
+        return <ProductStep {...props} photo={photo} />;
       case 2:
         return <SpecsStep {...props} />;
       case 3:
@@ -319,7 +326,11 @@ export function AddNewOrderFlowPage() {
           pressedScale={0.97}
           data-testid="wizard-next"
         >
-          {submitting ? (
+          {submitting && (photoState?.phase === 'scaling' || photoState?.phase === 'sending') ? (
+            <span className={styles.photoWait} data-testid="submit-photo-progress">
+              {t({ en: 'Sending photo…', ar: 'جارٍ إرسال الصورة…' })} <bdi>{`${photoState.phase === 'sending' ? Math.round(photoState.progress * 100) : 0}%`}</bdi>
+            </span>
+          ) : submitting ? (
             <span className={styles.busy} role="progressbar" aria-label={t({ en: 'Sending', ar: 'جارٍ الإرسال' })} />
           ) : (
             <>
@@ -424,25 +435,6 @@ function StepSwitcher({ step, label, children }: { step: number; label: string; 
           {children(panes.leaving)}
         </div>
       )}
-    </div>
-  );
-}
-
-function PictureSheet({ locale }: { locale: Locale }) {
-  const t = useText(locale);
-  const close = useCloseRoute();
-  return (
-    <div className={styles.sheet} data-testid="picture-sheet">
-      <div className={styles.sheetHandle} />
-      <h2 className={styles.sheetTitle}>{t({ en: 'Choose Product Image', ar: 'اختر صورة للمنتج' })}</h2>
-      {SAMPLE_PICTURES.map((p) => (
-        <Pressable key={p.asset} className={styles.sheetOption} onPress={() => close(p.asset)} pressedScale={0.98}>
-          <span className={styles.sheetOptionThumb}>
-            <AssetImage path={p.asset} fit="cover" />
-          </span>
-          <span className={styles.sheetOptionText}>{t(p)}</span>
-        </Pressable>
-      ))}
     </div>
   );
 }

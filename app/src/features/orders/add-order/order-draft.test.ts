@@ -30,8 +30,20 @@ describe('the wizard draft', () => {
     expect(await reopened.read(ORDER_DRAFT)).toBeNull();
   });
 
+  it('keeps the photo: its picture until stored, then its id', async () => {
+    const store = new DraftStore({ indexedDB: new IDBFactory() });
+    const picture = new Blob([new Uint8Array([9, 8, 7])], { type: 'image/webp' });
+    await store.save(ORDER_DRAFT, draftOf({ ...filled, photo: { blob: picture, name: 'lamp.webp', uploadId: null } }));
+    const held = stateFromDraft(await store.read(ORDER_DRAFT));
+    expect(held?.photo).toMatchObject({ name: 'lamp.webp', uploadId: null });
+    expect([...new Uint8Array(await held!.photo!.blob!.arrayBuffer())]).toEqual([9, 8, 7]);
+    await store.save(ORDER_DRAFT, draftOf({ ...filled, photo: { blob: null, name: 'lamp.webp', uploadId: 'up-1' } }));
+    expect(stateFromDraft(await store.read(ORDER_DRAFT))?.photo).toEqual({ blob: null, name: 'lamp.webp', uploadId: 'up-1' });
+  });
+
   it.each([
     ['no draft', null, null],
+    ['a photo with neither picture nor id', { version: 1, siteId: null, entries: { photo: { name: 'x.jpg', blob: null, uploadId: null } } }, { photo: null }],
     ['another version', { version: 2, siteId: 'china', entries: {} }, null],
     ['a site no longer offered', { version: 1, siteId: 'mars', entries: { productDetails: 'x' } }, { selectedSite: null, productDetails: 'x' }],
     ['a quantity below one and a step out of range', { version: 1, siteId: 'usa', entries: { quantity: 0, currentStep: 9 } }, { quantity: 1, currentStep: 4 }],

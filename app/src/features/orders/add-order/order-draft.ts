@@ -1,4 +1,4 @@
-import { initialWizardState, SHOPPING_SITES, type WizardState } from './order-wizard';
+import { initialWizardState, SHOPPING_SITES, type WizardPhoto, type WizardState } from './order-wizard';
 
 /** The name the wizard's draft is kept under on the phone. */
 export const ORDER_DRAFT = 'add-order';
@@ -30,8 +30,19 @@ export function stateFromDraft(draft: unknown): WizardState | null {
     if (initial === null || typeof value === typeof initial) state[key] = value;
   }
   state.selectedSite = SHOPPING_SITES.find((site) => site.id === d.siteId) ?? null;
+  state.photo = photoOf(entries.photo);
   const restored = state as unknown as WizardState;
   restored.quantity = Number.isInteger(restored.quantity) && restored.quantity >= 1 ? restored.quantity : 1;
   restored.currentStep = Number.isInteger(restored.currentStep) ? Math.min(Math.max(restored.currentStep, 0), 4) : 0;
   return restored;
+}
+
+/** A kept photo: its picture (until stored) or its upload's id; anything else is no photo. */
+function photoOf(value: unknown): WizardPhoto | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const p = value as Partial<Record<keyof WizardPhoto, unknown>>;
+  const blob = typeof Blob !== 'undefined' && p.blob instanceof Blob ? p.blob : null;
+  const uploadId = typeof p.uploadId === 'string' && p.uploadId !== '' ? p.uploadId : null;
+  if (!blob && !uploadId) return null;
+  return { blob: uploadId ? null : blob, name: typeof p.name === 'string' && p.name !== '' ? p.name : 'photo.jpg', uploadId };
 }

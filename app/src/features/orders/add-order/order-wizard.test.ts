@@ -26,7 +26,7 @@ describe('canProceed', () => {
     ['step 2 with spaces only in details and link', { currentStep: 1, productDetails: '   ', productUrl: ' \n ' }, false],
     ['step 2 with details', { currentStep: 1, productDetails: 'Lamp' }, true],
     ['step 2 with a link', { currentStep: 1, productUrl: 'https://x.cn/1' }, true],
-    ['step 2 with a picture alone', { currentStep: 1, pickedImageAsset: 'assets/product_phone_1778584108006.png' }, true],
+    ['step 2 with a photo alone, still on its way', { currentStep: 1, photo: { blob: null, name: 'p.jpg', uploadId: null } }, true],
     ['step 2 with notes alone', { currentStep: 1, notes: 'blue' }, false],
     ['step 2 with a javascript: link', { currentStep: 1, productDetails: 'Lamp', productUrl: 'javascript:alert(1)' }, false],
     ['step 2 with a data: link', { currentStep: 1, productUrl: 'data:text/html,hi' }, false],
@@ -52,17 +52,17 @@ it('the quantity never drops below 1 and has no upper limit', () => {
 
 describe('the submitted order', () => {
   it('sends the sample name and link when only a picture was given', () => {
-    const draft = buildDraft(at({ pickedImageAsset: 'assets/product_phone_1778584108006.png', productDetails: '  ', productUrl: ' ' }));
-    expect(draft).toMatchObject({ productName: SAMPLE_PRODUCT_NAME, productUrl: SAMPLE_PRODUCT_URL, quantity: 1, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'china', notes: '' });
+    const draft = buildDraft(at({ photo: { blob: null, name: 'p.webp', uploadId: 'photo-1' }, productDetails: '  ', productUrl: ' ' }));
+    expect(draft).toMatchObject({ photoUploadId: 'photo-1', productName: SAMPLE_PRODUCT_NAME, productUrl: SAMPLE_PRODUCT_URL, quantity: 1, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'china', notes: '' });
     expect(SAMPLE_PRODUCT_NAME).toBe('سماعة بلوتوث لاسلكية');
     expect(new URL(SAMPLE_PRODUCT_URL).pathname).toBe('/1234567890');
   });
 
-  it('sends the trimmed texts and the site; colour, size, picture and address stay behind', () => {
+  it('sends the trimmed texts and the site; colour, size and address stay behind, and no photo when none was picked', () => {
     const draft = buildDraft(
       at({ selectedSite: turkey, productDetails: ' Lamp ', productUrl: ' https://x.tr/9 ', quantity: 4, notes: ' gift ', selectedColor: 'Red', selectedSize: 'XL', recipient: 'Omar', city: 'Tripoli' }),
     );
-    expect({ ...draft }).toEqual({ productName: 'Lamp', productUrl: 'https://x.tr/9', quantity: 4, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'turkey', notes: 'gift' });
+    expect({ ...draft }).toEqual({ productName: 'Lamp', productUrl: 'https://x.tr/9', quantity: 4, destinationCountry: 'Libya', declaredValueUsd: 0, siteType: 'turkey', notes: 'gift', photoUploadId: null });
   });
 
   const repo = (answer: () => Promise<SentOrder>) => {

@@ -59,6 +59,19 @@ export const SHOPPING_SITES: readonly ShoppingSite[] = Object.freeze([
 
 export const STEP_COUNT = 5;
 
+/**
+ * The customer's photo of the product. The picked picture is held (the scaled one once made) until
+ * the server has stored it, so a photo not yet sent is not lost; then its upload's id stands for it.
+ */
+export interface WizardPhoto {
+  /** the picture as picked, then as scaled; null once stored */
+  blob: Blob | null;
+  /** the file's name, as the office will see it */
+  name: string;
+  /** the id POST /uploads answered with; null until stored */
+  uploadId: string | null;
+}
+
 /** What the customer has entered so far; nothing is lost when stepping back. */
 export interface WizardState {
   /** 0 to 4. */
@@ -66,7 +79,7 @@ export interface WizardState {
   selectedSite: ShoppingSite | null;
   productDetails: string;
   productUrl: string;
-  pickedImageAsset: string | null;
+  photo: WizardPhoto | null;
   /** Never below 1, no upper limit. */
   quantity: number;
   selectedColor: string;
@@ -83,7 +96,7 @@ export const initialWizardState: WizardState = Object.freeze({
   selectedSite: null,
   productDetails: '',
   productUrl: '',
-  pickedImageAsset: null,
+  photo: null,
   quantity: 1,
   selectedColor: '',
   selectedSize: '',
@@ -101,7 +114,7 @@ export function canProceed(s: WizardState): boolean {
       return s.selectedSite !== null;
     case 1:
       // A link that is no web link is refused beside its field, and holds the step.
-      return (s.productDetails.trim() !== '' || s.productUrl.trim() !== '' || s.pickedImageAsset !== null) && productLinkAccepted(s.productUrl);
+      return (s.productDetails.trim() !== '' || s.productUrl.trim() !== '' || s.photo !== null) && productLinkAccepted(s.productUrl);
     case 2:
       return s.quantity >= 1;
     case 3:
@@ -125,7 +138,7 @@ export function submittedProductUrl(s: WizardState): string {
   return s.productUrl.trim() || SAMPLE_PRODUCT_URL;
 }
 
-/** The order as the back end receives it; colour, size, picture and address stay on the device. */
+/** The order as the back end receives it, with the photo once stored; colour, size and address stay on the device. */
 export function buildDraft(s: WizardState): NewDarureOrderDraft {
   return new NewDarureOrderDraft({
     productName: submittedProductName(s),
@@ -135,6 +148,7 @@ export function buildDraft(s: WizardState): NewDarureOrderDraft {
     declaredValueUsd: 0,
     siteType: s.selectedSite?.id ?? 'china',
     notes: s.notes.trim(),
+    ...(s.photo?.uploadId ? { photoUploadId: s.photo.uploadId } : {}),
   });
 }
 
@@ -159,6 +173,7 @@ export function detailsArgsFor(s: WizardState, orderId: string, detail: DarureOr
     statusColorHex: '#FF5500',
     statusBgHex: '#FFF1EB',
     imageAsset: null,
+    photoUploadId: s.photo?.uploadId ?? null,
     visualType: 'general',
     declaredValueUsd: 0,
     unitPriceUsd: null,
@@ -242,5 +257,7 @@ export function belongsInOutbox(result: SentOrder): result is Extract<SentOrder,
 /** The outbox's item for the order, under the key its first attempt carried. */
 export function outboxItemFor(s: WizardState, clientKey: string, because: QueuedBecause): NewOutboxItem<OrderBody> {
   const name = submittedProductName(s);
-  return { kind: 'order', key: clientKey, payload: orderBody(buildDraft(s)), label: { en: name, ar: name }, because };
+  // A photo not stored yet goes with the item and is sent first; a stored one is named in the body.
+  const files = s.photo && !s.photo.uploadId && s.photo.blob ? [{ name: s.photo.name, blob: s.photo.blob }] : [];
+  return { kind: 'order', key: clientKey, payload: orderBody(buildDraft(s)), label: { en: name, ar: name }, files, because };
 }

@@ -2,8 +2,6 @@ import { useId, useState, type ReactNode } from 'react';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg?path';
 import addPhotoIcon from '@material-symbols/svg-400/rounded/add_a_photo.svg?path';
-import imageIcon from '@material-symbols/svg-400/rounded/image.svg?path';
-import closeIcon from '@material-symbols/svg-400/rounded/close.svg?path';
 import linkIcon from '@material-symbols/svg-400/rounded/link.svg?path';
 import chatIcon from '@material-symbols/svg-400/rounded/chat_bubble.svg?path';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg?path';
@@ -17,6 +15,7 @@ import { Pressable } from '../../../core/ui/pressable';
 import { ClipboardBoxArt } from '../shared/order-artwork';
 import { decrementQuantity, incrementQuantity, PIECES_UNIT, reviewRows, SHOPPING_SITES, type ShoppingSite, type WizardState } from './order-wizard';
 import { SiteFlagBadge } from './site-flag-badge';
+import { PhotoActions, PhotoPreview, type WizardPhotoControls } from './product-photo';
 import styles from './add-new-order-flow-page.module.css';
 
 export interface StepProps {
@@ -114,7 +113,7 @@ function FieldHead({ title, hint, required = true }: { title: string; hint: stri
   );
 }
 
-export function ProductStep({ state, update, onPickImage }: StepProps & { onPickImage: () => void }) {
+export function ProductStep({ state, update, photo }: StepProps & { photo: WizardPhotoControls }) {
   const ar = useLumeqLocalization().isArabic;
   const t = useText();
   const ids = useId();
@@ -133,7 +132,7 @@ export function ProductStep({ state, update, onPickImage }: StepProps & { onPick
 
       <div className={styles.field}>
         <FieldHead title={t({ en: '1. Product Image ', ar: '1. صورة المنتج ' })} hint={t({ en: 'Add a clear image of product', ar: 'أضف صورة واضحة للمنتج' })} />
-        <PictureBox picked={state.pickedImageAsset} onOpen={onPickImage} onRemove={() => update({ pickedImageAsset: null })} />
+        <PictureBox controls={photo} />
       </div>
 
       <div className={styles.field}>
@@ -239,23 +238,24 @@ function DashedRRectPainter() {
   );
 }
 
-function PictureBox({ picked, onOpen, onRemove }: {picked: string | null; onOpen: () => void; onRemove: () => void }) {
+/** Field 1: the phone's own picker (camera or gallery); the picked photo is previewed and sent at once. */
+function PictureBox({ controls }: { controls: WizardPhotoControls }) {
   const ar = useLumeqLocalization().isArabic;
   const t = useText();
+  const picked = controls.photo !== null;
   return (
     <div className={styles.pictureWrap}>
-      <Pressable className={styles.pictureBox} onPress={onOpen} pressedScale={0.98} aria-label={t({ en: 'Choose Product Image', ar: 'اختر صورة للمنتج' })} data-testid="picture-box" data-picked={picked ?? undefined}>
+      <Pressable
+        className={styles.pictureBox}
+        onPress={controls.pick}
+        pressedScale={0.98}
+        aria-label={t({ en: 'Choose Product Image', ar: 'اختر صورة للمنتج' })}
+        data-testid="picture-box"
+        data-picked={picked || undefined}
+        data-upload-id={controls.photo?.uploadId ?? undefined}
+      >
         {picked ? (
-          <AssetImage
-            path={picked}
-            fit="cover"
-            className={styles.picturePicked}
-            fallback={
-              <span className={styles.pictureBroken}>
-                <Icon d={imageIcon} size={40} color={ORANGE} />
-              </span>
-            }
-          />
+          <PhotoPreview controls={controls} />
         ) : (
           <>
             <DashedRRectPainter />
@@ -276,11 +276,7 @@ function PictureBox({ picked, onOpen, onRemove }: {picked: string | null; onOpen
           </>
         )}
       </Pressable>
-      {picked && (
-        <Pressable className={styles.pictureRemove} onPress={onRemove} aria-label={t({ en: 'Remove image', ar: 'إزالة الصورة' })}>
-          <Icon d={closeIcon} size={18} color="var(--tv-white)" />
-        </Pressable>
-      )}
+      <PhotoActions controls={controls} />
     </div>
   );
 }

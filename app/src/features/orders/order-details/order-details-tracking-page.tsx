@@ -28,6 +28,7 @@ import type { OrderMilestone } from './order-milestones';
 import { orderDetailsView } from './order-view';
 import { openSupportSheet } from './support-sheet';
 import styles from './order-details-tracking-page.module.css';
+import { UploadImage } from '../../../core/media/upload-image';
 
 const ORANGE = 'var(--tv-vivid-orange)';
 
@@ -229,13 +230,21 @@ function ChinaFlag() {
   );
 }
 
-/** 84 × 84: the order's picture cropped to fill, or the art of its kind on a grey tile. */
-function OrderPicture({ imageAsset, visualType }: { imageAsset: string | null; visualType: string }) {
+/** 84 × 84: the customer's photo or the order's picture cropped to fill, or the art of its kind on a grey tile. */
+function OrderPicture({ imageAsset, visualType, photoUploadId }: { imageAsset: string | null; visualType: string; photoUploadId: string | null }) {
   const art = visualType === 'earbuds' ? <Earbuds3DThumbnail /> : (
     <span className={styles.pictureArt} data-visual={visualType}>
       <FallbackVisual visualType={visualType} />
     </span>
   );
+  if (photoUploadId) {
+    const fallback = imageAsset ? <AssetImage path={imageAsset} fit="cover" width="100%" height="100%" fallback={art} /> : art;
+    return (
+      <span className={styles.picture} data-testid="order-picture" data-photo>
+        <UploadImage id={photoUploadId} alt="" className={styles.picturePhoto} fallback={fallback} />
+      </span>
+    );
+  }
   if (!imageAsset) return art;
   return (
     <span className={styles.picture} data-testid="order-picture">

@@ -20,7 +20,7 @@ export interface OrderDetailsView {
   productUrl: string;
   quantity: number;
   /** The order's picture or art; null for the built-in content (the earbuds). */
-  picture: { imageAsset: string | null; visualType: string } | null;
+  picture: { imageAsset: string | null; visualType: string; photoUploadId: string | null } | null;
   milestones: readonly OrderMilestone[];
 }
 
@@ -53,7 +53,7 @@ export function orderDetailsView(args: OrderDetailsArgs, detail: DarureOrderDeta
     productNameAr: order.productNameAr || args.productNameAr,
     productUrl: full ? full.productUrl : args.productUrl,
     quantity: order.quantity,
-    picture: { imageAsset: order.imageAsset, visualType: order.visualType },
+    picture: { imageAsset: order.imageAsset, visualType: order.visualType, photoUploadId: order.photoUploadId ?? null },
     milestones: milestonesOf(order.status, timeline, order.createdAt),
   };
 }

@@ -466,7 +466,7 @@ const OrderItemCard = memo(function OrderItemCard({
   return (
     <li ref={card} className={styles.card} data-order={r.orderId}>
       <Pressable className={styles.cardHit} onPress={() => onOpen(r)} pressedScale={1} style={UNSCALED} aria-label={`${t({ en: 'Order', ar: 'الطلب' })} ${r.orderId}: ${name}`} />
-      <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} />
+      <ProductThumbnail imageAsset={r.imageAsset} visualType={r.visualType} photoUploadId={r.photoUploadId ?? null} />
       <div className={styles.cardMiddle}>
         {/* A name keeps its own writing direction but stands at the reading start. */}
         <span className={styles.cardName} dir="auto" style={{ textAlign: ar ? 'right' : 'left' }} data-clip>

@@ -6,6 +6,7 @@ import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
 import { AssetImage } from '../../../core/ui/asset-image';
 import { IconImage, PICTURE_STYLE, drawnPicture } from '../../../core/ui/icon';
 import styles from './lumeq-previous-orders-page.module.css';
+import { UploadImage } from '../../../core/media/upload-image';
 
 /** A shape of the built-in art, in its box's units; a shadowed one lies a little above the card. */
 type Shape =
@@ -149,16 +150,17 @@ export function FallbackVisual({ visualType }: { visualType: string }) {
   return <IconImage d={d} size={32} color={color} />;
 }
 
-/** 62 × 62: the order's picture cropped to fill, or the art of its kind. */
-export function ProductThumbnail({ imageAsset, visualType }: { imageAsset: string | null; visualType: string }) {
-  const fallback = (
+/** 62 × 62: the customer's photo or the order's picture cropped to fill, or the art of its kind. */
+export function ProductThumbnail({ imageAsset, visualType, photoUploadId = null }: { imageAsset: string | null; visualType: string; photoUploadId?: string | null }) {
+  const art = (
     <span className={styles.thumbArt} data-visual={visualType}>
       <FallbackVisual visualType={visualType} />
     </span>
   );
+  const fallback = imageAsset ? <AssetImage path={imageAsset} fit="cover" width="100%" height="100%" fallback={art} /> : art;
   return (
     <span className={styles.thumb} data-testid="order-thumbnail">
-      {imageAsset ? <AssetImage path={imageAsset} fit="cover" width="100%" height="100%" fallback={fallback} /> : fallback}
+      {photoUploadId ? <UploadImage id={photoUploadId} alt="" className={styles.thumbPhoto} fallback={fallback} /> : fallback}
     </span>
   );
 }

@@ -65,6 +65,7 @@ describe('mapToRecord', () => {
     statusColorHex: '#EF4444',
     statusBgHex: 'pink',
     imageAsset: null,
+    photoUploadId: 'photo-7',
     visualType: 'general',
     declaredValueUsd: null,
     unitPriceUsd: null,
@@ -90,6 +91,7 @@ describe('mapToRecord', () => {
       statusColor: 0xffef4444,
       statusBg: STATUS_BG_FALLBACK,
       imageAsset: null,
+      photoUploadId: 'photo-7',
       visualType: 'general',
     });
   });

@@ -24,6 +24,8 @@ export interface OrderRecord {
   statusColor: number;
   statusBg: number;
   imageAsset: string | null;
+  /** the customer's own photo of the product (an upload's id), shown before any built-in picture */
+  photoUploadId?: string | null;
   visualType: string;
 }
 
@@ -172,6 +174,7 @@ export function mapToRecord(item: DarureOrderItem): OrderRecord {
     statusColor: parseColor(item.statusColorHex, STATUS_TEXT_FALLBACK),
     statusBg: parseColor(item.statusBgHex, STATUS_BG_FALLBACK),
     imageAsset: item.imageAsset,
+    photoUploadId: item.photoUploadId,
     visualType: item.visualType,
   };
 }

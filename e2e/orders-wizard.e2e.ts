@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { settle, slowAnimations, type Lang } from './support/app';
 import { signIn } from './support/session';
 import { openHub, openPreviousOrders, openWizard, stopServer, tapNext } from './support/orders-helpers';
@@ -97,15 +98,10 @@ test.describe('placing an order', () => {
     await tapNext(page);
     const main = page.getByTestId('wizard-next');
     await expect(main).toBeDisabled();
+    const chooser = page.waitForEvent('filechooser');
     await pane(page).getByTestId('picture-box').tap();
-    const sheet = page.getByTestId('picture-sheet');
-    await expect(sheet).toBeVisible();
-    await settle(page, 600);
-    await expect(sheet).toBeVisible();
-    await sheet.getByRole('button', { name: 'Sample Photo: Furniture & Decor' }).tap();
-    await settle(page, 600);
-    await expect(sheet).toHaveCount(0);
-    await expect(pane(page).getByTestId('picture-box')).toHaveAttribute('data-picked', 'assets/product_furniture_1778584134074.png');
+    await (await chooser).setFiles({ name: 'chair.jpg', mimeType: 'image/jpeg', buffer: await sharp({ create: { width: 200, height: 150, channels: 3, background: '#3b82f6' } }).jpeg().toBuffer() });
+    await expect(pane(page).getByTestId('picture-box')).toHaveAttribute('data-picked', 'true');
     await expect(main).toBeEnabled();
     await tapNext(page);
     await tapNext(page);
@@ -113,10 +109,8 @@ test.describe('placing an order', () => {
     await tapNext(page);
     await expect(pane(page).locator('[data-row="product"]')).toContainText('-');
 
-    const attempt = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/darure/orders'));
     await main.tap();
-    expect((await attempt).postDataJSON()).toMatchObject({ productName: 'سماعة بلوتوث لاسلكية', productUrl: expect.stringMatching(/^https:\/\/[^/]+\/1234567890$/), siteType: 'usa', quantity: 1 });
-    // Not sent: it waits in the outbox, listed at the top of Previous Orders.
+    // Not sent: it waits in the outbox with its photo, listed at the top of Previous Orders.
     const list = page.getByTestId('LumeqPreviousOrdersPage');
     await expect(list).toBeVisible();
     await settle(page, 600);
@@ -126,6 +120,15 @@ test.describe('placing an order', () => {
     await expect(waiting).toContainText('America');
     await expect(waiting.getByTestId('waiting-state')).toHaveText('Waiting to send');
     await expect(page.getByText(/#TV-\d/)).toHaveCount(0);
+
+    // The server is back: the next retry sends the photo, then the order with the sample name and link.
+    await page.unroute('**/api/v1/**');
+    const placed = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/darure/orders'));
+    await settle(page, 65_000);
+    const answer = await placed;
+    expect(answer.status()).toBe(201);
+    expect((await answer.json()).order).toMatchObject({ productNameEn: 'سماعة بلوتوث لاسلكية', productUrl: expect.stringMatching(/^https:\/\/[^/]+\/1234567890$/), siteType: 'usa', quantity: 1, photoUploadId: expect.any(String) });
+    await expect(waiting).toHaveCount(0);
   });
 
   test('one tap on "Submit Order" while the answer is slow sends one order and shows progress', async ({ page }) => {

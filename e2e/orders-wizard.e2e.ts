@@ -92,7 +92,6 @@ test.describe('placing an order', () => {
   test('with the server stopped, a picture alone sends the sample name and link; the order waits on the phone and no number is made up', async ({ page }) => {
     await openHub(page);
     await signIn(page);
-    await stopServer(page);
     await openWizard(page);
     await pane(page).locator('[data-site="usa"]').tap();
     await tapNext(page);
@@ -100,9 +99,12 @@ test.describe('placing an order', () => {
     await expect(main).toBeDisabled();
     const chooser = page.waitForEvent('filechooser');
     await pane(page).getByTestId('picture-box').tap();
-    await (await chooser).setFiles({ name: 'chair.jpg', mimeType: 'image/jpeg', buffer: await sharp({ create: { width: 200, height: 150, channels: 3, background: '#3b82f6' } }).jpeg().toBuffer() });
-    await expect(pane(page).getByTestId('picture-box')).toHaveAttribute('data-picked', 'true');
+    const photo = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#c84' } }).jpeg().toBuffer();
+    await (await chooser).setFiles({ name: 'chair.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(pane(page).getByTestId('picture-box')).toHaveAttribute('data-upload-id', /^[0-9a-f-]{36}$/);
     await expect(main).toBeEnabled();
+    // The photo is stored; then the server stops answering.
+    await stopServer(page);
     await tapNext(page);
     await tapNext(page);
     await pane(page).locator('input[name="recipient"]').fill('Omar');
@@ -110,7 +112,7 @@ test.describe('placing an order', () => {
     await expect(pane(page).locator('[data-row="product"]')).toContainText('-');
 
     await main.tap();
-    // Not sent: it waits in the outbox with its photo, listed at the top of Previous Orders.
+    // Not sent: it waits in the outbox (its stored photo named in it), listed at the top of Previous Orders.
     const list = page.getByTestId('LumeqPreviousOrdersPage');
     await expect(list).toBeVisible();
     await settle(page, 600);
@@ -121,7 +123,7 @@ test.describe('placing an order', () => {
     await expect(waiting.getByTestId('waiting-state')).toHaveText('Waiting to send');
     await expect(page.getByText(/#TV-\d/)).toHaveCount(0);
 
-    // The server is back: the next retry sends the photo, then the order with the sample name and link.
+    // The server is back: the next retry sends the order with the sample name and link, and the photo's id.
     await page.unroute('**/api/v1/**');
     const placed = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/darure/orders'));
     await settle(page, 65_000);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { openHome } from '../support/app';
-import { back, backArrow, backMatches, done, LANGS, newJourneyCustomer, onTop, pick, signInOnAccount, stack, tapBeside, typeInto, watchConsole } from './journey';
+import { back, backArrow, backMatches, done, LANGS, newJourneyCustomer, onTop, pick, signInOnAccount, stack, typeInto, watchConsole } from './journey';
 
 // A whole journey takes many screens; a slow shared machine gets time for it.
 test.describe.configure({ timeout: 90_000 });
@@ -42,21 +43,12 @@ for (const lang of LANGS) {
     await pane(page).locator('[data-site="turkey"]').tap();
     await next(page);
 
-    // The picture sheet: the back action leaves it as a tap beside it does, on step 2.
-    const openPictures = async () => {
-      await pane(page).getByTestId('picture-box').tap();
-      await expect(page.getByTestId('picture-sheet')).toBeVisible();
-      await done(page);
-    };
-    await openPictures();
-    expect(await stack(page)).toEqual(['main-home', 'AddNewOrderFlowPage', `sheet:${pick(lang, 'Choose Product Image', 'اختر صورة للمنتج')}`]);
-    await backMatches(page, tapBeside(page, 'sheet'), openPictures);
+    // The photo comes from the phone's own picker; it is stored before the order goes.
+    const chooser = page.waitForEvent('filechooser');
+    await pane(page).getByTestId('picture-box').tap();
+    await (await chooser).setFiles({ name: 'lamp.jpg', mimeType: 'image/jpeg', buffer: await sharp({ create: { width: 640, height: 480, channels: 3, background: '#d9a441' } }).jpeg().toBuffer() });
+    await expect(pane(page).getByTestId('picture-box')).toHaveAttribute('data-upload-id', /^[0-9a-f-]{36}$/);
     expect(await stack(page)).toEqual(['main-home', 'AddNewOrderFlowPage']);
-    await expect(wizard(page)).toHaveAttribute('data-step', '2');
-    await openPictures();
-    await page.getByTestId('picture-sheet').getByRole('button', { name: pick(lang, 'Sample Photo: Smartphone', 'صورة نموذجية: هاتف ذكي') }).tap();
-    await done(page);
-    await expect(pane(page).getByTestId('picture-box')).toHaveAttribute('data-picked', 'assets/product_phone_1778584108006.png');
 
     const product = pick(lang, 'Desk lamp with a warm white light', 'مصباح مكتب بضوء أبيض دافئ');
     await typeInto(pane(page).locator('textarea[name="productDetails"]'), product);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import type { ScreenEntry } from '../support/screens';
 import { settle, type Lang } from '../support/app';
 import { signIn } from '../support/session';
@@ -6,6 +7,15 @@ import { touchDrag } from '../support/touch';
 import { openCategories, openHub, openPreviousOrders, openWizard, tapNext } from '../support/orders-helpers';
 
 const t = (lang: Lang, en: string, ar: string) => (lang === 'ar' ? ar : en);
+
+/** A photo picked through the phone's picker; waits until it is stored unless told not to. */
+async function pickPhoto(page: Page, stored = true): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-box').tap();
+  const photo = await sharp({ create: { width: 1200, height: 900, channels: 3, background: '#e8d5b5', noise: { type: 'gaussian', mean: 200, sigma: 18 } } }).jpeg().toBuffer();
+  await (await chooser).setFiles({ name: 'earbuds.jpg', mimeType: 'image/jpeg', buffer: photo });
+  if (stored) await page.locator('[data-testid="picture-box"][data-upload-id]').waitFor();
+}
 
 /** The wizard brought to the given step (1 to 5) with a typical order entered on the way. */
 async function wizardAt(page: Page, lang: Lang, step: number, signedIn = false): Promise<void> {
@@ -16,11 +26,8 @@ async function wizardAt(page: Page, lang: Lang, step: number, signedIn = false):
   await wizard.locator('[data-site="china"]').tap();
   await tapNext(page);
   if (step === 2) return;
-  await wizard.getByTestId('picture-box').tap();
-  await page.getByTestId('picture-sheet').waitFor();
-  await settle(page, 500);
-  await page.getByTestId('picture-sheet').getByRole('button').first().tap();
-  await settle(page, 500);
+  // Sending a photo needs a sign-in; signed out, the order is described in words alone.
+  if (signedIn) await pickPhoto(page);
   await wizard.locator('input[name="productUrl"]').fill('https://detail.1688.com/offer/6552.html');
   await wizard.locator('textarea[name="productDetails"]').fill(t(lang, 'Wireless earbuds, white, BT 5.3', 'سماعات لاسلكية، أبيض، بلوتوث 5.3'));
   await wizard.locator('input[name="notes"]').fill(t(lang, 'Gift box please', 'تغليف هدية من فضلك'));
@@ -70,12 +77,22 @@ export const screens: ScreenEntry[] = [
   },
   { name: 'orders-wizard-2-details-empty', open: (page, lang) => wizardAt(page, lang, 2) },
   {
-    name: 'orders-wizard-2-picture-sheet',
+    name: 'orders-wizard-2-photo-sending',
     async open(page, lang) {
-      await wizardAt(page, lang, 2);
-      await page.getByTestId('picture-box').tap();
-      await page.getByTestId('picture-sheet').waitFor();
-      await settle(page, 600);
+      await wizardAt(page, lang, 2, true);
+      // held, so the progress shows
+      await page.route('**/api/v1/uploads', () => {});
+      await pickPhoto(page, false);
+      await page.getByTestId('photo-progress').waitFor();
+      await settle(page, 400);
+    },
+  },
+  {
+    name: 'orders-wizard-2-photo',
+    async open(page, lang) {
+      await wizardAt(page, lang, 2, true);
+      await pickPhoto(page);
+      await settle(page, 400);
     },
   },
   {

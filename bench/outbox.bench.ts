@@ -68,7 +68,7 @@ export async function run(): Promise<BenchRow[]> {
     },
   };
   const sentEvents: string[] = [];
-  const outbox = new Outbox({ indexedDB: new IDBFactory(), locks: pageLocks(), channel: null, online: () => online, hasSession: async () => true, notify: (e) => e.type === 'sent' && sentEvents.push(e.entry.id) });
+  const outbox = new Outbox({ indexedDB: new IDBFactory(), locks: pageLocks(), channel: null, online: () => online, hasSession: async () => true, currentOwner: async () => 'bench', notify: (e) => e.type === 'sent' && sentEvents.push(e.entry.id) });
   outbox.register('order', sender);
   outbox.start();
 

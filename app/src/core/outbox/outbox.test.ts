@@ -64,6 +64,7 @@ function setup(extra: Partial<OutboxOptions> & { factory?: IDBFactory; locks?: I
   const timers = manualTimers();
   const events: OutboxEvent[] = [];
   let online = true;
+  let owner: string | null = 'customer-1';
   let clock = 1_000_000;
   const make = (more: Partial<OutboxOptions> = {}) => {
     const outbox = new Outbox({
@@ -73,6 +74,7 @@ function setup(extra: Partial<OutboxOptions> & { factory?: IDBFactory; locks?: I
       random: () => 0.5,
       now: () => clock,
       online: () => online,
+      currentOwner: async () => owner,
       notify: (e) => events.push(e),
       setTimer: timers.setTimer,
       clearTimer: timers.clearTimer,
@@ -89,6 +91,7 @@ function setup(extra: Partial<OutboxOptions> & { factory?: IDBFactory; locks?: I
     events,
     make,
     setOnline: (v: boolean) => (online = v),
+    signInAs: (id: string | null) => (owner = id),
     advance: (ms: number) => (clock += ms),
   };
 }
@@ -258,6 +261,27 @@ describe('cancel', () => {
     const reloaded = s.make();
     await new Promise<void>((r) => reloaded.subscribe(r));
     expect(reloaded.getSnapshot()).toEqual([]);
+  });
+});
+
+describe('whose items', () => {
+  it("sends and shows a customer's items only while he is signed in, never under another's session", async () => {
+    const s = setup();
+    s.setOnline(false);
+    const outbox = s.make();
+    outbox.start();
+    await outbox.add(order('Mine'));
+    s.signInAs('customer-2');
+    s.setOnline(true);
+    outbox.deliverNow();
+    await outbox.idle();
+    expect(s.server.calls).toHaveLength(0);
+    expect(outbox.getSnapshot()).toEqual([]);
+    s.signInAs('customer-1');
+    outbox.deliverNow();
+    await outbox.idle();
+    expect([...s.server.created.values()].map((c) => c.payload)).toEqual([{ productName: 'Mine' }]);
+    outbox.stop();
   });
 });
 

@@ -46,10 +46,12 @@ export interface OutboxItem<P = unknown> {
   createdAt: number;
   /** When the next attempt is due (ms since 1970); 0 for at once. */
   nextAttemptAt: number;
+  /** The customer who made it (his user id); it is sent and shown only while he is signed in. */
+  owner: string | null;
 }
 
 /** An item as a screen sees it. */
-export interface OutboxEntry<P = unknown> extends Omit<OutboxItem<P>, 'state' | 'files'> {
+export interface OutboxEntry<P = unknown> extends Omit<OutboxItem<P>, 'state' | 'files' | 'owner'> {
   state: OutboxState;
   files: ReadonlyArray<Pick<OutboxFile, 'name' | 'blob' | 'uploadedId'>>;
 }
@@ -98,6 +100,8 @@ export interface OutboxOptions {
   /** Whether the device thinks it has a connection. */
   online?: () => boolean;
   hasSession?: () => Promise<boolean>;
+  /** Who is signed in (his user id), so one customer's items never go under another's session. */
+  currentOwner?: () => Promise<string | null>;
   upload?: Uploader;
   /** Tells the customer; the app's shows a snackbar (see outbox-notices.ts). */
   notify?: (event: OutboxEvent) => void;
@@ -173,6 +177,8 @@ export class Outbox {
   readonly #clearTimer: (timer: unknown) => void;
   readonly #online: () => boolean;
   readonly #hasSession: () => Promise<boolean>;
+  readonly #currentOwner: () => Promise<string | null>;
+  #owner: string | null = null;
   readonly #newKey: () => string;
   #upload: Uploader | null;
   #notify: (event: OutboxEvent) => void;
@@ -199,6 +205,7 @@ export class Outbox {
     this.#clearTimer = options.clearTimer ?? ((t) => clearTimeout(t as ReturnType<typeof setTimeout>));
     this.#online = options.online ?? (() => globalThis.navigator?.onLine !== false);
     this.#hasSession = options.hasSession ?? hasSavedSession;
+    this.#currentOwner = options.currentOwner ?? savedUserId;
     this.#upload = options.upload ?? null;
     this.#notify = options.notify ?? (() => {});
     this.#newKey = options.newKey ?? (() => globalThis.crypto.randomUUID());
@@ -275,6 +282,7 @@ export class Outbox {
       lastFailure: null,
       createdAt: this.#now(),
       nextAttemptAt: 0,
+      owner: await this.#readOwner(),
     };
     record.key = record.id;
     await this.#db.put(ITEMS, record);
@@ -347,7 +355,8 @@ export class Outbox {
   }
 
   async #deliverDue(force: boolean): Promise<void> {
-    const items = (await this.#db.all<OutboxItem>(ITEMS)).sort((a, b) => a.createdAt - b.createdAt);
+    await this.#readOwner();
+    const items = (await this.#db.all<OutboxItem>(ITEMS)).filter((i) => this.#mine(i)).sort((a, b) => a.createdAt - b.createdAt);
     await this.#publish(items);
     if (!this.#online()) return;
     const now = this.#now();
@@ -364,7 +373,9 @@ export class Outbox {
     await this.#locks.tryWith(lockName(id), async () => {
       // Read again under the lock: another tab may have sent or cancelled it meanwhile.
       const item = await this.#db.get<OutboxItem>(ITEMS, id);
-      if (!item || item.state === 'refused') return;
+      // Who is signed in is read again right before sending: the session may have changed meanwhile.
+      await this.#readOwner();
+      if (!item || item.state === 'refused' || !this.#mine(item)) return;
       const sender = await this.#sender(item.kind);
       if (!sender) return;
       const signal = this.#abort.signal;
@@ -452,7 +463,22 @@ export class Outbox {
   }
 
   async #refresh(): Promise<void> {
-    await this.#publish(await this.#db.all<OutboxItem>(ITEMS));
+    await this.#readOwner();
+    await this.#publish((await this.#db.all<OutboxItem>(ITEMS)).filter((i) => this.#mine(i)));
+  }
+
+  /** Items made signed out belong to whoever signs in; others only to their maker. */
+  #mine(item: OutboxItem): boolean {
+    return item.owner === null || item.owner === undefined || item.owner === this.#owner;
+  }
+
+  async #readOwner(): Promise<string | null> {
+    try {
+      this.#owner = await this.#currentOwner();
+    } catch {
+      this.#owner = null;
+    }
+    return this.#owner;
   }
 
   async #publish(items: OutboxItem[]): Promise<void> {
@@ -461,11 +487,20 @@ export class Outbox {
   }
 
   #entryOf<P>(item: OutboxItem<P>): OutboxEntry<P> {
-    return { ...item, state: this.#sending.has(item.id) ? 'sending' : item.state, files: item.files.map(({ name, blob, uploadedId }) => ({ name, blob, uploadedId })) };
+    const { owner: _owner, ...rest } = item;
+    return { ...rest, state: this.#sending.has(item.id) ? 'sending' : item.state, files: item.files.map(({ name, blob, uploadedId }) => ({ name, blob, uploadedId })) };
   }
 }
 
 const lockName = (id: string) => `tvomo-outbox:${id}`;
+
+async function savedUserId(): Promise<string | null> {
+  try {
+    return await AuthTokenService.instance.getUserId();
+  } catch {
+    return null;
+  }
+}
 
 async function hasSavedSession(): Promise<boolean> {
   try {

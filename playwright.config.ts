@@ -51,6 +51,9 @@ export default defineConfig({
       // and the demo customer places orders from every test at once
       TVOMO_ORDERS_PER_MINUTE: '100000',
       TVOMO_ORDERS_PER_DAY: '1000000',
+      // and sends service requests from many tests at once
+      TVOMO_REQUESTS_PER_MINUTE: '100000',
+      TVOMO_REQUESTS_PER_DAY: '1000000',
     },
   },
 });

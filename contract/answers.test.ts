@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../server/src/testing.js';
 import { client } from '../server/test/client.js';
 import { DATABASES } from '../server/test/targets.js';
+import { SAMPLE_REQUESTS } from '../server/src/requests/samples.js';
 
 /** The JSON the service's own value would have given without a schema. */
 const plain = (value: unknown) => JSON.stringify(value);
@@ -58,5 +59,19 @@ describe.each(DATABASES)('answers through the contract on $name', ({ databaseUrl
     const answer = await api.request('POST', '/darure/orders', { token, body: { productName: 'Lamp', productUrl: '', quantity: 1, siteType } });
     expect(answer.status).toBe(201);
     expect(answer.body.order).toMatchObject({ siteType: siteType.toLowerCase(), siteNameEn: 'Other', siteNameAr: 'أخرى' });
+  });
+
+  it('gives a service request whole: as created, listed and read with its estimate, history and replies', async () => {
+    const { requests, notifications } = server.services;
+    const body = SAMPLE_REQUESTS.customs;
+    const answer = await api.request('POST', '/requests', { token, body });
+    expect(answer.status).toBe(201);
+    const { reference } = answer.body;
+    expect(JSON.stringify(answer.body)).toBe(plain({ reference, kind: 'customs', status: 'RECEIVED', estimate: answer.body.estimate, createdAt: answer.body.createdAt }));
+    await requests.reply(reference, { messageEn: 'Broker assigned.', messageAr: 'تم تعيين المخلص.', quoteUsd: 1990, status: 'QUOTED' });
+    await raw(`/requests/${reference}`);
+    expect(await raw(`/requests/${reference}`)).toBe(plain(await requests.find(reference)));
+    expect(await raw('/requests?limit=200')).toBe(plain(await requests.list(customerId, { limit: 200 })));
+    expect(await raw('/notifications?limit=200')).toBe(plain(await notifications.list(customerId, 'en', { limit: 200 })));
   });
 });

@@ -23,6 +23,8 @@ export const Notification = Type.Object({
   is_read: Type.Boolean(),
   createdAt: Type.String(),
   created_at: Type.String(),
+  /** set on a notification about a service request: the request it opens (GET /requests/:reference) */
+  requestReference: Type.Optional(Type.String()),
 });
 export type Notification = Static<typeof Notification>;
 

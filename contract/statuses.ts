@@ -33,3 +33,59 @@ export type ShipmentStatus = (typeof SHIPMENT_STATUSES)[number];
 
 export const SHIPPING_METHODS = ['air', 'sea'] as const;
 export type ShippingMethod = (typeof SHIPPING_METHODS)[number];
+
+/** A service request's progress at the office, in the order it usually runs. */
+export const REQUEST_STATUS_KEYS = {
+  RECEIVED: 'received',
+  IN_REVIEW: 'inReview',
+  QUOTED: 'quoted',
+  ACCEPTED: 'accepted',
+  DECLINED: 'declined',
+  DONE: 'done',
+  CLOSED: 'closed',
+} as const;
+export type RequestStatus = keyof typeof REQUEST_STATUS_KEYS;
+export type RequestStatusKey = (typeof REQUEST_STATUS_KEYS)[RequestStatus];
+export const REQUEST_STATUSES = /* @__PURE__ */ Object.keys(REQUEST_STATUS_KEYS) as readonly RequestStatus[];
+
+export interface StatusChip {
+  labelEn: string;
+  labelAr: string;
+  /** "#RRGGBB" */
+  colorHex: string;
+  /** "#RRGGBB" */
+  bgHex: string;
+}
+
+/** Each request status's labels and chip colours. */
+export const REQUEST_STATUS_STYLES: Record<RequestStatus, StatusChip> = {
+  RECEIVED: { labelEn: 'Received', labelAr: 'تم الاستلام', colorHex: '#2563EB', bgHex: '#EFF6FF' },
+  IN_REVIEW: { labelEn: 'In Review', labelAr: 'قيد المراجعة', colorHex: '#D97706', bgHex: '#FEFCE8' },
+  QUOTED: { labelEn: 'Quoted', labelAr: 'تم إرسال عرض السعر', colorHex: '#9333EA', bgHex: '#FAF5FF' },
+  ACCEPTED: { labelEn: 'Accepted', labelAr: 'مقبول', colorHex: '#0D9488', bgHex: '#F0FDFA' },
+  DECLINED: { labelEn: 'Declined', labelAr: 'مرفوض', colorHex: '#EF4444', bgHex: '#FEF2F2' },
+  DONE: { labelEn: 'Completed', labelAr: 'مكتمل', colorHex: '#16A34A', bgHex: '#F0FDF4' },
+  CLOSED: { labelEn: 'Closed', labelAr: 'مغلق', colorHex: '#64748B', bgHex: '#F1F5F9' },
+};
+
+/** The six kinds of service request, each with the prefix of its references. */
+export const REQUEST_KIND_PREFIXES = {
+  container: 'CONT-',
+  customs: 'CUSTOMS-',
+  travel: 'VISA-',
+  sourcing: 'SRC-',
+  supplier_check: 'CHECK-',
+  dispute: 'CASE-',
+} as const;
+export type RequestKind = keyof typeof REQUEST_KIND_PREFIXES;
+export const REQUEST_KINDS = /* @__PURE__ */ Object.keys(REQUEST_KIND_PREFIXES) as readonly RequestKind[];
+
+/** Each kind's name as its form's title shows it. */
+export const REQUEST_KIND_TITLES: Record<RequestKind, { en: string; ar: string }> = {
+  container: { en: 'Container Shipping', ar: 'شحن الحاويات البحرية' },
+  customs: { en: 'Customs Clearance', ar: 'التخليص الجمركي والاستشارات' },
+  travel: { en: 'China Travel & Business Visas', ar: 'السفر والتأشيرات والإقامة' },
+  sourcing: { en: 'Product Sourcing Concierge', ar: 'البحث عن منتج معين وتوريده' },
+  supplier_check: { en: 'Trusted Seller Verification', ar: 'التحقق من البائع الموثوق' },
+  dispute: { en: 'Problem Solving & Disputes', ar: 'المساعدة في حل المشكلات والنزاعات' },
+};

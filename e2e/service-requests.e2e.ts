@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openHome, settle, type Lang } from './support/app';
+import { openHome, settle, switchToArabic, type Lang } from './support/app';
+import { signIn } from './support/session';
 
 /** The six request forms, by the home tile that opens them. */
 const FORMS = {
@@ -22,89 +23,39 @@ async function openForm(page: Page, name: FormName, lang: Lang = 'en'): Promise<
   return form;
 }
 
-/** The centre of an element, for touches that must land even when the element is disabled. */
-async function centre(el: Locator): Promise<{ x: number; y: number }> {
-  await el.scrollIntoViewIfNeeded();
-  const box = (await el.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The reference a form makes at the page's current (paused) clock time. */
-async function expectedReference(page: Page, prefix: string): Promise<string> {
-  const now = await page.evaluate(() => Date.now());
-  return prefix + String(now).slice(7);
-}
-
 const home = (page: Page) => page.locator('[data-route="/main_home"]');
 const dialogs = (page: Page) => page.getByRole('dialog');
 
-const SUBMISSIONS: Array<{ form: FormName; lang: Lang; submit: string; title: string; line: string; prefix: string; button: string }> = [
-  { form: 'container', lang: 'en', submit: 'Book Container Shipment Now', title: 'Booking Request Submitted!', line: 'Container Reference: ', prefix: 'CONT-', button: 'Done & Return' },
-  { form: 'customs', lang: 'ar', submit: 'إرسال طلب التخليص الجمركي', title: 'تم تسجيل بيان التخليص الجمركي!', line: 'رقم المعاملة الجمركية: ', prefix: 'CUSTOMS-', button: 'حسناً، عودة' },
-  { form: 'travel', lang: 'en', submit: 'Submit China Travel & Visa Request', title: 'Travel & Visa Request Placed!', line: 'Booking Reference: ', prefix: 'VISA-', button: 'Done' },
-  { form: 'sourcing', lang: 'ar', submit: 'إرسال طلب البحث والتوريد', title: 'تم تقديم طلب توريد المنتج!', line: 'رقم طلب البحث والتوريد: ', prefix: 'SRC-', button: 'حسناً، تم' },
-  { form: 'disputes', lang: 'en', submit: 'Open Dispute & Mediation Case', title: 'Dispute Case Opened!', line: 'Case Reference: ', prefix: 'CASE-', button: 'Done & Return' },
-];
-
 test.describe('service request submissions', () => {
-  for (const s of SUBMISSIONS) {
-    test(`${s.form} (${s.lang}): a double tap waits 900 ms once, then one dialog with its ${s.prefix} reference; its button leaves the form`, async ({ page }) => {
-      const form = await openForm(page, s.form, s.lang);
-      const submit = form.getByRole('button', { name: s.submit });
-      const at = await centre(submit);
-      await page.touchscreen.tap(at.x, at.y);
-      await page.touchscreen.tap(at.x, at.y);
-      await expect(submit).toBeDisabled();
-      await expect(form.getByTestId('service-submit-spinner')).toBeVisible();
-
-      await page.clock.runFor(899);
-      await expect(dialogs(page)).toHaveCount(0);
-      await page.clock.runFor(1);
-      await expect(dialogs(page)).toHaveCount(1);
-      const reference = await expectedReference(page, s.prefix);
-      await settle(page, 2000);
-      // The second tap started nothing of its own.
-      await expect(dialogs(page)).toHaveCount(1);
-      await expect(submit).toBeEnabled();
-
-      const dialog = dialogs(page);
-      await expect(dialog.getByRole('heading')).toHaveText(s.title);
-      await expect(dialog.getByTestId('service-confirmation-reference')).toHaveText(s.line + reference);
-      expect(reference).toMatch(new RegExp(`^${s.prefix}\\d{6}$`));
-
-      // A tap outside leaves it open.
-      await page.getByTestId('dialog-barrier').tap({ position: { x: 12, y: 12 } });
-      await settle(page, 400);
-      await expect(dialog).toBeVisible();
-
-      await dialog.getByRole('button', { name: s.button, exact: true }).tap();
-      await settle(page, 800);
-      await expect(dialogs(page)).toHaveCount(0);
-      await expect(form).toHaveCount(0);
-      await expect(home(page)).toBeVisible();
-      // Both steps back were taken: the back action has nothing more to close.
-      expect(await page.evaluate(() => (history.state as { tvDepth: number }).tvDepth)).toBe(0);
-    });
-  }
-
   for (const name of Object.keys(FORMS) as FormName[]) {
-    test(`${name}: leaving during the wait shows nothing afterwards`, async ({ page }) => {
+    test(`${name}: sent signed out, the sign-in opens; coming back without it keeps the form and says so`, async ({ page }) => {
       const form = await openForm(page, name);
-      await form.getByTestId('service-submit').tap();
-      await page.clock.runFor(400);
-      await form.getByRole('button', { name: 'Back' }).tap();
-      await settle(page, 2000);
-      await expect(form).toHaveCount(0);
-      await expect(home(page)).toBeVisible();
+      const submit = form.getByTestId('service-submit');
+      await submit.scrollIntoViewIfNeeded();
+      await submit.tap();
+      await expect(page.getByTestId('CustomerAccountProfilePage')).toBeVisible();
+      await settle(page, 600);
+      await page.goBack();
+      await settle(page, 800);
+      await expect(form).toBeVisible();
+      await expect(form.getByTestId('send-failure')).toContainText('Sign in to send your request');
+      await expect(form.getByTestId('send-failure')).toContainText('Everything you entered is kept.');
+      await expect(submit).toHaveText('Try Again');
       await expect(dialogs(page)).toHaveCount(0);
-      await expect(page.getByTestId('snackbar')).toHaveCount(0);
     });
   }
 
   test('a confirmation opened in Arabic stays Arabic after the language changes behind it', async ({ page }) => {
-    const form = await openForm(page, 'container', 'ar');
-    await form.getByTestId('service-submit').tap();
-    await page.clock.runFor(900);
+    await openHome(page);
+    await signIn(page);
+    await switchToArabic(page);
+    await settle(page, 600);
+    await page.getByTestId(`service-tile-${FORMS.container.tile}`).tap();
+    const form = page.getByTestId(FORMS.container.testId);
+    await settle(page, 600);
+    const submit = form.getByTestId('service-submit');
+    await submit.scrollIntoViewIfNeeded();
+    await submit.tap();
     const dialog = dialogs(page);
     await expect(dialog.getByRole('heading')).toHaveText('تم تقديم طلب الشحن بنجاح!');
     await settle(page, 400);
@@ -123,33 +74,6 @@ test.describe('service request submissions', () => {
     await settle(page, 800);
     await expect(form).toHaveCount(0);
     await expect(home(page)).toBeVisible();
-  });
-
-  test('trusted seller: the lookup runs once for a double tap and says so in green', async ({ page }) => {
-    const form = await openForm(page, 'trustedSeller', 'ar');
-    // The report stands before any lookup.
-    await expect(form.getByTestId('seller-report')).toContainText('السجل التجاري الصيني موثق ورسمي');
-    await expect(form.getByTestId('seller-report')).toContainText('AAA Low Risk');
-    // The link and the code may be missing; the company's name is what the registry is searched by.
-    await form.getByRole('textbox', { name: /1688/ }).fill('');
-    await form.getByRole('textbox', { name: /USCC/ }).fill('');
-
-    const verify = form.getByRole('button', { name: 'فحص السجل التجاري الآن' });
-    const at = await centre(verify);
-    await page.touchscreen.tap(at.x, at.y);
-    await page.touchscreen.tap(at.x, at.y);
-    await expect(verify).toBeDisabled();
-    await page.clock.runFor(799);
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
-    await page.clock.runFor(1);
-    const bar = page.getByTestId('snackbar');
-    await expect(bar).toHaveText('تم فحص السجل التجاري بنجاح: مصنع نشط ومرخص');
-    await expect(bar).toHaveCSS('background-color', 'rgb(22, 163, 74)');
-    await expect(bar).toHaveAttribute('dir', 'rtl');
-    await expect(verify).toBeEnabled();
-    // One message: once it has gone, nothing follows it.
-    await settle(page, 4100);
-    await expect(page.getByTestId('snackbar')).toHaveCount(0);
   });
 });
 
@@ -250,32 +174,27 @@ test.describe('service request forms', () => {
     await expect(page.getByTestId('snackbar')).toHaveText('HS Code Verified: Standard 5% Duty');
     await settle(page, 4100);
 
+    // No document counts as attached before its file is sent; each row's button opens the picker.
     const rows = form.getByTestId('customs-document');
-    await expect(rows).toHaveText(['Commercial InvoiceAttached ✓', 'Packing ListAttached ✓', 'Bill of Lading / Airway BillUpload', 'Certificate of OriginAttached ✓']);
+    await expect(rows).toHaveText(['Commercial InvoiceUpload', 'Packing ListUpload', 'Bill of Lading / Airway BillUpload', 'Certificate of OriginUpload']);
+    await rows.nth(2).scrollIntoViewIfNeeded();
+    const chooser = page.waitForEvent('filechooser');
     await rows.nth(2).getByRole('button').tap();
-    await expect(rows.nth(2)).toHaveAttribute('data-attached', 'true');
-    await expect(rows.nth(2).getByRole('button')).toHaveText('Attached ✓');
-    await expect(page.getByTestId('snackbar')).toHaveText('Bill of Lading / Airway Bill attached successfully!');
-    await settle(page, 4100);
-    await rows.nth(1).getByRole('button').tap();
-    await expect(page.getByTestId('snackbar')).toHaveText('Packing List attached successfully!');
-    await expect(rows.nth(1)).toHaveAttribute('data-attached', 'true');
+    expect((await chooser).isMultiple()).toBe(false);
+    await expect(rows.nth(2)).toHaveAttribute('data-attached', 'false');
   });
 
-  for (const [name, lang, count, step, word] of [
-    ['sourcing', 'en', 2, 3, 'Photos'],
-    ['disputes', 'ar', 3, 2, 'ملفات مرفقة'],
-  ] as Array<[FormName, Lang, number, number, string]>) {
-    test(`${name} (${lang}): each upload tap counts one more; never more than three thumbnails`, async ({ page }) => {
+  for (const [name, lang, word] of [
+    ['sourcing', 'en', '0 Photos'],
+    ['disputes', 'ar', 'لا ملفات مرفقة'],
+  ] as Array<[FormName, Lang, string]>) {
+    test(`${name} (${lang}): no file counts before one is sent; the upload tile opens the picker`, async ({ page }) => {
       const form = await openForm(page, name, lang);
-      const counter = form.getByTestId('attachment-count');
-      const thumbs = form.getByTestId('attachment-thumb');
-      await expect(counter).toHaveText(`${count} ${word}`);
-      await expect(thumbs).toHaveCount(Math.min(count, 3));
-      for (let i = 0; i < step; i++) await form.getByTestId('attachment-upload').tap();
-      await expect(counter).toHaveText(`${count + step} ${word}`);
-      await expect(thumbs).toHaveCount(3);
-      await expect(page.getByTestId('snackbar')).toHaveText(name === 'sourcing' ? 'Photo added to sourcing request!' : 'تم إضافة إثبات جديد');
+      await expect(form.getByTestId('attachment-count')).toHaveText(word);
+      await expect(form.getByTestId('attachment-thumb')).toHaveCount(0);
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId('attachment-upload').tap();
+      expect((await chooser).isMultiple()).toBe(true);
     });
   }
 

@@ -41,7 +41,7 @@ rmSync(dataDir, { recursive: true, force: true });
 mkdirSync(outDir, { recursive: true });
 const server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs')], {
   cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TVOMO_DATA_DIR: dataDir, TVOMO_DEMO_PASSWORD: 'e2e-demo-password', TVOMO_ORDERS_PER_MINUTE: '100000', TVOMO_ORDERS_PER_DAY: '1000000' },
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TVOMO_DATA_DIR: dataDir, TVOMO_DEMO_PASSWORD: 'e2e-demo-password', TVOMO_ORDERS_PER_MINUTE: '100000', TVOMO_ORDERS_PER_DAY: '1000000', TVOMO_REQUESTS_PER_MINUTE: '100000', TVOMO_REQUESTS_PER_DAY: '1000000' },
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 const base = `http://127.0.0.1:${port}`;

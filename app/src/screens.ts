@@ -86,6 +86,10 @@ export const DisputeResolutionPage = lazyScreen('DisputeResolutionPage', () =>
   import('./features/services/disputes/dispute-resolution-page').then((m) => m.DisputeResolutionPage),
   { warm: formType },
 );
+export const MyRequestsPage = lazyScreen('MyRequestsPage', () => import('./features/services/my-requests/my-requests-page').then((m) => m.MyRequestsPage));
+export const RequestDetailsPage = lazyScreen('RequestDetailsPage', () =>
+  import('./features/services/my-requests/request-details-page').then((m) => m.RequestDetailsPage),
+);
 
 // Wholesale marketplace section
 export const SplashViewport = lazyScreen('SplashViewport', () =>

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
-import { openHome, settle, steady, type Lang } from '../support/app';
+import { openHome, settle, steady, switchToArabic, type Lang } from '../support/app';
+import { signIn } from '../support/session';
 
 const FORMS = [
   { name: 'container', tile: 3, testId: 'ContainerShippingPage' },
@@ -47,10 +48,15 @@ async function typeOver(page: Page, name: string, typed: string): Promise<void> 
 }
 
 async function submitted(page: Page, lang: Lang, tile: number, testId: string): Promise<void> {
-  await openForm(page, lang, tile, testId);
+  await openHome(page, 'en');
+  await signIn(page);
+  if (lang === 'ar') await switchToArabic(page);
+  await settle(page, 1200);
+  await page.getByTestId(`service-tile-${tile}`).tap();
+  await page.getByTestId(testId).waitFor();
+  await settle(page, 600);
   await scrollToEnd(page, testId);
   await page.getByTestId(testId).getByTestId('service-submit').first().tap();
-  await page.clock.runFor(900);
   await page.getByTestId('service-confirmation').waitFor();
   await settle(page, 600);
 }
@@ -76,15 +82,6 @@ export const screens: ScreenEntry[] = [
     },
   },
   {
-    name: 'service-container-submitting',
-    async open(page, lang) {
-      await openForm(page, lang, 3, 'ContainerShippingPage');
-      await scrollToEnd(page, 'ContainerShippingPage');
-      await page.getByTestId('service-submit').tap();
-      await page.clock.runFor(300);
-    },
-  },
-  {
     name: 'service-customs-document-attached',
     async open(page, lang) {
       await openForm(page, lang, 4, 'CustomsClearancePage');
@@ -94,13 +91,32 @@ export const screens: ScreenEntry[] = [
     },
   },
   {
-    name: 'service-trusted-seller-verified',
+    name: 'service-trusted-seller-requested',
     async open(page, lang) {
-      await openForm(page, lang, 10, 'TrustedSellerPage');
+      await openHome(page, 'en');
+      await signIn(page);
+      if (lang === 'ar') await switchToArabic(page);
+      await settle(page, 1200);
+      await page.getByTestId('service-tile-10').tap();
+      await page.getByTestId('TrustedSellerPage').waitFor();
+      await settle(page, 600);
       await page.getByTestId('service-submit').tap();
-      await page.clock.runFor(800);
-      await page.getByTestId('snackbar').waitFor();
+      await page.getByTestId('seller-check-requested').waitFor();
       await settle(page, 300);
+    },
+  },
+  {
+    name: 'service-container-not-sent',
+    async open(page, lang) {
+      await openForm(page, lang, 3, 'ContainerShippingPage');
+      await scrollToEnd(page, 'ContainerShippingPage');
+      await page.getByTestId('service-submit').tap();
+      await page.getByTestId('CustomerAccountProfilePage').waitFor();
+      await settle(page, 600);
+      await page.goBack();
+      await page.getByTestId('send-failure').waitFor();
+      await settle(page, 800);
+      await scrollToEnd(page, 'ContainerShippingPage');
     },
   },
   {

@@ -17,6 +17,7 @@ import { authRoutes } from './auth/routes.js';
 import { accountRoutes } from './account/routes.js';
 import { notificationRoutes } from './notifications/routes.js';
 import { orderRoutes } from './orders/routes.js';
+import { requestRoutes } from './requests/routes.js';
 import { warehouseRoutes } from './warehouse/routes.js';
 import { chatbotRoutes } from './chatbot/routes.js';
 import { uploadRoutes } from './uploads/routes.js';
@@ -108,6 +109,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         await secured.register(accountRoutes, { services });
         await secured.register(notificationRoutes, { services });
         await secured.register(orderRoutes, { services });
+        await secured.register(requestRoutes, { services });
         await secured.register(warehouseRoutes, { services });
         await secured.register(chatbotRoutes, { services });
         await secured.register(uploadRoutes, { services });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { parseOrigins } from './http/cors.js';
 import { SettingError, causeOf } from './failures.js';
 import { DEFAULT_ORDER_LIMITS, type CreationLimits } from './limits/creation-quota.js';
+import { DEFAULT_REQUEST_LIMITS } from './requests/limits.js';
 import { DEFAULT_UPLOAD_LIMITS } from './uploads/limits.js';
 
 export interface PasswordHashing {
@@ -53,6 +54,8 @@ export interface Config {
   maxConnectionsPerAddress?: number;
   /** purchase orders one customer may place a minute and a day (TVOMO_ORDERS_PER_MINUTE, TVOMO_ORDERS_PER_DAY) */
   orderCreationLimits?: CreationLimits;
+  /** service requests one customer may send a minute and a day (TVOMO_REQUESTS_PER_MINUTE, TVOMO_REQUESTS_PER_DAY) */
+  requestCreationLimits?: CreationLimits;
   /** files one customer may send a minute and a day (TVOMO_UPLOADS_PER_MINUTE, TVOMO_UPLOADS_PER_DAY) */
   uploadCreationLimits?: CreationLimits;
 }
@@ -89,6 +92,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     orderCreationLimits: {
       perMinute: positiveInt(env.TVOMO_ORDERS_PER_MINUTE, DEFAULT_ORDER_LIMITS.perMinute),
       perDay: positiveInt(env.TVOMO_ORDERS_PER_DAY, DEFAULT_ORDER_LIMITS.perDay),
+    },
+    requestCreationLimits: {
+      perMinute: positiveInt(env.TVOMO_REQUESTS_PER_MINUTE, DEFAULT_REQUEST_LIMITS.perMinute),
+      perDay: positiveInt(env.TVOMO_REQUESTS_PER_DAY, DEFAULT_REQUEST_LIMITS.perDay),
     },
     uploadCreationLimits: {
       perMinute: positiveInt(env.TVOMO_UPLOADS_PER_MINUTE, DEFAULT_UPLOAD_LIMITS.perMinute),

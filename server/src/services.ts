@@ -12,6 +12,8 @@ import { WarehouseService } from './warehouse/service.js';
 import { NotificationService } from './notifications/service.js';
 import { OrderService } from './orders/service.js';
 import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
+import { RequestService } from './requests/service.js';
+import { DEFAULT_REQUEST_LIMITS } from './requests/limits.js';
 import { UploadService } from './uploads/service.js';
 import { DEFAULT_UPLOAD_LIMITS } from './uploads/limits.js';
 
@@ -23,6 +25,7 @@ export interface Services {
   tokens: TokenService;
   notifications: NotificationService;
   orders: OrderService;
+  requests: RequestService;
   warehouse: WarehouseService;
   chatbot: ChatbotService;
   uploads: UploadService;
@@ -45,6 +48,8 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const notifications = new NotificationService(db);
   const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS));
   const warehouse = new WarehouseService(db, notifications);
+  const uploads = new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS));
+  const requests = new RequestService(db, notifications, uploads, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS));
   return {
     database,
     accounts,
@@ -59,9 +64,10 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
     tokens,
     notifications,
     orders,
+    requests,
     warehouse,
     chatbot: new ChatbotService(accounts, orders, warehouse),
-    uploads: new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS)),
+    uploads,
     close: () => database.close(),
   };
 }

@@ -26,6 +26,9 @@ export interface TestServerOptions {
   /** purchase orders one customer may place a minute and a day (default: practically unlimited) */
   ordersPerMinute?: number;
   ordersPerDay?: number;
+  /** service requests one customer may send a minute and a day (default: practically unlimited) */
+  requestsPerMinute?: number;
+  requestsPerDay?: number;
   /** files one customer may send a minute and a day (default: practically unlimited) */
   uploadsPerMinute?: number;
   uploadsPerDay?: number;
@@ -84,6 +87,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     requestTimeoutMs: options.requestTimeoutMs,
     maxConnectionsPerAddress: options.maxConnectionsPerAddress,
     orderCreationLimits: { perMinute: options.ordersPerMinute ?? 1_000_000, perDay: options.ordersPerDay ?? 1_000_000 },
+    requestCreationLimits: { perMinute: options.requestsPerMinute ?? 1_000_000, perDay: options.requestsPerDay ?? 1_000_000 },
     uploadCreationLimits: { perMinute: options.uploadsPerMinute ?? 1_000_000, perDay: options.uploadsPerDay ?? 1_000_000 },
   };
   const services = await createServices(config);

@@ -147,7 +147,7 @@ export async function send(app: FastifyInstance, probe: Probe): Promise<Answer> 
 }
 
 // Beside "error", a refusal the app explains to the customer may carry these texts.
-const EXPLANATION_KEYS = new Set(['code', 'reason', 'messageEn', 'messageAr']);
+const EXPLANATION_KEYS = new Set(['code', 'reason', 'field', 'messageEn', 'messageAr']);
 
 /** What is wrong with an answer, or null: never a 5xx, and every refusal a JSON {"error": "…"} (with its explanation, if any). */
 export function faultOf(answer: Answer, method: string): string | null {

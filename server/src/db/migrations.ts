@@ -226,6 +226,61 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  // Service requests sent from the six forms, what happened to them and the office's replies.
+  '2027-01-05-requests': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('service_requests')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('customer_id', 'text', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+        .addColumn('kind', 'text', (c) => c.notNull())
+        .addColumn('reference', 'text', (c) => c.notNull().unique())
+        .addColumn('fields', 'text', (c) => c.notNull())
+        .addColumn('estimate', 'text')
+        .addColumn('status', 'text', (c) => c.notNull())
+        .addColumn('unread_replies', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('client_key', 'text')
+        .addColumn('created_at', 'text', (c) => c.notNull())
+        .addColumn('updated_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('service_requests_client_key').on('service_requests').columns(['customer_id', 'client_key']).unique().execute();
+      // the list, newest first, and its pages
+      await db.schema.createIndex('service_requests_customer_newest').on('service_requests').columns(['customer_id', 'created_at', 'reference']).execute();
+      await db.schema
+        .createTable('service_request_attachments')
+        .addColumn('request_id', 'text', (c) => c.notNull().references('service_requests.id').onDelete('cascade'))
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('upload_id', 'text', (c) => c.notNull())
+        .addColumn('document', 'text')
+        .addPrimaryKeyConstraint('service_request_attachments_pk', ['request_id', 'position'])
+        .execute();
+      for (const table of ['service_request_history', 'service_request_replies']) {
+        let create = db.schema
+          .createTable(table)
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('request_id', 'text', (c) => c.notNull().references('service_requests.id').onDelete('cascade'))
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull());
+        create =
+          table === 'service_request_history'
+            ? create.addColumn('status', 'text', (c) => c.notNull()).addColumn('note', 'text', (c) => c.notNull())
+            : create
+                .addColumn('message_en', 'text', (c) => c.notNull())
+                .addColumn('message_ar', 'text', (c) => c.notNull())
+                .addColumn('quote_usd', 'double precision');
+        await create.execute();
+        await db.schema.createIndex(`${table}_timeline`).on(table).columns(['request_id', 'position']).unique().execute();
+      }
+      // The request a notification is about, so the app can open it.
+      await db.schema.alterTable('notifications').addColumn('request_reference', 'text').execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.alterTable('notifications').dropColumn('request_reference').execute();
+      for (const t of ['service_request_replies', 'service_request_history', 'service_request_attachments', 'service_requests']) {
+        await sql`drop table if exists ${sql.table(t)}`.execute(db);
+      }
+    },
+  },
   // Photos and documents customers send, kept in the database itself so every process serves
   // every file and a backup of the database is a backup of the files. "bytea" is PostgreSQL's
   // binary type; SQLite gives the column blob affinity by its name.

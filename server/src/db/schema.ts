@@ -115,6 +115,55 @@ export interface NotificationsTable {
   message_ar: string;
   is_read: number;
   created_at: string;
+  /** the service request it is about, if any */
+  request_reference: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
+export interface ServiceRequestsTable {
+  id: string;
+  customer_id: string;
+  /** container, customs, travel, sourcing, supplier_check or dispute */
+  kind: string;
+  /** "CONT-000123", unique across kinds */
+  reference: string;
+  /** the kind's fields as sent, JSON */
+  fields: string;
+  /** the server's estimate, JSON; null for kinds without one */
+  estimate: string | null;
+  status: string;
+  /** the office's replies since the customer last read the request */
+  unread_replies: ColumnType<number, number | undefined, number>;
+  /** the phone's idempotency key of the call that sent it */
+  client_key: ColumnType<string | null, string | null | undefined, never>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ServiceRequestAttachmentsTable {
+  request_id: string;
+  position: number;
+  upload_id: string;
+  /** for customs: the document the file is */
+  document: string | null;
+}
+
+export interface ServiceRequestHistoryTable {
+  id: string;
+  request_id: string;
+  position: number;
+  status: string;
+  note: string;
+  created_at: string;
+}
+
+export interface ServiceRequestRepliesTable {
+  id: string;
+  request_id: string;
+  position: number;
+  message_en: string;
+  message_ar: string;
+  quote_usd: number | null;
+  created_at: string;
 }
 
 /**
@@ -168,6 +217,10 @@ export interface Database {
   shipment_milestones: ShipmentMilestonesTable;
   packages: PackagesTable;
   notifications: NotificationsTable;
+  service_requests: ServiceRequestsTable;
+  service_request_attachments: ServiceRequestAttachmentsTable;
+  service_request_history: ServiceRequestHistoryTable;
+  service_request_replies: ServiceRequestRepliesTable;
   login_counters: LoginCountersTable;
   known_devices: KnownDevicesTable;
   rate_limit_windows: RateLimitWindowsTable;

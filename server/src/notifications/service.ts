@@ -12,13 +12,15 @@ export type NotificationView = Notification;
 export type NotificationList = NotificationListAnswer;
 
 export interface NewNotification {
-  kind: 'order' | 'package' | 'shipment' | 'account';
+  kind: 'order' | 'package' | 'shipment' | 'account' | 'request';
   titleEn: string;
   titleAr: string;
   messageEn: string;
   messageAr: string;
   createdAt?: string;
   isRead?: boolean;
+  /** the service request it is about */
+  requestReference?: string;
 }
 
 export type Language = 'en' | 'ar';
@@ -84,6 +86,7 @@ export class NotificationService {
         message_ar: n.messageAr,
         is_read: n.isRead ? 1 : 0,
         created_at: n.createdAt ?? nowIso(),
+        request_reference: n.requestReference ?? null,
       })
       .execute();
     return id;
@@ -112,6 +115,7 @@ export class NotificationService {
         is_read: isRead,
         createdAt: r.created_at,
         created_at: r.created_at,
+        ...(r.request_reference ? { requestReference: r.request_reference } : {}),
       };
     });
     return { notifications, nextCursor };

@@ -9,8 +9,9 @@ import { HttpError } from '../http/errors.js';
 import { ORDER_STATUSES, parseOrderStatus } from '../orders/statuses.js';
 import { MAX_PAGE_SIZE, PARCEL_LIMITS } from '../warehouse/service.js';
 import { SHIPMENT_STATUSES } from '../../../contract/statuses.js';
+import { REQUEST_COMMANDS } from './request-commands.js';
 
-interface Command {
+export interface Command {
   summary: string;
   usage: string;
   options: Record<string, { type: 'string' | 'boolean'; short?: string }>;
@@ -199,6 +200,7 @@ export const COMMANDS: Record<string, Command> = {
       io.out(`${s.trackingNumber} is now ${s.status} with ${s.milestones.length} milestone(s)`);
     },
   },
+  ...REQUEST_COMMANDS,
 };
 
 export function helpText(): string {

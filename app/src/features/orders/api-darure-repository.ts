@@ -25,7 +25,7 @@ import {
   type OrderNotSent,
   type SentOrder,
 } from './darure-models';
-import type { QuotaErrorBody } from '../../../../contract/orders';
+import { notSentOf } from '../../core/network/send-failure';
 
 export const SUBMISSION_FAILED_MESSAGE = 'Submission failed. Please try again.';
 export const UNKNOWN_ORDER_NUMBER = '#TV-???';
@@ -262,19 +262,7 @@ function draftBody(draft: NewDarureOrderDraft) {
 
 /** Why a submission did not go through, from the failure of its request. */
 export function notSent(error: unknown): OrderNotSent {
-  const base = { sent: false as const, retryAfterSeconds: null, limit: null };
-  if (!(error instanceof ApiError)) return { ...base, reason: 'server' };
-  if (error.kind === 'session' || error.status === 401) return { ...base, reason: 'signedOut' };
-  if (error.kind === 'network') return { ...base, reason: 'offline' };
-  // The request went out; whether it arrived is not known.
-  if (error.kind === 'timeout') return { ...base, reason: 'unconfirmed' };
-  if (error.status === 429) {
-    const body: Partial<Record<keyof QuotaErrorBody, unknown>> = isJsonObject(error.body) ? error.body : {};
-    const wait = typeof body.retryAfterSeconds === 'number' && Number.isFinite(body.retryAfterSeconds) && body.retryAfterSeconds > 0 ? Math.ceil(body.retryAfterSeconds) : null;
-    return { sent: false, reason: 'tooMany', retryAfterSeconds: wait, limit: body.limit === 'day' ? 'day' : body.limit === 'minute' ? 'minute' : null };
-  }
-  if (error.kind === 'status' && error.status >= 400 && error.status < 500) return { ...base, reason: 'refused' };
-  return { ...base, reason: 'server' };
+  return notSentOf(error);
 }
 
 /** "order_id" whatever its JSON type: a number becomes its decimal text. */

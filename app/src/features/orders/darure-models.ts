@@ -1,6 +1,7 @@
 // The answers' shapes are the API contract's; here they are only adapted to the app (statuses by key, read-only).
 import { ORDER_STATUS_KEYS, type OrderStatus, type OrderStatusKey } from '../../../../contract/statuses';
-import type { NewOrderBody, OrderDetail, OrderItem, OrderList, OrderMetrics, QuotaErrorBody, TimelineEntry } from '../../../../contract/orders';
+import type { NotSent, NotSentReason } from '../../core/network/send-failure';
+import type { NewOrderBody, OrderDetail, OrderItem, OrderList, OrderMetrics, TimelineEntry } from '../../../../contract/orders';
 
 /** A purchase order's progress, by its key. The order of `darureOrderStatuses` matters: screens map by position. */
 export type DarureOrderStatus = OrderStatusKey;
@@ -78,16 +79,9 @@ export interface DarureSubmitResult {
  * Why an order was not sent: no session; no connection; sent but no answer in time (it may have
  * arrived); the server failed; it refused the order; too many orders for now.
  */
-export type OrderNotSentReason = 'signedOut' | 'offline' | 'unconfirmed' | 'server' | 'refused' | 'tooMany';
+export type OrderNotSentReason = NotSentReason;
 
-export interface OrderNotSent {
-  readonly sent: false;
-  readonly reason: OrderNotSentReason;
-  /** For `tooMany`: seconds until the server takes orders again, when it said. */
-  readonly retryAfterSeconds: number | null;
-  /** For `tooMany`: the limit reached, a short-term rate or the day's quota. */
-  readonly limit: QuotaErrorBody['limit'] | null;
-}
+export type OrderNotSent = NotSent;
 
 /** What became of a new order: the server's number and record (null where its answer lacked them), or why not. */
 export type SentOrder = { readonly sent: true; readonly orderId: string | null; readonly detail: DarureOrderDetail | null } | OrderNotSent;

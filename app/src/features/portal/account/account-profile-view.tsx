@@ -7,11 +7,13 @@ import lockIcon from '@material-symbols/svg-400/rounded/lock.svg?path';
 import logoutIcon from '@material-symbols/svg-400/rounded/logout.svg?path';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?path';
+import requestsIcon from '@material-symbols/svg-400/rounded/assignment.svg?path';
 import { useLumeqLocalization, useText, type Bilingual } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { useRoute, useStillShown } from '../../../core/navigation/navigator-view';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
+import { MyRequestsPage } from '../../../screens';
 import { ApiError } from '../../../core/network/lumeq-api-client';
 import { clearSavedSession, saveProfile, type ProfileLoad, type ProfileValues } from './account-profile';
 import { fieldsToSend, saveRefusal, shapeProblems, type FieldProblems } from './profile-shapes';
@@ -76,6 +78,8 @@ export function AccountProfileView({ initial, onRetry, onExpired }: { initial: S
       )}
 
       <div className={styles.card + ' ' + styles.rows}>
+        <SettingsRow icon={requestsIcon} iconColor="var(--tv-accent)" iconBackground="var(--tv-orange-l96)" label={t({ en: 'My Requests', ar: 'طلباتي' })} onPress={() => void AppNavigator.instance.push(() => <MyRequestsPage />)} />
+        <div className={styles.divider} />
         <SettingsRow icon={lockIcon} iconColor="var(--tv-blue-600)" iconBackground="var(--tv-blue-50)" label={t({ en: 'Change Password', ar: 'تغيير كلمة المرور' })} onPress={() => void showChangePasswordDialog(dialogContext())} />
         <div className={styles.divider} />
         <SettingsRow icon={logoutIcon} iconColor="var(--tv-rose-600)" iconBackground="var(--tv-rose-50)" label={t({ en: 'Log Out', ar: 'تسجيل الخروج' })} onPress={() => void _logOut()} mirrorIcon={ar} />

@@ -3,10 +3,10 @@ import { useText } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { isolatedRuns } from '../../../core/i18n/isolated-text';
-import { dateLineOf, isRead, markReadPath, messageOf, titleOf, type NotificationItem } from './notification-items';
+import { dateLineOf, isRead, markReadPath, messageOf, requestReferenceOf, titleOf, type NotificationItem } from './notification-items';
 import styles from './notification-center-page.module.css';
 
-/** One notification in its read or unread look; only an unread one with an id reacts to a tap. */
+/** One notification in its read or unread look; an unread one with an id, or one about a request, reacts to a tap. */
 export function NotificationCard({ item, onTap }: { item: NotificationItem; onTap: () => void }) {
   const t = useText();
   const read = isRead(item);
@@ -28,7 +28,7 @@ export function NotificationCard({ item, onTap }: { item: NotificationItem; onTa
   );
   const className = read ? styles.cardRead : styles.cardUnread;
   const state = read ? 'read' : 'unread';
-  return markReadPath(item) ? (
+  return markReadPath(item) || requestReferenceOf(item) ? (
     <Pressable className={className} onPress={onTap} pressedScale={0.98} data-testid="notification-card" data-state={state}>
       {content}
     </Pressable>

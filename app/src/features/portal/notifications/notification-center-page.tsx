@@ -14,7 +14,9 @@ import { SnackbarHost } from '../../../core/ui/snackbar';
 import { Staged } from '../../../core/performance/staged';
 import type { WarmType } from '../../../core/performance/type-warm-up';
 import { NotificationCard } from './notification-card';
-import { markedRead, markReadPath, notificationsPageFrom, notificationsPagePath, type NotificationItem } from './notification-items';
+import { markedRead, markReadPath, notificationsPageFrom, notificationsPagePath, requestReferenceOf, type NotificationItem } from './notification-items';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { RequestDetailsPage } from '../../../screens';
 import appBar from '../../../core/ui/app-bar.module.css';
 import styles from './notification-center-page.module.css';
 
@@ -92,6 +94,9 @@ export function NotificationCenterPage() {
   };
 
   const _markSingleRead = async (item: NotificationItem) => {
+    // A reply of the office opens the request it answers.
+    const reference = requestReferenceOf(item);
+    if (reference) void AppNavigator.instance.push(() => <RequestDetailsPage reference={reference} />);
     const path = markReadPath(item);
     if (!path) return;
     try {

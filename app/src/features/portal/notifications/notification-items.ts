@@ -77,6 +77,12 @@ export function markReadPath(item: NotificationItem): string | null {
   }
 }
 
+/** The service request a notification is about (a reply of the office), or null. */
+export function requestReferenceOf(item: NotificationItem): string | null {
+  const reference = own(item, 'requestReference');
+  return typeof reference === 'string' && reference !== '' ? reference : null;
+}
+
 export function markedRead(item: NotificationItem): NotificationItem {
   return { ...item, isRead: true, is_read: true };
 }

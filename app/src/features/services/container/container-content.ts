@@ -53,7 +53,6 @@ export const T = {
 export const BOOKING_CONFIRMATION = {
   title: { en: 'Booking Request Submitted!', ar: 'تم تقديم طلب الشحن بنجاح!' },
   referenceLabel: { en: 'Container Reference: ', ar: 'رقم مرجع الحاوية: ' },
-  referencePrefix: 'CONT-',
   note: { en: 'Our sea freight team will contact you within 2 hours.', ar: 'سيقوم فريق الشحن البحري بالتواصل معك خلال ساعتين.' },
   button: { en: 'Done & Return', ar: 'تم، العودة' },
 };

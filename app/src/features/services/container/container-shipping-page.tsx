@@ -20,13 +20,16 @@ import {
   ServicePage,
   SubmitButton,
   SwitchRow,
-  useConfirmedSubmission,
+  SendFailureNotice,
+  TRY_AGAIN,
+  useRequestSubmission,
   type ChoicePalette,
   type ConfirmationContent,
 } from '../form-kit';
 import { checkVolume, estimatedCost, type ShippingMode } from './container-estimate';
 import { BOOKING_CONFIRMATION, COMMODITY_TYPES, CONTAINER_SIZES, DESTINATION_PORTS, INITIAL_BOOKING, INITIAL_WEIGHT, ORIGIN_PORTS, T } from './container-content';
 import { formType } from '../form-kit/service-page';
+import type { ContainerFields } from '../../../../../contract/requests';
 import styles from './container-shipping-page.module.css';
 
 /** The type this form's first frames draw, warmed ahead (screens.ts). */
@@ -50,12 +53,29 @@ export function ContainerShippingPage() {
   const [weight, setWeight] = useState(INITIAL_WEIGHT);
   const [includeCustoms, setIncludeCustoms] = useState(INITIAL_BOOKING.includeCustoms);
   const [includeInsurance, setIncludeInsurance] = useState(INITIAL_BOOKING.includeInsurance);
-  const booking = useConfirmedSubmission(CONFIRMATION);
   const estimate = estimatedCost({ shippingMode, containerSize, volumeText: volume, includeCustoms, includeInsurance });
   // The volume counts only for a part load; the weight is optional but must be one a container takes.
   const volumeCheck = checkVolume(volume);
   const weightCheck = checkNumber(weight, LIMITS.cargoWeightKg);
   const complete = weightCheck.ok && (shippingMode === 'FCL' || volumeCheck.ok);
+  const booking = useRequestSubmission({
+    confirmation: CONFIRMATION,
+    build: () => ({
+      kind: 'container',
+      fields: {
+        shippingMode,
+        containerSize: containerSize as ContainerFields['containerSize'],
+        originPort: originPort as ContainerFields['originPort'],
+        destinationPort: destinationPort as ContainerFields['destinationPort'],
+        commodityType: commodityType as ContainerFields['commodityType'],
+        // Left out rather than sent empty: a full container has no volume, the weight is optional.
+        ...(shippingMode === 'LCL' && volumeCheck.ok ? { volumeCbm: volumeCheck.value } : {}),
+        ...(weightCheck.ok && weightCheck.value !== undefined ? { weightKg: weightCheck.value } : {}),
+        includeCustoms,
+        includeInsurance,
+      },
+    }),
+  });
 
   return (
     <ServicePage testId="ContainerShippingPage" title={T.title}>
@@ -110,7 +130,8 @@ export function ContainerShippingPage() {
         <span className={styles.transitBadge}>{t(T.transitBadge)}</span>
       </section>
 
-      <SubmitButton label={t(T.submit)} busy={booking.busy} onPress={booking.submit} blocked={!complete} />
+      <SendFailureNotice failure={booking.failure} />
+      <SubmitButton label={t(booking.failure ? TRY_AGAIN : T.submit)} busy={booking.busy} onPress={booking.submit} blocked={!complete} />
     </ServicePage>
   );
 }

@@ -1,4 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg?path';
+import { pickFiles, UPLOAD_TEXTS, useUpload, type Upload } from '../../../core/media';
+import { red600 } from '../../../core/theme/palette';
 import clipboardCheckIcon from '@material-symbols/svg-400/rounded/assignment_turned_in.svg?path';
 import bankIcon from '@material-symbols/svg-400/rounded/account_balance.svg?path';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
@@ -19,7 +22,9 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  useConfirmedSubmission,
+  SendFailureNotice,
+  TRY_AGAIN,
+  useRequestSubmission,
   type ConfirmationContent,
 } from '../form-kit';
 import { attachDocument, checkInvoice, clearanceEstimate } from './customs-estimate';
@@ -37,6 +42,7 @@ import {
   type FreightMode,
 } from './customs-content';
 import { formType } from '../form-kit/service-page';
+import type { AttachmentRef, CustomsFields } from '../../../../../contract/requests';
 import styles from './customs-clearance-page.module.css';
 
 /** The type this form's first frames draw, warmed ahead (screens.ts). */
@@ -58,16 +64,41 @@ export function CustomsClearancePage() {
   const [invoice, setInvoice] = useState(INITIAL_INVOICE);
   const [description, setDescription] = useState(INITIAL_DESCRIPTION);
   const [documents, setDocuments] = useState(INITIAL_DOCUMENTS);
-  const clearance = useConfirmedSubmission(CONFIRMATION);
+  const [hsCode, setHsCode] = useState(INITIAL_HS_CODE);
   const invoiceCheck = checkInvoice(invoice);
   // A broker can declare no goods that are not described.
   const descriptionCheck = checkRequired(description);
   const estimate = clearanceEstimate(invoiceCheck.ok ? invoiceCheck.value : undefined);
+  const clearance = useRequestSubmission({
+    confirmation: CONFIRMATION,
+    build: () => ({
+      kind: 'customs',
+      fields: {
+        clearancePort: clearancePort as CustomsFields['clearancePort'],
+        freightMode,
+        invoiceUsd: invoiceCheck.ok ? invoiceCheck.value! : 0,
+        hsCode: hsCode.trim(),
+        description: description.trim(),
+      },
+      // Each file names the document it is.
+      attachments: documents.flatMap((d) => (d.uploadId ? [{ uploadId: d.uploadId, document: d.name as NonNullable<AttachmentRef['document']> }] : [])),
+    }),
+    uploading: () => sendingDocs.size > 0,
+  });
 
-  const attach = (name: string) => {
-    setDocuments((docs) => attachDocument(docs, name));
+  const [sendingDocs, setSendingDocs] = useState<ReadonlySet<string>>(new Set());
+  const attach = (name: string, upload: Upload) => {
+    setDocuments((docs) => attachDocument(docs, name, upload.id));
     showMessage(documentAttachedMessage(name, LumeqLocalization.instance.isArabic));
   };
+  const sendingChanged = (name: string, sending: boolean) =>
+    setSendingDocs((now) => {
+      if (now.has(name) === sending) return now;
+      const next = new Set(now);
+      if (sending) next.add(name);
+      else next.delete(name);
+      return next;
+    });
 
   return (
     <ServicePage testId="CustomsClearancePage" title={T.title}>
@@ -93,7 +124,8 @@ export function CustomsClearancePage() {
         <LabelledField label={t(T.invoiceLabel)} value={invoice} onChange={setInvoice} inputMode="decimal" prefix="$ " name="invoice" error={refusal(invoiceCheck, locale)} />
         <LabelledField
           label={t(T.hsCodeLabel)}
-          defaultValue={INITIAL_HS_CODE}
+          value={hsCode}
+          onChange={setHsCode}
           name="hsCode"
           trailing={
             <button type="button" className={styles.lookup} onClick={() => showMessage(t(T.hsCodeMessage))} aria-label={t(T.hsCodeLookup)} data-testid="hs-code-lookup">
@@ -113,20 +145,13 @@ export function CustomsClearancePage() {
       <SectionCard title={t(T.documentsHeading)}>
         <ul className={styles.documents}>
           {documents.map((d) => (
-            <li key={d.name} className={d.attached ? `${styles.document} ${styles.attached}` : styles.document} data-attached={d.attached} data-testid="customs-document">
-              <Icon d={d.attached ? checkCircleIcon : uploadFileIcon} size={22} color={d.attached ? 'var(--tv-emerald-600)' : 'var(--tv-slate-400)'} />
-              <span className={styles.documentName} lang="en" dir="ltr">
-                {d.name}
-              </span>
-              <button type="button" className={styles.documentButton} onClick={() => attach(d.name)} aria-label={`${t(d.attached ? T.attachedButton : T.uploadButton)} ${d.name}`}>
-                {t(d.attached ? T.attachedButton : T.uploadButton)}
-              </button>
-            </li>
+            <DocumentRow key={d.name} name={d.name} attached={d.attached} onAttached={(upload) => attach(d.name, upload)} onSendingChange={(sending) => sendingChanged(d.name, sending)} />
           ))}
         </ul>
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={clearance.busy} onPress={clearance.submit} blocked={!(invoiceCheck.ok && descriptionCheck.ok)} />
+      <SendFailureNotice failure={clearance.failure} />
+      <SubmitButton label={t(clearance.failure ? TRY_AGAIN : T.submit)} busy={clearance.busy} onPress={clearance.submit} blocked={!(invoiceCheck.ok && descriptionCheck.ok)} />
     </ServicePage>
   );
 }
@@ -139,5 +164,61 @@ function CalcRow({ label, amount, isBold = false }: { label: string; amount: str
         <bdi dir="ltr">{amount}</bdi>
       </dd>
     </div>
+  );
+}
+
+/**
+ * One required document: its button opens the phone's picker (a photo or a PDF), the file is sent
+ * with a progress bar and a cancel, and the row turns green once it is stored. Pressing it again
+ * sends a new file in place of the first.
+ */
+function DocumentRow({ name, attached, onAttached, onSendingChange }: { name: string; attached: boolean; onAttached: (upload: Upload) => void; onSendingChange: (sending: boolean) => void }) {
+  const t = useText();
+  const { start, state, cancel, reset } = useUpload();
+  const phase = state?.phase ?? null;
+  const sending = phase === 'scaling' || phase === 'sending';
+  useEffect(() => onSendingChange(sending), [sending, onSendingChange]);
+  useEffect(() => {
+    if (state?.phase === 'done') {
+      onAttached(state.upload);
+      reset();
+    } else if (state?.phase === 'failed') {
+      SnackbarHost.instance.show({ content: LumeqLocalization.instance.text(state.message), backgroundColor: red600, dir: LumeqLocalization.instance.textDirection });
+      reset();
+    } else if (state?.phase === 'cancelled') {
+      reset();
+    }
+    // Each outcome once: the job is forgotten as soon as it is handled.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  const pick = async () => {
+    const [file] = await pickFiles({ accept: 'images-and-pdf' });
+    if (file) start(file, file.name);
+  };
+  const progress = state?.phase === 'sending' ? state.progress : 0;
+  const label = phase === 'scaling' ? t(UPLOAD_TEXTS.preparing) : t(UPLOAD_TEXTS.sending);
+  return (
+    <li className={attached ? `${styles.document} ${styles.attached}` : styles.document} data-attached={attached} data-sending={sending || undefined} data-testid="customs-document">
+      <Icon d={attached ? checkCircleIcon : uploadFileIcon} size={22} color={attached ? 'var(--tv-emerald-600)' : 'var(--tv-slate-400)'} />
+      <span className={styles.documentTexts}>
+        <span className={styles.documentName} lang="en" dir="ltr">
+          {name}
+        </span>
+        {sending && (
+          <span className={styles.documentTrack} role="progressbar" aria-label={`${label} ${name}`} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+            <span className={styles.documentBar} style={{ inlineSize: `${Math.round(progress * 100)}%` }} />
+          </span>
+        )}
+      </span>
+      {sending ? (
+        <button type="button" className={styles.documentCancel} onClick={cancel} aria-label={`${t(UPLOAD_TEXTS.cancel)} ${name}`} data-testid="customs-document-cancel">
+          <Icon d={closeIcon} size={18} color="var(--tv-slate-500)" />
+        </button>
+      ) : (
+        <button type="button" className={styles.documentButton} onClick={() => void pick()} aria-label={`${t(attached ? T.attachedButton : T.uploadButton)} ${name}`}>
+          {t(attached ? T.attachedButton : T.uploadButton)}
+        </button>
+      )}
+    </li>
   );
 }

@@ -16,11 +16,12 @@ export const SEA_FREIGHT = 'Sea Freight (بحري)';
 export const AIR_CARGO = 'Air Cargo (جوي)';
 export type FreightMode = typeof SEA_FREIGHT | typeof AIR_CARGO;
 
+// None is attached until its file has been sent.
 export const INITIAL_DOCUMENTS: readonly CustomsDocument[] = [
-  { name: 'Commercial Invoice', attached: true },
-  { name: 'Packing List', attached: true },
+  { name: 'Commercial Invoice', attached: false },
+  { name: 'Packing List', attached: false },
   { name: 'Bill of Lading / Airway Bill', attached: false },
-  { name: 'Certificate of Origin', attached: true },
+  { name: 'Certificate of Origin', attached: false },
 ];
 
 export const INITIAL_INVOICE = '8500';
@@ -63,7 +64,6 @@ export function documentAttachedMessage(name: string, ar: boolean): string {
 export const CLEARANCE_CONFIRMATION = {
   title: { en: 'Customs Declaration Filed!', ar: 'تم تسجيل بيان التخليص الجمركي!' },
   referenceLabel: { en: 'Clearance Reference: ', ar: 'رقم المعاملة الجمركية: ' },
-  referencePrefix: 'CUSTOMS-',
   note: { en: 'A licensed customs broker has been assigned to your shipment.', ar: 'تم تعيين مخلص جمركي معتمد لمتابعة المعاملة في المنفذ.' },
   button: { en: 'Done & Return', ar: 'حسناً، عودة' },
 };

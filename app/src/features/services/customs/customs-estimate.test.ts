@@ -27,11 +27,11 @@ describe('duty and VAT estimate', () => {
 });
 
 describe('required documents', () => {
-  it('starts with the bill of lading missing and attaching it keeps the order', () => {
-    expect(INITIAL_DOCUMENTS.filter((d) => !d.attached).map((d) => d.name)).toEqual(['Bill of Lading / Airway Bill']);
-    const after = attachDocument(INITIAL_DOCUMENTS, 'Bill of Lading / Airway Bill');
+  it('starts with nothing attached; attaching keeps the order and a new file replaces the old', () => {
+    expect(INITIAL_DOCUMENTS.filter((d) => d.attached)).toEqual([]);
+    const after = attachDocument(INITIAL_DOCUMENTS, 'Bill of Lading / Airway Bill', 'u1');
     expect(after.map((d) => d.name)).toEqual(INITIAL_DOCUMENTS.map((d) => d.name));
-    expect(after.every((d) => d.attached)).toBe(true);
-    expect(attachDocument(after, 'Packing List')).toEqual(after);
+    expect(after.filter((d) => d.attached)).toEqual([{ name: 'Bill of Lading / Airway Bill', attached: true, uploadId: 'u1' }]);
+    expect(attachDocument(after, 'Bill of Lading / Airway Bill', 'u2').find((d) => d.attached)?.uploadId).toBe('u2');
   });
 });

@@ -24,7 +24,6 @@ export const INITIAL_CASE = {
   supplier: 'Yiwu Great Wall Electronics Co.',
   subject: 'Specification mismatch: ordered 1000m, received 600m',
   description: 'The supplier shipped incomplete quantities and the color shade differs from the approved pre-production sample. We request replacement or escrow refund.',
-  evidenceCount: 3,
 };
 
 export const T = {
@@ -53,7 +52,6 @@ export const EVIDENCE_COUNT: PluralForms = {
 export const CASE_CONFIRMATION = {
   title: { en: 'Dispute Case Opened!', ar: 'تم فتح تذكرة النزاع التجاري!' },
   referenceLabel: { en: 'Case Reference: ', ar: 'رقم القضية: ' },
-  referencePrefix: 'CASE-',
   note: {
     en: 'Our China legal mediation team has contacted the supplier and frozen escrow release.',
     ar: 'قام فريق الوساطة القانونية في مكتب الصين بتجميد الدفعة والتواصل مع المصنع مباشرة.',

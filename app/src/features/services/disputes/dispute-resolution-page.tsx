@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import type { Upload } from '../../../core/media';
+import type { DisputeFields } from '../../../../../contract/requests';
 import gavelIcon from '@material-symbols/svg-400/rounded/gavel.svg?path';
 import documentIcon from '@material-symbols/svg-400/rounded/description.svg?path';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg?path';
@@ -16,7 +18,9 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  useConfirmedSubmission,
+  SendFailureNotice,
+  TRY_AGAIN,
+  useRequestSubmission,
   type ConfirmationContent,
 } from '../form-kit';
 import { CASE_CONFIRMATION, DISPUTE_CATEGORIES, EVIDENCE_COUNT, INITIAL_CASE, T, URGENCY_LEVELS } from './dispute-content';
@@ -31,18 +35,26 @@ export function DisputeResolutionPage() {
   const t = useText();
   const [disputeCategory, setDisputeCategory] = useState<string>(INITIAL_CASE.category);
   const [urgencyLevel, setUrgencyLevel] = useState<string>(INITIAL_CASE.urgency);
-  const [evidenceCount, setEvidenceCount] = useState(INITIAL_CASE.evidenceCount);
+  const [evidence, setEvidence] = useState<Upload[]>([]);
+  const [evidenceSending, setEvidenceSending] = useState(false);
   const [orderRef, setOrderRef] = useState(INITIAL_CASE.orderRef);
   const [supplier, setSupplier] = useState(INITIAL_CASE.supplier);
   const [subject, setSubject] = useState(INITIAL_CASE.subject);
   const [description, setDescription] = useState(INITIAL_CASE.description);
-  const ticket = useConfirmedSubmission(CONFIRMATION);
   // The team needs to know whom the case is against and what went wrong; a dispute may come before
   // any order, so the reference may stay empty.
   const checks = { supplier: checkRequired(supplier), subject: checkRequired(subject), description: checkRequired(description) };
+  const ticket = useRequestSubmission({
+    confirmation: CONFIRMATION,
+    build: () => ({
+      kind: 'dispute',
+      fields: { disputeCategory: disputeCategory as DisputeFields['disputeCategory'], urgencyLevel: urgencyLevel as DisputeFields['urgencyLevel'], orderReference: orderRef.trim(), supplierName: supplier.trim(), subject: subject.trim(), description: description.trim() },
+      attachments: evidence.map((e) => ({ uploadId: e.id })),
+    }),
+    uploading: () => evidenceSending,
+  });
 
-  const addEvidence = () => {
-    setEvidenceCount((n) => n + 1);
+  const evidenceAdded = () => {
     SnackbarHost.instance.show({ content: t(T.uploadMessage), dir: LumeqLocalization.instance.textDirection });
   };
 
@@ -62,11 +74,12 @@ export function DisputeResolutionPage() {
         <LabelledField label={t(T.descriptionLabel)} value={description} onChange={setDescription} lines={3} name="description" error={refusal(checks.description, locale)} />
       </SectionCard>
 
-      <SectionCard title={t(T.evidenceHeading)} trailing={<AttachmentCount count={evidenceCount} forms={EVIDENCE_COUNT} color={RED} />}>
-        <AttachmentStrip count={evidenceCount} onUpload={addEvidence} accent={RED} accentFill="var(--tv-red-50)" thumbIcon={documentIcon} badgeColor={RED} />
+      <SectionCard title={t(T.evidenceHeading)} trailing={<AttachmentCount count={evidence.length} forms={EVIDENCE_COUNT} color={RED} />}>
+        <AttachmentStrip value={evidence} onChange={setEvidence} accept="images-and-pdf" onSendingChange={setEvidenceSending} onAttached={evidenceAdded} accent={RED} accentFill="var(--tv-red-50)" thumbIcon={documentIcon} badgeColor={RED} />
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={ticket.busy} onPress={ticket.submit} blocked={!allAccepted(...Object.values(checks))} />
+      <SendFailureNotice failure={ticket.failure} />
+      <SubmitButton label={t(ticket.failure ? TRY_AGAIN : T.submit)} busy={ticket.busy} onPress={ticket.submit} blocked={!allAccepted(...Object.values(checks))} />
     </ServicePage>
   );
 }

@@ -1,14 +1,11 @@
 import { LumeqLocalization, useText, type Locale } from '../../../core/i18n/lumeq-localization';
 import { AppNavigator, type AppRoute } from '../../../core/navigation/navigator';
-import { localReference } from '../../../core/ui/clock';
 import { Icon } from '../../../core/ui/icon';
 import { showAppDialog, useCloseRoute } from '../../../core/ui/overlay-routes';
-import { useRoute } from '../../../core/navigation/navigator-view';
 import type { Bilingual } from '../../../core/i18n/lumeq-localization';
-import { SUBMIT_WAIT_MS, useSimulatedSubmission, type SimulatedSubmission } from './simulated-submission';
 import styles from './form-kit.module.css';
 
-/** What a request form's confirmation says; the reference is made when it opens. */
+/** What a request form's confirmation says around the reference the server gave. */
 export interface ConfirmationContent {
   icon: string;
   iconColor: string;
@@ -16,8 +13,6 @@ export interface ConfirmationContent {
   title: Bilingual;
   /** Put before the reference on the first line, e.g. "Container Reference: ". */
   referenceLabel: Bilingual;
-  /** The reference's fixed start, e.g. "CONT-". */
-  referencePrefix: string;
   note: Bilingual;
   button: Bilingual;
 }
@@ -26,10 +21,9 @@ export interface ConfirmationContent {
  * Opens the confirmation of a submitted request over `screen`. It keeps the language it opened in,
  * a tap outside leaves it open, and its button closes it and then the screen.
  */
-export function showConfirmationDialog(screen: AppRoute, spec: ConfirmationContent): void {
+export function showConfirmationDialog(screen: AppRoute, spec: ConfirmationContent, reference: string): void {
   const l10n = LumeqLocalization.instance;
   const { locale } = l10n;
-  const reference = localReference(spec.referencePrefix);
   void showAppDialog(() => <ConfirmationCard spec={spec} locale={locale} reference={reference} screen={screen} />, {
     barrierDismissible: false,
     dir: l10n.textDirection,
@@ -62,10 +56,4 @@ function ConfirmationCard({ spec, locale, reference, screen }: { spec: Confirmat
       </button>
     </div>
   );
-}
-
-/** A request form's pretend submission, ending in its confirmation over the screen. */
-export function useConfirmedSubmission(spec: ConfirmationContent): SimulatedSubmission {
-  const screen = useRoute();
-  return useSimulatedSubmission(SUBMIT_WAIT_MS, () => showConfirmationDialog(screen, spec));
 }

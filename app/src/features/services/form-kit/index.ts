@@ -11,5 +11,5 @@ export { CheckRow } from './check-row';
 export { ChoiceGroup, type Choice, type ChoicePalette } from './choice-group';
 export { AttachmentCount, AttachmentStrip, type AttachmentStripProps, type FileStripProps, type Upload } from './attachment-strip';
 export { SubmitButton } from './submit-button';
-export { showConfirmationDialog, useConfirmedSubmission, type ConfirmationContent } from './confirmation-dialog';
-export { LOOKUP_WAIT_MS, SUBMIT_WAIT_MS, useSimulatedSubmission, type SimulatedSubmission } from './simulated-submission';
+export { showConfirmationDialog, type ConfirmationContent } from './confirmation-dialog';
+export { REQUEST_WORDS, SendFailureNotice, TRY_AGAIN, useRequestSubmission, type RequestSubmission } from './request-submission';

@@ -19,10 +19,14 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  useConfirmedSubmission,
+  SendFailureNotice,
+  TRY_AGAIN,
+  useRequestSubmission,
   type ConfirmationContent,
 } from '../form-kit';
 import { INITIAL_PRODUCT, PHOTO_COUNT, SOURCING_CONFIRMATION, SOURCING_MARKETS, SOURCING_OPTIONS, T, type SourcingOption } from './sourcing-content';
+import type { SourcingFields } from '../../../../../contract/requests';
+import type { Upload } from '../../../core/media';
 import styles from './product-sourcing-page.module.css';
 
 const PURPLE = 'var(--tv-violet-600)';
@@ -35,17 +39,35 @@ export function ProductSourcingPage() {
   const t = useText();
   const [sourcingRegion, setSourcingRegion] = useState<string>(SOURCING_MARKETS[0]);
   const [options, setOptions] = useState<Record<SourcingOption, boolean>>({ orderSample: true, qualityInspection: true, privateLabel: true });
-  const [photoCount, setPhotoCount] = useState(INITIAL_PRODUCT.photoCount);
+  const [photos, setPhotos] = useState<Upload[]>([]);
+  const [photosSending, setPhotosSending] = useState(false);
   const [productName, setProductName] = useState(INITIAL_PRODUCT.name);
   const [quantity, setQuantity] = useState(INITIAL_PRODUCT.quantity);
   const [targetPrice, setTargetPrice] = useState(INITIAL_PRODUCT.targetPrice);
-  const request = useConfirmedSubmission(CONFIRMATION);
+  const [specs, setSpecs] = useState(INITIAL_PRODUCT.specs);
+  const [referenceUrl, setReferenceUrl] = useState(INITIAL_PRODUCT.referenceUrl);
   const nameCheck = checkRequired(productName);
   const quantityCheck = checkNumber(quantity, LIMITS.sourcingQuantity);
   const priceCheck = checkNumber(targetPrice, LIMITS.unitPriceUsd);
+  const request = useRequestSubmission({
+    confirmation: CONFIRMATION,
+    build: () => ({
+      kind: 'sourcing',
+      fields: {
+        productName: productName.trim(),
+        specifications: specs.trim(),
+        referenceUrl: referenceUrl.trim(),
+        quantity: quantityCheck.ok ? quantityCheck.value! : 0,
+        ...(priceCheck.ok && priceCheck.value !== undefined ? { targetUnitPriceUsd: priceCheck.value } : {}),
+        sourcingRegion: sourcingRegion as SourcingFields['sourcingRegion'],
+        ...options,
+      },
+      attachments: photos.map((p) => ({ uploadId: p.id })),
+    }),
+    uploading: () => photosSending,
+  });
 
-  const addPhoto = () => {
-    setPhotoCount((n) => n + 1);
+  const photoAdded = () => {
     SnackbarHost.instance.show({ content: t(T.uploadMessage), dir: LumeqLocalization.instance.textDirection });
   };
 
@@ -55,12 +77,12 @@ export function ProductSourcingPage() {
 
       <SectionCard title={t(T.informationHeading)}>
         <LabelledField label={t(T.nameLabel)} value={productName} onChange={setProductName} name="productName" error={refusal(nameCheck, locale)} />
-        <LabelledField label={t(T.specsLabel)} defaultValue={INITIAL_PRODUCT.specs} lines={3} name="specs" />
-        <LabelledField label={t(T.linkLabel)} defaultValue={INITIAL_PRODUCT.referenceUrl} icon={linkIcon} iconColor={PURPLE} inputMode="url" name="referenceUrl" />
+        <LabelledField label={t(T.specsLabel)} value={specs} onChange={setSpecs} lines={3} name="specs" />
+        <LabelledField label={t(T.linkLabel)} value={referenceUrl} onChange={setReferenceUrl} icon={linkIcon} iconColor={PURPLE} inputMode="url" name="referenceUrl" />
       </SectionCard>
 
-      <SectionCard title={t(T.photosHeading)} trailing={<AttachmentCount count={photoCount} forms={PHOTO_COUNT} color={PURPLE} />}>
-        <AttachmentStrip count={photoCount} onUpload={addPhoto} accent={PURPLE} accentFill="var(--tv-purple-50)" thumbIcon={pictureIcon} badgeColor="var(--tv-emerald-500)" />
+      <SectionCard title={t(T.photosHeading)} trailing={<AttachmentCount count={photos.length} forms={PHOTO_COUNT} color={PURPLE} />}>
+        <AttachmentStrip value={photos} onChange={setPhotos} accept="images" onSendingChange={setPhotosSending} onAttached={photoAdded} accent={PURPLE} accentFill="var(--tv-purple-50)" thumbIcon={pictureIcon} badgeColor="var(--tv-emerald-500)" />
       </SectionCard>
 
       <SectionCard title={t(T.quantityHeading)}>
@@ -74,7 +96,8 @@ export function ProductSourcingPage() {
         ))}
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={request.busy} onPress={request.submit} blocked={!(nameCheck.ok && quantityCheck.ok && priceCheck.ok)} />
+      <SendFailureNotice failure={request.failure} />
+      <SubmitButton label={t(request.failure ? TRY_AGAIN : T.submit)} busy={request.busy} onPress={request.submit} blocked={!(nameCheck.ok && quantityCheck.ok && priceCheck.ok)} />
     </ServicePage>
   );
 }

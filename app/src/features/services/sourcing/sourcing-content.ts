@@ -11,7 +11,6 @@ export const INITIAL_PRODUCT = {
   referenceUrl: 'https://detail.1688.com/offer/7123456789.html',
   quantity: '500',
   targetPrice: '18.50',
-  photoCount: 2,
 };
 
 export type SourcingOption = 'orderSample' | 'qualityInspection' | 'privateLabel';
@@ -48,7 +47,6 @@ export const PHOTO_COUNT: PluralForms = {
 export const SOURCING_CONFIRMATION = {
   title: { en: 'Sourcing Request Placed!', ar: 'تم تقديم طلب توريد المنتج!' },
   referenceLabel: { en: 'Sourcing Inquiry: ', ar: 'رقم طلب البحث والتوريد: ' },
-  referencePrefix: 'SRC-',
   note: { en: 'Our China sourcing agent will present top 3 factory quotes within 24h.', ar: 'سيتواصل معك وسيطنا في الصين مع أفضل 3 عروض أسعار مصنعية.' },
   button: { en: 'Done', ar: 'حسناً، تم' },
 };

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { TravelFields } from '../../../../../contract/requests';
 import ticketIcon from '@material-symbols/svg-400/rounded/airplane_ticket.svg?path';
 import takeOffIcon from '@material-symbols/svg-400/rounded/flight_takeoff.svg?path';
 import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
@@ -16,7 +17,9 @@ import {
   SelectField,
   ServicePage,
   SubmitButton,
-  useConfirmedSubmission,
+  SendFailureNotice,
+  TRY_AGAIN,
+  useRequestSubmission,
   type ConfirmationContent,
 } from '../form-kit';
 import { CONCIERGE_SERVICES, DAY_WORD, INITIAL_TRAVELLER, T, TARGET_CITIES, TRAVEL_CONFIRMATION, TRIP_PURPOSES, type ConciergeService } from './travel-content';
@@ -37,9 +40,15 @@ export function ChinaTravelResidencyPage() {
   const [passport, setPassport] = useState(INITIAL_TRAVELLER.passport);
   const [whatsapp, setWhatsapp] = useState(INITIAL_TRAVELLER.whatsapp);
   const [duration, setDuration] = useState(INITIAL_TRAVELLER.duration);
-  const request = useConfirmedSubmission(CONFIRMATION);
   // An invitation letter names the traveller, his passport and how long he stays; the desk reaches him on WhatsApp.
   const checks = { fullName: checkRequired(fullName), passport: checkRequired(passport), whatsapp: checkRequired(whatsapp), duration: checkNumber(duration, LIMITS.stayDays) };
+  const request = useRequestSubmission({
+    confirmation: CONFIRMATION,
+    build: () => ({
+      kind: 'travel',
+      fields: { fullName: fullName.trim(), passportNumber: passport.trim(), whatsappNumber: whatsapp.trim(), durationDays: checks.duration.ok ? checks.duration.value! : 0, tripPurpose: tripPurpose as TravelFields['tripPurpose'], targetCities: targetCities as TravelFields['targetCities'], ...services },
+    }),
+  });
   // The word after the days agrees with the number typed; the plain plural while there is none.
   const days = checks.duration.ok ? pluralIn(ar ? 'ar' : 'en', checks.duration.value!, DAY_WORD) : t(T.durationSuffix);
 
@@ -65,7 +74,8 @@ export function ChinaTravelResidencyPage() {
         ))}
       </SectionCard>
 
-      <SubmitButton label={t(T.submit)} busy={request.busy} onPress={request.submit} blocked={!allAccepted(...Object.values(checks))} />
+      <SendFailureNotice failure={request.failure} />
+      <SubmitButton label={t(request.failure ? TRY_AGAIN : T.submit)} busy={request.busy} onPress={request.submit} blocked={!allAccepted(...Object.values(checks))} />
     </ServicePage>
   );
 }

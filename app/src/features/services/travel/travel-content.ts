@@ -59,7 +59,6 @@ export const DAY_WORD: PluralForms = {
 export const TRAVEL_CONFIRMATION = {
   title: { en: 'Travel & Visa Request Placed!', ar: 'تم تقديم طلب السفر والتأشيرة!' },
   referenceLabel: { en: 'Booking Reference: ', ar: 'رقم المعاملة: ' },
-  referencePrefix: 'VISA-',
   note: {
     en: 'Our trade relations desk in China is preparing your official invitation dossier.',
     ar: 'تم إرسال متطلبات الدعوة الرسمية (M-Visa) إلى قسم العلاقات التجارية في الصين.',

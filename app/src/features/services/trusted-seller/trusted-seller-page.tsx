@@ -10,7 +10,9 @@ import starIcon from '@material-symbols/svg-400/rounded/star-fill.svg?path';
 import { LumeqLocalization, useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
 import { Icon } from '../../../core/ui/icon';
 import { SnackbarHost } from '../../../core/ui/snackbar';
-import { checkRequired, HeaderCard, LabelledField, LOOKUP_WAIT_MS, refusal, SectionCard, SectionHeading, ServicePage, SubmitButton, useSimulatedSubmission } from '../form-kit';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { MyRequestsPage } from '../../../screens';
+import { checkRequired, HeaderCard, LabelledField, refusal, SectionCard, SectionHeading, SendFailureNotice, ServicePage, SubmitButton, TRY_AGAIN, useRequestSubmission } from '../form-kit';
 import { INITIAL_SUPPLIER, REPORT_ROWS, RISK_BADGE, SUPPLIERS, T, type AuditedSupplier } from './trusted-seller-content';
 import { formType } from '../form-kit/service-page';
 import styles from './trusted-seller-page.module.css';
@@ -21,7 +23,7 @@ export const warmType = () => formType(styles);
 const AMBER = 'var(--tv-amber-600)';
 const GREEN = tv.green600;
 
-/** Vets a Chinese supplier before paying: a pretend licence lookup, the registry report and the audited network. */
+/** Vets a Chinese supplier before paying: asks the office to check it, with a sample of the report it sends, and the audited network. */
 export function TrustedSellerPage() {
   const l10n = useLumeqLocalization();
   const { locale } = l10n;
@@ -33,11 +35,15 @@ export function TrustedSellerPage() {
   // A registry is searched by the company's registered name; the link and the code are helps that
   // may be missing. Without a name there is nothing to check, so nothing is reported as verified.
   const nameCheck = checkRequired(companyName);
-  const verification = useSimulatedSubmission(LOOKUP_WAIT_MS, () => {
-    // The lookup ends with the fields as they are then: a name cleared during the wait gets no answer.
-    if (!nameCheck.ok) return;
-    const l10n = LumeqLocalization.instance;
-    SnackbarHost.instance.show({ content: t(T.success), backgroundColor: GREEN, icon: verifiedIcon, dir: l10n.textDirection });
+  const [requested, setRequested] = useState<string | null>(null);
+  const verification = useRequestSubmission({
+    confirmation: null,
+    build: () => ({ kind: 'supplier_check', fields: { storeUrl: storeUrl.trim(), companyName: companyName.trim(), uscc: uscc.trim() } }),
+    onSent: (reference) => {
+      setRequested(reference);
+      const l10n = LumeqLocalization.instance;
+      SnackbarHost.instance.show({ content: l10n.text(T.requested), backgroundColor: GREEN, icon: verifiedIcon, dir: l10n.textDirection });
+    },
   });
 
   return (
@@ -48,11 +54,32 @@ export function TrustedSellerPage() {
         <LabelledField label={t(T.storeLabel)} value={storeUrl} onChange={setStoreUrl} icon={linkIcon} iconColor={AMBER} inputMode="url" name="storeUrl" />
         <LabelledField label={t(T.companyLabel)} value={companyName} onChange={setCompanyName} name="companyName" error={refusal(nameCheck, locale)} />
         <LabelledField label={t(T.usccLabel)} value={uscc} onChange={setUscc} name="uscc" />
-        <SubmitButton label={t(T.verify)} icon={shieldIcon} busy={verification.busy} onPress={verification.submit} blocked={!nameCheck.ok} />
+        <SendFailureNotice failure={verification.failure} />
+        <SubmitButton label={t(verification.failure ? TRY_AGAIN : T.verify)} icon={shieldIcon} busy={verification.busy} onPress={verification.submit} blocked={!nameCheck.ok} />
       </SectionCard>
+
+      {requested && (
+        <section className={styles.requested} role="status" data-testid="seller-check-requested">
+          <h3>{t(T.requestedTitle)}</h3>
+          <p>{t(T.requestedBody)}</p>
+          <p>
+            {t(T.referenceLabel)}
+            <bdi dir="ltr" className={styles.requestedReference} data-testid="service-reference">
+              {requested}
+            </bdi>
+          </p>
+          <button type="button" className={styles.requestedLink} onClick={() => void AppNavigator.instance.push(() => <MyRequestsPage />)}>
+            {t(T.openRequests)}
+          </button>
+        </section>
+      )}
 
       {nameCheck.ok && (
         <section className={styles.report} aria-labelledby={reportHeading} data-testid="seller-report">
+          <p className={styles.sample} data-testid="seller-report-sample">
+            <span className={styles.sampleBadge}>{t(T.sampleBadge)}</span>
+            <span className={styles.sampleNote}>{t(T.sampleNote)}</span>
+          </p>
           <div className={styles.reportHeading}>
             <Icon d={checkCircleIcon} size={26} color={GREEN} />
             <h3 id={reportHeading}>{t(T.reportHeading)}</h3>

@@ -55,6 +55,18 @@ describe.each(DATABASES)('answers through the contract on $name', ({ databaseUrl
     expect(JSON.stringify(answer.body)).toBe(plain({ success: true, order: { ...stored, order_id: stored.orderId } }));
   });
 
+  it('gives the wholesale lots, a freight quote and a new shipment whole', async () => {
+    const { warehouse } = server.services;
+    const batches = await warehouse.listBatches(customerId);
+    expect(await raw('/my-lumeq/batches')).toBe(plain(batches));
+    const ids = batches.batches.slice(0, 2).map((b) => b.id);
+    const quote = await api.request('POST', '/my-lumeq/quote', { token, body: { packageIds: ids } });
+    expect(JSON.stringify(quote.body)).toBe(plain(await warehouse.shipping.quote(customerId, ids)));
+    const made = await api.request('POST', '/my-lumeq/shipments', { token, body: { packageIds: ids, method: 'air' } });
+    expect(made.status).toBe(201);
+    expect(JSON.stringify(made.body)).toBe(plain(await warehouse.tracking(customerId, made.body.trackingNumber)));
+  });
+
   it.each(['__proto__', 'constructor', 'toString', 'ebay'])('names a site it does not know "Other", also one called %j', async (siteType) => {
     const answer = await api.request('POST', '/darure/orders', { token, body: { productName: 'Lamp', productUrl: '', quantity: 1, siteType } });
     expect(answer.status).toBe(201);

@@ -28,8 +28,19 @@ export type PackageStatusKey = (typeof PACKAGE_STATUS_KEYS)[PackageStatus];
 export const PACKAGE_STATUSES = /* @__PURE__ */ Object.keys(PACKAGE_STATUS_KEYS) as readonly PackageStatus[];
 
 /** A shipment's progress, from the warehouse to the customer. */
-export const SHIPMENT_STATUSES = ['CREATED', 'IN_TRANSIT', 'CUSTOMS', 'OUT_FOR_DELIVERY', 'DELIVERED'] as const;
+// AWAITING_DISPATCH: asked for by the customer, waiting to leave the warehouse; CREATED: made by the office.
+export const SHIPMENT_STATUSES = ['AWAITING_DISPATCH', 'CREATED', 'IN_TRANSIT', 'CUSTOMS', 'OUT_FOR_DELIVERY', 'DELIVERED'] as const;
 export type ShipmentStatus = (typeof SHIPMENT_STATUSES)[number];
+
+/** How each shipment status reads. */
+export const SHIPMENT_STATUS_LABELS: Record<ShipmentStatus, { en: string; ar: string }> = {
+  AWAITING_DISPATCH: { en: 'Awaiting Dispatch', ar: 'بانتظار الإرسال' },
+  CREATED: { en: 'Awaiting Departure', ar: 'بانتظار الشحن' },
+  IN_TRANSIT: { en: 'In Transit', ar: 'قيد النقل' },
+  CUSTOMS: { en: 'In Customs', ar: 'في الجمارك' },
+  OUT_FOR_DELIVERY: { en: 'Out for Delivery', ar: 'جاري التوصيل' },
+  DELIVERED: { en: 'Delivered', ar: 'تم الاستلام' },
+};
 
 export const SHIPPING_METHODS = ['air', 'sea'] as const;
 export type ShippingMethod = (typeof SHIPPING_METHODS)[number];

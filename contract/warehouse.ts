@@ -89,3 +89,62 @@ export type ShipmentSummary = Static<typeof ShipmentSummary>;
 
 export const ShipmentPage = Type.Object({ shipments: Type.Array(ShipmentSummary), nextCursor: NextCursor });
 export type ShipmentPage = Static<typeof ShipmentPage>;
+
+const PackageIds = Type.Array(Type.String({ minLength: 1, maxLength: 60 }), { minItems: 1, maxItems: 500 });
+
+/** POST /my-lumeq/quote: the packages (or wholesale batches) to be shipped together. */
+export const QuoteBody = Type.Object({ packageIds: PackageIds }, { additionalProperties: false });
+export type QuoteBody = Static<typeof QuoteBody>;
+
+const Days = Type.Object({ min: Type.Integer(), max: Type.Integer() });
+
+/** One method's offer; see contract/estimates/freight.ts for how it is worked out. */
+export const FreightOffer = Type.Object({
+  method: ShippingMethodCode,
+  available: Type.Boolean(),
+  /** why not, when not available: "empty", "unmeasured" or "notOffered" */
+  reason: Nullable(Type.String()),
+  reasonEn: Nullable(Type.String()),
+  reasonAr: Nullable(Type.String()),
+  blockedIds: Type.Array(Type.String()),
+  chargeableWeightKg: Type.Number(),
+  volumeWeightKg: Type.Number(),
+  billedVolumeCbm: Type.Number(),
+  rateUsd: Type.Number(),
+  costUsd: Type.Number(),
+  transitDays: Days,
+});
+export type FreightOffer = Static<typeof FreightOffer>;
+
+export const FreightQuote = Type.Object({
+  packageCount: Type.Integer(),
+  weightKg: Type.Number(),
+  volumeCbm: Type.Number(),
+  unmeasuredIds: Type.Array(Type.String()),
+  air: FreightOffer,
+  sea: FreightOffer,
+});
+export type FreightQuote = Static<typeof FreightQuote>;
+
+/** POST /my-lumeq/shipments: ship these packages together by this method; answered 201 with the new shipment's Tracking. */
+export const NewShipmentBody = Type.Object({ packageIds: PackageIds, method: ShippingMethodCode }, { additionalProperties: false });
+export type NewShipmentBody = Static<typeof NewShipmentBody>;
+
+/** A wholesale lot in the warehouse: many cartons from one supplier, measured as a whole. */
+export const WholesaleBatch = Type.Object({
+  id: Type.String(),
+  boxLabel: Type.String(),
+  trackingNumber: Type.String(),
+  airAvailable: Type.Boolean(),
+  seaAvailable: Type.Boolean(),
+  volumeCbm: Type.Number(),
+  cartonCount: Type.Integer(),
+  weightKg: Type.Number(),
+  /** ISO date of receipt */
+  receivedAt: Type.String(),
+});
+export type WholesaleBatch = Static<typeof WholesaleBatch>;
+
+/** GET /my-lumeq/batches: the lots still in the warehouse, newest first. */
+export const BatchList = Type.Object({ batches: Type.Array(WholesaleBatch) });
+export type BatchList = Static<typeof BatchList>;

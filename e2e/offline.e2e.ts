@@ -166,7 +166,7 @@ test.describe('offline, the screens further in', () => {
       const top = (testId: string) => offline.locator('[data-route]:not([data-exiting])').last().getByTestId(testId);
       const step = async () => settle(offline, 900);
 
-      // The box: empty without the server; the wholesale batches are the app's own, and lead on to a tracking fallback.
+      // The box and the wholesale lots: without the server each says it cannot reach it.
       await offline.getByTestId('service-tile-2').tap();
       await step();
       await top('LumeqDashboardPage').getByTestId('storage-card-consolidation').tap();
@@ -175,16 +175,10 @@ test.describe('offline, the screens further in', () => {
       await step();
       await top('ConsolidationFlowPage').getByTestId('consolidation-to-wholesale').tap();
       await step();
-      await top('WholesaleFlowPage').getByTestId('batch-check').first().tap();
-      await top('WholesaleFlowPage').getByTestId('ship-selected').tap();
-      await step();
-      await top('ShippingMethodPage').getByTestId('method-sea').tap();
-      await top('ShippingMethodPage').getByTestId('shipping-continue').tap();
-      // Nothing made up for a shipment that could not be read: it says why.
-      await expect(top('ShipmentTrackingPage').locator('[data-testid^="state-"]')).toBeVisible();
-      await expect(top('ShipmentTrackingPage').getByTestId('tracking-cost')).toHaveCount(0);
-      await step();
-      await top('ShipmentTrackingPage').getByTestId('tracking-home').tap();
+      // The wholesale lots are the customer's own: without the server it says so, with nothing made up.
+      await expect(top('WholesaleFlowPage').locator('[data-testid^="state-"]')).toBeVisible();
+      await expect(top('WholesaleFlowPage').getByTestId('batch-card')).toHaveCount(0);
+      await top('WholesaleFlowPage').getByTestId('wholesale-bottom-bar').getByRole('button', { name: lang === 'en' ? 'Home' : 'الرئيسية' }).tap();
       await step();
 
       // The dashboard's demo order and the categories catalog.

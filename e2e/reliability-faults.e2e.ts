@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { openHome, settle, switchToArabic, type Lang } from './support/app';
 import { signIn } from './support/session';
 import { FAULT_KINDS, expectFaultMet, expectNoRawText, routeApiTo, startFaultServer, watchProblems, type FaultKind, type FaultServer } from './support/reliability-fault-servers';
@@ -135,12 +135,14 @@ const SCREENS: DataScreen[] = [
     testId: 'ShipmentTrackingPage',
     calls: /\/my-lumeq\/tracking\//,
     async open(page) {
-      // By the wholesale batches, which need nothing from the back end on the way.
+      // From the customer's list, read from the real server: only the shipment's own read meets the fault.
       await openDashboard(page);
-      await tapTestId(page, 'storage-card-wholesale');
-      await page.locator('[data-route]:not([data-exiting])').getByTestId('batch-check').first().tap();
-      await tapTestId(page, 'ship-selected');
-      await tapTestId(page, 'shipping-continue');
+      const list = (route: Route) => route.continue();
+      await page.route(/\/api\/v1\/my-lumeq\/shipments\?/, list);
+      await page.locator('[data-route]:not([data-exiting])').getByTestId('dashboard-shipments').scrollIntoViewIfNeeded();
+      await tapTestId(page, 'dashboard-shipments');
+      await page.locator('[data-route]:not([data-exiting])').locator('[data-tracking="TVLQ24052201"]').tap();
+      await page.unroute(/\/api\/v1\/my-lumeq\/shipments\?/, list);
     },
     async expectFallback(screen) {
       // It says the shipment could not be reached; no made-up cost or boxes.
@@ -149,8 +151,8 @@ const SCREENS: DataScreen[] = [
       await expect(screen.getByTestId('tracking-boxes')).toHaveCount(0);
     },
     async back(page) {
-      // The phone's own back action, four times: tracking, shipping method, wholesale, dashboard.
-      for (let i = 0; i < 4; i++) {
+      // The phone's own back action, three times: tracking, shipments, dashboard.
+      for (let i = 0; i < 3; i++) {
         await page.goBack();
         await settle(page, 900);
       }

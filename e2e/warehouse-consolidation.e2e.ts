@@ -13,7 +13,8 @@ test.describe('consolidation against the real box', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   });
 
-  test('lists the seeded packages; one ticked goes to the shipping method and sea lands on TVLQ24052202', async ({ page }) => {
+  // Shipping itself is in warehouse-shipping.e2e.ts, on customers of its own: the demo box is shared.
+  test('lists the seeded packages; one ticked goes to the shipping method, priced by the server, and the choice survives the way back', async ({ page }) => {
     await openConsolidation(page);
     const cards = packageCards(page);
     await expect(cards).toHaveCount(4);
@@ -31,22 +32,15 @@ test.describe('consolidation against the real box', () => {
     await expect(shipping).toBeVisible();
     await expect(page.getByTestId('summary-count')).toHaveText('Carton Count1carton');
     await expect(page.getByTestId('summary-weight')).toHaveText('Total Weight12KG');
+    // 12.9 kg in 60 x 40 x 40 cm: 16 kg by volume at $6.80; 0.096 CBM billed as the 1 CBM minimum at $95.
+    await expect(page.getByTestId('total-air')).toHaveText('$ 108.80');
+    await expect(page.getByTestId('total-sea')).toHaveText('$ 95.00');
+    await expect(page.getByTestId('summary-volume')).toHaveText('Total Volume0.10CBM');
 
     await settle(page, 600);
     await page.getByTestId('method-sea').tap();
     await expect(page.getByTestId('method-sea')).toHaveAttribute('aria-checked', 'true');
-    const asked = page.waitForRequest((r) => r.url().endsWith('/api/v1/my-lumeq/tracking/TVLQ24052202'));
-    await page.getByTestId('shipping-continue').tap();
-    await asked;
-    const tracking = page.getByTestId('ShipmentTrackingPage');
-    await expect(tracking.getByTestId('shipment-id')).toHaveText('SHP-24052202');
-    await expect(tracking.getByTestId('tracking-cost')).toHaveText('$ 118.75');
-    await expect(tracking.getByTestId('tracking-boxes')).toHaveText('2 boxes');
-
-    // Back on the shipping method, sea is still chosen; back again, the tick is still there.
-    await page.goBack();
-    await settle(page, 600);
-    await expect(page.getByTestId('method-sea')).toHaveAttribute('aria-checked', 'true');
+    // Back: the tick is still there, and the way in again asks the server afresh.
     await page.goBack();
     await settle(page, 600);
     await expect(footerCount(page)).toHaveText('1 box selected');
@@ -209,21 +203,26 @@ test.describe('with the server out of reach', () => {
     await expect(packageCards(page)).toHaveCount(4);
     await packageCards(page).nth(0).tap();
 
-    // The box stays on screen (with its tick) when a later read fails.
+    // Another screen's read failing says so too, with no made-up batches.
     await page.route('**/api/v1/**', (route) => route.abort());
     await page.getByTestId('consolidation-to-wholesale').tap();
     await settle(page, 600);
-    await page.getByTestId('batch-check').first().tap();
-    await page.getByTestId('ship-selected').tap();
+    await expect(page.getByTestId('WholesaleFlowPage').getByTestId('state-unreachable')).toBeVisible();
+    await expect(page.getByTestId('batch-card')).toHaveCount(0);
+    await page.unroute('**/api/v1/**');
+
+    // A tracking read that fails shows no made-up zeros.
+    await page.route('**/api/v1/my-lumeq/tracking/**', (route) => route.abort());
+    await page.getByTestId('wholesale-bottom-bar').getByRole('button', { name: 'Shipments' }).tap();
     await settle(page, 600);
-    await page.getByTestId('shipping-continue').tap();
+    await page.locator('[data-tracking="TVLQ24052201"]').tap();
     const tracking = page.getByTestId('ShipmentTrackingPage');
     await expect(tracking.getByTestId('state-unreachable')).toBeVisible();
     await expect(tracking.getByTestId('tracking-cost')).toHaveCount(0);
     await expect(tracking.getByTestId('tracking-boxes')).toHaveCount(0);
     const text = (await tracking.innerText()).toLowerCase();
     for (const raw of [/\$ 0\.00/, /0 boxes/, /error/, /failed/, /fetch/, /undefined/, /\bnan\b/, /\bnull\b/]) expect(text).not.toMatch(raw);
-    await page.unroute('**/api/v1/**');
+    await page.unroute('**/api/v1/my-lumeq/tracking/**');
     await tracking.getByRole('button', { name: 'Retry' }).tap();
     await expect(tracking.getByTestId('tracking-cost')).toHaveText('$ 1224.00');
   });

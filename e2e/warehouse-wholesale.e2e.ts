@@ -4,11 +4,14 @@ import { signIn } from './support/session';
 import { openHubByTap, openWholesale } from './screens/warehouse';
 
 const message = (page: Page) => page.getByTestId('snackbar');
-const check = (page: Page, id: string) => page.locator(`[data-batch="${id}"]`).getByTestId('batch-check');
+// The seeded lots, by label: Box #001 is wb_001 and so on.
+const card = (page: Page, id: string) => page.locator(`[data-label="Box #${id.slice(3)}"]`);
+const check = (page: Page, id: string) => card(page, id).getByTestId('batch-check');
 const liveRoutes = (page: Page) => page.locator('[data-route-key]:not([data-exiting])');
 
 test.describe('wholesale batches to a shipment', () => {
-  test('wb_001 and wb_003 weigh 309 KG in 2 cartons; air continues to the first seeded shipment', async ({ page }) => {
+  // Sending lots is in warehouse-shipping.e2e.ts, on customers of their own: the demo's lots are shared.
+  test('wb_001 and wb_003 weigh 309 KG in 2 cartons, priced by the server; back, the ticks are still there', async ({ page }) => {
     await openHubByTap(page);
     await signIn(page);
     await page.getByTestId('service-tile-2').tap();
@@ -24,19 +27,14 @@ test.describe('wholesale batches to a shipment', () => {
     await expect(page.getByTestId('ShippingMethodPage')).toBeVisible();
     await expect(page.getByTestId('summary-weight')).toHaveText('Total Weight309KG');
     await expect(page.getByTestId('summary-count')).toHaveText('Carton Count2cartons');
-    await expect(page.getByTestId('total-air')).toHaveText('$ 1,224.00');
+    // wb_003 cannot fly: air is offered not at all, and sea (2.10 CBM at $95) is chosen.
+    await expect(page.getByTestId('total-air')).toHaveText('Not available');
+    await expect(page.getByTestId('reason-air')).toHaveText('Some boxes cannot be shipped this way');
+    await expect(page.getByTestId('total-sea')).toHaveText('$ 199.50');
+    await expect(page.getByTestId('method-sea')).toHaveAttribute('aria-checked', 'true');
     await settle(page, 600);
 
-    await page.getByTestId('shipping-continue').tap();
-    const tracking = page.getByTestId('ShipmentTrackingPage');
-    await expect(tracking.getByTestId('shipment-id')).toHaveText('SHP-24052201');
-    await expect(tracking.getByTestId('tracking-cost')).toHaveText('$ 1224.00');
-    await expect(tracking.getByTestId('tracking-boxes')).toHaveText('3 boxes');
-    await settle(page, 900);
-
-    // Back twice: the ticks are still there.
-    await page.goBack();
-    await settle(page, 600);
+    // Back: the ticks are still there.
     await page.goBack();
     await settle(page, 600);
     await expect(page.getByTestId('ship-count')).toHaveText('2 boxes selected');
@@ -50,11 +48,11 @@ test.describe('wholesale batches to a shipment', () => {
     await expect(page.getByTestId('ShippingMethodPage')).toHaveCount(0);
     await expect(page.getByTestId('ship-count')).toHaveText('0 boxes selected');
 
-    await page.locator('[data-batch="wb_002"]').getByText('Box #002').tap();
+    await card(page, 'wb_002').getByText('Box #002').tap();
     await expect(page.getByTestId('ship-count')).toHaveText('0 boxes selected');
     await check(page, 'wb_002').tap();
     await expect(page.getByTestId('ship-count')).toHaveText('1 box selected');
-    await expect(page.locator('[data-batch="wb_002"]')).toHaveCSS('border-color', 'rgb(255, 107, 0)');
+    await expect(card(page, 'wb_002')).toHaveCSS('border-color', 'rgb(255, 107, 0)');
     await check(page, 'wb_004').tap();
     await expect(page.getByTestId('ship-count')).toHaveText('2 boxes selected');
     await check(page, 'wb_004').tap();
@@ -76,7 +74,8 @@ test.describe('wholesale batches to a shipment', () => {
   });
 
   test('the bottom bar: consolidation takes this screen\'s place; shipments opens the list, which asks a signed-out customer to sign in', async ({ page }) => {
-    await openWholesale(page);
+    await openWholesale(page, 'en', { signedIn: false });
+    await expect(page.getByTestId('WholesaleFlowPage').getByTestId('state-signed-out')).toBeVisible();
     const bar = page.getByTestId('wholesale-bottom-bar');
     await bar.getByRole('button', { name: 'Wholesale' }).tap();
     await settle(page, 600);

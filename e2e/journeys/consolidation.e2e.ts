@@ -1,12 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from '../support/app';
-import { DEMO_IDENTITY, E2E_DEMO_PASSWORD } from '../support/session';
+import { ops } from '../support/ops';
 import { back, backArrow, backMatches, done, hub, LANGS, onTop, pick, signInOnAccount, stack, tapBeside, watchConsole } from './journey';
 
 // A whole journey takes many screens; a slow shared machine gets time for it.
 test.describe.configure({ timeout: 90_000 });
 
-// Only reads the box: the seeded customer's waiting packages and its sea shipment.
+// Ships from a box of its own (a customer the office makes), so the shared demo box stays as it is.
+const PASSWORD = 'Lantern-Basil-2604';
+
+async function customerWithParcels(): Promise<string> {
+  const identity = `journey-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const made = await ops(['create-customer', '--identity', identity, '--name', 'Journey Tester'], `${PASSWORD}\n`);
+  const box = /box code (TV-\d+)/.exec(made)![1];
+  for (const [tracking, weight] of [['JR-1', '2'], ['JR-2', '4'], ['JR-3', '6']]) {
+    await ops(['receive-package', '--box', box, '--tracking', tracking, '--weight', weight, '--dimensions', '40 x 30 x 20 cm']);
+  }
+  return identity;
+}
+
 const dashboard = (page: Page) => onTop(page, 'LumeqDashboardPage');
 const consolidation = (page: Page) => onTop(page, 'ConsolidationFlowPage');
 const cards = (page: Page) => consolidation(page).getByTestId('package-card');
@@ -19,7 +31,8 @@ for (const lang of LANGS) {
     const problems = watchConsole(page);
     await openHome(page, lang);
     await done(page);
-    await signInOnAccount(page, lang, { identity: DEMO_IDENTITY, password: E2E_DEMO_PASSWORD, box: '', name: '' });
+    const identity = await customerWithParcels();
+    await signInOnAccount(page, lang, { identity, password: PASSWORD, box: '', name: '' });
     await back(page);
 
     const openDashboard = async () => {
@@ -63,8 +76,10 @@ for (const lang of LANGS) {
 
     // Two boxes ticked; their weight and count go to the shipping method.
     const weights = (await cards(page).getByTestId('package-weight').allTextContents()).slice(0, 2).map((w) => parseFloat(w));
-    await cards(page).nth(0).tap();
-    await cards(page).nth(1).tap();
+    // By their check marks: the list may still be settling from the steps before, and a card's
+    // body takes no tap while the list moves.
+    await cards(page).nth(0).getByRole('checkbox').tap();
+    await cards(page).nth(1).getByRole('checkbox').tap();
     await expect(consolidation(page).getByTestId('footer-count')).toHaveText(pick(lang, '2 boxes selected', 'صندوقان محددان'));
     const openShipping = async () => {
       await consolidation(page).getByTestId('consolidate-button').tap();
@@ -83,28 +98,25 @@ for (const lang of LANGS) {
     await shipping(page).getByTestId('method-sea').tap();
     await expect(shipping(page).getByTestId('method-sea')).toHaveAttribute('aria-checked', 'true');
     await expect(shipping(page).getByTestId('method-air')).toHaveAttribute('aria-checked', 'false');
-    const openTracking = async () => {
-      await shipping(page).getByTestId('shipping-continue').tap();
-      await expect(tracking(page).getByTestId('tracking-content')).toBeVisible();
-      await done(page);
-    };
-    await openTracking();
-    expect(await stack(page)).toEqual(['main-home', 'LumeqDashboardPage', 'ConsolidationFlowPage', 'ShippingMethodPage', 'ShipmentTrackingPage']);
+    // Sent: the shipment's tracking takes the shipping method's place.
+    await shipping(page).getByTestId('shipping-continue').tap();
+    await expect(tracking(page).getByTestId('tracking-content')).toBeVisible();
+    await done(page);
+    expect(await stack(page)).toEqual(['main-home', 'LumeqDashboardPage', 'ConsolidationFlowPage', 'ShipmentTrackingPage']);
     await expect(tracking(page).getByRole('heading', { level: 1 })).toHaveText(pick(lang, 'Track Shipment', 'متابعة الشحنة'));
-    await expect(tracking(page).getByTestId('shipment-id')).toHaveText('SHP-24052202');
-    await expect(tracking(page).getByTestId('tracking-cost')).toHaveText('$ 118.75');
+    const shown = tracking(page).getByTestId('shipment-id');
+    await expect(shown).toHaveText(/^SHP-\d{8,}$/);
+    // 10 kg in 0.048 CBM by sea: the 1 CBM minimum at $95.
+    await expect(tracking(page).getByTestId('tracking-cost')).toHaveText('$ 95.00');
     await expect(tracking(page).getByTestId('tracking-boxes')).toHaveText(pick(lang, '2 boxes', 'صندوقان'));
     await expect(tracking(page).getByTestId('tracking-timeline')).toContainText(pick(lang, 'In Transit', 'في الطريق'));
     await tracking(page).getByTestId('copy-shipment-id').tap();
     await expect(page.getByTestId('snackbar')).toContainText(pick(lang, 'Tracking number copied!', 'تم نسخ رقم التتبع'));
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SHP-24052202');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await shown.textContent());
     // The message floats over the bottom buttons for its 2 s.
     await page.clock.runFor(2100);
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
 
-    await backMatches(page, backArrow(tracking(page)), openTracking);
-    await expect(shipping(page).getByTestId('method-sea')).toHaveAttribute('aria-checked', 'true');
-    await openTracking();
     // "Home" takes every screen above the hub away at once.
     await tracking(page).getByTestId('tracking-home').tap();
     await done(page);

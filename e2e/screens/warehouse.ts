@@ -30,10 +30,13 @@ export async function openConsolidation(page: Page, lang: Lang = 'en', options: 
   await settle(page, 600);
 }
 
-export async function openWholesale(page: Page, lang: Lang = 'en', { signedIn = false } = {}): Promise<void> {
+/** The wholesale screen; signed in (the default) its lots are the customer's own, loaded. */
+export async function openWholesale(page: Page, lang: Lang = 'en', { signedIn = true } = {}): Promise<void> {
   await openDashboard(page, lang, { signedIn });
   await page.getByTestId('storage-card-wholesale').tap();
-  await expect(page.getByTestId('WholesaleFlowPage')).toBeVisible();
+  const screen = page.getByTestId('WholesaleFlowPage');
+  await expect(screen).toBeVisible();
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
   await settle(page, 600);
 }
 
@@ -48,19 +51,12 @@ export async function consolidateCards(page: Page, places: number[]): Promise<vo
   await settle(page, 600);
 }
 
-async function tracking(page: Page, lang: Lang, method: 'air' | 'sea', signedIn = true): Promise<void> {
-  await openConsolidation(page, lang, { signedIn });
-  if (signedIn) await consolidateCards(page, [0, 1]);
-  else {
-    await page.getByTestId('consolidation-to-wholesale').tap();
-    await settle(page, 600);
-    await page.getByTestId('batch-check').first().tap();
-    await page.getByTestId('ship-selected').tap();
-    await settle(page, 600);
-  }
-  await page.getByTestId(`method-${method}`).tap();
-  await page.getByTestId('shipping-continue').tap();
-  await expect(page.getByTestId('ShipmentTrackingPage').getByTestId(signedIn ? 'tracking-content' : 'state-signed-out')).toBeVisible();
+/** A seeded shipment's tracking, from the customer's list (shipping the demo box would empty it). */
+async function tracking(page: Page, lang: Lang, method: 'air' | 'sea', { fail = false } = {}): Promise<void> {
+  await openShipments(page, lang);
+  if (fail) await page.route('**/api/v1/my-lumeq/tracking/**', (route) => route.abort());
+  await page.locator(`[data-tracking="${method === 'air' ? 'TVLQ24052201' : 'TVLQ24052202'}"]`).tap();
+  await expect(page.getByTestId('ShipmentTrackingPage').getByTestId(fail ? 'state-unreachable' : 'tracking-content')).toBeVisible();
   await settle(page, 900);
 }
 
@@ -148,12 +144,45 @@ export const screens: ScreenEntry[] = [
       await settle(page, 600);
     },
   },
+  {
+    name: 'warehouse-shipping-quote-failed',
+    async open(page, lang) {
+      await openConsolidation(page, lang);
+      await page.route('**/api/v1/my-lumeq/quote', (route) => route.abort());
+      await packageCards(page).nth(0).tap();
+      await page.getByTestId('consolidate-button').tap();
+      await expect(page.getByTestId('quote-failed')).toBeVisible();
+      await settle(page, 600);
+    },
+  },
+  {
+    name: 'warehouse-shipping-send-failed',
+    async open(page, lang) {
+      await openConsolidation(page, lang);
+      await consolidateCards(page, [0, 1]);
+      await page.route('**/api/v1/my-lumeq/shipments', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"x"}' }));
+      await page.getByTestId('shipping-continue').tap();
+      await expect(page.getByTestId('shipping-send-error')).toBeVisible();
+      await settle(page, 300);
+    },
+  },
+  {
+    name: 'warehouse-shipping-wholesale-no-sea',
+    async open(page, lang) {
+      await openWholesale(page, lang);
+      await page.locator('[data-label="Box #002"]').getByTestId('batch-check').tap();
+      await page.getByTestId('ship-selected').tap();
+      await expect(page.getByTestId('reason-sea')).toBeVisible();
+      await page.getByTestId('method-sea').scrollIntoViewIfNeeded();
+      await settle(page, 600);
+    },
+  },
   { name: 'warehouse-tracking-air', open: (page, lang) => tracking(page, lang, 'air') },
   { name: 'warehouse-tracking-sea', open: (page, lang) => tracking(page, lang, 'sea') },
   {
     name: 'warehouse-tracking-failed',
     async open(page, lang) {
-      await tracking(page, lang, 'air', false);
+      await tracking(page, lang, 'air', { fail: true });
     },
   },
   {

@@ -1,10 +1,12 @@
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseOrigins } from './http/cors.js';
 import { SettingError, causeOf } from './failures.js';
 import { DEFAULT_ORDER_LIMITS, type CreationLimits } from './limits/creation-quota.js';
 import { DEFAULT_REQUEST_LIMITS } from './requests/limits.js';
 import { DEFAULT_UPLOAD_LIMITS } from './uploads/limits.js';
+import { DEFAULT_SHIPMENT_LIMITS } from './warehouse/shipping.js';
+import { DEFAULT_FREIGHT_RATES, freightRatesProblem, type FreightRates } from '../../contract/estimates/freight.js';
 
 export interface PasswordHashing {
   /** argon2id memory cost in KiB */
@@ -58,6 +60,10 @@ export interface Config {
   requestCreationLimits?: CreationLimits;
   /** files one customer may send a minute and a day (TVOMO_UPLOADS_PER_MINUTE, TVOMO_UPLOADS_PER_DAY) */
   uploadCreationLimits?: CreationLimits;
+  /** the freight rate table (TVOMO_FREIGHT_RATES_FILE names a JSON file over the defaults) */
+  freightRates?: FreightRates;
+  /** shipments one customer may request a minute and a day (TVOMO_SHIPMENTS_PER_MINUTE, TVOMO_SHIPMENTS_PER_DAY) */
+  shipmentCreationLimits?: CreationLimits;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
@@ -101,7 +107,34 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       perMinute: positiveInt(env.TVOMO_UPLOADS_PER_MINUTE, DEFAULT_UPLOAD_LIMITS.perMinute),
       perDay: positiveInt(env.TVOMO_UPLOADS_PER_DAY, DEFAULT_UPLOAD_LIMITS.perDay),
     },
+    freightRates: freightRatesFrom(env, 'TVOMO_FREIGHT_RATES_FILE'),
+    shipmentCreationLimits: {
+      perMinute: positiveInt(env.TVOMO_SHIPMENTS_PER_MINUTE, DEFAULT_SHIPMENT_LIMITS.perMinute),
+      perDay: positiveInt(env.TVOMO_SHIPMENTS_PER_DAY, DEFAULT_SHIPMENT_LIMITS.perDay),
+    },
   };
+}
+
+/**
+ * The rate table: the defaults, with what a JSON file gives laid over them per method (a file may
+ * change only the sea rate). Read once at start; a file that is missing or wrong stops the start.
+ */
+export function freightRatesFrom(env: NodeJS.ProcessEnv, name: string): FreightRates {
+  const file = env[name]?.trim();
+  if (!file) return DEFAULT_FREIGHT_RATES;
+  let given: unknown;
+  try {
+    given = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new SettingError(name, error instanceof SyntaxError ? `${file} is not valid JSON (${error.message})` : `cannot read ${file}: ${causeOf(error)}`);
+  }
+  const g = (given ?? {}) as Partial<FreightRates>;
+  const rates = typeof given === 'object' && given !== null && !Array.isArray(given)
+    ? { air: { ...DEFAULT_FREIGHT_RATES.air, ...g.air }, sea: { ...DEFAULT_FREIGHT_RATES.sea, ...g.sea } }
+    : given;
+  const problem = freightRatesProblem(rates);
+  if (problem) throw new SettingError(name, `${file}: ${problem}`);
+  return rates as FreightRates;
 }
 
 function positiveNumber(text: string | undefined, fallback: number): number {

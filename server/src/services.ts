@@ -9,6 +9,7 @@ import { TokenService, loadSigningKey } from './auth/tokens.js';
 import { batchedSessionChecks, singleSessionChecks } from './auth/session-checks.js';
 import { ChatbotService } from './chatbot/service.js';
 import { WarehouseService } from './warehouse/service.js';
+import { DEFAULT_SHIPMENT_LIMITS } from './warehouse/shipping.js';
 import { NotificationService } from './notifications/service.js';
 import { OrderService } from './orders/service.js';
 import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
@@ -47,7 +48,10 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const accounts = new AccountService(db, hasher, limiter);
   const notifications = new NotificationService(db);
   const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS));
-  const warehouse = new WarehouseService(db, notifications);
+  const warehouse = new WarehouseService(db, notifications, {
+    ...(config.freightRates ? { rates: config.freightRates } : {}),
+    creationQuota: new CreationQuota(db, 'shipments', config.shipmentCreationLimits ?? DEFAULT_SHIPMENT_LIMITS),
+  });
   const uploads = new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS));
   const requests = new RequestService(db, notifications, uploads, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS));
   return {

@@ -8,6 +8,7 @@ import { buildServer } from './app.js';
 import { createServices, type Services } from './services.js';
 import { seedIfEmpty } from './db/seed.js';
 import { dropPostgresSchema } from './db/database.js';
+import type { FreightRates } from '../../contract/estimates/freight.js';
 
 export interface TestServerOptions {
   /** postgres://… ; each server then works in a fresh schema that is dropped on close */
@@ -25,6 +26,9 @@ export interface TestServerOptions {
   corsOrigins?: string[];
   /** purchase orders one customer may place a minute and a day (default: practically unlimited) */
   ordersPerMinute?: number;
+  /** shipments one customer may request a minute (unlimited when absent) */
+  shipmentsPerMinute?: number;
+  freightRates?: FreightRates;
   ordersPerDay?: number;
   /** service requests one customer may send a minute and a day (default: practically unlimited) */
   requestsPerMinute?: number;
@@ -89,6 +93,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     orderCreationLimits: { perMinute: options.ordersPerMinute ?? 1_000_000, perDay: options.ordersPerDay ?? 1_000_000 },
     requestCreationLimits: { perMinute: options.requestsPerMinute ?? 1_000_000, perDay: options.requestsPerDay ?? 1_000_000 },
     uploadCreationLimits: { perMinute: options.uploadsPerMinute ?? 1_000_000, perDay: options.uploadsPerDay ?? 1_000_000 },
+    shipmentCreationLimits: { perMinute: options.shipmentsPerMinute ?? 1_000_000, perDay: 1_000_000 },
+    ...(options.freightRates ? { freightRates: options.freightRates } : {}),
   };
   const services = await createServices(config);
   if (config.seed) await seedIfEmpty(services, { identity: TEST_DEMO_IDENTITY, password: TEST_DEMO_PASSWORD });

@@ -48,6 +48,9 @@ export const ROUTES: RouteCase[] = [
   // multipart; a JSON body is refused before anything is stored
   { method: 'POST', path: '/uploads', signedIn: true, writes: true },
   { method: 'GET', path: '/uploads/:id', signedIn: true, writes: false },
+  { method: 'GET', path: '/my-lumeq/batches', signedIn: true, writes: false },
+  { method: 'POST', path: '/my-lumeq/quote', body: { packageIds: ['no-such-package'] }, signedIn: true, writes: false },
+  { method: 'POST', path: '/my-lumeq/shipments', body: { packageIds: ['no-such-package'], method: 'air' }, signedIn: true, writes: true },
 ];
 
 /** The path with each ":name" replaced, percent-encoded, by the given segment. */

@@ -7,7 +7,7 @@ import { AuthTokenService } from '../core/session/auth-token-service';
 import { isolatedAuthTokenService } from '../core/session/test-doubles';
 import { ApiDarureRepository } from '../features/orders/api-darure-repository';
 import { darureOrderStatuses, emptyDarureOrderMetrics, fromBackend, NewDarureOrderDraft } from '../features/orders/darure-models';
-import { ApiLumeqRepository, failedTrackingRecord } from '../features/warehouse/api-lumeq-repository';
+import { ApiLumeqRepository, failedTrackingRecord, refusalOf } from '../features/warehouse/api-lumeq-repository';
 import { WarehousePackageItem } from '../features/warehouse/lumeq-models';
 
 let server: TestServer;
@@ -153,6 +153,31 @@ describe('ApiLumeqRepository against the back end', () => {
     expect(record.milestones.length).toBeGreaterThan(0);
     expect(record.milestones.filter((m) => m.isCurrent)).toHaveLength(1);
     expect(record.milestones[0]).toMatchObject({ isCompleted: true, titleEn: expect.any(String), titleAr: expect.any(String) });
+  });
+
+  it('reads the lots, quotes them as the server does, ships once per key, and reads the refusal that follows', async () => {
+    const repo = ApiLumeqRepository.instance;
+    const lots = await repo.loadBatches();
+    expect(lots.map((b) => [b.boxLabel, b.airAvailable, b.seaAvailable, b.cartonCount])).toEqual([
+      ['Box #001', true, true, 25],
+      ['Box #002', true, false, 40],
+      ['Box #003', false, true, 18],
+      ['Box #004', true, true, 60],
+    ]);
+    const [first, noSea] = lots;
+    const quote = await repo.loadQuote([first.id, noSea.id]);
+    expect(quote).toMatchObject({ packageCount: 2, weightKg: 468, volumeCbm: 3.35 });
+    expect(quote.air).toMatchObject({ available: true, chargeableWeightKg: 558.5, costUsd: 3797.8, transitDays: { min: 4, max: 7 } });
+    expect(quote.sea).toMatchObject({ available: false, reason: 'notOffered', reasonEn: 'Some boxes cannot be shipped this way' });
+
+    const made = await repo.createShipment([first.id, noSea.id], 'air', 'contract-key-0001');
+    const again = await repo.createShipment([first.id, noSea.id], 'air', 'contract-key-0001');
+    expect(again).toEqual(made);
+    expect(made).toMatchObject({ status: 'AWAITING_DISPATCH', shippingMethod: 'air', packageCount: 2, totalCostUsd: 3797.8 });
+    expect(await repo.loadTracking(made.trackingNumber)).toEqual(made);
+    const refused = await repo.createShipment([first.id], 'air', 'contract-key-0002').catch((e: unknown) => e);
+    expect(refusalOf(refused)).toMatchObject({ code: 'already_shipping', en: expect.stringContaining('Box #001') });
+    expect((await repo.loadBatches()).map((b) => b.boxLabel)).toEqual(['Box #003', 'Box #004']);
   });
 
   it('gives the failure record for an unknown shipment', async () => {

@@ -308,6 +308,19 @@ const migrations: Record<string, Migration> = {
       await sql`drop table if exists uploads`.execute(db);
     },
   },
+  // Wholesale lots live beside the parcels: measured as a whole, and some cannot go by air or by sea.
+  '2027-01-05-shipments': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('packages').addColumn('kind', 'text', (c) => c.notNull().defaultTo('parcel')).execute();
+      await db.schema.alterTable('packages').addColumn('carton_count', 'integer').execute();
+      await db.schema.alterTable('packages').addColumn('volume_cbm', 'double precision').execute();
+      await db.schema.alterTable('packages').addColumn('air_available', 'integer', (c) => c.notNull().defaultTo(1)).execute();
+      await db.schema.alterTable('packages').addColumn('sea_available', 'integer', (c) => c.notNull().defaultTo(1)).execute();
+    },
+    async down(db: Kysely<unknown>) {
+      for (const column of ['sea_available', 'air_available', 'volume_cbm', 'carton_count', 'kind']) await db.schema.alterTable('packages').dropColumn(column).execute();
+    },
+  },
 };
 
 const INDEXES: Array<[string, string, string[]]> = [

@@ -103,6 +103,13 @@ export interface PackagesTable {
   status: string;
   shipment_id: string | null;
   created_at: string;
+  /** "parcel" (the consolidation box) or "wholesale" (a lot of cartons) */
+  kind: ColumnType<string, string | undefined, string>;
+  /** a wholesale lot's cartons and measured volume */
+  carton_count: ColumnType<number | null, number | null | undefined, number | null>;
+  volume_cbm: ColumnType<number | null, number | null | undefined, number | null>;
+  air_available: ColumnType<number, number | undefined, number>;
+  sea_available: ColumnType<number, number | undefined, number>;
 }
 
 export interface NotificationsTable {

@@ -227,6 +227,27 @@ export async function seedIfEmpty(
     await warehouse.receivePackage(customer.id, { trackingNumber, weightKg, dimensions, receivedAt });
   }
 
+  // Wholesale lots: 60 x 40 x 40 cm cartons of 7.2 kg, measured as a whole; #002 cannot go by sea, #003 not by air.
+  const lots: Array<[string, boolean, boolean, number, number, string]> = [
+    ['001', true, true, 1.25, 25, '2024-05-22T09:00:00.000Z'],
+    ['002', true, false, 2.1, 40, '2024-05-22T10:00:00.000Z'],
+    ['003', false, true, 0.85, 18, '2024-05-21T09:00:00.000Z'],
+    ['004', true, true, 3.2, 60, '2024-05-21T10:00:00.000Z'],
+  ];
+  for (const [n, airAvailable, seaAvailable, volumeCbm, cartonCount, receivedAt] of lots) {
+    await warehouse.receiveBatch(customer.id, {
+      boxLabel: `Box #${n}`,
+      trackingNumber: `TV240522${n}CN`,
+      cartonCount,
+      volumeCbm,
+      weightKg: Math.round(cartonCount * 7.2 * 1000) / 1000,
+      dimensions: '60 x 40 x 40 cm',
+      airAvailable,
+      seaAvailable,
+      receivedAt,
+    });
+  }
+
   // The history above made one notification per event; keep the latest of each kind unread.
   await notifications.markAllRead(customer.id);
   const db = services.database.db;

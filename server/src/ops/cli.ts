@@ -113,6 +113,34 @@ export const COMMANDS: Record<string, Command> = {
       io.out(`Received ${pkg.boxNumber} (${pkg.weightKg} kg) into ${customer.box_code}; package id ${pkg.id}`);
     },
   },
+  'receive-batch': {
+    summary: "receive a wholesale lot into a customer's warehouse: its cartons, measured volume and weight, and the methods it can go by",
+    usage: 'receive-batch --box TV-1234 --label "Box #001" --tracking TV240522001CN --cartons 25 --cbm 1.25 --weight KG [--no-air] [--no-sea]',
+    options: {
+      box: { type: 'string' },
+      label: { type: 'string' },
+      tracking: { type: 'string' },
+      cartons: { type: 'string' },
+      cbm: { type: 'string' },
+      weight: { type: 'string' },
+      'no-air': { type: 'boolean' },
+      'no-sea': { type: 'boolean' },
+    },
+    async run(services, values, io) {
+      const customer = await customerByBox(services, need(values, 'box'));
+      const batch = await services.warehouse.receiveBatch(customer.id, {
+        boxLabel: need(values, 'label'),
+        trackingNumber: need(values, 'tracking'),
+        cartonCount: Math.trunc(number(values, 'cartons', true)!),
+        volumeCbm: number(values, 'cbm', true)!,
+        weightKg: number(values, 'weight', true)!,
+        dimensions: '60 x 40 x 40 cm',
+        airAvailable: values['no-air'] !== true,
+        seaAvailable: values['no-sea'] !== true,
+      });
+      io.out(`Received ${batch.boxLabel} (${batch.cartonCount} cartons, ${batch.volumeCbm} CBM) into ${customer.box_code}; batch id ${batch.id}`);
+    },
+  },
   'list-packages': {
     summary: "list the packages waiting in a customer's box",
     usage: 'list-packages --box TV-1234',

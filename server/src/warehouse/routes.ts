@@ -3,7 +3,22 @@ import type { Services } from '../services.js';
 import { principalOf } from '../auth/guard.js';
 import { badRequest } from '../http/errors.js';
 import { MAX_PAGE_SIZE, PACKAGE_STATUSES, type Page, type PackageStatus } from './service.js';
-import { PackagesQuery, ShipmentPage, ShipmentsQuery, Tracking, TrackingParams } from '../../../contract/warehouse.js';
+import { ExplainedError, explained } from '../auth/explained.js';
+import { REPLAYED_HEADER, idempotencyKeyOf } from '../http/idempotency.js';
+import { QuotaExceeded, quotaErrorBody } from '../limits/creation-quota.js';
+import { CodedErrorBody } from '../../../contract/common.js';
+import { QuotaErrorBody } from '../../../contract/orders.js';
+import {
+  BatchList,
+  FreightQuote,
+  NewShipmentBody,
+  PackagesQuery,
+  QuoteBody,
+  ShipmentPage,
+  ShipmentsQuery,
+  Tracking,
+  TrackingParams,
+} from '../../../contract/warehouse.js';
 
 function pageOf(query: { limit?: string; cursor?: string }): Page | undefined {
   if (query.limit === undefined) return query.cursor === undefined ? undefined : { limit: MAX_PAGE_SIZE, cursor: query.cursor };
@@ -47,5 +62,43 @@ export const warehouseRoutes: FastifyPluginAsync<{ services: Services }> = async
     '/my-lumeq/tracking/:trackingId',
     { schema: { params: TrackingParams, response: { 200: Tracking } } },
     async (request) => warehouse.tracking(principalOf(request).customerId, request.params.trackingId),
+  );
+
+  app.get('/my-lumeq/batches', { schema: { response: { 200: BatchList } } }, async (request) => warehouse.listBatches(principalOf(request).customerId));
+
+  app.post<{ Body: QuoteBody }>(
+    '/my-lumeq/quote',
+    { schema: { body: QuoteBody, response: { 200: FreightQuote, 409: CodedErrorBody } } },
+    explained(async (request) => warehouse.shipping.quote(principalOf(request).customerId, request.body.packageIds)),
+  );
+
+  app.post<{ Body: NewShipmentBody }>(
+    '/my-lumeq/shipments',
+    { schema: { body: NewShipmentBody, response: { 201: Tracking, 409: CodedErrorBody, 429: QuotaErrorBody } } },
+    explained(async (request, reply) => {
+      const customerId = principalOf(request).customerId;
+      const clientKey = idempotencyKeyOf(request);
+      const { shipping } = warehouse;
+      const earlier = clientKey === undefined ? undefined : await shipping.requestedWith(customerId, clientKey);
+      if (earlier) return reply.code(201).header(REPLAYED_HEADER, 'true').send(earlier);
+      // What the packages' state refuses is refused before the request is counted.
+      try {
+        await shipping.quote(customerId, request.body.packageIds);
+      } catch (error) {
+        // A twin with the same key may have just taken them.
+        const twin = clientKey !== undefined && error instanceof ExplainedError && error.code === 'already_shipping' ? await shipping.requestedWith(customerId, clientKey) : undefined;
+        if (twin) return reply.code(201).header(REPLAYED_HEADER, 'true').send(twin);
+        throw error;
+      }
+      try {
+        await shipping.creationQuota?.require(customerId);
+      } catch (error) {
+        if (!(error instanceof QuotaExceeded)) throw error;
+        return reply.code(429).header('retry-after', String(error.retryAfterSeconds)).send(quotaErrorBody(error));
+      }
+      const shipment = await shipping.request(customerId, request.body, clientKey === undefined ? {} : { clientKey });
+      if (shipment.replayed) reply.header(REPLAYED_HEADER, 'true');
+      return reply.code(201).send(shipment);
+    }),
   );
 };

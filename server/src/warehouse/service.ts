@@ -6,8 +6,11 @@ import { prepareQuery } from '../db/prepared.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { NotificationService } from '../notifications/service.js';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../../contract/common.js';
-import { PACKAGE_STATUSES, PACKAGE_STATUS_KEYS, SHIPMENT_STATUSES, type PackageStatus, type ShipmentStatus, type ShippingMethod } from '../../../contract/statuses.js';
-import type { Milestone, Package, PackageCounts, PackagePage, ShipmentPage, ShipmentSummary, Tracking } from '../../../contract/warehouse.js';
+import { PACKAGE_STATUSES, PACKAGE_STATUS_KEYS, SHIPMENT_STATUSES, SHIPMENT_STATUS_LABELS, type PackageStatus, type ShipmentStatus, type ShippingMethod } from '../../../contract/statuses.js';
+import { DEFAULT_FREIGHT_RATES, type FreightRates } from '../../../contract/estimates/freight.js';
+import type { CreationQuota } from '../limits/creation-quota.js';
+import { Shipping } from './shipping.js';
+import type { BatchList, WholesaleBatch, Milestone, Package, PackageCounts, PackagePage, ShipmentPage, ShipmentSummary, Tracking } from '../../../contract/warehouse.js';
 
 export { PACKAGE_STATUSES, MAX_PAGE_SIZE, DEFAULT_PAGE_SIZE, type PackageStatus, type ShippingMethod, type PackageCounts, type ShipmentSummary };
 export type PackageList = PackagePage;
@@ -75,13 +78,7 @@ export function parcelProblem(weightKg: number, dimensions: string): string | nu
   return null;
 }
 
-export const SHIPMENT_STATUS_LABELS: Record<ShipmentStatus, { en: string; ar: string }> = {
-  CREATED: { en: 'Awaiting Departure', ar: 'بانتظار الشحن' },
-  IN_TRANSIT: { en: 'In Transit', ar: 'قيد النقل' },
-  CUSTOMS: { en: 'In Customs', ar: 'في الجمارك' },
-  OUT_FOR_DELIVERY: { en: 'Out for Delivery', ar: 'جاري التوصيل' },
-  DELIVERED: { en: 'Delivered', ar: 'تم الاستلام' },
-};
+export { SHIPMENT_STATUS_LABELS };
 
 const isShipmentStatus = (status: string): status is ShipmentStatus => (SHIPMENT_STATUSES as readonly string[]).includes(status);
 
@@ -124,15 +121,33 @@ function nextDay(day: string): string {
   return String(Number(day) + 1).padStart(day.length, '0');
 }
 
+export interface NewBatch {
+  boxLabel: string;
+  trackingNumber: string;
+  cartonCount: number;
+  volumeCbm: number;
+  weightKg: number;
+  /** one carton's size */
+  dimensions?: string;
+  airAvailable?: boolean;
+  seaAvailable?: boolean;
+  receivedAt?: string;
+}
+
 export class WarehouseService {
   private readonly packagesInBox;
 
   private readonly packageCounts;
 
+  /** Quotes and the customer's own shipment requests. */
+  readonly shipping: Shipping;
+
   constructor(
     private readonly db: Db,
     private readonly notifications: NotificationService,
+    options: { rates?: FreightRates; creationQuota?: CreationQuota } = {},
   ) {
+    this.shipping = new Shipping(db, notifications, options.rates ?? DEFAULT_FREIGHT_RATES, options.creationQuota, (c, t) => this.tracking(c, t));
     // The box's first page runs on every opening of the consolidation screen: prepared once.
     this.packagesInBox = prepareQuery(db, (a: { customerId: string; limit: number }) =>
       db
@@ -140,6 +155,7 @@ export class WarehouseService {
         .selectAll()
         .where('customer_id', '=', a.customerId)
         .where('status', '!=', 'SHIPPED')
+        .where('kind', '=', 'parcel')
         .orderBy('created_at', 'desc')
         .orderBy('box_number')
         .limit(a.limit),
@@ -149,6 +165,7 @@ export class WarehouseService {
         .selectFrom('packages')
         .select(['status', sql<number>`count(*)`.as('n')])
         .where('customer_id', '=', a.customerId)
+        .where('kind', '=', 'parcel')
         .groupBy('status'),
     );
   }
@@ -165,6 +182,7 @@ export class WarehouseService {
       .select([sql<number>`count(*)`.as('n'), sql<number | null>`sum(weight_kg)`.as('kg')])
       .where('customer_id', '=', customerId)
       .where('status', '!=', 'SHIPPED')
+      .where('kind', '=', 'parcel')
       .executeTakeFirst();
     return { count: Number(row?.n ?? 0), weightKg: Number(row?.kg ?? 0) };
   }
@@ -176,7 +194,7 @@ export class WarehouseService {
   async packagePage(customerId: string, options: { page?: Page; status?: PackageStatus } = {}): Promise<PackageList> {
     const limit = pageLimit(options.page);
     const after = options.page?.cursor === undefined ? null : decodeCursor(options.page.cursor);
-    let query = this.db.selectFrom('packages').selectAll().where('customer_id', '=', customerId);
+    let query = this.db.selectFrom('packages').selectAll().where('customer_id', '=', customerId).where('kind', '=', 'parcel');
     query = options.status ? query.where('status', '=', options.status) : query.where('status', '!=', 'SHIPPED');
     // The order of the box's index (newest arrival, then box number), so no sort is left to do.
     if (after) {
@@ -382,6 +400,59 @@ export class WarehouseService {
     throw new Error('Could not allocate a tracking number');
   }
 
+  /** A wholesale lot received for the customer: measured as a whole, sent by the methods it allows. */
+  async receiveBatch(customerId: string, input: NewBatch): Promise<WholesaleBatch> {
+    const receivedAt = input.receivedAt ?? nowIso();
+    const id = randomUUID();
+    await this.db
+      .insertInto('packages')
+      .values({
+        id,
+        customer_id: customerId,
+        box_number: input.boxLabel,
+        tracking_number: input.trackingNumber,
+        dimensions: input.dimensions ?? '',
+        weight_kg: round2(input.weightKg),
+        arrival_date: receivedAt.slice(0, 10),
+        status: 'IN_WAREHOUSE',
+        shipment_id: null,
+        created_at: receivedAt,
+        kind: 'wholesale',
+        carton_count: input.cartonCount,
+        volume_cbm: input.volumeCbm,
+        air_available: input.airAvailable === false ? 0 : 1,
+        sea_available: input.seaAvailable === false ? 0 : 1,
+      })
+      .execute();
+    return (await this.listBatches(customerId)).batches.find((b) => b.id === id)!;
+  }
+
+  /** The customer's wholesale lots still in the warehouse, by label. */
+  async listBatches(customerId: string): Promise<BatchList> {
+    const rows = await this.db
+      .selectFrom('packages')
+      .selectAll()
+      .where('customer_id', '=', customerId)
+      .where('kind', '=', 'wholesale')
+      .where('status', '!=', 'SHIPPED')
+      .orderBy('box_number')
+      .limit(MAX_PAGE_SIZE)
+      .execute();
+    return {
+      batches: rows.map((r) => ({
+        id: r.id,
+        boxLabel: r.box_number,
+        trackingNumber: r.tracking_number,
+        airAvailable: Number(r.air_available) === 1,
+        seaAvailable: Number(r.sea_available) === 1,
+        volumeCbm: Number(r.volume_cbm ?? 0),
+        cartonCount: Number(r.carton_count ?? 0),
+        weightKg: Number(r.weight_kg),
+        receivedAt: r.created_at,
+      })),
+    };
+  }
+
   /** Adds the shipment's newest milestone; the previous current one becomes completed. */
   async addMilestone(trackingNumber: string, input: NewMilestone): Promise<TrackingView> {
     const shipment = await this.db.selectFrom('shipments').selectAll().where('tracking_number', '=', trackingNumber).executeTakeFirst();
@@ -390,7 +461,7 @@ export class WarehouseService {
       throw new HttpError(400, `Unknown shipment status ${input.status}; use one of ${SHIPMENT_STATUSES.join(', ')}`);
     }
     const at = input.at ?? nowIso();
-    const status = input.status ?? (input.final ? 'DELIVERED' : shipment.status === 'CREATED' ? 'IN_TRANSIT' : shipment.status);
+    const status = input.status ?? (input.final ? 'DELIVERED' : shipment.status === 'CREATED' || shipment.status === 'AWAITING_DISPATCH' ? 'IN_TRANSIT' : shipment.status);
     const label = SHIPMENT_STATUS_LABELS[isShipmentStatus(status) ? status : 'IN_TRANSIT'];
     await this.db.transaction().execute(async (trx) => {
       const last = await trx
@@ -472,7 +543,7 @@ export class WarehouseService {
   }
 
   private async nextBoxNumber(customerId: string): Promise<string> {
-    const rows = await this.db.selectFrom('packages').select('box_number').where('customer_id', '=', customerId).execute();
+    const rows = await this.db.selectFrom('packages').select('box_number').where('customer_id', '=', customerId).where('kind', '=', 'parcel').execute();
     let max = 0;
     for (const r of rows) {
       const m = /^Box #(\d+)$/.exec(r.box_number);

@@ -1,5 +1,6 @@
 import {
   arrayOrEmpty,
+  isJsonObject,
   integerOr,
   isLiteralTrue,
   type JsonObject,
@@ -10,12 +11,18 @@ import {
   requireObject,
   stringOr,
 } from '../../core/network/json-read';
-import { LumeqApiClient, type HttpClient } from '../../core/network/lumeq-api-client';
+import { ApiError, LumeqApiClient, type HttpClient } from '../../core/network/lumeq-api-client';
+import { formatDate } from './tracking/tracking-format';
+import { BATCH_IMAGE } from './wholesale/wholesale-batches';
 import { pathSegment } from '../../core/network/path-segment';
 import { PACKAGE_STATUS_KEYS, type PackageStatus as PackageStatusCode } from '../../../../contract/statuses';
 import {
+  type FreightOfferView,
+  type FreightQuote,
   type LumeqRepository,
   type PackageCounts,
+  type SelectedShippingMethod,
+  WholesaleBatchItem,
   type PackageList,
   PackageStatus,
   type ShipmentPage,
@@ -117,21 +124,54 @@ export class ApiLumeqRepository implements LumeqRepository {
   /** One shipment's record; fails with the client's error (404 for a shipment that is not the customer's). */
   async loadTracking(id: string): Promise<ShipmentTrackingRecord> {
     const { data } = await this.#client().get(`/my-lumeq/tracking/${pathSegment(id)}`);
-    const t = requireObject(data, 'tracking');
-    const milestones = arrayOrEmpty(t, 'milestones');
-    const record = {
-      trackingNumber: stringOr(t, 'trackingNumber', id),
-      orderId: stringOr(t, 'orderId', ''),
-      status: stringOr(t, 'status', ''),
-      createdAt: stringOr(t, 'createdAt', ''),
-      statusEn: stringOr(t, 'statusEn', 'In Transit'),
-      statusAr: stringOr(t, 'statusAr', 'قيد النقل'),
-      shippingMethod: stringOr(t, 'shippingMethod', ''),
-      weightKg: numberOr(t, 'weightKg', 0),
-      totalCostUsd: numberOr(t, 'totalCostUsd', 0),
-      packageCount: integerOr(t, 'packageCount', 0),
+    return parseTracking(data, id);
+  }
+
+  /** Both freight offers for these packages, worked out by the server; fails with the client's error. */
+  async loadQuote(packageIds: readonly string[]): Promise<FreightQuote> {
+    const { data } = await this.#client().post('/my-lumeq/quote', { packageIds: [...packageIds] });
+    const q = requireObject(data, 'quote');
+    return {
+      packageCount: integerOr(q, 'packageCount', 0),
+      weightKg: numberOr(q, 'weightKg', 0),
+      volumeCbm: numberOr(q, 'volumeCbm', 0),
+      unmeasuredIds: arrayOrEmpty(q, 'unmeasuredIds').filter((v): v is string => typeof v === 'string'),
+      air: parseOffer(requireObject(q.air, 'air offer'), 'air'),
+      sea: parseOffer(requireObject(q.sea, 'sea offer'), 'sea'),
     };
-    return { ...record, milestones: milestones.map((m) => parseMilestone(requireObject(m, 'milestone'))) };
+  }
+
+  /**
+   * Ships these packages together by `method`; the answer is the new shipment's record. `clientKey`
+   * is the call's idempotency key: sent again with the same key (after a lost answer, or from the
+   * outbox), the server answers with the shipment the first call made. Fails with the client's
+   * error; a refusal (409) carries the server's reason in both languages (see `refusalOf`).
+   */
+  async createShipment(packageIds: readonly string[], method: SelectedShippingMethod, clientKey: string): Promise<ShipmentTrackingRecord> {
+    const { data } = await this.#client().post('/my-lumeq/shipments', { packageIds: [...packageIds], method }, { 'Idempotency-Key': clientKey });
+    return parseTracking(data, '');
+  }
+
+  /** The customer's wholesale lots still in the warehouse; fails with the client's error. */
+  async loadBatches(): Promise<WholesaleBatchItem[]> {
+    const { data } = await this.#client().get('/my-lumeq/batches');
+    return requireArray(requireObject(data, 'batches').batches, 'batches').map((element) => {
+      const b = requireObject(element, 'batch');
+      const receivedAt = stringOr(b, 'receivedAt', '');
+      return new WholesaleBatchItem({
+        id: stringOr(b, 'id', ''),
+        boxLabel: stringOr(b, 'boxLabel', ''),
+        trackingNumber: stringOr(b, 'trackingNumber', ''),
+        airAvailable: b.airAvailable !== false,
+        seaAvailable: b.seaAvailable !== false,
+        volumeCbm: numberOr(b, 'volumeCbm', 0),
+        cartonCount: integerOr(b, 'cartonCount', 0),
+        weightKg: numberOr(b, 'weightKg', 0),
+        receiptDateEn: receivedAt ? formatDate(receivedAt, false) : '',
+        receiptDateAr: receivedAt ? formatDate(receivedAt, true) : '',
+        imageAsset: BATCH_IMAGE,
+      });
+    });
   }
 
   /** Unread notifications for the bell badge; 0 on any failure. */
@@ -209,6 +249,48 @@ function parseShipment(s: JsonObject): ShipmentSummary {
     createdAt: stringOr(s, 'createdAt', ''),
     location: stringOr(last, 'location', ''),
   };
+}
+
+function parseTracking(data: unknown, id: string): ShipmentTrackingRecord {
+  const t = requireObject(data, 'tracking');
+  const milestones = arrayOrEmpty(t, 'milestones');
+  const record = {
+    trackingNumber: stringOr(t, 'trackingNumber', id),
+    orderId: stringOr(t, 'orderId', ''),
+    status: stringOr(t, 'status', ''),
+    createdAt: stringOr(t, 'createdAt', ''),
+    statusEn: stringOr(t, 'statusEn', 'In Transit'),
+    statusAr: stringOr(t, 'statusAr', 'قيد النقل'),
+    shippingMethod: stringOr(t, 'shippingMethod', ''),
+    weightKg: numberOr(t, 'weightKg', 0),
+    totalCostUsd: numberOr(t, 'totalCostUsd', 0),
+    packageCount: integerOr(t, 'packageCount', 0),
+  };
+  return { ...record, milestones: milestones.map((m) => parseMilestone(requireObject(m, 'milestone'))) };
+}
+
+function parseOffer(o: JsonObject, method: SelectedShippingMethod): FreightOfferView {
+  const days = objectOrEmpty(o, 'transitDays');
+  return {
+    method,
+    available: o.available === true,
+    reason: optionalString(o, 'reason'),
+    reasonEn: optionalString(o, 'reasonEn'),
+    reasonAr: optionalString(o, 'reasonAr'),
+    chargeableWeightKg: numberOr(o, 'chargeableWeightKg', 0),
+    volumeWeightKg: numberOr(o, 'volumeWeightKg', 0),
+    billedVolumeCbm: numberOr(o, 'billedVolumeCbm', 0),
+    rateUsd: numberOr(o, 'rateUsd', 0),
+    costUsd: numberOr(o, 'costUsd', 0),
+    transitDays: { min: integerOr(days, 'min', 0), max: integerOr(days, 'max', 0) },
+  };
+}
+
+/** The server's own words for a refusal (a CodedErrorBody), or null when the answer carries none. */
+export function refusalOf(error: unknown): { code: string; en: string; ar: string } | null {
+  if (!(error instanceof ApiError) || error.status < 400 || error.status >= 500 || !isJsonObject(error.body)) return null;
+  const b = error.body;
+  return typeof b.code === 'string' && typeof b.messageEn === 'string' && typeof b.messageAr === 'string' ? { code: b.code, en: b.messageEn, ar: b.messageAr } : null;
 }
 
 function parseMilestone(m: JsonObject): TrackingMilestone {

@@ -1,6 +1,7 @@
 // The answers' shapes are the API contract's; here they are only adapted to the app (statuses by key, read-only).
 import { PACKAGE_STATUS_KEYS, type PackageStatusKey, type ShippingMethod } from '../../../../contract/statuses';
 import type {
+  FreightOffer as FreightOfferAnswer,
   Milestone,
   Package,
   PackageCounts as PackageCountsAnswer,
@@ -62,6 +63,8 @@ export interface WholesaleBatchFields {
   receiptDateAr: string;
   receiptDateEn: string;
   imageAsset: string;
+  /** the lot's weight as weighed by the warehouse; absent: its cartons at the usual 7.2 kg */
+  weightKg?: number;
   isSelected?: boolean;
 }
 
@@ -77,6 +80,7 @@ export class WholesaleBatchItem {
   readonly receiptDateAr: string;
   readonly receiptDateEn: string;
   readonly imageAsset: string;
+  readonly weightKg: number | undefined;
   isSelected: boolean;
 
   constructor(fields: WholesaleBatchFields) {
@@ -90,11 +94,24 @@ export class WholesaleBatchItem {
     this.receiptDateAr = fields.receiptDateAr;
     this.receiptDateEn = fields.receiptDateEn;
     this.imageAsset = fields.imageAsset;
+    this.weightKg = fields.weightKg;
     this.isSelected = fields.isSelected ?? false;
   }
 }
 
 export type TrackingMilestone = Readonly<Milestone>;
+
+/** One method's offer as the server quoted it (see contract/estimates/freight.ts). */
+export type FreightOfferView = Readonly<Omit<FreightOfferAnswer, 'method' | 'blockedIds'>> & { readonly method: SelectedShippingMethod };
+
+export interface FreightQuote {
+  readonly packageCount: number;
+  readonly weightKg: number;
+  readonly volumeCbm: number;
+  readonly unmeasuredIds: readonly string[];
+  readonly air: FreightOfferView;
+  readonly sea: FreightOfferView;
+}
 
 /**
  * One shipment's record. `status` is the back end's code (one of SHIPMENT_STATUSES), `createdAt`

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PackageStatus, WarehousePackageItem } from './lumeq-models';
 import { formatPackageWeight, indexLabel, searchMessage, selectAll, toggleSelect, visiblePackages, warehouseMapLink, type PackageView } from './consolidation/consolidation-logic';
 import { warehouseAddressText } from './shared/warehouse-address';
-import { displayWeight, packageCount, totalWeightKg, TRACKING_ID_FOR } from './shipping-method/shipping-estimate';
+import { displayWeight, formatUsd, packageCount, totalWeightKg, transitText } from './shipping-method/shipping-estimate';
 import { boxesText, displayedShipmentId, formatCost, trackingView } from './tracking/tracking-format';
 import { batchesToPackages, demoBatches, formatCbm, selectedCountText } from './wholesale/wholesale-batches';
 import { failedTrackingRecord } from './api-lumeq-repository';
@@ -81,8 +81,23 @@ describe('shipping estimate', () => {
     expect(packageCount(list)).toBe(count);
   });
 
-  it('air continues to the first seeded shipment, sea to the second', () => {
-    expect(TRACKING_ID_FOR).toEqual({ air: 'TVLQ24052201', sea: 'TVLQ24052202' });
+  it.each([
+    [1224, '$ 1,224.00'],
+    [118.75, '$ 118.75'],
+    [3797.8, '$ 3,797.80'],
+    [0, '$ 0.00'],
+  ])('a price of %d reads %s', (usd, text) => {
+    expect(formatUsd(usd)).toBe(text);
+  });
+
+  it.each([
+    [{ min: 4, max: 7 }, false, '4–7 days'],
+    [{ min: 4, max: 7 }, true, '4–7 أيام'],
+    [{ min: 25, max: 35 }, true, '25–35 يومًا'],
+    [{ min: 1, max: 1 }, false, '1 day'],
+    [{ min: 1, max: 2 }, true, '1–2 أيام'],
+  ])('transit of %j (Arabic: %s) reads %s', (days, ar, text) => {
+    expect(transitText(days, ar)).toBe(text);
   });
 });
 

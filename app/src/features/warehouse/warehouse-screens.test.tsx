@@ -9,7 +9,8 @@ import { ApiError } from '../../core/network/lumeq-api-client';
 import { AuthTokenService } from '../../core/session/auth-token-service';
 import { isolatedAuthTokenService } from '../../core/session/test-doubles';
 import { ApiLumeqRepository, failedTrackingRecord } from './api-lumeq-repository';
-import { PackageStatus, WarehousePackageItem, type ShipmentPage, type ShipmentSummary, type ShipmentTrackingRecord } from './lumeq-models';
+import { PackageStatus, WarehousePackageItem, type FreightOfferView, type FreightQuote, type ShipmentPage, type ShipmentSummary, type ShipmentTrackingRecord, type WholesaleBatchItem } from './lumeq-models';
+import { demoBatches } from './wholesale/wholesale-batches';
 import { LumeqShipmentsPage } from './shipments/lumeq-shipments-page';
 import { ConsolidationFlowPage } from './consolidation/consolidation-flow-page';
 import { WAREHOUSE_ADDRESS } from './consolidation/consolidation-logic';
@@ -25,8 +26,11 @@ interface Fake {
   shipments?: (cursor: string | null) => Promise<ShipmentPage>;
   tracking?: (id: string) => Promise<ShipmentTrackingRecord>;
   unread?: () => Promise<number>;
+  batches?: () => Promise<WholesaleBatchItem[]>;
+  quote?: (ids: readonly string[]) => Promise<FreightQuote>;
+  ship?: (ids: readonly string[], method: string, key: string) => Promise<ShipmentTrackingRecord>;
 }
-const calls = { tracking: [] as string[], unread: 0 };
+const calls = { tracking: [] as string[], unread: 0, shipped: [] as Array<[string[], string, string]> };
 const countsOf = (box: WarehousePackageItem[], shipped: WarehousePackageItem[]) => ({
   inBox: box.length,
   inWarehouse: box.filter((p) => p.status === 'inWarehouse').length,
@@ -35,8 +39,23 @@ const countsOf = (box: WarehousePackageItem[], shipped: WarehousePackageItem[]) 
   shipped: shipped.length,
   rejected: box.filter((p) => p.status === 'rejected').length,
 });
-function fakeRepo({ packages = async () => [], shipped = async () => [], shipments = async () => ({ shipments: [], nextCursor: null }), tracking = async (id) => failedTrackingRecord(id), unread = async () => 0 }: Fake = {}) {
+function fakeRepo({
+  packages = async () => [],
+  shipped = async () => [],
+  shipments = async () => ({ shipments: [], nextCursor: null }),
+  tracking = async (id) => failedTrackingRecord(id),
+  unread = async () => 0,
+  batches = async () => demoBatches(),
+  quote = async (ids) => quoteOf(ids.length),
+  ship = async (_ids, method) => ({ ...failedTrackingRecord(`TVLQ-NEW-${method}`), status: 'AWAITING_DISPATCH' }),
+}: Fake = {}) {
   ApiLumeqRepository.resetForTests({
+    loadBatches: batches,
+    loadQuote: quote,
+    createShipment: (ids: readonly string[], method: string, key: string) => {
+      calls.shipped.push([[...ids], method, key]);
+      return ship(ids, method, key);
+    },
     getPackages: packages,
     loadShipments: (cursor: string | null = null) => shipments(cursor),
     loadPackages: async (status?: string) => {
@@ -57,6 +76,30 @@ function fakeRepo({ packages = async () => [], shipped = async () => [], shipmen
     },
   } as unknown as ApiLumeqRepository);
 }
+
+const offer = (method: 'air' | 'sea', extra: Partial<FreightOfferView> = {}): FreightOfferView => ({
+  method,
+  available: true,
+  reason: null,
+  reasonEn: null,
+  reasonAr: null,
+  chargeableWeightKg: method === 'air' ? 16 : 0,
+  volumeWeightKg: 16,
+  billedVolumeCbm: method === 'sea' ? 1 : 0,
+  rateUsd: method === 'air' ? 6.8 : 95,
+  costUsd: method === 'air' ? 108.8 : 95,
+  transitDays: method === 'air' ? { min: 4, max: 7 } : { min: 25, max: 35 },
+  ...extra,
+});
+const quoteOf = (count: number, extra: Partial<FreightQuote> = {}): FreightQuote => ({
+  packageCount: count,
+  weightKg: 6.2,
+  volumeCbm: 0.096,
+  unmeasuredIds: [],
+  air: offer('air'),
+  sea: offer('sea'),
+  ...extra,
+});
 
 const pkg = (id: string, weightKg: number, extra: Partial<WarehousePackageItem> = {}) =>
   new WarehousePackageItem({
@@ -98,6 +141,7 @@ beforeEach(() => {
   copied = [];
   calls.tracking = [];
   calls.unread = 0;
+  calls.shipped = [];
   // jsdom has no async clipboard; the copy command fallback reads the hidden field.
   Object.defineProperty(document, 'execCommand', {
     configurable: true,
@@ -314,51 +358,108 @@ describe('ConsolidationFlowPage', () => {
 
 describe('ShippingMethodPage', () => {
   const value = (id: string) => screen.getByTestId(id).textContent;
+  const twoPackages = () => [pkg('a', 2.5), pkg('b', 3.7)];
 
-  it('an empty selection shows 25 cartons and 180 KG; the totals are fixed', () => {
+  it('an empty selection shows 25 cartons and 180 KG, asks for nothing and sends nothing', () => {
+    fakeRepo();
     mount(() => <ShippingMethodPage selectedPackages={[]} />);
-    expect([value('summary-count'), value('summary-weight'), value('summary-volume')]).toEqual(['Carton Count25cartons', 'Total Weight180KG', 'Total Volume1.25CBM']);
-    expect([value('total-air'), value('total-sea')]).toEqual(['$ 1,224.00', '$ 118.75']);
-    expect(screen.getByRole('radio', { name: 'Air Freight' }).getAttribute('aria-checked')).toBe('true');
+    expect([value('summary-count'), value('summary-weight')]).toEqual(['Carton Count25cartons', 'Total Weight180KG']);
+    fireEvent.click(screen.getByTestId('shipping-continue'));
+    expect(message()?.textContent).toBe('Please select at least one box');
+    expect(calls.shipped).toEqual([]);
   });
 
-  it('packages of 2.5 and 3.7 kg weigh 6 KG in 2 cartons, at the same fixed totals', () => {
-    mount(() => <ShippingMethodPage selectedPackages={[pkg('a', 2.5), pkg('b', 3.7)]} />);
-    expect([value('summary-count'), value('summary-weight')]).toEqual(['Carton Count2cartons', 'Total Weight6KG']);
-    const air = screen.getByTestId('method-air');
-    expect(within(air).getByText('6 KG')).toBeShown();
-    expect(within(air).getByText('2 cartons')).toBeShown();
-    expect([value('total-air'), value('total-sea')]).toEqual(['$ 1,224.00', '$ 118.75']);
+  it("shows the server's quote for the packages: volume, chargeable weight, rates, transit days and totals", async () => {
+    const asked: string[][] = [];
+    fakeRepo({ quote: async (ids) => (asked.push([...ids]), quoteOf(ids.length)) });
+    mount(() => <ShippingMethodPage selectedPackages={twoPackages()} />);
+    expect(screen.getByTestId('quote-loading')).toBeShown();
+    expect(value('total-air')).toBe('…');
+    expect((screen.getByTestId('shipping-continue') as HTMLButtonElement).disabled).toBe(true);
+    await settle();
+    expect(asked).toEqual([['a', 'b']]);
+    expect([value('summary-count'), value('summary-weight'), value('summary-volume')]).toEqual(['Carton Count2cartons', 'Total Weight6KG', 'Total Volume0.10CBM']);
+    expect(value('air-chargeable')).toBe('Chargeable Weight16 KG');
+    expect(value('air-transit')).toBe('Transit Time4–7 days');
+    expect(value('sea-billed')).toBe('Billed Volume1.00 CBM (minimum)');
+    expect([value('total-air'), value('total-sea')]).toEqual(['$ 108.80', '$ 95.00']);
+    expect(screen.queryByTestId('quote-loading')).toBeNull();
   });
 
-  it('sea, chosen once or twice, continues to TVLQ24052202 and is still chosen on the way back; air goes to TVLQ24052201', async () => {
-    const nav = mount(() => <ShippingMethodPage selectedPackages={[]} />);
-    const continueTo = async () => {
-      fireEvent.click(screen.getByTestId('shipping-continue'));
-      const id = topElement(nav).props.trackingId;
-      await popTop(nav);
-      return id;
-    };
-    expect(await continueTo()).toBe('TVLQ24052201');
-    const sea = screen.getByRole('radio', { name: 'Sea Freight' });
-    fireEvent.click(sea);
-    fireEvent.click(sea);
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
-    expect(await continueTo()).toBe('TVLQ24052202');
-    expect(sea.getAttribute('aria-checked')).toBe('true');
+  it('a sea offer the boxes cannot take is shown with its reason and cannot be chosen', async () => {
+    fakeRepo({ quote: async (ids) => quoteOf(ids.length, { sea: offer('sea', { available: false, reason: 'notOffered', reasonEn: 'Some boxes cannot be shipped this way', reasonAr: 'بعض الصناديق لا يمكن شحنها بهذه الطريقة', costUsd: 0 }) }) });
+    mount(() => <ShippingMethodPage selectedPackages={twoPackages()} />);
+    await settle();
+    expect(value('total-sea')).toBe('Not available');
+    expect(value('reason-sea')).toBe('Some boxes cannot be shipped this way');
+    fireEvent.click(screen.getByRole('radio', { name: 'Sea Freight' }));
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['true', 'false']);
   });
 
-  it('abbreviates a weight too long for its box', () => {
+  it('a quote that fails says so and loads again on Retry', async () => {
+    let fail = true;
+    fakeRepo({ quote: async (ids) => (fail ? Promise.reject(new ApiError('network', 'offline')) : quoteOf(ids.length)) });
+    mount(() => <ShippingMethodPage selectedPackages={twoPackages()} />);
+    await settle();
+    expect(value('quote-failed')).toContain('Could not get the prices');
+    expect((screen.getByTestId('shipping-continue') as HTMLButtonElement).disabled).toBe(true);
+    fail = false;
+    fireEvent.click(screen.getByTestId('quote-retry'));
+    await settle();
+    expect(value('total-air')).toBe('$ 108.80');
+  });
+
+  it('Continue sends the chosen method and opens that shipment in place of this screen', async () => {
+    fakeRepo();
+    const nav = mount(() => <ShippingMethodPage selectedPackages={twoPackages()} />, { below: true });
+    await settle();
+    fireEvent.click(screen.getByRole('radio', { name: 'Sea Freight' }));
+    await act(async () => void fireEvent.click(screen.getByTestId('shipping-continue')));
+    await settle();
+    expect(calls.shipped.map(([ids, method]) => [ids, method])).toEqual([[['a', 'b'], 'sea']]);
+    expect(calls.shipped[0][2]).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(topName(nav)).toBe('ShipmentTrackingPage');
+    expect(topElement(nav).props.trackingId).toBe('TVLQ-NEW-sea');
+    expect(nav.depth).toBe(2);
+  });
+
+  it('a failed send keeps the screen and says why in the language shown; a second try reuses the key', async () => {
+    let answer: () => Promise<ShipmentTrackingRecord> = () => Promise.reject(new ApiError('network', 'offline'));
+    fakeRepo({ ship: () => answer() });
+    const nav = mount(() => <ShippingMethodPage selectedPackages={twoPackages()} />, { below: true });
+    await settle();
+    await act(async () => void fireEvent.click(screen.getByTestId('shipping-continue')));
+    await settle();
+    expect(value('shipping-send-error')).toBe('Your shipment was not sent. Check your connection and try again.');
+    expect(nav.depth).toBe(2);
+    answer = () =>
+      Promise.reject(new ApiError('status', 'conflict', { status: 409, body: { error: 'x', code: 'already_shipping', messageEn: 'Box #a is already on a shipment.', messageAr: 'الصندوق ضمن شحنة بالفعل.' } }));
+    await act(async () => void fireEvent.click(screen.getByTestId('shipping-continue')));
+    await settle();
+    act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
+    expect(value('shipping-send-error')).toBe('الصندوق ضمن شحنة بالفعل.');
+    expect(calls.shipped).toHaveLength(2);
+    expect(calls.shipped[1][2]).toBe(calls.shipped[0][2]);
+    expect(nav.depth).toBe(2);
+    expect(screen.getByTestId('ShippingMethodPage')).toBeShown();
+  });
+
+  it('abbreviates a weight too long for its box', async () => {
+    fakeRepo({ quote: async (ids) => quoteOf(ids.length, { weightKg: 1e9 }) });
     mount(() => <ShippingMethodPage selectedPackages={[pkg('a', 1e9)]} />);
+    await settle();
     expect(value('summary-weight')).toBe('Total Weight1BKG');
     expect(within(screen.getByTestId('method-air')).getByText('1B KG')).toBeShown();
   });
 
-  it('redraws in Arabic with its units; CBM stays', () => {
+  it('redraws in Arabic with its units; CBM stays', async () => {
+    fakeRepo({ quote: async (ids) => quoteOf(ids.length, { weightKg: 12.9, volumeCbm: 1.25 }) });
     mount(() => <ShippingMethodPage selectedPackages={[pkg('a', 12.9)]} />);
+    await settle();
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
     expect(screen.getByTestId('ShippingMethodPage').getAttribute('dir')).toBe('rtl');
     expect([value('summary-count'), value('summary-weight'), value('summary-volume')]).toEqual(['عدد الكراتين1كرتونة', 'الوزن الإجمالي12كجم', 'الحجم الكلي1.25CBM']);
+    expect(value('sea-transit')).toBe('مدة الشحن25–35 يومًا');
     expect(screen.getByText('متابعة')).toBeShown();
   });
 });
@@ -597,8 +698,11 @@ describe('WholesaleFlowPage', () => {
   const count = () => screen.getByTestId('ship-count').textContent;
   const checks = () => screen.getAllByTestId('batch-check');
 
-  it('with nothing ticked asks for a box and stays; the bar counts one box and several', () => {
+  beforeEach(() => fakeRepo());
+
+  it('with nothing ticked asks for a box and stays; the bar counts one box and several', async () => {
     const nav = mount(() => <WholesaleFlowPage />);
+    await settle();
     expect(count()).toBe('0 boxes selected');
     fireEvent.click(screen.getByTestId('ship-selected'));
     expect(nav.depth).toBe(1);
@@ -614,6 +718,7 @@ describe('WholesaleFlowPage', () => {
 
   it('ships wb_001 and wb_003 as packages of 180 and 129.6 kg, and keeps them ticked', async () => {
     const nav = mount(() => <WholesaleFlowPage />);
+    await settle();
     fireEvent.click(checks()[2]);
     fireEvent.click(checks()[0]);
     fireEvent.click(screen.getByTestId('ship-selected'));
@@ -627,8 +732,9 @@ describe('WholesaleFlowPage', () => {
     expect(checks().map((c) => c.getAttribute('aria-checked'))).toEqual(['true', 'false', 'true', 'false']);
   });
 
-  it('a request message replaces the one shown at once', () => {
+  it('a request message replaces the one shown at once', async () => {
     mount(() => <WholesaleFlowPage />);
+    await settle();
     fireEvent.click(screen.getAllByTestId('request-photo')[0]);
     expect(message()?.textContent).toBe('Request Photo - \u2068Box #001\u2069');
     fireEvent.click(screen.getAllByTestId('request-cartons')[1]);
@@ -637,8 +743,9 @@ describe('WholesaleFlowPage', () => {
     expect(SnackbarHost.instance.current?.durationMs).toBe(1800);
   });
 
-  it('shows availability and keeps ticks across a language switch', () => {
+  it('shows availability and keeps ticks across a language switch', async () => {
     mount(() => <WholesaleFlowPage />);
+    await settle();
     fireEvent.click(checks()[1]);
     const second = screen.getAllByTestId('batch-card')[1];
     expect(within(second).getAllByRole('img').map((b) => b.getAttribute('aria-label'))).toEqual(['Air: available', 'Sea: not available']);
@@ -648,8 +755,21 @@ describe('WholesaleFlowPage', () => {
     expect(within(second).getByTestId('batch-volume').textContent).toBe('2.10 CBM');
   });
 
+  it('without a sign-in it asks for one in place of the batches; with none it says so', async () => {
+    fakeRepo({ batches: () => Promise.reject(new ApiError('status', 'unauthorized', { status: 401 })) });
+    mount(() => <WholesaleFlowPage />);
+    await settle();
+    expect(screen.getByTestId('state-signed-out')).toBeShown();
+    expect(screen.queryAllByTestId('batch-card')).toHaveLength(0);
+    fakeRepo({ batches: async () => [] });
+    mount(() => <WholesaleFlowPage />);
+    await settle();
+    expect(screen.getByTestId('batches-empty').textContent).toContain('No wholesale batches yet');
+  });
+
   it('the bottom bar swaps to consolidation in place and opens the shipments list', async () => {
     const nav = mount(() => <WholesaleFlowPage />, { below: true });
+    await settle();
     const bar = screen.getByTestId('wholesale-bottom-bar');
     fireEvent.click(within(bar).getByRole('button', { name: 'Shipments' }));
     expect(topName(nav)).toBe('LumeqShipmentsPage');

@@ -39,6 +39,7 @@ import { loadFailureOf, type LoadFailure } from '../../../core/network/load-resu
 import { LoadFailureBanner, LoadFailureState } from '../../../core/ui/screen-states';
 import { openSignIn } from '../../../sign-in';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?path';
+import type { ShipmentMade } from '../shipping-method/shipping-method-page';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import { PackageStatus, type PackageCounts, type WarehousePackageItem } from '../lumeq-models';
 import { ADDRESS_TEXTS, recipientLine, useBoxCode, warehouseAddressText } from '../shared/warehouse-address';
@@ -149,10 +150,16 @@ export function ConsolidationFlowPage() {
     showSlateMessage(copied ? message : t(T.copyFailed));
   };
 
-  const consolidate = () => {
+  const consolidate = async () => {
     if (selected.length === 0) return;
     const chosen = selected;
-    void AppNavigator.instance.push(() => <ShippingMethodPage selectedPackages={chosen} />);
+    const result = await AppNavigator.instance.push<ShipmentMade>(() => <ShippingMethodPage selectedPackages={chosen} />);
+    // Shipped: the packages have left the box, so the box is read again (the rest keep their ticks).
+    if (result?.shipped && stillShown()) {
+      const gone = new Set(chosen.map((p) => p.id));
+      setPackages((shown) => shown.filter((p) => !gone.has(p.id)));
+      void loadPackages();
+    }
   };
 
   const navItems: BottomBarItem[] = [
@@ -318,7 +325,7 @@ export function ConsolidationFlowPage() {
           </div>
           <div className={styles.footerReady}>{t('ready_for_consolidation_and_shipping')}</div>
         </div>
-        <button type="button" className={styles.consolidateButton} disabled={selected.length === 0} onClick={consolidate} data-testid="consolidate-button">
+        <button type="button" className={styles.consolidateButton} disabled={selected.length === 0} onClick={() => void consolidate()} data-testid="consolidate-button">
           <Icon d={boxIcon} size={18} />
           <span className={styles.consolidateText}>{t(T.consolidateButton)}</span>
           <Icon d={chevronIcon} size={18} mirror={ar} />

@@ -1,21 +1,38 @@
-import type { PluralForms } from '../../../core/i18n/plural';
-import { SelectedShippingMethod, type WarehousePackageItem } from '../lumeq-models';
+import { pluralIn, type PluralForms } from '../../../core/i18n/plural';
+import type { WarehousePackageItem } from '../lumeq-models';
 
 /** What an empty selection stands for: the default shipment the fixed prices were worked out on. */
 export const DEFAULT_WEIGHT_KG = 180;
 export const DEFAULT_PACKAGE_COUNT = 25;
 
-/** Fixed figures of the offers; they do not follow the packages. */
-export const TOTAL_VOLUME_CBM = '1.25';
-export const AIR_PRICE_PER_KG = '$ 6.80';
-export const SEA_PRICE_PER_CBM = '$ 95.00';
-export const AIR_TOTAL = '$ 1,224.00';
-export const SEA_TOTAL = '$ 118.75';
+/** US dollars as the offers show them: "$ 1,224.00". */
+export function formatUsd(usd: number): string {
+  return `$ ${usd.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
 
-export const TRACKING_ID_FOR: Record<SelectedShippingMethod, string> = {
-  [SelectedShippingMethod.air]: 'TVLQ24052201',
-  [SelectedShippingMethod.sea]: 'TVLQ24052202',
+/** Cubic metres with two decimals: "1.25". */
+export const formatCbm = (cbm: number) => cbm.toFixed(2);
+
+/** A weight with at most one decimal, as billed: 16 → "16", 558.5 → "558.5". */
+export const formatKg = (kg: number) => String(Math.round(kg * 10) / 10);
+
+export const DAY_UNIT_FORMS: PluralForms = {
+  en: { one: 'day', other: 'days' },
+  ar: { one: 'يوم', two: 'أيام', few: 'أيام', many: 'يومًا', other: 'يوم' },
 };
+
+/** "4–7 days" / "4–7 أيام": the unit agrees with the longer figure. */
+export function transitText(days: { min: number; max: number }, ar: boolean): string {
+  const range = days.min === days.max ? String(days.max) : `${days.min}–${days.max}`;
+  return `${range} ${pluralIn(ar ? 'ar' : 'en', days.max, DAY_UNIT_FORMS)}`;
+}
+
+/** A fresh idempotency key for one shipment request. */
+export function newClientKey(): string {
+  return typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `k${Date.now().toString(36)}${Math.random().toString(36).slice(2, 12)}`;
+}
 
 /** The packages' weight, or the default when there are none. */
 export function totalWeightKg(packages: readonly WarehousePackageItem[]): number {

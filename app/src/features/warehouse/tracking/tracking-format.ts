@@ -64,7 +64,7 @@ export const STEPS: ReadonlyArray<{ key: StepKey; label: Bilingual }> = [
 ];
 
 /** The stage a status stands at; a delivered shipment has passed them all. */
-const STAGE_OF: Record<string, number> = { CREATED: 0, IN_TRANSIT: 0, CUSTOMS: 1, OUT_FOR_DELIVERY: 2, DELIVERED: 4 };
+const STAGE_OF: Record<string, number> = { AWAITING_DISPATCH: 0, CREATED: 0, IN_TRANSIT: 0, CUSTOMS: 1, OUT_FOR_DELIVERY: 2, DELIVERED: 4 };
 
 const LATIN_DIGITS = { en: 'en-GB', ar: 'ar-u-nu-latn' } as const;
 const dateFormats = new Map<string, Intl.DateTimeFormat>();

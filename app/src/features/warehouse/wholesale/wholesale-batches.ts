@@ -46,7 +46,7 @@ export function batchesToPackages(batches: readonly WholesaleBatchItem[]): Wareh
           trackingNumber: b.trackingNumber,
           dimensions: BATCH_DIMENSIONS,
           // Rounded to the gram, so 18 cartons weigh 129.6 kg rather than 129.60000000000002.
-          weightKg: Math.round(b.cartonCount * KG_PER_CARTON * 1000) / 1000,
+          weightKg: b.weightKg ?? Math.round(b.cartonCount * KG_PER_CARTON * 1000) / 1000,
           arrivalDate: b.receiptDateEn,
           status: PackageStatus.inWarehouse,
           isSelected: true,

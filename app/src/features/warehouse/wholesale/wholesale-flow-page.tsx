@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
 import boxIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
 import planeIcon from '@material-symbols/svg-400/rounded/flight.svg?path';
@@ -19,12 +19,18 @@ import { AssetImage } from '../../../core/ui/asset-image';
 import { Icon } from '../../../core/ui/icon';
 import { Pressable } from '../../../core/ui/pressable';
 import { ConsolidationFlowPage, CustomerAccountProfilePage, LumeqShipmentsPage, ShippingMethodPage } from '../../../screens';
+import { useCoveredByPage, useStillShown } from '../../../core/navigation/navigator-view';
+import { loadFailureOf, type LoadFailure } from '../../../core/network/load-result';
+import { LoadFailureBanner, LoadFailureState } from '../../../core/ui/screen-states';
+import { openSignIn } from '../../../sign-in';
+import { ApiLumeqRepository } from '../api-lumeq-repository';
+import type { ShipmentMade } from '../shipping-method/shipping-method-page';
 import { isolate } from '../../../core/i18n/isolated-text';
 import { WarehouseAddressCard } from '../shared/address-card';
 import type { WholesaleBatchItem } from '../lumeq-models';
 import { FitText } from '../shared/fit-text';
 import { NotificationBell, showSlateMessage, WarehouseBottomBar, type BottomBarItem } from '../shared/warehouse-chrome';
-import { batchesToPackages, cartonsText, demoBatches, formatCbm, selectedCountText } from './wholesale-batches';
+import { batchesToPackages, cartonsText, formatCbm, selectedCountText } from './wholesale-batches';
 import styles from './wholesale-flow-page.module.css';
 
 const T = {
@@ -35,6 +41,9 @@ const T = {
   back: { en: 'Back', ar: 'رجوع' },
   available: { en: 'available', ar: 'متاح' },
   unavailable: { en: 'not available', ar: 'غير متاح' },
+  loading: { en: 'Loading batches', ar: 'جارٍ تحميل الدفعات' },
+  emptyTitle: { en: 'No wholesale batches yet', ar: 'لا توجد دفعات جملة بعد' },
+  emptyBody: { en: 'Batches your suppliers send to the warehouse appear here.', ar: 'تظهر هنا الدفعات التي يرسلها مورّدوك إلى المستودع.' },
 };
 
 /** Wholesale lots in the warehouse: tick them with their check boxes and send them to the shipping method. */
@@ -42,23 +51,60 @@ export function WholesaleFlowPage() {
   const l10n = useLumeqLocalization();
   const ar = l10n.isArabic;
   const t = useText();
-  // The batches are this screen's own; a tick changes the batch in place and redraws.
-  const [batches] = useState(demoBatches);
+  const stillShown = useStillShown();
+  const [repo] = useState(() => ApiLumeqRepository.instance);
+  // The customer's lots in the warehouse; a tick changes the batch in place and redraws.
+  const [batches, setBatches] = useState<WholesaleBatchItem[] | null>(null);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const selectedCount = batches.filter((b) => b.isSelected).length;
+  const selectedCount = (batches ?? []).filter((b) => b.isSelected).length;
+
+  // A list already shown keeps its ticks across a reload.
+  const loadBatches = useCallback(async () => {
+    setFailure(null);
+    try {
+      const fresh = await repo.loadBatches();
+      if (!stillShown()) return;
+      setBatches((shown) => {
+        const ticked = new Set((shown ?? []).filter((b) => b.isSelected).map((b) => b.id));
+        for (const b of fresh) b.isSelected = ticked.has(b.id);
+        return fresh;
+      });
+    } catch (error) {
+      if (stillShown()) setFailure(loadFailureOf(error));
+    }
+  }, [repo, stillShown]);
+
+  useEffect(() => {
+    void loadBatches();
+  }, [loadBatches]);
+
+  // Back from the sign-in (or anywhere) after a failed read, the list is read again.
+  const covered = useCoveredByPage();
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered && failure) void loadBatches();
+    wasCovered.current = covered;
+  }, [covered, failure, loadBatches]);
 
   const toggleSelect = (batch: WholesaleBatchItem) => {
     batch.isSelected = !batch.isSelected;
     redraw();
   };
 
-  const shipSelected = () => {
-    const packages = batchesToPackages(batches);
+  const shipSelected = async () => {
+    const packages = batchesToPackages(batches ?? []);
     if (packages.length === 0) {
       showSlateMessage(t(T.pickOne));
       return;
     }
-    void AppNavigator.instance.push(() => <ShippingMethodPage selectedPackages={packages} />);
+    const result = await AppNavigator.instance.push<ShipmentMade>(() => <ShippingMethodPage selectedPackages={packages} />);
+    // Shipped: those batches have left the warehouse.
+    if (result?.shipped && stillShown()) {
+      const gone = new Set(packages.map((p) => p.id));
+      setBatches((shown) => (shown ?? []).filter((b) => !gone.has(b.id)));
+      void loadBatches();
+    }
   };
 
   const navItems: BottomBarItem[] = [
@@ -84,7 +130,28 @@ export function WholesaleFlowPage() {
         <li className={styles.addressItem}>
           <WarehouseAddressCard testId="wholesale-address" />
         </li>
-        {batches.map((batch) => (
+        {failure && batches && (
+          <li className={styles.stateItem}>
+            <LoadFailureBanner failure={failure} onSignIn={() => void openSignIn()} onRetry={() => void loadBatches()} />
+          </li>
+        )}
+        {failure && !batches && (
+          <li className={styles.stateItem}>
+            <LoadFailureState failure={failure} onSignIn={() => void openSignIn()} onRetry={() => void loadBatches()} />
+          </li>
+        )}
+        {!failure && !batches && (
+          <li className={styles.stateItem}>
+            <span className={styles.spinner} role="progressbar" aria-label={t(T.loading)} />
+          </li>
+        )}
+        {batches?.length === 0 && (
+          <li className={styles.stateItem} role="status" data-testid="batches-empty">
+            <p className={styles.emptyTitle}>{t(T.emptyTitle)}</p>
+            <p className={styles.emptyBody}>{t(T.emptyBody)}</p>
+          </li>
+        )}
+        {(batches ?? []).map((batch) => (
           <BatchCard
             key={batch.id}
             batch={batch}
@@ -101,7 +168,7 @@ export function WholesaleFlowPage() {
         <span className={styles.shipCount} data-testid="ship-count">
           {selectedCountText(selectedCount, ar)}
         </span>
-        <Pressable className={styles.shipButton} onPress={shipSelected} pressedScale={0.96} data-testid="ship-selected">
+        <Pressable className={styles.shipButton} onPress={() => void shipSelected()} pressedScale={0.96} data-testid="ship-selected">
           <Icon d={boxIcon} size={18} />
           <span>{t('ship_selected_boxes')}</span>
         </Pressable>
@@ -131,7 +198,7 @@ function BatchCard({
   const t = useText();
   const selected = batch.isSelected;
   return (
-    <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} data-testid="batch-card" data-batch={batch.id} data-selected={selected || undefined}>
+    <li className={selected ? `${styles.card} ${styles.cardSelected}` : styles.card} data-testid="batch-card" data-batch={batch.id} data-label={batch.boxLabel} data-selected={selected || undefined}>
       <div className={styles.upper}>
         <button type="button" role="checkbox" aria-checked={selected} aria-label={`${t({ en: 'Select', ar: 'تحديد' })} ${batch.boxLabel}`} className={styles.check} onClick={onToggle} data-testid="batch-check">
           {selected && <Icon d={checkIcon} size={16} color="var(--tv-white)" />}

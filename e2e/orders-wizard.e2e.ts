@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { settle, slowAnimations, type Lang } from './support/app';
 import { signIn } from './support/session';
 import { openHub, openPreviousOrders, openWizard, stopServer, tapNext } from './support/orders-helpers';
+import { freshCustomer } from './support/orders-truthful-helpers';
 
 const wizard = (page: Page) => page.getByTestId('AddNewOrderFlowPage');
 const step = (page: Page) => wizard(page).getAttribute('data-step');
@@ -89,9 +90,11 @@ test.describe('placing an order', () => {
     expect(answer.metrics.all).toBeGreaterThanOrEqual(7);
   });
 
-  test('with the server stopped, a picture alone sends the sample name and link; the order waits on the phone and no number is made up', async ({ page }) => {
+  test('with the server stopped, a picture alone sends the sample name and link; the order waits on the phone and no number is made up', async ({ page, request }) => {
+    // A customer of its own: the order it places in the end is no other test's newest.
+    const customer = await freshCustomer(request);
     await openHub(page);
-    await signIn(page);
+    await signIn(page, customer.identity, customer.password);
     await openWizard(page);
     await pane(page).locator('[data-site="usa"]').tap();
     await tapNext(page);

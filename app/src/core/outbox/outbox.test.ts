@@ -4,7 +4,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../network/lumeq-api-client';
 import { pageLocks, type ItemLocks } from './item-locks';
-import { MAX_RETRY_MS, Outbox, outcomeOf, retryDelayMs, type OutboxEvent, type OutboxOptions, type SendContext } from './outbox';
+import { MAX_RETRY_MS, newClientKey, Outbox, outcomeOf, retryDelayMs, type OutboxEvent, type OutboxOptions, type SendContext } from './outbox';
 
 /** A server that keeps the first answer per key, as the real one does. */
 function fakeServer() {
@@ -159,6 +159,20 @@ describe('retries', () => {
     expect(s.server.created.size).toBe(1);
     expect(outbox.getSnapshot()).toEqual([]);
     outbox.stop();
+  });
+
+  it('makes keys the server takes, also where randomUUID is missing (plain http on a LAN)', () => {
+    const KEY = /^[A-Za-z0-9_-]{8,128}$/;
+    const saved = globalThis.crypto.randomUUID;
+    try {
+      Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true });
+      const keys = new Set(Array.from({ length: 50 }, () => newClientKey()));
+      expect(keys.size).toBe(50);
+      for (const k of keys) expect(k).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    } finally {
+      Object.defineProperty(globalThis.crypto, 'randomUUID', { value: saved, configurable: true });
+    }
+    expect(newClientKey()).toMatch(KEY);
   });
 
   it('caps the back-off, and waits at least as long as the server asks', async () => {

@@ -208,7 +208,7 @@ export class Outbox {
     this.#currentOwner = options.currentOwner ?? savedUserId;
     this.#upload = options.upload ?? null;
     this.#notify = options.notify ?? (() => {});
-    this.#newKey = options.newKey ?? (() => globalThis.crypto.randomUUID());
+    this.#newKey = options.newKey ?? newClientKey;
     this.#channel = options.channel;
   }
 
@@ -311,7 +311,8 @@ export class Outbox {
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
-    if (!this.#started && this.#entries.length === 0) void this.#refresh();
+    // A list opening reads afresh: another tab or another sign-in may have changed what is whose.
+    void this.#refresh().catch(() => undefined);
     return () => this.#listeners.delete(listener);
   };
 
@@ -493,6 +494,19 @@ export class Outbox {
 }
 
 const lockName = (id: string) => `tvomo-outbox:${id}`;
+
+/**
+ * A random UUID (v4). `crypto.randomUUID` exists only in secure contexts; the app is also served
+ * over plain http on a LAN, where `getRandomValues` still is.
+ */
+export function newClientKey(): string {
+  if (typeof globalThis.crypto?.randomUUID === 'function') return globalThis.crypto.randomUUID();
+  const b = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
 
 async function savedUserId(): Promise<string | null> {
   try {

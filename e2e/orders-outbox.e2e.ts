@@ -141,6 +141,40 @@ test('two tabs coming back online at once send the waiting order once', async ({
   await other.close();
 });
 
+test("on a shared phone a waiting order goes only under its maker's session, and only he sees it", async ({ page, request }) => {
+  const maker = await reviewedOrder(page, request, 'en');
+  const other = await freshCustomer(request);
+  await submitOffline(page, 'en');
+  await page.goBack();
+  await settle(page, 800);
+  const logOut = async () => {
+    await page.getByRole('button', { name: /^Account/ }).first().tap();
+    const profile = page.getByTestId('CustomerAccountProfilePage');
+    await expect(profile).toBeVisible();
+    await settle(page, 600);
+    await profile.getByRole('button', { name: 'Log Out' }).tap();
+    await settle(page, 800);
+    await expect(profile).toHaveCount(0);
+  };
+  await logOut();
+  await page.context().setOffline(false);
+  await signIn(page, other.identity, other.password);
+  await page.getByTestId('service-tile-9').tap();
+  await expect(list(page)).toBeVisible();
+  await settle(page, 65_000);
+  await expect(list(page).getByTestId('waiting-order')).toHaveCount(0);
+  expect(await serverOrders(request, other)).toEqual([]);
+  expect(await serverOrders(request, maker)).toEqual([]);
+
+  await page.goBack();
+  await settle(page, 800);
+  await logOut();
+  await signIn(page, maker.identity, maker.password);
+  await settle(page, 65_000);
+  await expect.poll(async () => (await serverOrders(request, maker)).length).toBe(1);
+  expect(await serverOrders(request, other)).toEqual([]);
+});
+
 test('a waiting order can be cancelled, and then never reaches the server', async ({ page, request }) => {
   const customer = await reviewedOrder(page, request, 'en');
   const { row } = await submitOffline(page, 'en');

@@ -291,8 +291,11 @@ describe('whose items', () => {
     await outbox.idle();
     expect(s.server.calls).toHaveLength(0);
     expect(outbox.getSnapshot()).toEqual([]);
+    // Nothing is told of the sign-in: the outbox looks for one now and then while another's items wait.
     s.signInAs('customer-1');
-    outbox.deliverNow();
+    const check = s.timers.pending.at(-1)!;
+    expect(check.ms).toBe(15_000);
+    check.run();
     await outbox.idle();
     expect([...s.server.created.values()].map((c) => c.payload)).toEqual([{ productName: 'Mine' }]);
     outbox.stop();

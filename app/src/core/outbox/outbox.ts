@@ -179,6 +179,8 @@ export class Outbox {
   readonly #hasSession: () => Promise<boolean>;
   readonly #currentOwner: () => Promise<string | null>;
   #owner: string | null = null;
+  /** Items of another customer wait here: a sign-in is looked for now and then. */
+  #othersWaiting = false;
   readonly #newKey: () => string;
   #upload: Uploader | null;
   #notify: (event: OutboxEvent) => void;
@@ -357,7 +359,9 @@ export class Outbox {
 
   async #deliverDue(force: boolean): Promise<void> {
     await this.#readOwner();
-    const items = (await this.#db.all<OutboxItem>(ITEMS)).filter((i) => this.#mine(i)).sort((a, b) => a.createdAt - b.createdAt);
+    const all = await this.#db.all<OutboxItem>(ITEMS);
+    const items = all.filter((i) => this.#mine(i)).sort((a, b) => a.createdAt - b.createdAt);
+    this.#othersWaiting = items.length < all.length;
     await this.#publish(items);
     if (!this.#online()) return;
     const now = this.#now();
@@ -445,7 +449,7 @@ export class Outbox {
     const items = this.#entries;
     const waiting = items.filter((i) => i.state === 'waiting').map((i) => i.nextAttemptAt);
     const delays = waiting.map((at) => Math.max(0, at - this.#now()));
-    if (items.some((i) => i.state === 'signedOut')) delays.push(SESSION_CHECK_MS);
+    if (this.#othersWaiting || items.some((i) => i.state === 'signedOut')) delays.push(SESSION_CHECK_MS);
     if (delays.length === 0) return;
     this.#timer = this.#setTimer(() => {
       this.#timer = null;
@@ -464,8 +468,14 @@ export class Outbox {
   }
 
   async #refresh(): Promise<void> {
+    const before = this.#owner;
     await this.#readOwner();
-    await this.#publish((await this.#db.all<OutboxItem>(ITEMS)).filter((i) => this.#mine(i)));
+    const all = await this.#db.all<OutboxItem>(ITEMS);
+    const mine = all.filter((i) => this.#mine(i));
+    this.#othersWaiting = mine.length < all.length;
+    await this.#publish(mine);
+    // Someone else signed in meanwhile: what is his may go now.
+    if (this.#started && before !== this.#owner && mine.some((i) => i.state !== 'refused')) void this.#drain(true);
   }
 
   /** Items made signed out belong to whoever signs in; others only to their maker. */

@@ -75,9 +75,10 @@ for (const lang of ['en', 'ar'] as const) {
 
     await page.context().setOffline(false);
     await expect(row).toHaveCount(0);
-    await expect(snackbar(page)).toContainText(TEXTS[lang].sent);
     const orders = await serverOrders(request, customer);
     expect(orders).toHaveLength(1);
+    // Told with the number the server gave it.
+    await expect(snackbar(page)).toContainText(`${TEXTS[lang].sent}\u2068LED desk lamp, warm white\u2069 (\u2068${orders[0].orderId}\u2069)`);
     expect(orders[0]).toMatchObject({ productNameEn: 'LED desk lamp, warm white', quantity: 3 });
     // The list now shows it as the server has it, once.
     await settle(page, 1200);

@@ -85,9 +85,9 @@ test.describe('service requests reach the office', () => {
 
     await context.setOffline(false);
     await expect(waiting).toHaveCount(0);
-    await expect(page.getByTestId('snackbar')).toContainText('Sent: \u2068China Travel & Business Visas\u2069');
     const listed = await listedRequests(request, customer);
     expect(listed).toHaveLength(1);
+    await expect(page.getByTestId('snackbar')).toContainText(`Sent: \u2068China Travel & Business Visas\u2069 (\u2068${listed[0].reference}\u2069)`);
     expect(listed[0]).toMatchObject({ kind: 'travel', status: 'RECEIVED' });
     await expect(list.getByText(listed[0].reference)).toBeVisible();
   });

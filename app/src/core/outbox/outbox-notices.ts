@@ -16,8 +16,10 @@ export function outboxNoticeText(event: OutboxEvent, locale: Locale): string {
       return event.because === 'offline'
         ? textIn(locale, { en: "Saved on your phone — it will be sent when you're back online", ar: 'حُفظ على هاتفك، وسيُرسَل تلقائيًا عند عودة الاتصال' })
         : textIn(locale, { en: 'Saved on your phone — T.VOMO did not answer, so it will be sent again by itself', ar: 'حُفظ على هاتفك، لم يصل رد من T.VOMO وسيُعاد إرساله تلقائيًا' });
-    case 'sent':
-      return textIn(locale, { en: `Sent: ${label}`, ar: `تم الإرسال: ${label}` });
+    case 'sent': {
+      const ref = event.reference ? ` (${isolate(event.reference)})` : '';
+      return textIn(locale, { en: `Sent: ${label}${ref}`, ar: `تم الإرسال: ${label}${ref}` });
+    }
     case 'refused':
       return textIn(locale, { en: `Could not be sent: ${failureText(event.entry, 'en')}`, ar: `تعذّر الإرسال: ${failureText(event.entry, 'ar')}` });
     case 'signedOut':

@@ -66,6 +66,8 @@ export interface SendContext {
 /** A feature's way of sending its kind: resolves with the server's answer, throws on failure (an ApiError). */
 export interface OutboxSender {
   send(payload: unknown, context: SendContext): Promise<unknown>;
+  /** The number the server gave what it made (an order's, a request's, a tracking number), to tell the customer. */
+  referenceOf?(answer: unknown): string | null;
 }
 
 export type Uploader = (blob: Blob, options: { name: string; clientKey: string; signal: AbortSignal }) => Promise<string>;
@@ -75,7 +77,7 @@ export type QueuedBecause = 'offline' | 'unanswered';
 
 export type OutboxEvent =
   | { type: 'queued'; entry: OutboxEntry; because: QueuedBecause }
-  | { type: 'sent'; entry: OutboxEntry; answer: unknown }
+  | { type: 'sent'; entry: OutboxEntry; answer: unknown; reference: string | null }
   | { type: 'refused'; entry: OutboxEntry }
   | { type: 'signedOut'; entry: OutboxEntry };
 
@@ -394,7 +396,13 @@ export class Outbox {
         await this.#db.delete(ITEMS, id);
         this.#sending.delete(id);
         await this.#changed({ delivered: attempted.kind });
-        this.#notify({ type: 'sent', entry: this.#entryOf(attempted), answer });
+        let reference: string | null = null;
+        try {
+          reference = sender.referenceOf?.(answer) ?? null;
+        } catch {
+          reference = null;
+        }
+        this.#notify({ type: 'sent', entry: this.#entryOf(attempted), answer, reference });
       } catch (error) {
         this.#sending.delete(id);
         if (signal.aborted) {

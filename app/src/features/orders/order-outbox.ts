@@ -10,4 +10,8 @@ export const orderSender: OutboxSender = {
     const body = { ...(payload as OrderBody), ...(fileIds.length > 0 ? { [ORDER_PHOTO_FIELD]: fileIds[0] } : {}) };
     return ApiDarureRepository.instance.postOrder(body, { clientKey });
   },
+  referenceOf: (answer) => {
+    const placed = ApiDarureRepository.instance.sentOrderOf(answer);
+    return placed.sent ? placed.orderId : null;
+  },
 };

@@ -16,6 +16,7 @@ export const shipmentSender: OutboxSender = {
     const { packageIds, method } = payload as ShipmentPayload;
     return ApiLumeqRepository.instance.createShipment(packageIds, method, clientKey);
   },
+  referenceOf: (answer) => (answer as { trackingNumber?: string } | null)?.trackingNumber || null,
 };
 
 /** A shipment that did not go through for want of a connection or an answer: it waits on the phone. */

@@ -9,6 +9,10 @@ export const requestSender: OutboxSender = {
   async send(payload, { clientKey }) {
     return (await LumeqApiClient.instance.httpClient.post('/requests', { ...(payload as ServiceRequestBody) }, { 'Idempotency-Key': clientKey })).data;
   },
+  referenceOf: (answer) => {
+    const reference = typeof answer === 'object' && answer !== null ? (answer as { reference?: unknown }).reference : null;
+    return typeof reference === 'string' && reference !== '' ? reference : null;
+  },
 };
 
 /** A request that did not go through for want of a connection or an answer: it waits on the phone. */

@@ -248,7 +248,7 @@ export class Outbox {
     if (this.#channel === undefined) this.#channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel('tvomo-outbox') : null;
     const channel = this.#channel;
     const onMessage = (e: MessageEvent) => {
-      void this.#refresh();
+      void this.#refresh().catch(() => undefined);
       const kind = (e.data as { delivered?: OutboxKind } | null)?.delivered;
       if (kind) for (const l of [...this.#deliveredListeners]) l(kind);
     };

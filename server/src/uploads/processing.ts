@@ -46,6 +46,8 @@ export async function processUpload(bytes: Buffer): Promise<Processed> {
   return reencode(bytes, kind === 'jpeg' ? 'image/jpeg' : 'image/webp');
 }
 
+// Plain libjpeg and a low WebP effort: a tenth and a half of the time of mozjpeg and the default
+// effort, for files a fifth larger at most; every upload pays for this on the server's CPU.
 async function reencode(bytes: Buffer, contentType: 'image/jpeg' | 'image/webp'): Promise<Processed> {
   const options = { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'truncated', sequentialRead: true } as const;
   let declared: Metadata;
@@ -61,7 +63,7 @@ async function reencode(bytes: Buffer, contentType: 'image/jpeg' | 'image/webp')
     const image = sharp(bytes, options)
       .rotate()
       .resize(UPLOAD_MAX_SIDE, UPLOAD_MAX_SIDE, { fit: 'inside', withoutEnlargement: true });
-    const { data, info } = await (contentType === 'image/jpeg' ? image.jpeg({ quality: 82, mozjpeg: true }) : image.webp({ quality: 82 })).toBuffer({
+    const { data, info } = await (contentType === 'image/jpeg' ? image.jpeg({ quality: 82 }) : image.webp({ quality: 82, effort: 2 })).toBuffer({
       resolveWithObject: true,
     });
     return { data, contentType, width: info.width, height: info.height };

@@ -261,6 +261,17 @@ describe.each(DATABASES)('uploads on $name', ({ databaseUrl }) => {
     expect((await api.request('GET', '/darure/orders', { token })).body.metrics.all).toBe(before);
   });
 
+  it("goes with its owner's account", async () => {
+    const api = client(server);
+    const owner = await server.services.accounts.createCustomer({ identity: 'leaving@example.com', fullName: 'Leaving', password: 'leaving-pass-1' });
+    const theirToken = await api.login('leaving@example.com', 'leaving-pass-1');
+    const kept = await send(server, theirToken, [{ bytes: pdf(), name: 'a.pdf' }]);
+    expect(await server.services.uploads.ownedBy(owner.id, [kept.body.id as string])).toHaveLength(1);
+    await server.services.accounts.deleteAccount(owner.id, 'leaving-pass-1', '127.0.0.1');
+    const left = await server.services.database.db.selectFrom('uploads').select('id').where('id', '=', kept.body.id as string).execute();
+    expect(left).toEqual([]);
+  });
+
   async function countUploads(): Promise<number> {
     const row = await server.services.database.db.selectFrom('uploads').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
     return Number(row.n);

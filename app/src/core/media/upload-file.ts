@@ -24,7 +24,8 @@ function aborted(signal: AbortSignal): unknown {
 
 /** Whether an error is a cancellation rather than a failure. */
 export function isCancellation(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
+  // By name: an AbortSignal's reason may come from another realm's DOMException.
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
 function parseBody(text: string): unknown {

@@ -328,7 +328,7 @@ export function AddNewOrderFlowPage() {
         >
           {submitting && (photoState?.phase === 'scaling' || photoState?.phase === 'sending') ? (
             <span className={styles.photoWait} data-testid="submit-photo-progress">
-              {t({ en: 'Sending photo…', ar: 'جارٍ إرسال الصورة…' })} <bdi>{`${photoState.phase === 'sending' ? Math.round(photoState.progress * 100) : 0}%`}</bdi>
+              {t({ en: 'Sending photo…', ar: 'جارٍ إرسال الصورة…' })} <bdi dir="ltr">{`${photoState.phase === 'sending' ? Math.round(photoState.progress * 100) : 0}%`}</bdi>
             </span>
           ) : submitting ? (
             <span className={styles.busy} role="progressbar" aria-label={t({ en: 'Sending', ar: 'جارٍ الإرسال' })} />

@@ -124,7 +124,7 @@ export function PhotoPreview({ controls }: { controls: WizardPhotoControls }) {
         <span className={styles.progress} data-testid="photo-progress">
           <span className={styles.progressText}>
             {state.phase === 'scaling' ? t(UPLOAD_TEXTS.preparing) : `${t(UPLOAD_TEXTS.sending)} `}
-            {state.phase === 'sending' && <bdi>{`${percent(state)}%`}</bdi>}
+            {state.phase === 'sending' && <bdi dir="ltr">{`${percent(state)}%`}</bdi>}
           </span>
           <span className={styles.track} role="progressbar" aria-label={t(UPLOAD_TEXTS.sending)} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent(state)}>
             <span className={styles.bar} style={{ inlineSize: `${percent(state)}%` }} />

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, settle } from './support/app';
+import { signIn } from './support/session';
 
 // A keyboard (or a switch, or a screen reader's swipes) on the phone: sheets and dialogs take the
 // focus, keep it among their own controls, close with Escape when a tap beside them would, and
@@ -51,13 +52,13 @@ test.describe('keyboard in sheets and dialogs', () => {
 
   test('Escape leaves a confirmation that a tap beside it does not close; its button closes it', async ({ page }) => {
     await openHome(page, 'en');
+    await signIn(page);
     await settle(page);
     await page.getByTestId('service-tile-3').tap();
     const form = page.getByTestId('ContainerShippingPage');
     await expect(form).toBeVisible();
     await settle(page, 600);
     await form.getByRole('button', { name: 'Book Container Shipment Now' }).tap();
-    await page.clock.runFor(900);
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     await settle(page, 600);

@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { settle, type Lang } from './support/app';
 import { accountButton, backArrow, leaveFinished, onTop } from './support/care-helpers';
 import { ops } from './support/ops';
+import { touchDrag } from './support/touch';
 import { CONTAINER_BODY, freshCustomer, listedRequests, openFormFromHub, openSignedIn, sendByApi, submitButton, TRAVEL_BODY } from './support/services-helpers';
 
 const list = (page: Page) => onTop(page, 'MyRequestsPage');
@@ -87,6 +88,27 @@ test.describe('My Requests', () => {
     down = false;
     await list(page).getByRole('button', { name: 'إعادة المحاولة' }).tap();
     await expect(list(page).getByTestId('request-row')).toHaveCount(1);
+  });
+
+  test('more than a page: the next page follows as a finger brings the end of the list on screen', async ({ page, request }) => {
+    const customer = await freshCustomer(request);
+    const first = await sendByApi(request, customer, TRAVEL_BODY);
+    for (let i = 0; i < 50; i++) await sendByApi(request, customer, CONTAINER_BODY);
+    await openSignedIn(page, customer);
+    await openMyRequests(page, 'en');
+    const rows = list(page).getByTestId('request-row');
+    await expect(rows).toHaveCount(50);
+    await expect(list(page).locator(`[data-reference="${first}"]`)).toHaveCount(0);
+    const scroller = list(page).getByTestId('requests-scroll');
+    const box = (await scroller.boundingBox())!;
+    const x = box.x + box.width / 2;
+    for (let i = 0; i < 40 && (await rows.count()) < 51; i++) {
+      await touchDrag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + 60 }, { steps: 8, stepMs: 16, holdMs: 60 });
+      await settle(page, 100);
+    }
+    await expect(rows).toHaveCount(51);
+    // The oldest, sent first, comes last, and once.
+    await expect(rows.last()).toHaveAttribute('data-reference', first);
   });
 
   test("a reply's notification opens its request", async ({ page, request }) => {

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from '../support/app';
+import { signIn } from '../support/session';
+import { freshCustomer, listedRequests } from '../support/services-helpers';
 import { back, backArrow, backMatches, done, hub, LANGS, onTop, pick, stack, typeInto, watchConsole } from './journey';
 
 // A whole journey takes many screens; a slow shared machine gets time for it.
@@ -8,9 +10,11 @@ test.describe.configure({ timeout: 90_000 });
 const form = (page: Page) => onTop(page, 'ContainerShippingPage');
 
 for (const lang of LANGS) {
-  test(`${lang}: a customer books a container and reads the reference`, async ({ page }) => {
+  test(`${lang}: a customer books a container and reads the reference`, async ({ page, request }) => {
     const problems = watchConsole(page);
+    const customer = await freshCustomer(request);
     await openHome(page, lang);
+    await signIn(page, customer.identity, customer.password);
     await done(page);
     const open = async () => {
       await page.getByTestId('service-tile-3').tap();
@@ -40,14 +44,12 @@ for (const lang of LANGS) {
     expect(await stack(page)).toEqual(['main-home', 'ContainerShippingPage']);
     await expect(amount).toHaveText('$790.00');
 
-    /** Books and returns the reference the device clock makes at that moment. */
+    /** Books and returns the reference of the newest request the server lists. */
     const book = async () => {
       await form(page).getByRole('button', { name: pick(lang, 'Book Container Shipment Now', 'حجز شحنة الحاوية الآن') }).tap();
-      await page.clock.runFor(900);
       await expect(page.getByRole('dialog')).toBeVisible();
-      const now = await page.evaluate(() => Date.now());
       await done(page);
-      return `CONT-${String(now).slice(7)}`;
+      return (await listedRequests(request, customer))[0].reference;
     };
     const reference = await book();
     const dialog = page.getByRole('dialog');

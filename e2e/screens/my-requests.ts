@@ -3,10 +3,13 @@ import type { Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
 import { openHome, settle, switchToArabic, type Lang } from '../support/app';
 import { DEMO_IDENTITY, E2E_DEMO_PASSWORD, signIn } from '../support/session';
+import { ops } from '../support/ops';
 import { CONTAINER_BODY, TRAVEL_BODY } from '../support/services-helpers';
 
-/** The office's command line on the screenshots' own database. */
+/** The office's command line on the database of the server the page uses: the browser tests' or the screenshots'. */
 function officeSays(args: string[]): Promise<void> {
+  // Playwright's test workers carry TEST_WORKER_INDEX; `npm run screenshots` runs none.
+  if (process.env.TEST_WORKER_INDEX !== undefined) return ops(args).then(() => undefined);
   const dataDir = `/tmp/tvomo-screenshots-${Number(process.env.SCREENSHOTS_PORT || 5392)}`;
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/ops/cli.ts', ...args], { env: { ...process.env, TVOMO_DATA_DIR: dataDir }, stdio: 'ignore' });

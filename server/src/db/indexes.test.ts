@@ -9,6 +9,7 @@ import { seedIfEmpty } from './seed.js';
 import { dropPostgresSchema } from './database.js';
 import type { Config } from '../config.js';
 import { DATABASES } from '../../test/targets.js';
+import { SAMPLE_REQUESTS } from '../requests/samples.js';
 
 // Every statement of the calls a customer makes when opening a list reads an index range: none
 // reads a whole table, so their cost follows the customer's own rows, not everyone's.
@@ -64,6 +65,12 @@ describe.each(DATABASES)('the list calls use indexes on $name', ({ databaseUrl }
     const pkg = await services.warehouse.receivePackage(demo.id, { trackingNumber: 'SF9', weightKg: 1, dimensions: '10 x 10 x 10 cm' });
     await services.warehouse.createShipment(demo.id, { packageIds: [pkg.id], method: 'air' });
     await services.orders.changeStatus('#TV-2505237', 'PRICE_PENDING', { changedByName: 'Office' });
+    const sent = [];
+    for (let i = 0; i < 3; i++) sent.push(await services.requests.create(demo.id, SAMPLE_REQUESTS.container));
+    const requests = await services.requests.list(demo.id, { limit: 2 });
+    await services.requests.list(demo.id, { limit: 2, cursor: requests.nextCursor! });
+    await services.requests.reply(sent[0].reference, { messageEn: 'Noted', messageAr: 'تم', status: 'IN_REVIEW' });
+    await services.requests.get(demo.id, sent[0].reference);
     capture = false;
     expect(statements.size).toBeGreaterThanOrEqual(12);
 

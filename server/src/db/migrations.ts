@@ -246,6 +246,8 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('service_requests_client_key').on('service_requests').columns(['customer_id', 'client_key']).unique().execute();
       // the list, newest first, and its pages
       await db.schema.createIndex('service_requests_customer_newest').on('service_requests').columns(['customer_id', 'created_at', 'reference']).execute();
+      // the office's queue: a status's requests, newest first
+      await db.schema.createIndex('service_requests_status_newest').on('service_requests').columns(['status', 'created_at', 'reference']).execute();
       await db.schema
         .createTable('service_request_attachments')
         .addColumn('request_id', 'text', (c) => c.notNull().references('service_requests.id').onDelete('cascade'))

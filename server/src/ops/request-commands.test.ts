@@ -36,6 +36,13 @@ describe('answering service requests from the command line', () => {
     expect(moved.output).toContain('ACCEPTED  Deposit paid');
     expect((await ops(['request-status', '--reference', reference])).output.split('\n')[0]).toContain(`${reference} is ACCEPTED`);
     expect((await api.request('GET', `/requests/${reference}`, { token })).body.history.map((h: { status: string }) => h.status)).toEqual(['RECEIVED', 'QUOTED', 'ACCEPTED']);
+
+    const fresh = (await api.request('POST', '/requests', { token, body: SAMPLE_REQUESTS.dispute })).body.reference as string;
+    const received = await ops(['list-requests', '--status', 'received']);
+    expect(received.output.split('\n')[0]).toMatch(new RegExp(`^${fresh}  RECEIVED  .*Problem Solving & Disputes: Specification mismatch`));
+    expect(received.output).not.toContain(reference);
+    expect((await ops(['list-requests', '--status', 'accepted'])).output).toContain(reference);
+    expect((await ops(['list-requests', '--limit', '1'])).output.split('\n')).toHaveLength(1);
   });
 
   it.each([
@@ -44,6 +51,7 @@ describe('answering service requests from the command line', () => {
     ['a quote that is not a number', ['reply-request', '--reference', 'SRC-000001', '--message-en', 'x', '--message-ar', 'س', '--quote-usd', 'ten'], '--quote-usd must be a number'],
     ['a zero quote', ['reply-request', '--reference', 'SRC-000001', '--message-en', 'x', '--message-ar', 'س', '--quote-usd', '0'], 'above 0'],
     ['an unknown status', ['request-status', '--reference', 'SRC-000001', '--status', 'SHIPPED'], '--status must be one of'],
+    ['a list of no length', ['list-requests', '--limit', '0'], '--limit must be a whole number'],
   ])('refuses %s and changes nothing', async (_case, args, message) => {
     const before = (await api.request('GET', '/notifications/unread-count', { token })).body.unreadCount;
     const answer = await ops(args);

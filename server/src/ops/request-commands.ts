@@ -42,6 +42,19 @@ export const REQUEST_COMMANDS: Record<string, Command> = {
       io.out(shown(r));
     },
   },
+  'list-requests': {
+    summary: 'list service requests, newest first, perhaps of one status only',
+    usage: `list-requests [--status ${REQUEST_STATUSES.join('|')}] [--limit N]`,
+    options: { status: { type: 'string' }, limit: { type: 'string' } },
+    async run(services, values, io) {
+      const status = statusOption(values, false);
+      const limit = values.limit === undefined ? undefined : Number(values.limit);
+      if (limit !== undefined && !(Number.isInteger(limit) && limit >= 1 && limit <= 200)) throw new HttpError(400, '--limit must be a whole number from 1 to 200');
+      const list = await services.requests.queue({ ...(status === undefined ? {} : { status }), ...(limit === undefined ? {} : { limit }) });
+      if (list.length === 0) io.out('No requests');
+      for (const r of list) io.out(`${r.reference}  ${r.status}  ${r.createdAt}  ${r.titleEn}: ${r.summaryEn}`);
+    },
+  },
   'request-status': {
     summary: 'show a service request, or move it to another status with --status (notifies the customer)',
     usage: `request-status --reference CONT-000001 [--status ${REQUEST_STATUSES.join('|')}] [--note TEXT]`,

@@ -250,6 +250,15 @@ export class RequestService {
     return detail;
   }
 
+  /** The office's queue: requests in one status (every status when absent), newest first. */
+  async queue(options: { status?: RequestStatus; limit?: number } = {}): Promise<RequestItem[]> {
+    const limit = Math.max(1, Math.min(MAX_PAGE_SIZE, Math.trunc(options.limit ?? DEFAULT_PAGE_SIZE)));
+    let query = this.db.selectFrom('service_requests').select(ITEM_COLUMNS);
+    if (options.status !== undefined) query = query.where('status', '=', options.status);
+    const rows = await query.orderBy('created_at', 'desc').orderBy('reference', 'desc').limit(limit).execute();
+    return rows.map(toItem);
+  }
+
   /** One request by its reference, for the office; its unread count is left as it is. */
   async find(reference: string): Promise<RequestDetail> {
     const row = await this.db.selectFrom('service_requests').selectAll().where('reference', '=', reference).executeTakeFirst();

@@ -184,15 +184,15 @@ function Details({ request: r }: { request: RequestDetails }) {
                 <dd dir="auto">{t(f.value)}</dd>
               </div>
             ))}
+            {r.estimate && (
+              <div className={styles.field} data-testid="request-estimate">
+                <dt>{t(T.estimate)}</dt>
+                <dd>
+                  <bdi dir="ltr">{formatUsd(r.estimate.totalUsd)}</bdi>
+                </dd>
+              </div>
+            )}
           </dl>
-          {r.estimate && (
-            <div className={styles.field} data-testid="request-estimate">
-              <dt>{t(T.estimate)}</dt>
-              <dd>
-                <bdi dir="ltr">{formatUsd(r.estimate.totalUsd)}</bdi>
-              </dd>
-            </div>
-          )}
         </section>
       )}
 

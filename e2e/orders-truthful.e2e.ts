@@ -39,18 +39,17 @@ test.describe('submitting an order', () => {
     await expect(wizard(page)).toHaveCount(0);
   });
 
-  test('a failed submission keeps the wizard and every entry, says why, and the next try sends it', async ({ page }) => {
+  test('a refused submission keeps the wizard and every entry, says why, and the next try sends it', async ({ page }) => {
     await openHub(page);
     await signIn(page);
     await openWizard(page);
     await fillOrder(page);
-    let mode: 'offline' | 'server' | 'refused' | 'tooMany' | 'pass' = 'offline';
+    // (With no connection or no answer the order goes to the outbox instead: orders-outbox.e2e.ts.)
+    let mode: 'refused' | 'tooMany' | 'pass' = 'refused';
     let posts = 0;
     await page.route(ORDER_POST, async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
       posts++;
-      if (mode === 'offline') return route.abort('internetdisconnected');
-      if (mode === 'server') return route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Something went wrong on our side. Please try again."}' });
       if (mode === 'refused') return route.fulfill({ status: 400, contentType: 'application/json', body: '{"error":"Invalid request"}' });
       if (mode === 'tooMany') {
         return route.fulfill({ status: 429, headers: { 'retry-after': '42' }, contentType: 'application/json', body: '{"error":"Too many","retryAfterSeconds":42,"limit":"minute"}' });
@@ -60,8 +59,6 @@ test.describe('submitting an order', () => {
     const notice = wizard(page).getByTestId('send-failure');
     const main = page.getByTestId('wizard-next');
     for (const [next, text] of [
-      ['offline', 'You seem to be offline. Check your connection and try again.'],
-      ['server', 'Something went wrong on our side. Please try again.'],
       ['refused', 'It was refused. Please check its details and try again.'],
       ['tooMany', 'You have placed many orders in a short time. Try again in 42 seconds.'],
     ] as const) {
@@ -78,7 +75,7 @@ test.describe('submitting an order', () => {
       await expect(pane(page).locator('[data-row="quantity"]')).toContainText('3 pcs');
       await expect(pane(page).locator('[data-row="recipient"]')).toContainText('Omar Al-Fitouri');
     }
-    expect(posts).toBe(4);
+    expect(posts).toBe(2);
     // Going back keeps every entry too.
     await wizard(page).getByRole('button', { name: 'Back', exact: true }).tap();
     await settle(page, 400);

@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import { settle, slowAnimations, type Lang } from './support/app';
 import { signIn } from './support/session';
 import { openHub, openPreviousOrders, openWizard, stopServer, tapNext } from './support/orders-helpers';
+import { freshCustomer } from './support/orders-truthful-helpers';
 
 const wizard = (page: Page) => page.getByTestId('AddNewOrderFlowPage');
 const step = (page: Page) => wizard(page).getAttribute('data-step');
@@ -89,9 +90,11 @@ test.describe('placing an order', () => {
     expect(answer.metrics.all).toBeGreaterThanOrEqual(7);
   });
 
-  test('with the server stopped, a picture alone sends the sample name and link; the order is not sent and no number is made up', async ({ page }) => {
+  test('with the server stopped, a picture alone sends the sample name and link; the order waits on the phone and no number is made up', async ({ page, request }) => {
+    // A customer of its own: the order it places in the end is no other test's newest.
+    const customer = await freshCustomer(request);
     await openHub(page);
-    await signIn(page);
+    await signIn(page, customer.identity, customer.password);
     await openWizard(page);
     await pane(page).locator('[data-site="usa"]').tap();
     await tapNext(page);
@@ -111,15 +114,26 @@ test.describe('placing an order', () => {
     await tapNext(page);
     await expect(pane(page).locator('[data-row="product"]')).toContainText('-');
 
-    const attempt = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/darure/orders'));
     await main.tap();
-    expect((await attempt).postDataJSON()).toMatchObject({ productName: 'سماعة بلوتوث لاسلكية', productUrl: expect.stringMatching(/^https:\/\/[^/]+\/1234567890$/), siteType: 'usa', quantity: 1 });
-    await expect(wizard(page).getByTestId('send-failure')).toContainText('Your order was not sent');
+    // Not sent: it waits in the outbox (its stored photo named in it), listed at the top of Previous Orders.
+    const list = page.getByTestId('LumeqPreviousOrdersPage');
+    await expect(list).toBeVisible();
     await settle(page, 600);
     await expect(details(page)).toHaveCount(0);
-    await expect(wizard(page)).toHaveAttribute('data-step', '5');
-    await expect(pane(page).locator('[data-row="site"]')).toContainText('America');
+    const waiting = list.getByTestId('waiting-order');
+    await expect(waiting).toContainText('سماعة بلوتوث لاسلكية');
+    await expect(waiting).toContainText('America');
+    await expect(waiting.getByTestId('waiting-state')).toHaveText('Waiting to send');
     await expect(page.getByText(/#TV-\d/)).toHaveCount(0);
+
+    // The server is back: the next retry sends the order with the sample name and link, and the photo's id.
+    await page.unroute('**/api/v1/**');
+    const placed = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/darure/orders'));
+    await settle(page, 65_000);
+    const answer = await placed;
+    expect(answer.status()).toBe(201);
+    expect((await answer.json()).order).toMatchObject({ productNameEn: 'سماعة بلوتوث لاسلكية', productUrl: expect.stringMatching(/^https:\/\/[^/]+\/1234567890$/), siteType: 'usa', quantity: 1, photoUploadId: expect.any(String) });
+    await expect(waiting).toHaveCount(0);
   });
 
   test('one tap on "Submit Order" while the answer is slow sends one order and shows progress', async ({ page }) => {
@@ -208,7 +222,7 @@ test.describe('moving through the wizard', () => {
     await expect(wizard(page).locator('[data-leaving]')).toHaveCount(0);
   });
 
-  test('the bell and "Save Draft" only say so', async ({ page }) => {
+  test('the bell only says so; "Save Draft" confirms in green', async ({ page }) => {
     await openHub(page, 'ar');
     await openWizard(page);
     await wizard(page).getByRole('button', { name: 'الإشعارات' }).tap();

@@ -65,7 +65,7 @@ test.describe('service requests reach the office', () => {
     await expect(form.getByTestId('seller-report')).toContainText('تقرير نموذجي');
   });
 
-  test('offline: the form keeps every entry, says why, and Try Again sends it once the phone is back', async ({ page, request, context }) => {
+  test('offline: the request waits on the phone in My Requests and is sent once when the phone is back', async ({ page, request, context }) => {
     const customer = await freshCustomer(request);
     await openSignedIn(page, customer);
     const form = await openFormFromHub(page, 'travel');
@@ -74,23 +74,25 @@ test.describe('service requests reach the office', () => {
     await name.fill('Huda Karim');
     await context.setOffline(true);
     await (await submitButton(form)).tap();
-    const notice = form.getByTestId('send-failure');
-    await expect(notice).toHaveAttribute('data-reason', 'offline');
-    await expect(notice).toContainText('Your request was not sent');
-    await expect(notice).toContainText('You seem to be offline. Check your connection and try again.');
-    await expect(form.getByTestId('service-submit')).toHaveText('Try Again');
-    await expect(name).toHaveValue('Huda Karim');
-    await expect(dialogs(page)).toHaveCount(0);
+    const list = page.getByTestId('MyRequestsPage');
+    await expect(list).toBeVisible();
+    await expect(page.getByTestId('snackbar')).toContainText("Saved on your phone — it will be sent when you're back online");
+    const waiting = list.getByTestId('waiting-request');
+    await expect(waiting).toContainText('China Travel & Business Visas');
+    await expect(waiting.getByTestId('waiting-state')).toHaveText('Waiting to send');
+    await expect(form).toHaveCount(0);
+    expect(await listedRequests(request, customer)).toHaveLength(0);
 
     await context.setOffline(false);
-    await form.getByTestId('service-submit').tap();
-    await expect(dialogs(page).getByRole('heading')).toHaveText('Travel & Visa Request Placed!');
+    await expect(waiting).toHaveCount(0);
     const listed = await listedRequests(request, customer);
     expect(listed).toHaveLength(1);
-    await expect(dialogs(page).getByTestId('service-reference')).toHaveText(listed[0].reference);
+    await expect(page.getByTestId('snackbar')).toContainText(`Sent: \u2068China Travel & Business Visas\u2069 (\u2068${listed[0].reference}\u2069)`);
+    expect(listed[0]).toMatchObject({ kind: 'travel', status: 'RECEIVED' });
+    await expect(list.getByText(listed[0].reference)).toBeVisible();
   });
 
-  test('a server error (ar): said in Arabic, nothing made; the next try is sent', async ({ page, request }) => {
+  test('a server error (ar): nothing made; the request waits on the phone and the next retry sends it once', async ({ page, request }) => {
     const customer = await freshCustomer(request);
     await openSignedIn(page, customer, 'ar');
     const form = await openFormFromHub(page, 'container');
@@ -99,16 +101,14 @@ test.describe('service requests reach the office', () => {
       fail && route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal"}' }) : route.fallback(),
     );
     await (await submitButton(form)).tap();
-    const notice = form.getByTestId('send-failure');
-    await expect(notice).toHaveAttribute('data-reason', 'server');
-    await expect(notice).toContainText('لم يتم إرسال طلبك');
-    await expect(notice).toContainText('حدث خطأ من جهتنا. يرجى المحاولة مرة أخرى.');
-    await expect(form.getByTestId('service-submit')).toHaveText('حاول مرة أخرى');
+    const waiting = page.getByTestId('MyRequestsPage').getByTestId('waiting-request');
+    await expect(waiting.getByTestId('waiting-state')).toHaveText('بانتظار الإرسال');
+    await expect(waiting).toContainText('شحن الحاويات البحرية');
     expect(await listedRequests(request, customer)).toHaveLength(0);
 
     fail = false;
-    await form.getByTestId('service-submit').tap();
-    await expect(dialogs(page).getByRole('heading')).toHaveText('تم تقديم طلب الشحن بنجاح!');
+    await settle(page, 65_000);
+    await expect(waiting).toHaveCount(0);
     expect(await listedRequests(request, customer)).toHaveLength(1);
   });
 

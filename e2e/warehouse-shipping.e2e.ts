@@ -97,7 +97,7 @@ test.describe('a shipment from the box', () => {
     });
   }
 
-  test('en: a send the server fails keeps the screen and says so; sent again, it is made once', async ({ page }) => {
+  test('en: a send whose answer is lost waits on the phone; the retry with its key makes it once', async ({ page }) => {
     const c = await newCustomer();
     await threeParcels(c);
     await consolidationAs(page, c, 'en');
@@ -110,17 +110,13 @@ test.describe('a shipment from the box', () => {
       await route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Something went wrong on our side. Please try again."}' });
     });
     await page.getByTestId('shipping-continue').tap();
-    await expect(page.getByTestId('shipping-send-error')).toHaveText('Your shipment was not sent. Check your connection and try again.');
-    await expect(shipping(page)).toBeVisible();
-    await expect(page.getByTestId('shipping-continue')).toBeEnabled();
-
-    await page.getByTestId('shipping-continue').tap();
-    const tracking = page.getByTestId('ShipmentTrackingPage');
-    await expect(tracking.getByTestId('tracking-content')).toBeVisible();
-    await settle(page, 900);
+    // Back on the box: the shipment waits there and is sent again by itself.
+    await expect(shipping(page)).toHaveCount(0);
+    await settle(page, 3000);
+    await expect(page.getByTestId('ConsolidationFlowPage').getByTestId('waiting-shipment')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
+    expect(lost).toBe(2);
     // The retry carried the first send's key: one shipment, not two.
-    await tracking.getByRole('button', { name: 'Back' }).tap();
-    await settle(page, 600);
     await page.getByTestId('ConsolidationFlowPage').getByRole('button', { name: 'Back' }).tap();
     await settle(page, 600);
     await page.getByTestId('dashboard-shipments').scrollIntoViewIfNeeded();
@@ -151,19 +147,22 @@ test.describe('a shipment from the box', () => {
     await expect(tracking.getByTestId('tracking-boxes')).toHaveText('2 boxes');
   });
 
-  test('ar: offline, the send keeps the screen with the message in Arabic and nothing leaves the box', async ({ page }) => {
+  test('ar: offline, the shipment waits on the phone in the box, its boxes still listed, until the connection is back', async ({ page }) => {
     const c = await newCustomer();
     await threeParcels(c);
     await consolidationAs(page, c, 'ar');
     await tickTwoAndContinue(page);
-    await page.route('**/api/v1/my-lumeq/shipments', (route) => route.abort('internetdisconnected'));
+    await page.context().setOffline(true);
     await page.getByTestId('shipping-continue').tap();
-    await expect(page.getByTestId('shipping-send-error')).toHaveText('لم تُرسل شحنتك. تحقق من اتصالك وحاول مرة أخرى.');
-    await expect(shipping(page)).toBeVisible();
-    await page.unroute('**/api/v1/my-lumeq/shipments');
-    await page.goBack();
-    await settle(page, 600);
+    await expect(page.getByTestId('snackbar')).toContainText('حُفظ على هاتفك، وسيُرسَل تلقائيًا عند عودة الاتصال');
+    await expect(shipping(page)).toHaveCount(0);
+    const waiting = page.getByTestId('ConsolidationFlowPage').getByTestId('waiting-shipment');
+    await expect(waiting).toContainText('شحن جوي، صندوقان');
+    await expect(waiting.getByTestId('waiting-state')).toHaveText('بانتظار الإرسال');
     await expect(cards(page)).toHaveCount(3);
+    await page.context().setOffline(false);
+    await expect(waiting).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(1);
   });
 });
 

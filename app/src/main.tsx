@@ -36,6 +36,8 @@ const ahead = () => {
   const hubFonts = warmHubFonts();
   void fetchHubPicturesAhead();
   void import('./start-ahead').then((m) => m.startAhead(hubFonts));
+  // What waits on the phone is sent once the page has loaded.
+  void import('./outbox-setup').then((m) => m.startOutbox());
 };
 if (document.readyState === 'complete') ahead();
 else window.addEventListener('load', ahead, { once: true });

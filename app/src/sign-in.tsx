@@ -1,5 +1,6 @@
 import { AppNavigator } from './core/navigation/navigator';
 import { AuthTokenService } from './core/session/auth-token-service';
+import { Outbox } from './core/outbox/outbox';
 import { CustomerAccountProfilePage } from './screens';
 
 /**
@@ -9,9 +10,13 @@ import { CustomerAccountProfilePage } from './screens';
  */
 export async function openSignIn(): Promise<boolean> {
   await AppNavigator.instance.push(() => <CustomerAccountProfilePage />);
+  let signedIn = false;
   try {
-    return Boolean(await AuthTokenService.instance.getToken());
+    signedIn = Boolean(await AuthTokenService.instance.getToken());
   } catch {
-    return false;
+    signedIn = false;
   }
+  // What waited on the phone for a sign-in goes now.
+  if (signedIn) Outbox.instance.deliverNow();
+  return signedIn;
 }

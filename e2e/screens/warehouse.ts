@@ -160,7 +160,9 @@ export const screens: ScreenEntry[] = [
     async open(page, lang) {
       await openConsolidation(page, lang);
       await consolidateCards(page, [0, 1]);
-      await page.route('**/api/v1/my-lumeq/shipments', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"x"}' }));
+      // A refusal keeps the screen with the server's words (no answer would put it in the outbox).
+      const refusal = { error: 'x', code: 'already_shipping', messageEn: 'Some of these boxes are already on a shipment.', messageAr: 'بعض هذه الصناديق ضمن شحنة بالفعل.' };
+      await page.route('**/api/v1/my-lumeq/shipments', (route) => route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify(refusal) }));
       await page.getByTestId('shipping-continue').tap();
       await expect(page.getByTestId('shipping-send-error')).toBeVisible();
       await settle(page, 300);

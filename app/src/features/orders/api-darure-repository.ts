@@ -74,13 +74,27 @@ export class ApiDarureRepository {
    * Sends a new order and says what came of it: the order the server made (its number and, when
    * the answer carries it, its record), or why it was not sent. Never makes a number up.
    */
-  async sendOrder(draft: NewDarureOrderDraft): Promise<SentOrder> {
+  async sendOrder(draft: NewDarureOrderDraft, options: { clientKey?: string } = {}): Promise<SentOrder> {
     let data: unknown;
     try {
-      data = (await this.#http.post('/darure/orders', draftBody(draft))).data;
+      data = await this.postOrder(orderBody(draft), options);
     } catch (error) {
       return notSent(error);
     }
+    return this.sentOrderOf(data);
+  }
+
+  /**
+   * Posts an order body as it stands (the outbox keeps it so) under its idempotency key, so a
+   * retry of it answers with the order the first attempt made. Throws the call's `ApiError`.
+   */
+  async postOrder(body: OrderBody, options: { clientKey?: string } = {}): Promise<unknown> {
+    const headers = options.clientKey ? { 'Idempotency-Key': options.clientKey } : undefined;
+    return (await this.#http.post('/darure/orders', body, headers)).data;
+  }
+
+  /** What the answer of a placed order says: its number and, when it carries it, its record. */
+  sentOrderOf(data: unknown): SentOrder {
     if (!isJsonObject(data) || !isJsonObject(data.order)) return { sent: true, orderId: null, detail: null };
     const order = data.order;
     const value = order.order_id;
@@ -223,6 +237,14 @@ function parseHistoryEntry(e: JsonObject): DarureStatusHistoryEntry {
     notes: stringOr(e, 'notes', ''),
     timestamp: stringOr(e, 'timestamp', ''),
   };
+}
+
+/** The JSON an order is placed with. */
+export type OrderBody = ReturnType<typeof draftBody> & { [key: string]: unknown };
+
+/** The order's body as sent, keys in their order. */
+export function orderBody(draft: NewDarureOrderDraft): OrderBody {
+  return draftBody(draft);
 }
 
 function draftBody(draft: NewDarureOrderDraft) {

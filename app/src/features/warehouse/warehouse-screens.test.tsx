@@ -6,6 +6,9 @@ import { AppNavigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator-view';
 import { SnackbarHost, SnackbarHostView } from '../../core/ui/snackbar';
 import { ApiError } from '../../core/network/lumeq-api-client';
+import { IDBFactory } from 'fake-indexeddb';
+import { Outbox } from '../../core/outbox/outbox';
+import { pageLocks } from '../../core/outbox/item-locks';
 import { AuthTokenService } from '../../core/session/auth-token-service';
 import { isolatedAuthTokenService } from '../../core/session/test-doubles';
 import { ApiLumeqRepository, failedTrackingRecord } from './api-lumeq-repository';
@@ -423,25 +426,33 @@ describe('ShippingMethodPage', () => {
     expect(nav.depth).toBe(2);
   });
 
-  it('a failed send keeps the screen and says why in the language shown; a second try reuses the key', async () => {
-    let answer: () => Promise<ShipmentTrackingRecord> = () => Promise.reject(new ApiError('network', 'offline'));
+  it('a refused send keeps the screen and says why in the language shown; with no connection the retry waits in the outbox under the same key', async () => {
+    const outbox = new Outbox({ indexedDB: new IDBFactory(), locks: pageLocks(), channel: null, currentOwner: async () => null });
+    Outbox.resetForTests(outbox);
+    let answer: () => Promise<ShipmentTrackingRecord> = () =>
+      Promise.reject(new ApiError('status', 'conflict', { status: 409, body: { error: 'x', code: 'already_shipping', messageEn: 'Box #a is already on a shipment.', messageAr: 'الصندوق ضمن شحنة بالفعل.' } }));
     fakeRepo({ ship: () => answer() });
     const nav = mount(() => <ShippingMethodPage selectedPackages={twoPackages()} />, { below: true });
     await settle();
     await act(async () => void fireEvent.click(screen.getByTestId('shipping-continue')));
     await settle();
-    expect(value('shipping-send-error')).toBe('Your shipment was not sent. Check your connection and try again.');
-    expect(nav.depth).toBe(2);
-    answer = () =>
-      Promise.reject(new ApiError('status', 'conflict', { status: 409, body: { error: 'x', code: 'already_shipping', messageEn: 'Box #a is already on a shipment.', messageAr: 'الصندوق ضمن شحنة بالفعل.' } }));
-    await act(async () => void fireEvent.click(screen.getByTestId('shipping-continue')));
-    await settle();
     act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.arabic));
     expect(value('shipping-send-error')).toBe('الصندوق ضمن شحنة بالفعل.');
-    expect(calls.shipped).toHaveLength(2);
-    expect(calls.shipped[1][2]).toBe(calls.shipped[0][2]);
     expect(nav.depth).toBe(2);
     expect(screen.getByTestId('ShippingMethodPage')).toBeShown();
+
+    answer = () => Promise.reject(new ApiError('network', 'offline'));
+    await act(async () => void fireEvent.click(screen.getByTestId('shipping-continue')));
+    await act(async () => {
+      await vi.waitFor(() => expect(outbox.getSnapshot()).toHaveLength(1));
+    });
+    await settle();
+    expect(calls.shipped).toHaveLength(2);
+    expect(calls.shipped[1][2]).toBe(calls.shipped[0][2]);
+    expect(outbox.getSnapshot()[0]).toMatchObject({ kind: 'shipment', key: calls.shipped[0][2], payload: { packageIds: calls.shipped[0][0], method: calls.shipped[0][1] } });
+    // Back to the box, where it waits.
+    expect(nav.depth).toBe(1);
+    Outbox.resetForTests();
   });
 
   it('abbreviates a weight too long for its box', async () => {

@@ -1,5 +1,5 @@
 import * as tv from '../../../core/theme/palette';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import bellIcon from '@material-symbols/svg-400/rounded/notifications.svg?path';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg?path';
 import chevronIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
@@ -21,8 +21,13 @@ import { Pressable } from '../../../core/ui/pressable';
 import { SnackbarHost } from '../../../core/ui/snackbar';
 import { LumeqPreviousOrdersPage, OrderDetailsTrackingPage } from '../../../screens';
 import { ApiDarureRepository } from '../api-darure-repository';
-import type { OrderNotSent } from '../darure-models';
-import { canProceed, detailsArgsFor, initialWizardState, placeOrder, STEP_COUNT, type WizardState } from './order-wizard';
+import type { OrderNotSent, SentOrder } from '../darure-models';
+import { belongsInOutbox, canProceed, detailsArgsFor, initialWizardState, outboxItemFor, placeOrder, STEP_COUNT, type WizardState } from './order-wizard';
+import { draftOf, ORDER_DRAFT, stateFromDraft } from './order-draft';
+import { DraftDialog, type DraftChoice } from './draft-dialog';
+import { Outbox } from '../../../core/outbox/outbox';
+import { DraftStore } from '../../../core/outbox/draft-store';
+import { showAppDialog } from '../../../core/ui/overlay-routes';
 import { sendFailureTexts } from './send-failure';
 import { useWizardPhoto, withPhotoSent } from './product-photo';
 import { useUploadJob } from '../../../core/media';
@@ -83,7 +88,43 @@ export function AddNewOrderFlowPage() {
   const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<OrderNotSent | null>(null);
   const submittingRef = useRef(false);
+  // One key for this order, whatever the attempts: a retry the server did get answers with the same order.
+  const clientKey = useRef<string | null>(null);
+  clientKey.current ??= Outbox.instance.newKey();
   const step = state.currentStep;
+
+  // A draft kept on the phone is offered as the wizard opens: continue it, or start anew.
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      let kept: WizardState | null = null;
+      try {
+        kept = stateFromDraft(await DraftStore.instance.read(ORDER_DRAFT));
+      } catch {
+        return; // no storage on this phone: nothing to offer
+      }
+      if (!kept || gone || !stillShown()) return;
+      const draft = kept;
+      // The wizard is still sliding in, and a dialog is taken only once it is there.
+      while (AppNavigator.instance.pushRunning) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        if (gone || !stillShown()) return;
+      }
+      const choice = await showAppDialog<DraftChoice>(() => <DraftDialog productName={draft.productDetails.trim()} />, {
+        barrierDismissible: false,
+        label: t({ en: 'Your saved draft', ar: 'مسودتك المحفوظة' }),
+      });
+      if (!stillShown()) return;
+      if (choice === 'continue') setState(draft);
+      // Only starting anew lets the draft go; a dialog closed otherwise keeps it for next time.
+      else if (choice === 'startNew') void DraftStore.instance.clear(ORDER_DRAFT).catch(() => undefined);
+    })();
+    return () => {
+      gone = true;
+    };
+    // Once, as the wizard opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const enabled = canProceed(state) && !submitting;
 
   const update = (patch: Partial<WizardState>) => setState((s) => ({ ...s, ...patch }));
@@ -147,28 +188,50 @@ export function AddNewOrderFlowPage() {
           return;
         }
       }
+      const key = clientKey.current ?? Outbox.instance.newKey();
       // The order goes with its photo: one still on its way is waited for (its progress shows).
       const ready = await withPhotoSent(state, photo);
       if (!stillShown()) return;
-      if (!ready.sent) {
+      let order = state;
+      let result: SentOrder;
+      if (ready.sent) {
+        order = ready.state;
+        result = await placeOrder(order, ApiDarureRepository.instance, key);
+      } else if (ready.failure && belongsInOutbox(ready.failure)) {
+        // The photo found no connection: the order waits on the phone with its picture.
+        result = ready.failure;
+      } else {
         setFailure(ready.failure);
         return;
       }
-      const order = ready.state;
-      let result = await placeOrder(order, ApiDarureRepository.instance);
       if (!stillShown()) return;
       if (!result.sent && result.reason === 'signedOut') {
         // The server no longer takes the saved session: sign in again, then send.
         const signedIn = await openSignIn();
         if (!stillShown()) return;
-        if (signedIn) result = await placeOrder(order, ApiDarureRepository.instance);
+        if (signedIn) result = await placeOrder(order, ApiDarureRepository.instance, key);
         if (!stillShown()) return;
+      }
+      if (belongsInOutbox(result)) {
+        // No connection or no answer: the order waits on the phone and goes by itself.
+        try {
+          await Outbox.instance.add(outboxItemFor(order, key, result.reason === 'offline' ? 'offline' : 'unanswered'));
+        } catch {
+          if (stillShown()) setFailure(result);
+          return;
+        }
+        if (!stillShown()) return;
+        sent = true;
+        void DraftStore.instance.clear(ORDER_DRAFT).catch(() => undefined);
+        handOver(() => <LumeqPreviousOrdersPage />);
+        return;
       }
       if (!result.sent) {
         setFailure(result);
         return;
       }
       sent = true;
+      void DraftStore.instance.clear(ORDER_DRAFT).catch(() => undefined);
       const { orderId, detail } = result;
       if (orderId === null) {
         // Sent, but the answer named no number: the list shows the order as the server has it.
@@ -195,13 +258,25 @@ export function AddNewOrderFlowPage() {
       }),
     });
 
-  const saveDraft = () =>
+  const saveDraft = async () => {
+    try {
+      await DraftStore.instance.save(ORDER_DRAFT, draftOf(state));
+    } catch {
+      SnackbarHost.instance.show({
+        content: t({ en: 'The draft could not be saved on this phone', ar: 'تعذّر حفظ المسودة على هذا الهاتف' }),
+        backgroundColor: tv.red600,
+        icon: errorIcon,
+        behavior: 'floating',
+      });
+      return;
+    }
     SnackbarHost.instance.show({
       content: t({ en: 'Order draft saved successfully', ar: 'تم حفظ مسودة الطلب بنجاح' }),
       backgroundColor: tv.green600,
       icon: bookmarkAddedIcon,
       behavior: 'floating',
     });
+  };
 
   const renderStep = (i: number): ReactNode => {
     const props = { state, ar, update };
@@ -265,7 +340,7 @@ export function AddNewOrderFlowPage() {
           )}
         </Pressable>
         {step === 1 && (
-          <Pressable className={styles.draftButton} onPress={saveDraft} pressedScale={0.97}>
+          <Pressable className={styles.draftButton} onPress={() => void saveDraft()} pressedScale={0.97} data-testid="wizard-save-draft">
             <Icon d={bookmarkIcon} size={20} />
             <span>{t({ en: 'Save Draft', ar: 'حفظ كمسودة' })}</span>
           </Pressable>

@@ -1,4 +1,6 @@
 import { pluralIn, type PluralForms } from '../../../core/i18n/plural';
+import type { NewOutboxItem, QueuedBecause } from '../../../core/outbox/outbox';
+import { orderBody, type OrderBody } from '../api-darure-repository';
 import { NewDarureOrderDraft, type DarureOrderDetail, type DarureOrderItem, type SentOrder } from '../darure-models';
 import type { OrderDetailsArgs } from '../order-details/order-details-args';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
@@ -232,14 +234,30 @@ export function reviewRows(s: WizardState, isArabic: boolean): ReviewRow[] {
 }
 
 interface OrderSender {
-  sendOrder(draft: NewDarureOrderDraft): Promise<SentOrder>;
+  sendOrder(draft: NewDarureOrderDraft, options?: { clientKey?: string }): Promise<SentOrder>;
 }
 
-/** Sends the order: the server's answer, or why it was not sent. Nothing is made up on the device. */
-export async function placeOrder(s: WizardState, repository: OrderSender): Promise<SentOrder> {
+/**
+ * Sends the order under the wizard's key: the server's answer, or why it was not sent. Nothing
+ * is made up on the device.
+ */
+export async function placeOrder(s: WizardState, repository: OrderSender, clientKey?: string): Promise<SentOrder> {
   try {
-    return await repository.sendOrder(buildDraft(s));
+    return await repository.sendOrder(buildDraft(s), clientKey === undefined ? {} : { clientKey });
   } catch {
     return { sent: false, reason: 'server', retryAfterSeconds: null, limit: null };
   }
+}
+
+/** An order that did not go through for want of a connection or an answer: it waits on the phone. */
+export function belongsInOutbox(result: SentOrder): result is Extract<SentOrder, { sent: false }> {
+  return !result.sent && (result.reason === 'offline' || result.reason === 'unconfirmed' || result.reason === 'server');
+}
+
+/** The outbox's item for the order, under the key its first attempt carried. */
+export function outboxItemFor(s: WizardState, clientKey: string, because: QueuedBecause): NewOutboxItem<OrderBody> {
+  const name = submittedProductName(s);
+  // A photo not stored yet goes with the item and is sent first; a stored one is named in the body.
+  const files = s.photo && !s.photo.uploadId && s.photo.blob ? [{ name: s.photo.name, blob: s.photo.blob }] : [];
+  return { kind: 'order', key: clientKey, payload: orderBody(buildDraft(s)), label: { en: name, ar: name }, files, because };
 }

@@ -42,6 +42,8 @@ import { copiedConfirmation, copyAndConfirm } from '../shared/copy-text';
 import { SAMPLE_PRODUCT_URL } from '../shared/order-settings';
 import { isolate } from '../../../core/i18n/isolated-text';
 import { ProductThumbnail } from './order-thumbnails';
+import { WaitingOrders } from './waiting-orders';
+import { useOnDelivered } from '../../../core/outbox/use-outbox';
 import { useFittedTexts } from './card-fit';
 import { prefitCardsWhenIdle, prefitRecords } from './card-prefit';
 import { MoreCards, useCardsInPages, useCardsLeftOut, useDrawnCards, useHeightHeld } from './cards-in-pages';
@@ -139,6 +141,9 @@ export function LumeqPreviousOrdersPage() {
   useEffect(() => {
     void fetchLiveOrders();
   }, [fetchLiveOrders]);
+  // An order that waited on the phone has reached the server: the list shows it as the server has it.
+  const reloadDelivered = useCallback(() => void fetchLiveOrders(), [fetchLiveOrders]);
+  useOnDelivered('order', reloadDelivered);
 
   // The screen slides in: its top bar is drawn at once, the tabs and the bottom bar a frame later
   // (the screen is still off to the side), then the pods, then the search, and the cards from the
@@ -208,6 +213,7 @@ export function LumeqPreviousOrdersPage() {
           <div className={styles.scrollContent}>
             {stage >= 2 && <MetricPods metrics={metrics} known={!(neverLoaded && failure)} selected={selectedStatus} onSelect={setSelectedStatus} />}
             {stage >= 3 && <SearchBar text={searchText} onText={setSearchText} />}
+            {stage >= 3 && (selectedStatus === 'all' || selectedStatus === 'underReview') && <WaitingOrders query={searchQuery} />}
             {stage >= 4 && failure && !neverLoaded && (
               <div className={styles.failureBanner}>
                 <LoadFailureBanner failure={failure} onSignIn={signIn} onRetry={() => void fetchLiveOrders()} />

@@ -10,6 +10,10 @@ import { openSignIn } from '../../../sign-in';
 import { newClientKey } from '../../../core/media';
 import { sendServiceRequest, type ServiceRequestBody } from '../requests/service-requests-repository';
 import { showConfirmationDialog, type ConfirmationContent } from './confirmation-dialog';
+import { Outbox } from '../../../core/outbox/outbox';
+import { AppNavigator } from '../../../core/navigation/navigator';
+import { MyRequestsPage } from '../../../screens';
+import { requestBelongsInOutbox, requestOutboxItem } from '../requests/request-outbox';
 import styles from './form-kit.module.css';
 
 export const REQUEST_WORDS: SendFailureWords = {
@@ -106,6 +110,15 @@ export function useRequestSubmission({ build, confirmation, uploading, onSent }:
             result = await send();
           }
           if (!stillShown()) return;
+        }
+        if (!result.sent && requestBelongsInOutbox(result) && lastSent.current) {
+          // No connection or no answer: the request waits on the phone, listed in My Requests.
+          const queued = await Outbox.instance.add(requestOutboxItem(JSON.parse(lastSent.current.json) as ServiceRequestBody, lastSent.current.key, result.reason)).then(() => true, () => false);
+          if (queued) {
+            lastSent.current = null;
+            if (stillShown()) void AppNavigator.instance.pushReplacement(() => <MyRequestsPage />);
+            return;
+          }
         }
         if (!result.sent) {
           setFailure(result);

@@ -15,6 +15,8 @@ import { openSignIn } from '../../../sign-in';
 import { ServiceRequestsRepository, type RequestListItem } from '../requests/service-requests-repository';
 import { kindTitle, T, UNREAD_REPLIES, when } from './my-requests-content';
 import { StatusChip } from './status-chip';
+import { WaitingRequests } from './waiting-requests';
+import { useOnDelivered } from '../../../core/outbox/use-outbox';
 import styles from './my-requests.module.css';
 
 /** Requests read at a time, as the orders list reads its first page. */
@@ -48,6 +50,10 @@ export function MyRequestsPage() {
       if (stillShown() && mine === loadNumber.current) setFailure(loadFailureOf(error));
     }
   }, [stillShown]);
+
+  // A request that waited on the phone has reached the office: the list shows it as the server has it.
+  const reloadDelivered = useCallback(() => void load(), [load]);
+  useOnDelivered('request', reloadDelivered);
 
   const loadMore = useCallback(async () => {
     if (!list?.nextCursor || paging === 'loading') return;
@@ -100,6 +106,7 @@ export function MyRequestsPage() {
       <AppTopBar title={t(T.title)} centerTitle foreground="var(--tv-gray-900)" backLabel={t(T.back)} />
       <div className={styles.scroll} data-testid="requests-scroll">
         <p className={styles.subtitle}>{t(T.subtitle)}</p>
+        <WaitingRequests />
         {failure && list && <LoadFailureBanner failure={failure} onSignIn={signIn} onRetry={() => void load()} />}
         {!list ? (
           failure ? (

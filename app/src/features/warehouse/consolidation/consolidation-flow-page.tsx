@@ -39,6 +39,8 @@ import { loadFailureOf, type LoadFailure } from '../../../core/network/load-resu
 import { LoadFailureBanner, LoadFailureState } from '../../../core/ui/screen-states';
 import { openSignIn } from '../../../sign-in';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg?path';
+import { WaitingShipments } from './waiting-shipments';
+import { useOnDelivered } from '../../../core/outbox/use-outbox';
 import type { ShipmentMade } from '../shipping-method/shipping-method-page';
 import { ApiLumeqRepository } from '../api-lumeq-repository';
 import { PackageStatus, type PackageCounts, type WarehousePackageItem } from '../lumeq-models';
@@ -105,6 +107,10 @@ export function ConsolidationFlowPage() {
       if (stillShown()) setIsLoading(false);
     }
   }, [repo, stillShown]);
+
+  // A shipment that waited on the phone has reached the warehouse: its boxes leave the list.
+  const reloadDelivered = useCallback(() => void loadPackages(), [loadPackages]);
+  useOnDelivered('shipment', reloadDelivered);
 
   const loadShipped = useCallback(async () => {
     shippedAsked.current = true;
@@ -235,6 +241,7 @@ export function ConsolidationFlowPage() {
         </div>
 
         <StatusTabs counts={counts} view={view} onSelect={setView} />
+        <WaitingShipments />
 
         {query && (
           <div className={styles.searchChipRow}>

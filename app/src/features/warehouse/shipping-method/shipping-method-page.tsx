@@ -22,6 +22,9 @@ import { Pressable } from '../../../core/ui/pressable';
 import { ShipmentTrackingPage } from '../../../screens';
 import { openSignIn } from '../../../sign-in';
 import { ApiLumeqRepository, refusalOf } from '../api-lumeq-repository';
+import { Outbox } from '../../../core/outbox/outbox';
+import { notSentOf } from '../../../core/network/send-failure';
+import { shipmentBelongsInOutbox, shipmentOutboxItem } from '../shipment-outbox';
 import { SelectedShippingMethod, type FreightOfferView, type FreightQuote, type WarehousePackageItem } from '../lumeq-models';
 import { NotificationBell, showSlateMessage } from '../shared/warehouse-chrome';
 import { FitText } from '../shared/fit-text';
@@ -152,6 +155,16 @@ export function ShippingMethodPage({ selectedPackages }: ShippingMethodPageProps
           return send();
         }
         return;
+      }
+      // No connection or no answer: the shipment waits on the phone and goes by itself.
+      const why = notSentOf(error).reason;
+      if (shipmentBelongsInOutbox(why) && clientKey.current) {
+        const queued = await Outbox.instance.add(shipmentOutboxItem(ids, method, clientKey.current.key, why)).then(() => true, () => false);
+        if (queued) {
+          clientKey.current = null;
+          if (stillShown()) AppNavigator.instance.pop();
+          return;
+        }
       }
       setSendError(T.sendFailed);
     }

@@ -20,6 +20,8 @@ describe('the services list', () => {
     const numbers = SERVICES.map((s) => s.n);
     expect(new Set(numbers).size).toBe(SERVICES.length);
     expect(new Set(SERVICES.map((s) => s.id)).size).toBe(SERVICES.length);
+    // Two services opening one screen is a copied descriptor not yet pointed at its own.
+    expect(new Set(SERVICES.map((s) => s.screen)).size).toBe(SERVICES.length);
     // In number order, which is the order the directory shows.
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
     expect(SERVICES.every((s) => Number.isInteger(s.n) && s.n > 0)).toBe(true);

@@ -1,23 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, settle, switchToArabic, type Lang } from './support/app';
 import { signIn } from './support/session';
+import { REQUEST_FORMS, service, tapService } from './support/services';
 
-/** The six request forms, by the home tile that opens them. */
-const FORMS = {
-  container: { tile: 3, testId: 'ContainerShippingPage' },
-  customs: { tile: 4, testId: 'CustomsClearancePage' },
-  sourcing: { tile: 6, testId: 'ProductSourcingPage' },
-  travel: { tile: 7, testId: 'ChinaTravelResidencyPage' },
-  disputes: { tile: 8, testId: 'DisputeResolutionPage' },
-  trustedSeller: { tile: 10, testId: 'TrustedSellerPage' },
-} as const;
-type FormName = keyof typeof FORMS;
+/** A request form, by its service's id. */
+type FormName = string;
 
 async function openForm(page: Page, name: FormName, lang: Lang = 'en'): Promise<Locator> {
   await openHome(page, lang);
   await settle(page, 600);
-  await page.getByTestId(`service-tile-${FORMS[name].tile}`).tap();
-  const form = page.getByTestId(FORMS[name].testId);
+  await tapService(page, service(name), lang);
+  const form = page.getByTestId(service(name).screen);
   await expect(form).toBeVisible();
   await settle(page, 600);
   return form;
@@ -27,7 +20,7 @@ const home = (page: Page) => page.locator('[data-route="/main_home"]');
 const dialogs = (page: Page) => page.getByRole('dialog');
 
 test.describe('service request submissions', () => {
-  for (const name of Object.keys(FORMS) as FormName[]) {
+  for (const name of REQUEST_FORMS.map((f) => f.id)) {
     test(`${name}: sent signed out, the sign-in opens; coming back without it keeps the form and says so`, async ({ page }) => {
       const form = await openForm(page, name);
       const submit = form.getByTestId('service-submit');
@@ -50,8 +43,8 @@ test.describe('service request submissions', () => {
     await signIn(page);
     await switchToArabic(page);
     await settle(page, 600);
-    await page.getByTestId(`service-tile-${FORMS.container.tile}`).tap();
-    const form = page.getByTestId(FORMS.container.testId);
+    await tapService(page, service('container'), 'ar');
+    const form = page.getByTestId(service('container').screen);
     await settle(page, 600);
     const submit = form.getByTestId('service-submit');
     await submit.scrollIntoViewIfNeeded();
@@ -232,7 +225,7 @@ test.describe('service request forms', () => {
   });
 
   test('trusted seller in Arabic: Arabic supplier names, English categories, places and orders', async ({ page }) => {
-    const form = await openForm(page, 'trustedSeller', 'ar');
+    const form = await openForm(page, 'trusted-seller', 'ar');
     const cards = form.getByTestId('seller-supplier');
     await expect(cards).toHaveCount(3);
     await expect(cards.first()).toContainText('شركة تنين إيوا الذهبي للألعاب');

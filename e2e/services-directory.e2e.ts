@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, settle, type Lang } from './support/app';
+import { SERVICES } from './support/services';
 
 const page_ = (page: Page) => page.getByTestId('AllServicesDirectoryPage');
 const cards = (page: Page) => page.getByTestId('directory-list').getByRole('button');
@@ -12,13 +13,23 @@ async function openDirectory(page: Page, lang: Lang) {
 }
 
 test.describe('services directory', () => {
-  test('lists the ten services with their titles in English', async ({ page }) => {
+  test('lists every service, in order, with its title in English', async ({ page }) => {
     await openDirectory(page, 'en');
     await expect(page_(page).getByRole('heading')).toHaveText('All Tvomo Services Directory');
-    await expect(cards(page)).toHaveCount(10);
+    await expect.poll(() => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(SERVICES.map((s) => s.title.en));
     await expect(cards(page).first()).toHaveAccessibleName('Chinese Alibaba Market');
-    await expect(cards(page).last()).toHaveAccessibleName('Trusted Seller Verification');
   });
+
+  // Every card opens its own service's screen (a card wired to another's would open that one).
+  for (const s of SERVICES) {
+    test(`the card "${s.title.en}" opens ${s.screen}`, async ({ page }) => {
+      await openDirectory(page, 'en');
+      const card = page.locator(`[data-service="${s.n}"]`);
+      await card.scrollIntoViewIfNeeded();
+      await card.tap();
+      await expect(page.getByTestId(s.screen)).toBeVisible();
+    });
+  }
 
   for (const [lang, query, expected] of [
     ['en', 'customs', ['Customs Clearance & Saber']],

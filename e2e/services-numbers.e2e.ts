@@ -1,19 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openHome, settle, switchToArabic, type Lang } from './support/app';
 import { signIn } from './support/session';
+import { service, tapService } from './support/services';
 
 // What the request forms make of what a customer types: numbers read as he means them, refusals
 // said beside the field in his language, no estimate and no submission from a refused value.
 
-const FORMS = {
-  container: { tile: 3, testId: 'ContainerShippingPage' },
-  customs: { tile: 4, testId: 'CustomsClearancePage' },
-  sourcing: { tile: 6, testId: 'ProductSourcingPage' },
-  travel: { tile: 7, testId: 'ChinaTravelResidencyPage' },
-  disputes: { tile: 8, testId: 'DisputeResolutionPage' },
-  trustedSeller: { tile: 10, testId: 'TrustedSellerPage' },
-} as const;
-type FormName = keyof typeof FORMS;
+/** A request form, by its service's id. */
+type FormName = string;
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -31,8 +25,8 @@ function watchConsole(page: Page): string[] {
 async function openForm(page: Page, name: FormName, lang: Lang): Promise<Locator> {
   await openHome(page, lang);
   await settle(page, 600);
-  await page.getByTestId(`service-tile-${FORMS[name].tile}`).tap();
-  const form = page.getByTestId(FORMS[name].testId);
+  await tapService(page, service(name), lang);
+  const form = page.getByTestId(service(name).screen);
   await expect(form).toBeVisible();
   await settle(page, 600);
   return form;
@@ -245,8 +239,8 @@ test.describe('customs invoice', () => {
     await signIn(page);
     await switchToArabic(page);
     await settle(page, 600);
-    await page.getByTestId(`service-tile-${FORMS.customs.tile}`).tap();
-    const form = page.getByTestId(FORMS.customs.testId);
+    await tapService(page, service('customs'), 'ar');
+    const form = page.getByTestId(service('customs').screen);
     await settle(page, 600);
     const row = form.getByTestId('customs-document').nth(2);
     await row.scrollIntoViewIfNeeded();
@@ -357,7 +351,7 @@ test.describe('supplier check', () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`${lang}: with empty fields nothing is reported verified and the lookup cannot run`, async ({ page }) => {
       const problems = watchConsole(page);
-      const form = await openForm(page, 'trustedSeller', lang);
+      const form = await openForm(page, 'trusted-seller', lang);
       const report = form.getByTestId('seller-report');
       const verify = form.getByTestId('service-submit');
       await expect(report).toBeVisible();
@@ -379,7 +373,7 @@ test.describe('supplier check', () => {
   }
 
   test('a check asked for signed out opens the sign-in; coming back without it reports nothing', async ({ page }) => {
-    const form = await openForm(page, 'trustedSeller', 'en');
+    const form = await openForm(page, 'trusted-seller', 'en');
     await form.getByTestId('service-submit').tap();
     await expect(page.getByTestId('CustomerAccountProfilePage')).toBeVisible();
     await page.clock.runFor(600);

@@ -2,21 +2,15 @@ import { expect, type Page } from '@playwright/test';
 import type { ScreenEntry } from '../support/screens';
 import { openHome, settle, steady, switchToArabic, type Lang } from '../support/app';
 import { signIn } from '../support/session';
+import { REQUEST_FORMS, service, tapService } from '../support/services';
 
-const FORMS = [
-  { name: 'container', tile: 3, testId: 'ContainerShippingPage' },
-  { name: 'customs', tile: 4, testId: 'CustomsClearancePage' },
-  { name: 'sourcing', tile: 6, testId: 'ProductSourcingPage' },
-  { name: 'travel', tile: 7, testId: 'ChinaTravelResidencyPage' },
-  { name: 'disputes', tile: 8, testId: 'DisputeResolutionPage' },
-  { name: 'trusted-seller', tile: 10, testId: 'TrustedSellerPage' },
-] as const;
-
-async function openForm(page: Page, lang: Lang, tile: number, testId: string, signedIn = false): Promise<void> {
+/** Opens a request form, by its service's id, from the hub. */
+async function openForm(page: Page, lang: Lang, id: string, signedIn = false): Promise<void> {
+  const testId = service(id).screen;
   await openHome(page, lang);
   await settle(page, 1200);
   if (signedIn) await signIn(page);
-  await page.getByTestId(`service-tile-${tile}`).tap();
+  await tapService(page, service(id), lang);
   await page.getByTestId(testId).waitFor();
   await settle(page, 600);
   await untilDrawn(page, testId);
@@ -48,12 +42,13 @@ async function typeOver(page: Page, name: string, typed: string): Promise<void> 
   await settle(page, 300);
 }
 
-async function submitted(page: Page, lang: Lang, tile: number, testId: string): Promise<void> {
+async function submitted(page: Page, lang: Lang, id: string): Promise<void> {
+  const testId = service(id).screen;
   await openHome(page, 'en');
   await signIn(page);
   if (lang === 'ar') await switchToArabic(page);
   await settle(page, 1200);
-  await page.getByTestId(`service-tile-${tile}`).tap();
+  await tapService(page, service(id), lang);
   await page.getByTestId(testId).waitFor();
   await settle(page, 600);
   await scrollToEnd(page, testId);
@@ -63,21 +58,22 @@ async function submitted(page: Page, lang: Lang, tile: number, testId: string): 
 }
 
 export const screens: ScreenEntry[] = [
-  ...FORMS.flatMap((f): ScreenEntry[] => [
-    { name: `service-${f.name}`, open: (page, lang) => openForm(page, lang, f.tile, f.testId) },
+  ...REQUEST_FORMS.flatMap((f): ScreenEntry[] => [
+    { name: `service-${f.id}`, open: (page, lang) => openForm(page, lang, f.id) },
     {
-      name: `service-${f.name}-end`,
+      name: `service-${f.id}-end`,
       async open(page, lang) {
-        await openForm(page, lang, f.tile, f.testId);
-        await scrollToEnd(page, f.testId);
+        await openForm(page, lang, f.id);
+        await scrollToEnd(page, f.screen);
       },
     },
   ]),
-  ...FORMS.filter((f) => f.name !== 'trusted-seller').map((f): ScreenEntry => ({ name: `service-${f.name}-dialog`, open: (page, lang) => submitted(page, lang, f.tile, f.testId) })),
+  // The trusted seller's answer is a panel of its own, not a dialog.
+  ...REQUEST_FORMS.filter((f) => f.id !== 'trusted-seller').map((f): ScreenEntry => ({ name: `service-${f.id}-dialog`, open: (page, lang) => submitted(page, lang, f.id) })),
   {
     name: 'service-container-lcl',
     async open(page, lang) {
-      await openForm(page, lang, 3, 'ContainerShippingPage');
+      await openForm(page, lang, 'container');
       await page.getByRole('radio', { name: /LCL/ }).tap();
       await settle(page, 300);
     },
@@ -86,7 +82,7 @@ export const screens: ScreenEntry[] = [
     name: 'service-customs-document-attached',
     async open(page, lang) {
       // Signed in, so the file is really sent; the row turns green once it is stored.
-      await openForm(page, lang, 4, 'CustomsClearancePage', true);
+      await openForm(page, lang, 'customs', true);
       await scrollToEnd(page, 'CustomsClearancePage');
       const row = page.getByTestId('customs-document').nth(2);
       const chooser = page.waitForEvent('filechooser');
@@ -103,7 +99,7 @@ export const screens: ScreenEntry[] = [
       await signIn(page);
       if (lang === 'ar') await switchToArabic(page);
       await settle(page, 1200);
-      await page.getByTestId('service-tile-10').tap();
+      await tapService(page, service('trusted-seller'), lang);
       await page.getByTestId('TrustedSellerPage').waitFor();
       await settle(page, 600);
       await page.getByTestId('service-submit').tap();
@@ -114,7 +110,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'service-container-not-sent',
     async open(page, lang) {
-      await openForm(page, lang, 3, 'ContainerShippingPage');
+      await openForm(page, lang, 'container');
       await scrollToEnd(page, 'ContainerShippingPage');
       await page.getByTestId('service-submit').tap();
       await page.getByTestId('CustomerAccountProfilePage').waitFor();
@@ -128,7 +124,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'service-container-lcl-refused',
     async open(page, lang) {
-      await openForm(page, lang, 3, 'ContainerShippingPage');
+      await openForm(page, lang, 'container');
       await page.getByRole('radio', { name: /LCL/ }).tap();
       await typeOver(page, lang === 'ar' ? 'حجم الشحنة (متر مكعب CBM)' : 'Volume (CBM)', '80');
     },
@@ -136,7 +132,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'service-container-weight-refused',
     async open(page, lang) {
-      await openForm(page, lang, 3, 'ContainerShippingPage');
+      await openForm(page, lang, 'container');
       await typeOver(page, lang === 'ar' ? 'الوزن التقريبي (كجم)' : 'Estimated Weight (kg)', '-5');
       await scrollToEnd(page, 'ContainerShippingPage');
     },
@@ -144,7 +140,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'service-customs-refused',
     async open(page, lang) {
-      await openForm(page, lang, 4, 'CustomsClearancePage');
+      await openForm(page, lang, 'customs');
       await typeOver(page, lang === 'ar' ? 'إجمالي قيمة الفاتورة التجارية (USD)' : 'Invoice Total Value (USD)', '-1000');
       await page.getByTestId('customs-estimate').scrollIntoViewIfNeeded();
       await settle(page, 300);
@@ -153,7 +149,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'service-sourcing-refused',
     async open(page, lang) {
-      await openForm(page, lang, 6, 'ProductSourcingPage');
+      await openForm(page, lang, 'sourcing');
       await typeOver(page, lang === 'ar' ? 'السعر المستهدف' : 'Target Unit Price', '0');
       await typeOver(page, lang === 'ar' ? 'الكمية (قطعة)' : 'Quantity (Units)', '1,5');
       await scrollToEnd(page, 'ProductSourcingPage');
@@ -162,7 +158,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'service-travel-refused',
     async open(page, lang) {
-      await openForm(page, lang, 7, 'ChinaTravelResidencyPage');
+      await openForm(page, lang, 'travel');
       await typeOver(page, lang === 'ar' ? 'مدة الإقامة المتوقعة (أيام)' : 'Expected Duration (Days)', '400');
       await scrollToEnd(page, 'ChinaTravelResidencyPage');
     },
@@ -170,7 +166,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'service-trusted-seller-empty',
     async open(page, lang) {
-      await openForm(page, lang, 10, 'TrustedSellerPage');
+      await openForm(page, lang, 'trusted-seller');
       for (const field of await page.getByTestId('TrustedSellerPage').getByRole('textbox').all()) {
         await field.tap();
         await field.press('ControlOrMeta+a');

@@ -32,6 +32,7 @@ export interface ScreenOptions {
 }
 
 const registry: Preloadable[] = [];
+const screensByName = new Map<string, LazyScreen<object>>();
 
 export function lazyScreen<P extends object>(name: string, load: () => Promise<ComponentType<P>>, options: ScreenOptions = {}): LazyScreen<P> {
   let component: ComponentType<P> | undefined;
@@ -79,7 +80,13 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
   Screen.preload = () => fetchChunk().then(() => undefined);
   Object.defineProperty(Screen, 'warm', { value: options.warm });
   registry.push(Screen);
+  screensByName.set(name, Screen as LazyScreen<object>);
   return Screen;
+}
+
+/** The screen registered under that name (its `screens.ts` export's), for what names screens as data. */
+export function screenNamed(name: string): LazyScreen<object> | undefined {
+  return screensByName.get(name);
 }
 
 /**

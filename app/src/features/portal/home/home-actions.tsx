@@ -2,9 +2,12 @@ import type { StringKey } from '../../../core/i18n/string-table';
 import { AppNavigator } from '../../../core/navigation/navigator';
 import { HomeModals } from '../home-modals/home-modals';
 import { AllServicesDirectoryPage, LumeqPreviousOrdersPage } from '../../../screens';
-import { openService } from './service-destinations';
 
-/** The grid's services, in order, with the string-table key of each title. */
+/**
+ * The grid's ten picture tiles (card_tile_<n>.png), numbered as the services that claim them by
+ * their `hubTitle` (service-registry.ts), which also says what each opens. Drawn from the first
+ * frame, before the services' list has arrived.
+ */
 export const HOME_SERVICES: ReadonlyArray<{ n: number; titleKey: StringKey }> = Array.from({ length: 10 }, (_, i) => ({
   n: i + 1,
   titleKey: `svc_${i + 1}` as StringKey,
@@ -40,9 +43,4 @@ export function openStory(id: number): void {
     default:
       return openAllServicesDirectory();
   }
-}
-
-/** A home tile: the marketplace slides in from the right edge; the rest open as ordinary pages. */
-export function openHomeService(n: number): void {
-  openService(n, n === 1 ? 'slideFromRight' : 'platform');
 }

@@ -14,8 +14,8 @@ import { ServiceCardTile } from '../promotions/service-card-tile';
 import { StoriesTray } from '../promotions/stories-tray';
 import { CustomerAccountProfilePage, CustomerChatbotPage, NotificationCenterPage } from '../../../screens';
 import { HomeModals } from '../home-modals/home-modals';
-import { HOME_SERVICES, openAllServicesDirectory, openHomeService, openStory, serviceRows } from './home-actions';
-import { fetchServiceScreen } from './service-destinations';
+import { HOME_SERVICES, openAllServicesDirectory, openStory, serviceRows } from './home-actions';
+import { fetchHomeServiceScreen, openHomeService } from './service-destinations';
 import { HomeGreeting } from './home-greeting';
 import { HomeHeader } from './home-header';
 import styles from './main-home-screen.module.css';
@@ -176,7 +176,7 @@ function ServiceGrid() {
         <div key={r} className={styles.gridRow}>
           {row.map((s, i) => (
             <div key={s.n} className={i < row.length - 1 ? styles.gridCellSpaced : styles.gridCell}>
-              <ServiceCardTile n={s.n} title={t(s.titleKey)} onTap={() => openHomeService(s.n)} onTouch={() => fetchServiceScreen(s.n)} />
+              <ServiceCardTile n={s.n} title={t(s.titleKey)} onTap={() => openHomeService(s.n)} onTouch={() => fetchHomeServiceScreen(s.n)} />
             </div>
           ))}
         </div>

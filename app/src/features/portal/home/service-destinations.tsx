@@ -1,43 +1,15 @@
-import { AppNavigator, type TransitionKind } from '../../../core/navigation/navigator';
-import { startFetching, type LazyScreen } from '../../../core/navigation/lazy-screen';
-import {
-  SplashViewport,
-  AddNewOrderFlowPage,
-  ChinaTravelResidencyPage,
-  ContainerShippingPage,
-  CustomsClearancePage,
-  DisputeResolutionPage,
-  LumeqDashboardPage,
-  LumeqPreviousOrdersPage,
-  ProductSourcingPage,
-  TrustedSellerPage,
-} from '../../../screens';
+// What a hub tile opens is looked up in the services' list (service-registry.ts), whose texts are
+// the directory's and stay out of the start-up script. The directory's chunk brings the lookup
+// with it, fetched ahead with the screens, so a tap finds it here at once. Should it fail to
+// arrive, the tap does nothing, as a screen's chunk that fails shows its own retry.
+const opening = () => import('./service-opening');
 
-/** The screen each of the ten services opens, by service number. */
-const SERVICE_SCREENS: Record<number, LazyScreen<object>> = {
-  1: SplashViewport,
-  2: LumeqDashboardPage,
-  3: ContainerShippingPage,
-  4: CustomsClearancePage,
-  5: AddNewOrderFlowPage,
-  6: ProductSourcingPage,
-  7: ChinaTravelResidencyPage,
-  8: DisputeResolutionPage,
-  9: LumeqPreviousOrdersPage,
-  10: TrustedSellerPage,
-};
-
-/** Pushes service n's screen; it returns nothing the caller uses. */
-export function openService(n: number, transition: TransitionKind = 'platform'): void {
-  const Screen = SERVICE_SCREENS[n];
-  if (Screen) void AppNavigator.instance.push(() => <Screen />, { transition });
+/** Pushes service n's screen from its hub tile (see service-opening.tsx). */
+export function openHomeService(n: number): void {
+  opening().then((m) => m.openService(n, true), () => undefined);
 }
 
-/**
- * Starts fetching service n's screen as a finger touches its card, so that a tap made before the
- * screens were fetched ahead waits less once it lifts.
- */
-export function fetchServiceScreen(n: number): void {
-  const Screen = SERVICE_SCREENS[n];
-  if (Screen) startFetching(Screen);
+/** Starts fetching service n's screen as a finger touches its hub tile. */
+export function fetchHomeServiceScreen(n: number): void {
+  opening().then((m) => m.fetchServiceScreen(n), () => undefined);
 }

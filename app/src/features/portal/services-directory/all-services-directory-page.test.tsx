@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LumeqLanguage, LumeqLocalization } from '../../../core/i18n/lumeq-localization';
+import { SERVICES } from '../../../services';
 import { AllServicesDirectoryPage } from './all-services-directory-page';
 
 afterEach(() => act(() => LumeqLocalization.instance.setLanguage(LumeqLanguage.english)));
@@ -10,7 +11,7 @@ const listed = () => Array.from(screen.getByTestId('directory-list').querySelect
 describe('AllServicesDirectoryPage', () => {
   it('keeps the search text across a language switch and filters the new language', () => {
     render(<AllServicesDirectoryPage />);
-    expect(listed()).toHaveLength(10);
+    expect(listed()).toEqual(SERVICES.map((s) => s.n));
     const field = screen.getByRole('searchbox', { name: 'Search services, shipping, customs...' });
     fireEvent.change(field, { target: { value: 'Container' } });
     expect(listed()).toEqual([3]);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import searchIcon from '@material-symbols/svg-400/rounded/search.svg?path';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?path';
 import { useLumeqLocalization, useText } from '../../../core/i18n/lumeq-localization';
@@ -6,9 +6,11 @@ import { Icon } from '../../../core/ui/icon';
 import { Staged } from '../../../core/performance/staged';
 import { AppTopBar } from '../../../core/ui/app-bar';
 import { Pressable } from '../../../core/ui/pressable';
-import { fetchServiceScreen, openService } from '../home/service-destinations';
+import { fetchServiceScreen, openService } from '../home/service-opening';
 import type { WarmType } from '../../../core/performance/type-warm-up';
-import { DIRECTORY_SERVICES, filterServices, serviceDescription, serviceTitle } from './services-directory';
+import { SERVICES } from '../../../services';
+import { filterServices } from './services-directory';
+import { SERVICE_ICONS } from './service-icons';
 import { isolatedRuns } from '../../../core/i18n/isolated-text';
 import appBar from '../../../core/ui/app-bar.module.css';
 import styles from './all-services-directory-page.module.css';
@@ -27,7 +29,7 @@ export function AllServicesDirectoryPage() {
   const ar = l10n.isArabic;
   const t = useText();
   const [searchText, setSearchText] = useState('');
-  const listed = filterServices(DIRECTORY_SERVICES, searchText, ar);
+  const listed = filterServices(SERVICES, searchText, l10n.locale);
   const hint = t({ en: 'Search services, shipping, customs...', ar: 'ابحث في الخدمات اللوجستية والتجارية...' });
 
   return (
@@ -53,14 +55,14 @@ export function AllServicesDirectoryPage() {
         <Staged first={0} step={3}>
           {listed.map((s) => (
             <li key={s.n}>
-              <Pressable className={styles.card} onPress={() => openService(s.n)} onPressStart={() => fetchServiceScreen(s.n)} pressedScale={0.98} aria-label={serviceTitle(s, ar)} aria-describedby={`directory-desc-${s.n}`} data-service={s.n}>
-                <span className={styles.iconBox} style={{ background: `${s.color}1F` }}>
-                  <Icon d={s.icon} size={24} color={s.color} />
+              <Pressable className={styles.card} onPress={() => openService(s.n)} onPressStart={() => fetchServiceScreen(s.n)} pressedScale={0.98} aria-label={t(s.title)} aria-describedby={`directory-desc-${s.n}`} data-service={s.n}>
+                <span className={styles.iconBox} style={{ '--service-color': s.color } as CSSProperties}>
+                  <Icon d={SERVICE_ICONS[s.icon]} size={24} color={s.color} />
                 </span>
                 <span className={styles.texts}>
-                  <span className={styles.cardTitle}>{isolatedRuns(serviceTitle(s, ar))}</span>
+                  <span className={styles.cardTitle}>{isolatedRuns(t(s.title))}</span>
                   <span className={styles.cardBody} id={`directory-desc-${s.n}`}>
-                    {isolatedRuns(serviceDescription(s, ar))}
+                    {isolatedRuns(t(s.description))}
                   </span>
                 </span>
                 <Icon d={chevronRight} size={22} color="var(--tv-slate-400)" mirror={ar} />

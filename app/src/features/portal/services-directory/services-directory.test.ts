@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { DIRECTORY_SERVICES, filterServices } from './services-directory';
+import { SERVICES } from '../../../services';
+import { filterServices } from './services-directory';
 
 describe('filterServices', () => {
-  const numbers = (q: string, ar: boolean) => filterServices(DIRECTORY_SERVICES, q, ar).map((s) => s.n);
+  const numbers = (q: string, ar: boolean) => filterServices(SERVICES, q, ar ? 'ar' : 'en').map((s) => s.n);
+  const all = SERVICES.map((s) => s.n);
   it.each([
-    ['', false, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
-    ['', true, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['', false, all],
+    ['', true, all],
     ['customs', false, [4]],
     ['CUSTOMS', false, [4]],
     ['CuStOmS', false, [4]],

@@ -127,7 +127,7 @@ export function ReceivingPage({ me }: { me: Staff }) {
             <ul className={styles.plainList}>
               {found.packages.map((m) => (
                 <li key={m.package.id}>
-                  <bdi>{m.package.trackingNumber}</bdi>:{' '}
+                  <bdi dir="ltr">{m.package.trackingNumber}</bdi>:{' '}
                   {fill(T.alreadyLine[language], { box: iso(m.package.boxNumber), name: iso(m.customer.fullName), code: iso(m.customer.boxCode), when: formatDate(m.receivedAt, language) })}
                 </li>
               ))}
@@ -144,11 +144,11 @@ export function ReceivingPage({ me }: { me: Staff }) {
                     <bdi>{customer.fullName}</bdi>
                   </div>
                   <div className={styles.hint}>
-                    {T.boxCode[language]} <bdi className={styles.code}>{customer.boxCode}</bdi>
+                    {T.boxCode[language]} <bdi dir="ltr" className={styles.code}>{customer.boxCode}</bdi>
                     {customer.phone && (
                       <>
                         {' · '}
-                        {T.phone[language]} <bdi>{customer.phone}</bdi>
+                        {T.phone[language]} <bdi dir="ltr">{customer.phone}</bdi>
                       </>
                     )}
                   </div>
@@ -171,7 +171,7 @@ function Confirmation({ parcel }: { parcel: ReceivedParcel }) {
     <div className={styles.confirmation} role="status">
       <strong>{fill(T.received[language], { box: iso(parcel.package.boxNumber), name: iso(parcel.customer.fullName), code: iso(parcel.customer.boxCode) })}</strong>
       <span>
-        <bdi>{parcel.package.trackingNumber}</bdi> · {fill(T.kg[language], { n: formatNumber(parcel.package.weightKg, language) })} · <bdi>{parcel.package.dimensions}</bdi> · {formatCount(parcel.package.photoIds.length, PHOTO_COUNT, language)}
+        <bdi dir="ltr">{parcel.package.trackingNumber}</bdi> · {fill(T.kg[language], { n: formatNumber(parcel.package.weightKg, language) })} · <bdi dir="ltr">{parcel.package.dimensions}</bdi> · {formatCount(parcel.package.photoIds.length, PHOTO_COUNT, language)}
       </span>
       {parcel.order && <span>{fill(T.orderArrived[language], { order: iso(parcel.order.orderId) })}</span>}
     </div>
@@ -317,7 +317,7 @@ function ReceiveForm({ customer, prefill, onReceived }: { customer: ReceivingCus
                   />
                   <span>
                     <strong>
-                      <bdi>{o.orderId}</bdi>
+                      <bdi dir="ltr">{o.orderId}</bdi>
                     </strong>{' '}
                     <bdi>{productName(o, language)}</bdi> × {formatNumber(o.quantity, language)}
                     <span className={styles.hint}>
@@ -466,17 +466,17 @@ function SessionList({ staffId }: { staffId: string }) {
                 <tr key={r.package.id}>
                   <td>{formatTime(r.receivedAt, language)}</td>
                   <td>
-                    <bdi>{r.package.boxNumber}</bdi>
+                    <bdi dir="ltr">{r.package.boxNumber}</bdi>
                   </td>
                   <td>
-                    <bdi>{r.customer.fullName}</bdi> · <bdi>{r.customer.boxCode}</bdi>
+                    <bdi>{r.customer.fullName}</bdi> · <bdi dir="ltr">{r.customer.boxCode}</bdi>
                   </td>
                   <td>
-                    <bdi>{r.package.trackingNumber}</bdi>
+                    <bdi dir="ltr">{r.package.trackingNumber}</bdi>
                   </td>
                   <td>{fill(T.kg[language], { n: formatNumber(r.package.weightKg, language) })}</td>
                   <td>{formatCount(r.package.photoIds.length, PHOTO_COUNT, language)}</td>
-                  <td>{r.order ? <bdi>{r.order.orderId}</bdi> : COMMON.none[language]}</td>
+                  <td>{r.order ? <bdi dir="ltr">{r.order.orderId}</bdi> : COMMON.none[language]}</td>
                 </tr>
               ))}
             </tbody>

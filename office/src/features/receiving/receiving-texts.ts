@@ -6,7 +6,7 @@ import type { Texts } from '../../core/i18n/office-language';
 export const T = {
   title: { en: 'Receiving', ar: 'الاستلام', zh: '收货' },
   scanLabel: { en: 'Scan or type a box code or tracking number', ar: 'امسح أو اكتب رمز الصندوق أو رقم التتبع', zh: '扫描或输入箱号或物流单号' },
-  scanHint: { en: 'A scanner ends with Enter; the box code is on the parcel’s label, e.g. TV-1234.', ar: 'ينتهي المسح بمفتاح الإدخال؛ رمز الصندوق على ملصق الطرد، مثل TV-1234.', zh: '扫描枪以回车结束；箱号印在包裹标签上，例如 TV-1234。' },
+  scanHint: { en: 'A scanner ends with Enter; the box code is on the parcel’s label, e.g. \u2068TV-1234\u2069.', ar: 'ينتهي المسح بمفتاح الإدخال؛ رمز الصندوق على ملصق الطرد، مثل \u2068TV-1234\u2069.', zh: '扫描枪以回车结束；箱号印在包裹标签上，例如 \u2068TV-1234\u2069。' },
   find: { en: 'Find', ar: 'بحث', zh: '查找' },
   finding: { en: 'Looking up…', ar: 'جارٍ البحث…', zh: '查找中…' },
   nothing: { en: 'Nothing matches “{q}”. Check the label, or type the box code.', ar: 'لا شيء يطابق «{q}». تحقق من الملصق أو اكتب رمز الصندوق.', zh: '没有与“{q}”匹配的记录。请检查标签或输入箱号。' },
@@ -26,7 +26,7 @@ export const T = {
   width: { en: 'Width (cm)', ar: 'العرض (سم)', zh: '宽（厘米）' },
   height: { en: 'Height (cm)', ar: 'الارتفاع (سم)', zh: '高（厘米）' },
   label: { en: 'Label (optional)', ar: 'الملصق (اختياري)', zh: '标签（选填）' },
-  labelHint: { en: 'As written on the box, e.g. Box #010. Left empty, the next number is given.', ar: 'كما كُتب على الصندوق، مثل Box #010. إن تُرك فارغاً يُعطى الرقم التالي.', zh: '按箱子上的写法，例如 Box #010。留空则自动编号。' },
+  labelHint: { en: 'As written on the box, e.g. \u2068Box #010\u2069. Left empty, the next number is given.', ar: 'كما كُتب على الصندوق، مثل \u2068Box #010\u2069. إن تُرك فارغاً يُعطى الرقم التالي.', zh: '按箱子上的写法，例如 \u2068Box #010\u2069。留空则自动编号。' },
   order: { en: 'Purchase order in this parcel', ar: 'طلب الشراء في هذا الطرد', zh: '此包裹对应的采购订单' },
   noOrder: { en: 'None of these', ar: 'لا شيء مما سبق', zh: '都不是' },
   noOrders: { en: 'This customer has no purchase order awaiting arrival.', ar: 'ليس لهذا العميل طلب شراء بانتظار الوصول.', zh: '该客户没有待到货的采购订单。' },

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { customerOrder, customerToken, expect, newCustomer, newStaff, notifications, placeOrder, signedIn, test } from './office-support';
 import { boxOf, cameraPhoto, purchasedOrder } from './receiving-support';
 
@@ -95,5 +96,37 @@ test.describe('receiving in the warehouse’s languages', () => {
     await expect(row).toContainText('3.5 كجم');
     await expect(row).toContainText('لا صور');
     expect(await boxOf(request, token)).toEqual([expect.objectContaining({ trackingNumber: 'JD0099887766', weightKg: 3.5, dimensions: '50 x 40 x 30 cm', photoIds: [] })]);
+  });
+
+  test('passes axe in each of its languages: found customer, photos, the session list and the duplicate question', async ({ page }) => {
+    test.setTimeout(60_000);
+    const customer = await newCustomer('Huda Saleh');
+    const warehouse = await newStaff('warehouse');
+    await signedIn(page, warehouse, '/office/receiving');
+    const axe = async (what: string) => {
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(', ')}`), what).toEqual([]);
+    };
+    const receive = async () => {
+      await page.locator('#receiving-scan').fill(customer.boxCode);
+      await page.locator('#receiving-scan').press('Enter');
+      await page.locator('input[name="trackingNumber"]').fill('AXE-1');
+      for (const [name, value] of [['weightKg', '1'], ['lengthCm', '10'], ['widthCm', '10'], ['heightCm', '10']]) await page.locator(`input[name="${name}"]`).fill(value);
+      const sent = await page.locator('[data-state="sent"]').count();
+      await page.locator('input[type="file"]').setInputFiles([await cameraPhoto('a.jpg', '#777')]);
+      await expect(page.locator('[data-state="sent"]')).toHaveCount(sent + 1);
+      await page.locator('form button[type="submit"]').last().click();
+    };
+    await receive();
+    await page.locator('[role="status"] strong').waitFor();
+    for (const language of ['en', 'ar', 'zh'] as const) {
+      await page.locator('aside select').selectOption(language);
+      await expect(page.locator('html')).toHaveAttribute('lang', language === 'zh' ? 'zh-Hans' : language);
+      await receive();
+      await page.getByRole('dialog').waitFor();
+      await axe(`the duplicate question in ${language}`);
+      await page.getByRole('dialog').getByRole('button').first().click();
+      await axe(`the page in ${language}`);
+    }
   });
 });

@@ -244,7 +244,6 @@ export class Receiving {
           action: 'package.receive',
           subject: trackingNumber,
           details: {
-            before: null,
             after: {
               packageId: id,
               customerId: customer.id,

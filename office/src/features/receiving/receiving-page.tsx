@@ -56,6 +56,8 @@ export function ReceivingPage({ me }: { me: Staff }) {
       setFound(r);
       setScan('');
       if (r.customer) {
+        // what an earlier scan filled in belongs to the parcel before
+        setPrefill(null);
         choose(r.customer);
       } else if (r.orders.length > 0) {
         const [m] = r.orders;
@@ -77,6 +79,7 @@ export function ReceivingPage({ me }: { me: Staff }) {
 
   const received = (parcel: ReceivedParcel) => {
     ReceivedLog.add(me.id, parcel);
+    setPrefill(null);
     setDone(parcel);
     setFound(null);
     setNote(null);

@@ -17,7 +17,6 @@ export const T = {
   customer: { en: 'Customer', ar: 'العميل', zh: '客户' },
   boxCode: { en: 'Box code', ar: 'رمز الصندوق', zh: '箱号' },
   phone: { en: 'Phone', ar: 'الهاتف', zh: '电话' },
-  change: { en: 'Another customer', ar: 'عميل آخر', zh: '换客户' },
   form: { en: 'Receive a parcel', ar: 'استلام طرد', zh: '收货登记' },
   tracking: { en: 'Carrier tracking number', ar: 'رقم تتبع شركة الشحن', zh: '快递单号' },
   trackingHint: { en: 'Scan the carrier’s barcode here.', ar: 'امسح رمز شركة الشحن هنا.', zh: '在此扫描快递条码。' },

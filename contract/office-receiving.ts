@@ -57,7 +57,7 @@ const Side = Type.Number({ exclusiveMinimum: 0, maximum: RECEIVING_LIMITS.maxSid
  * POST /office/receiving: a parcel received for the customer of `boxCode`. 201 ReceivedParcel, or
  * a CodedErrorBody: 404 unknown_box_code, order_not_found; 409 duplicate_tracking (with
  * `boxNumber` and `arrivalDate` of the parcel already received; send `anotherParcel: true` when
- * this is a second parcel under one number), order_not_awaiting; 400 photo_not_found.
+ * this is a second parcel under one number), order_not_awaiting, photo_taken (a photo already on another parcel); 400 photo_not_found.
  */
 export const ReceiveParcelBody = Type.Object(
   {
@@ -97,4 +97,4 @@ export type ReceivedParcel = Static<typeof ReceivedParcel>;
 export const StaffUploadQuery = Type.Object({ customerId: Type.String({ minLength: 1, maxLength: 64 }) }, { additionalProperties: true });
 export type StaffUploadQuery = Static<typeof StaffUploadQuery>;
 
-export type ReceivingErrorCode = 'unknown_box_code' | 'unknown_customer' | 'order_not_found' | 'order_not_awaiting' | 'duplicate_tracking' | 'photo_not_found';
+export type ReceivingErrorCode = 'unknown_box_code' | 'unknown_customer' | 'order_not_found' | 'order_not_awaiting' | 'duplicate_tracking' | 'photo_not_found' | 'photo_taken';

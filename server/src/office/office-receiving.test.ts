@@ -204,6 +204,9 @@ describe.each(DATABASES)('receiving parcels at the warehouse on $name', ({ datab
     const theirPhoto = await sendPhoto(server, office, other.id, await photo('#33c'));
     // the customer's own upload (a document of theirs) is not the warehouse's to attach
     const ownUpload = await server.services.uploads.store(customer.id, { name: 'own.png', bytes: await photo('#999') });
+    // a photo of a parcel already received
+    const used = await sendPhoto(server, office, customer.id, await photo('#3c3'));
+    expect((await office.request('POST', '/office/receiving', { body: parcel(customer.boxCode, 'YT-R0', { photoIds: [used.body.id] }) })).status).toBe(201);
     const before = await server.services.warehouse.countPackages(customer.id);
 
     const cases: Array<[string, Record<string, unknown>, number, string]> = [
@@ -211,6 +214,7 @@ describe.each(DATABASES)('receiving parcels at the warehouse on $name', ({ datab
       ["another customer's order", parcel(customer.boxCode, 'YT-R2', { orderId: othersOrder }), 404, 'order_not_found'],
       ["a photo sent for another customer", parcel(customer.boxCode, 'YT-R3', { photoIds: [theirPhoto.body.id] }), 400, 'photo_not_found'],
       ["the customer's own upload", parcel(customer.boxCode, 'YT-R4', { photoIds: [ownUpload.id] }), 400, 'photo_not_found'],
+      ['a photo already on another parcel', parcel(customer.boxCode, 'YT-R7', { photoIds: [used.body.id] }), 409, 'photo_taken'],
     ];
     for (const [what, body, status, code] of cases) {
       const answer = await office.request('POST', '/office/receiving', { body });

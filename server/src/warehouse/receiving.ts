@@ -24,6 +24,7 @@ const REFUSALS: Record<ReceivingErrorCode, [number, string, string]> = {
   order_not_found: [404, 'This purchase order is not one of this customer’s.', 'طلب الشراء هذا ليس من طلبات هذا العميل.'],
   order_not_awaiting: [409, 'This purchase order is not awaiting arrival (it must be purchased or shipped).', 'طلب الشراء هذا ليس بانتظار الوصول (يجب أن يكون مُشترى أو مشحوناً).'],
   duplicate_tracking: [409, 'A parcel with this tracking number was already received for this customer.', 'تم استلام طرد بهذا الرقم لهذا العميل من قبل.'],
+  photo_taken: [409, 'A photo is already on another parcel. Take a new one.', 'إحدى الصور مرفقة بطرد آخر. التقط صورة جديدة.'],
   photo_not_found: [400, 'A photo was not sent for this customer. Take it again.', 'لم تُرسل إحدى الصور لهذا العميل. التقطها مرة أخرى.'],
 };
 
@@ -158,6 +159,9 @@ export class Receiving {
       }
       const sent = await this.uploads.sentByStaffFor(customer.id, photoIds, trx);
       if (sent.length !== photoIds.length) throw new ReceivingRefused('photo_not_found');
+      if (photoIds.length > 0 && (await trx.selectFrom('package_photos').select('upload_id').where('upload_id', 'in', photoIds).executeTakeFirst())) {
+        throw new ReceivingRefused('photo_taken');
+      }
 
       const linked = input.orderId === undefined ? undefined : await trx.selectFrom('orders').selectAll().where('order_number', '=', input.orderId.trim()).where('customer_id', '=', customer.id).executeTakeFirst();
       if (input.orderId !== undefined && !linked) throw new ReceivingRefused('order_not_found');

@@ -31,6 +31,8 @@ export const Package = Type.Object({
   /** display text, not parsed */
   arrivalDate: Type.String(),
   status: PackageStatusCode,
+  /** the warehouse's photos of the parcel (GET /uploads/:id), in the order taken */
+  photoIds: Type.Array(Type.String()),
 });
 export type Package = Static<typeof Package>;
 

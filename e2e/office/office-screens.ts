@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StaffLanguage } from '../../contract/office';
 import { newStaff, signedIn, type StaffAccount } from './office-support';
+import { cameraPhoto } from './receiving-support';
 
 /** One page of the office console in `npm run screenshots` (screenshots/office/, 1280×800). */
 export interface OfficeScreen {
@@ -111,6 +112,44 @@ export const officeScreens: OfficeScreen[] = [
       await page.locator('main h1 + button').click();
       await page.getByRole('dialog').getByRole('button').last().click();
       await page.locator('output').waitFor();
+    },
+  },
+  {
+    name: 'office-receiving',
+    languages: ['en', 'ar', 'zh'],
+    async open(page, lang, admin) {
+      await openAs(page, admin, lang, '/office/receiving');
+      const found = (await (await page.request.get('/api/v1/office/customers?q=demo%40tvomo.example')).json()) as { customers: { boxCode: string }[] };
+      await page.locator('#receiving-scan').fill(found.customers[0].boxCode);
+      await page.locator('#receiving-scan').press('Enter');
+      await page.locator('input[name="trackingNumber"]').fill('YT2501050001CN');
+      await page.locator('input[name="weightKg"]').fill('2.4');
+      await page.locator('input[name="lengthCm"]').fill('40');
+      await page.locator('input[name="widthCm"]').fill('30');
+      await page.locator('input[name="heightCm"]').fill('25');
+      await page.locator('input[type="file"]').setInputFiles([await cameraPhoto('front.jpg', '#c8a27a'), await cameraPhoto('label.jpg', '#8aa6c8')]);
+      await page.locator('[data-state="sent"]').nth(1).waitFor();
+      // the photos and the order to link, below the measurements
+      await page.locator('input[type="file"]').evaluate((e) => e.closest('fieldset')!.scrollIntoView({ block: 'end' }));
+    },
+  },
+  {
+    name: 'office-receiving-done',
+    languages: ['en', 'ar', 'zh'],
+    async open(page, lang, admin) {
+      await openAs(page, admin, lang, '/office/receiving');
+      const found = (await (await page.request.get('/api/v1/office/customers?q=demo%40tvomo.example')).json()) as { customers: { boxCode: string }[] };
+      await page.locator('#receiving-scan').fill(found.customers[0].boxCode);
+      await page.locator('#receiving-scan').press('Enter');
+      await page.locator('input[name="trackingNumber"]').fill(`SF${Date.now()}`);
+      await page.locator('input[name="weightKg"]').fill('1.75');
+      await page.locator('input[name="lengthCm"]').fill('30');
+      await page.locator('input[name="widthCm"]').fill('20');
+      await page.locator('input[name="heightCm"]').fill('15');
+      await page.locator('input[type="file"]').setInputFiles([await cameraPhoto('front.jpg', '#c8a27a')]);
+      await page.locator('[data-state="sent"]').waitFor();
+      await page.locator('form button[type="submit"]').last().click();
+      await page.locator('[role="status"] strong').waitFor();
     },
   },
   {

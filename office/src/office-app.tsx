@@ -16,12 +16,13 @@ const CustomersPage = lazy(() => import('./features/customers/customers-page').t
 const CustomerPage = lazy(() => import('./features/customers/customer-page').then((m) => ({ default: m.CustomerPage })));
 const StaffPage = lazy(() => import('./features/staff/staff-page').then((m) => ({ default: m.StaffPage })));
 const AuditPage = lazy(() => import('./features/audit/audit-page').then((m) => ({ default: m.AuditPage })));
+const ReceivingPage = lazy(() => import('./features/receiving/receiving-page').then((m) => ({ default: m.ReceivingPage })));
 
 const NOT_ALLOWED = { en: 'This page is not part of your role.', ar: 'هذه الصفحة ليست ضمن دورك.', zh: '此页面不属于您的角色。' };
 
 function areaOf(path: string): OfficeArea | null {
   const first = path.split('/')[1] ?? '';
-  return (['orders', 'customers', 'staff', 'audit'] as const).find((a) => a === first) ?? null;
+  return (['orders', 'customers', 'staff', 'audit', 'receiving'] as const).find((a) => a === first) ?? null;
 }
 
 function Page({ session, path }: { session: StaffSession; path: string }) {
@@ -45,6 +46,8 @@ function Page({ session, path }: { session: StaffSession; path: string }) {
       return <StaffPage me={session.staff} />;
     case 'audit':
       return <AuditPage />;
+    case 'receiving':
+      return <ReceivingPage me={session.staff} />;
   }
 }
 

@@ -72,6 +72,10 @@ export const ROUTES: RouteCase[] = [
   { method: 'GET', path: '/office/customers/:customerId/orders', signedIn: true, writes: false },
   { method: 'POST', path: '/office/customers/:customerId/reset-code', signedIn: true, writes: true },
   { method: 'GET', path: '/office/uploads/:id', signedIn: true, writes: false },
+  { method: 'GET', path: '/office/receiving/lookup', signedIn: true, writes: false },
+  { method: 'POST', path: '/office/receiving', body: { boxCode: 'TV-1', trackingNumber: 'YT1', weightKg: 1, lengthCm: 10, widthCm: 10, heightCm: 10, photoIds: [] }, signedIn: true, writes: true },
+  // multipart, as POST /uploads
+  { method: 'POST', path: '/office/uploads', signedIn: true, writes: true },
 ];
 
 /** The path with each ":name" replaced, percent-encoded, by the given segment. */

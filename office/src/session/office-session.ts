@@ -65,11 +65,11 @@ export function useOfficeSession(): State {
 }
 
 /** What each role works with; the server refuses the rest anyway. */
-export type OfficeArea = 'orders' | 'customers' | 'staff' | 'audit';
+export type OfficeArea = 'orders' | 'customers' | 'staff' | 'audit' | 'receiving';
 const AREAS: Record<StaffRole, readonly OfficeArea[]> = {
-  admin: ['orders', 'customers', 'staff', 'audit'],
+  admin: ['orders', 'customers', 'staff', 'audit', 'receiving'],
   purchasing: ['orders', 'customers'],
-  warehouse: ['customers'],
+  warehouse: ['receiving', 'customers'],
   support: ['customers'],
 };
 export function areasOf(role: StaffRole): readonly OfficeArea[] {

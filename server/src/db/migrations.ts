@@ -399,6 +399,28 @@ const migrations: Record<string, Migration> = {
       if (isPostgres(db)) await sql`drop function if exists audit_log_append_only()`.execute(db);
     },
   },
+  // The warehouse's photos of a received parcel, who sent each, and the indexes receiving looks up by.
+  // Named to sort after the uploads and office migrations it builds on.
+  '2027-01-05-warehouse-receiving': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('package_photos')
+        .addColumn('package_id', 'text', (c) => c.notNull().references('packages.id').onDelete('cascade'))
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('upload_id', 'text', (c) => c.notNull().unique().references('uploads.id').onDelete('cascade'))
+        .addPrimaryKeyConstraint('package_photos_pk', ['package_id', 'position'])
+        .execute();
+      await db.schema.alterTable('uploads').addColumn('sent_by_staff_id', 'text').execute();
+      await db.schema.createIndex('packages_tracking').on('packages').columns(['tracking_number', 'customer_id']).execute();
+      await db.schema.createIndex('orders_seller_tracking').on('orders').column('seller_tracking_number').execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropIndex('orders_seller_tracking').execute();
+      await db.schema.dropIndex('packages_tracking').execute();
+      await db.schema.alterTable('uploads').dropColumn('sent_by_staff_id').execute();
+      await sql`drop table if exists package_photos`.execute(db);
+    },
+  },
 };
 
 const INDEXES: Array<[string, string, string[]]> = [

@@ -224,6 +224,8 @@ export interface UploadsTable {
   created_at: string;
   /** the phone's idempotency key of the call that sent it */
   client_key: ColumnType<string | null, string | null | undefined, never>;
+  /** the staff member who sent it for the customer (a parcel's photo); null when the customer did */
+  sent_by_staff_id: ColumnType<string | null, string | null | undefined, never>;
 }
 
 export interface StaffTable {
@@ -288,4 +290,5 @@ export interface Database {
   staff_sessions: StaffSessionsTable;
   audit_log: AuditLogTable;
   password_reset_codes: PasswordResetCodesTable;
+  package_photos: { package_id: string; position: number; upload_id: string };
 }

@@ -35,6 +35,7 @@ import {
 import { MAX_PAGE_SIZE } from '../../../contract/common.js';
 import { UploadParams } from '../../../contract/uploads.js';
 import { serve } from '../uploads/routes.js';
+import { receivingRoutes } from './receiving-routes.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -230,5 +231,7 @@ export const officeRoutes: FastifyPluginAsync<OfficeRoutesOptions> = async (app,
       return reply.code(201).send(await resetCodes.issue(request.params.customerId, actorOf(staffOf(request).staff)));
     },
   );
+
+  await app.register(receivingRoutes, { services });
 };
 

@@ -11,7 +11,7 @@ import { UploadRefused } from './refusals.js';
 import type { StoredFile } from './service.js';
 
 /** The one file of a multipart request, read whole (it is at most UPLOAD_MAX_BYTES). */
-async function theOneFile(request: FastifyRequest): Promise<{ name: string; bytes: Buffer }> {
+export async function theOneFile(request: FastifyRequest): Promise<{ name: string; bytes: Buffer }> {
   if (!request.isMultipart()) throw new UploadRefused('upload-not-multipart');
   let found: { name: string; bytes: Buffer } | undefined;
   try {

@@ -81,6 +81,43 @@ export class UploadService {
     return toUpload(row);
   }
 
+  /**
+   * A photo staff took for a customer (a received parcel's): checked and re-encoded as the
+   * customer's own files are, owned by the customer so their app can show it, and marked with
+   * who sent it. Not counted against the customer's own limits.
+   */
+  async storeForCustomer(customerId: string, staffId: string, file: { name?: string; bytes: Buffer }): Promise<Upload> {
+    const processed = await processUpload(file.bytes);
+    const row = {
+      id: randomUUID(),
+      customer_id: customerId,
+      name: storedName(file.name, processed.contentType),
+      content_type: processed.contentType,
+      byte_size: processed.data.length,
+      width: processed.width,
+      height: processed.height,
+      data: processed.data,
+      created_at: nowIso(),
+      sent_by_staff_id: staffId,
+    };
+    await this.db.insertInto('uploads').values(row).execute();
+    return toUpload(row);
+  }
+
+  /** The ids among `ids` that staff sent for this customer, in no set order. */
+  async sentByStaffFor(customerId: string, ids: readonly string[], db: Db = this.db): Promise<string[]> {
+    const wanted = [...new Set(ids)].filter((id) => UUID.test(id));
+    if (wanted.length === 0) return [];
+    const rows = await db
+      .selectFrom('uploads')
+      .select('id')
+      .where('customer_id', '=', customerId)
+      .where('sent_by_staff_id', 'is not', null)
+      .where('id', 'in', wanted)
+      .execute();
+    return rows.map((r) => r.id);
+  }
+
   /** The file an earlier call with this key stored, if any. */
   async storedWith(customerId: string, clientKey: string): Promise<(Upload & { replayed: true }) | undefined> {
     const row = await this.db

@@ -172,7 +172,27 @@ export class WarehouseService {
 
   /** The first page of packages still held in the customer's box, newest arrival first. */
   async listPackages(customerId: string): Promise<PackageView[]> {
-    return (await this.packagesInBox({ customerId, limit: MAX_PAGE_SIZE })).map(toPackageView);
+    return this.withPhotos(await this.packagesInBox({ customerId, limit: MAX_PAGE_SIZE }));
+  }
+
+  /** Packages as the customer sees them, each with the warehouse's photos in the order taken. */
+  async withPhotos(rows: readonly PackageRow[], db: Db = this.db): Promise<PackageView[]> {
+    const photos = new Map<string, string[]>();
+    if (rows.length > 0) {
+      const links = await db
+        .selectFrom('package_photos')
+        .select(['package_id', 'upload_id'])
+        .where(
+          'package_id',
+          'in',
+          rows.map((r) => r.id),
+        )
+        .orderBy('package_id')
+        .orderBy('position')
+        .execute();
+      for (const l of links) photos.set(l.package_id, [...(photos.get(l.package_id) ?? []), l.upload_id]);
+    }
+    return rows.map((r) => toPackageView(r, photos.get(r.id) ?? []));
   }
 
   /** How many packages the box holds and what they weigh, counted by the database however many there are. */
@@ -209,7 +229,7 @@ export class WarehouseService {
     ]);
     const shown = rows.slice(0, limit);
     const last = shown.at(-1);
-    return { packages: shown.map(toPackageView), counts, nextCursor: rows.length > limit && last ? encodeCursor(last.created_at, last.box_number) : null };
+    return { packages: await this.withPhotos(shown), counts, nextCursor: rows.length > limit && last ? encodeCursor(last.created_at, last.box_number) : null };
   }
 
   async countPackages(customerId: string): Promise<PackageCounts> {
@@ -276,6 +296,7 @@ export class WarehouseService {
       weightKg: round2(input.weightKg),
       arrivalDate: input.arrivalDate ?? receivedAt.slice(0, 10),
       status: input.status ?? 'IN_WAREHOUSE',
+      photoIds: [],
     };
     await this.db.transaction().execute(async (trx) => {
       await trx
@@ -542,8 +563,8 @@ export class WarehouseService {
     return s ? this.tracking(customerId, s.tracking_number) : null;
   }
 
-  private async nextBoxNumber(customerId: string): Promise<string> {
-    const rows = await this.db.selectFrom('packages').select('box_number').where('customer_id', '=', customerId).where('kind', '=', 'parcel').execute();
+  async nextBoxNumber(customerId: string, db: Db = this.db): Promise<string> {
+    const rows = await db.selectFrom('packages').select('box_number').where('customer_id', '=', customerId).where('kind', '=', 'parcel').execute();
     let max = 0;
     for (const r of rows) {
       const m = /^Box #(\d+)$/.exec(r.box_number);
@@ -569,7 +590,7 @@ export class WarehouseService {
   }
 }
 
-interface PackageRow {
+export interface PackageRow {
   id: string;
   box_number: string;
   tracking_number: string;
@@ -579,7 +600,7 @@ interface PackageRow {
   status: string;
 }
 
-function toPackageView(r: PackageRow): PackageView {
+function toPackageView(r: PackageRow, photoIds: string[]): PackageView {
   return {
     id: r.id,
     boxNumber: r.box_number,
@@ -588,6 +609,7 @@ function toPackageView(r: PackageRow): PackageView {
     weightKg: Number(r.weight_kg),
     arrivalDate: r.arrival_date,
     status: r.status as PackageStatus,
+    photoIds,
   };
 }
 

@@ -98,6 +98,12 @@ describe('getPackages', () => {
     expect(await repo.getPackages()).toEqual([]);
   });
 
+  it("reads a package that carries the warehouse's photo ids", async () => {
+    const { repo } = repoAnswering(() => ({ packages: [{ ...pkg, photoIds: ['0b7c5d1e-1f2a-4b3c-8d4e-5f6a7b8c9d0e'] }], counts: {}, nextCursor: null }));
+    const list = await repo.getPackages();
+    expect(list.map((p) => p.id)).toEqual(['pkg-1']);
+  });
+
   it('gives the empty list when the request fails', async () => {
     expect(await repoAnswering(failing).repo.getPackages()).toEqual([]);
   });

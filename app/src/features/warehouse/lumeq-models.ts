@@ -20,7 +20,8 @@ export const SelectedShippingMethod = {
 } as const satisfies { [M in ShippingMethod]: M };
 export type SelectedShippingMethod = ShippingMethod;
 
-export type WarehousePackageFields = Omit<Package, 'status'> & { status: PackageStatus; isSelected?: boolean };
+// The warehouse's photos of a parcel are not shown in the app yet; its reader passes over them.
+export type WarehousePackageFields = Omit<Package, 'status' | 'photoIds'> & { status: PackageStatus; isSelected?: boolean };
 
 /** One package in the customer's warehouse box. Immutable: selection changes by copying. */
 export class WarehousePackageItem implements Readonly<Required<WarehousePackageFields>> {

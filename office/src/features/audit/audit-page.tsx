@@ -21,6 +21,8 @@ const ACTIONS: Record<string, Texts> = {
   'staff.create': { en: 'Created a staff account', ar: 'أنشأ حساب موظف', zh: '创建员工账号' },
   'staff.change': { en: 'Changed a staff account', ar: 'عدّل حساب موظف', zh: '修改员工账号' },
   'customer.reset_code': { en: 'Made a reset code', ar: 'أنشأ رمز إعادة تعيين', zh: '生成重置验证码' },
+  'package.receive': { en: 'Received a parcel', ar: 'استلم طرداً', zh: '包裹收货' },
+  'order.arrive': { en: 'Marked an order arrived', ar: 'سجّل وصول طلب', zh: '标记订单已到仓' },
 };
 
 const T = {

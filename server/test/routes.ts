@@ -72,6 +72,10 @@ export const ROUTES: RouteCase[] = [
   { method: 'GET', path: '/office/customers/:customerId/orders', signedIn: true, writes: false },
   { method: 'POST', path: '/office/customers/:customerId/reset-code', signedIn: true, writes: true },
   { method: 'GET', path: '/office/uploads/:id', signedIn: true, writes: false },
+  { method: 'GET', path: '/office/requests', signedIn: true, writes: false },
+  { method: 'GET', path: '/office/requests/:reference', signedIn: true, writes: false },
+  { method: 'POST', path: '/office/requests/:reference/reply', body: { messageEn: 'Looking into it.', messageAr: 'نبحث في الأمر.', quoteUsd: 10 }, signedIn: true, writes: true },
+  { method: 'POST', path: '/office/requests/:reference/status', body: { status: 'IN_REVIEW', note: '' }, signedIn: true, writes: true },
 ];
 
 /** The path with each ":name" replaced, percent-encoded, by the given segment. */

@@ -144,7 +144,7 @@ export function RequestPage({ reference, role }: { reference: string; role: Staf
               </dd>
               <dt>{T.customer[language]}</dt>
               <dd>
-                <Link to={`/customers/${encodeURIComponent(r.customer.id)}`}>
+                <Link className={styles.touchLink} to={`/customers/${encodeURIComponent(r.customer.id)}`}>
                   <bdi>{r.customer.fullName}</bdi>
                 </Link>{' '}
                 · <bdi>{r.customer.boxCode}</bdi> · <bdi>{r.customer.phone}</bdi>
@@ -306,7 +306,7 @@ function FieldRow({ name, value }: { name: string; value: unknown }) {
   else if (typeof value === 'number') shown = formatNumber(value, language);
   else if (label.shape === 'link' && typeof value === 'string' && safeLink(value)) {
     shown = (
-      <a href={safeLink(value)!} target="_blank" rel="noopener noreferrer" dir="ltr">
+      <a className={styles.touchLink} href={safeLink(value)!} target="_blank" rel="noopener noreferrer" dir="ltr">
         {value}
       </a>
     );

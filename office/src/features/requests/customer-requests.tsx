@@ -4,7 +4,7 @@ import { Link } from '../../core/routing/office-router';
 import { Card } from '../../core/ui/controls';
 import { DateTimeCell, tableStyles } from '../../core/ui/table-parts';
 import { RequestStatusBadge } from './request-status-badge';
-import { requestKindText, requestSummary } from './request-texts';
+import { requestKindText, requestSummary, summaryDir } from './request-texts';
 
 const T = {
   title: { en: 'Service requests', ar: 'طلبات الخدمات', zh: '服务请求' },
@@ -45,7 +45,7 @@ export function CustomerRequests({ requests, boxCode }: { requests: { items: Req
                   <td>
                     <span className={tableStyles.line}>{requestKindText(r.kind)[language]}</span>
                     <span className={`${tableStyles.line} ${tableStyles.sub}`}>
-                      <bdi>{requestSummary(r, language)}</bdi>
+                      <span dir={summaryDir(language)}>{requestSummary(r, language)}</span>
                     </span>
                   </td>
                   <td>

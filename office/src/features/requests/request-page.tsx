@@ -12,7 +12,7 @@ import { Alert, Button, Card, Dialog, Notice, Spinner, TextArea, TextField } fro
 import { LoadError } from '../../core/ui/table-parts';
 import { useLoad } from '../../core/ui/use-load';
 import { RequestStatusBadge } from './request-status-badge';
-import { fieldLabel, requestKindText, requestStatusText, requestSummary } from './request-texts';
+import { fieldLabel, requestKindText, requestStatusText, requestSummary, summaryDir } from './request-texts';
 import styles from './request-page.module.css';
 
 const T = {
@@ -147,14 +147,14 @@ export function RequestPage({ reference, role }: { reference: string; role: Staf
                 <Link className={styles.touchLink} to={`/customers/${encodeURIComponent(r.customer.id)}`}>
                   <bdi>{r.customer.fullName}</bdi>
                 </Link>{' '}
-                · <bdi>{r.customer.boxCode}</bdi> · <bdi>{r.customer.phone}</bdi>
+                · <bdi>{r.customer.boxCode}</bdi> · <bdi dir="ltr">{r.customer.phone}</bdi>
               </dd>
               <dt>{T.received[language]}</dt>
               <dd>{formatDateTime(r.createdAt, language)}</dd>
               <dt>{T.updated[language]}</dt>
               <dd>{formatDateTime(r.updatedAt, language)}</dd>
             </dl>
-            <p className={styles.summary} dir="auto">
+            <p className={styles.summary} dir={summaryDir(language)}>
               {requestSummary(r, language)}
             </p>
           </Card>

@@ -34,6 +34,9 @@ export const requestKindText = (kind: RequestKind): Texts => ({ en: REQUEST_KIND
 /** The request's one-line summary; Chinese desks read the English one. */
 export const requestSummary = (r: Pick<RequestItem, 'summaryEn' | 'summaryAr'>, language: StaffLanguage) => (language === 'ar' ? r.summaryAr : r.summaryEn);
 
+/** The Arabic summary is an Arabic line with names isolated inside it; the others read left to right. */
+export const summaryDir = (language: StaffLanguage) => (language === 'ar' ? 'rtl' : 'ltr');
+
 /** How a field's value is shown. */
 export type FieldShape = 'text' | 'long' | 'link' | 'usd' | 'number' | 'yesNo';
 

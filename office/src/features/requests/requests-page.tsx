@@ -10,7 +10,7 @@ import { DateTimeCell, LoadError, PageTitle, Pager, SearchBox, SortHeader, TwoLi
 import { useLoad } from '../../core/ui/use-load';
 import { filtered, nextPage, pageNumber, pageQuery, previousPage, readTableState, searched, sortedBy, tableSearch, type TableDefaults, type TableState } from '../../core/table-state';
 import { RequestStatusBadge } from './request-status-badge';
-import { requestKindText, requestStatusText, requestSummary } from './request-texts';
+import { requestKindText, requestStatusText, requestSummary, summaryDir } from './request-texts';
 
 export const REQUEST_TABLE: TableDefaults<OfficeRequestSort> = {
   sorts: OFFICE_REQUEST_SORTS,
@@ -81,9 +81,9 @@ export function RequestsPage() {
             <table className={styles.table}>
               <colgroup>
                 <col style={{ inlineSize: '15%' }} />
-                <col style={{ inlineSize: '27%' }} />
-                <col style={{ inlineSize: '18%' }} />
-                <col style={{ inlineSize: '16%' }} />
+                <col style={{ inlineSize: '25%' }} />
+                <col style={{ inlineSize: '17%' }} />
+                <col style={{ inlineSize: '19%' }} />
                 <col style={{ inlineSize: '12%' }} />
                 <col style={{ inlineSize: '12%' }} />
               </colgroup>
@@ -106,7 +106,7 @@ export function RequestsPage() {
                       </Link>
                     </td>
                     <td className={uiStyles.ellipsis}>
-                      <TwoLines main={requestKindText(r.kind)[language]} sub={<bdi>{requestSummary(r, language)}</bdi>} />
+                      <TwoLines main={requestKindText(r.kind)[language]} sub={<span dir={summaryDir(language)}>{requestSummary(r, language)}</span>} />
                     </td>
                     <td>
                       <TwoLines main={<bdi>{r.customer.fullName}</bdi>} sub={<bdi>{r.customer.boxCode}</bdi>} />

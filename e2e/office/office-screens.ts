@@ -139,6 +139,17 @@ export const officeScreens: OfficeScreen[] = [
     },
   },
   {
+    name: 'office-customer-requests',
+    languages: ['en', 'ar'],
+    async open(page, lang, admin) {
+      await openAs(page, admin, lang, '/office/blank');
+      await answeredRequest(page);
+      await page.goto(`/office/customers/${encodeURIComponent(await firstCustomer(page))}`);
+      await loaded(page);
+      await page.locator('section').last().scrollIntoViewIfNeeded();
+    },
+  },
+  {
     name: 'office-customers',
     languages: ['en', 'ar', 'zh'],
     open: (page, lang, admin) => openAs(page, admin, lang, '/office/customers'),

@@ -4,6 +4,7 @@ import { ORDER_STATUSES, type OrderStatus } from './statuses.js';
 import { MAX_PASSWORD_LENGTH } from './auth.js';
 import { OrderDetail, OrderItem } from './orders.js';
 import { Package, ShipmentSummary } from './warehouse.js';
+import { RequestItem } from './requests.js';
 
 // The office console's calls, all under /api/v1/office. The session is a cookie the server sets
 // (HttpOnly, SameSite=Strict): the console never sees or stores it. Every call but GET/HEAD sends
@@ -268,8 +269,7 @@ export const OfficeCustomerDetail = Type.Object({
   orders: Type.Object({ items: Type.Array(OrderItem), nextCursor: NextCursor }),
   packages: Type.Object({ items: Type.Array(Package), nextCursor: NextCursor }),
   shipments: Type.Object({ items: Type.Array(ShipmentSummary), nextCursor: NextCursor }),
-  /** service requests: empty until they exist */
-  requests: Type.Object({ items: Type.Array(Type.Record(Type.String(), Type.Unknown())), nextCursor: NextCursor }),
+  requests: Type.Object({ items: Type.Array(RequestItem), nextCursor: NextCursor }),
 });
 export type OfficeCustomerDetail = Static<typeof OfficeCustomerDetail>;
 

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { customerToken, expect, newCustomer, newStaff, orderPath, placeOrder, signedIn, test } from './office-support';
+import { sendSourcingRequest, uploadPhoto } from './requests-support';
 
 async function axeClean(page: Page, what: string): Promise<void> {
   await page.waitForFunction(() => !/Loading…|جارٍ التحميل…|加载中…/.test(document.body.innerText));
@@ -18,6 +19,7 @@ test.describe('the console for assistive technology', () => {
     const customer = await newCustomer();
     const token = await customerToken(request, customer.identity, customer.password);
     const orderId = await placeOrder(request, token);
+    const reference = await sendSourcingRequest(request, token, 'Desk fan', [await uploadPhoto(request, token)]);
     const admin = await newStaff('admin');
 
     await page.goto('/office/');
@@ -25,7 +27,7 @@ test.describe('the console for assistive technology', () => {
     await axeClean(page, 'sign-in');
 
     await signedIn(page, admin, '/office/orders');
-    const pages = ['/office/orders', orderPath(orderId), '/office/customers', `/office/customers?q=${encodeURIComponent(customer.boxCode)}`, '/office/staff', '/office/audit'];
+    const pages = ['/office/orders', orderPath(orderId), '/office/customers', `/office/customers?q=${encodeURIComponent(customer.boxCode)}`, '/office/requests', `/office/requests/${encodeURIComponent(reference)}`, '/office/staff', '/office/audit'];
     for (const language of ['en', 'ar'] as const) {
       if (language === 'ar') {
         // remembered by the server before the next page is loaded from scratch

@@ -6,10 +6,10 @@ test.describe('customers in the console', () => {
     const token = await customerToken(request, customer.identity, customer.password);
     const orderId = await placeOrder(request, token, 'Ceramic teapot');
     const support = await newStaff('support');
-    await signedIn(page, support);
-    // Support's home is the customers page: the purchasing queue is not theirs.
+    await signedIn(page, support, '/office/customers');
+    // The purchasing queue is not support's.
     await expect(page.getByRole('heading', { level: 1, name: 'Customers' })).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Console' }).getByRole('link')).toHaveText(['Customers']);
+    await expect(page.getByRole('navigation', { name: 'Console' }).getByRole('link')).toHaveText(['Service requests', 'Customers']);
 
     for (const q of [customer.boxCode, customer.identity, customer.phone]) {
       await page.getByLabel('Find a customer').fill(q);

@@ -35,7 +35,7 @@ test.describe('the console’s languages', () => {
   test('Chinese on the customers page: texts, dates and plural-free counts in simplified Chinese', async ({ page }) => {
     const customer = await newCustomer();
     const support = await newStaff('support');
-    await signedIn(page, support);
+    await signedIn(page, support, '/office/customers');
     await page.getByLabel('Language').selectOption('zh');
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');

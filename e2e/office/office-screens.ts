@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { StaffLanguage } from '../../contract/office';
-import { newStaff, signedIn, type StaffAccount } from './office-support';
 import { cameraPhoto } from './receiving-support';
+import { customerToken, newStaff, signedIn, type StaffAccount } from './office-support';
+import { sendSourcingRequest, uploadPhoto } from './requests-support';
 
 /** One page of the office console in `npm run screenshots` (screenshots/office/, 1280×800). */
 export interface OfficeScreen {
@@ -36,6 +37,23 @@ async function firstOrder(page: Page, status: string): Promise<string> {
 async function firstCustomer(page: Page): Promise<string> {
   const answer = (await (await page.request.get('/api/v1/office/customers?q=demo%40tvomo.example')).json()) as { customers: { id: string }[] };
   return answer.customers[0].id;
+}
+
+let shownRequest: Promise<string> | undefined;
+
+/** The demo customer's sourcing request with a photo, answered with a quote: made once per run. */
+function answeredRequest(page: Page): Promise<string> {
+  shownRequest ??= (async () => {
+    const token = await customerToken(page.request, 'demo@tvomo.example', 'e2e-demo-password');
+    const reference = await sendSourcingRequest(page.request, token, 'Folding LED desk lamp', [await uploadPhoto(page.request, token, 'lamp-sample.png')]);
+    const reply = await page.request.post(`/api/v1/office/requests/${encodeURIComponent(reference)}/reply`, {
+      data: { messageEn: 'Three factories can make it; samples in 5 days.', messageAr: 'يمكن لثلاثة مصانع تصنيعه؛ العينات خلال 5 أيام.', quoteUsd: 1850.5 },
+      headers: { 'x-csrf-token': await csrf(page) },
+    });
+    if (!reply.ok()) throw new Error(`reply failed: ${reply.status()}`);
+    return reference;
+  })();
+  return shownRequest;
 }
 
 const orderPage = (id: string) => `/office/orders/${encodeURIComponent(id)}`;
@@ -86,6 +104,50 @@ export const officeScreens: OfficeScreen[] = [
       await openAs(page, admin, lang, '/office/orders');
       await page.goto(orderPage(await firstOrder(page, 'APPROVAL_PENDING')));
       await loaded(page);
+    },
+  },
+  {
+    name: 'office-service-requests',
+    languages: ['en', 'ar', 'zh'],
+    async open(page, lang, admin) {
+      await openAs(page, admin, lang, '/office/blank');
+      await answeredRequest(page);
+      await page.goto('/office/requests');
+      await loaded(page);
+    },
+  },
+  {
+    name: 'office-service-request',
+    languages: ['en', 'ar', 'zh'],
+    async open(page, lang, admin) {
+      await openAs(page, admin, lang, '/office/blank');
+      await page.goto(`/office/requests/${encodeURIComponent(await answeredRequest(page))}`);
+      await loaded(page);
+      await page.locator('img').first().evaluate((img: HTMLImageElement) => img.decode());
+    },
+  },
+  {
+    name: 'office-service-request-reply',
+    languages: ['en', 'ar'],
+    async open(page, lang, admin) {
+      await openAs(page, admin, lang, '/office/blank');
+      await page.goto(`/office/requests/${encodeURIComponent(await answeredRequest(page))}`);
+      await loaded(page);
+      await page.locator('textarea[name="messageAr"]').fill('السعر النهائي يشمل الشحن الداخلي.');
+      await page.locator('input[name="quoteUsd"]').fill('1790');
+      await page.locator('form button[type="submit"]').click();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+  {
+    name: 'office-customer-requests',
+    languages: ['en', 'ar'],
+    async open(page, lang, admin) {
+      await openAs(page, admin, lang, '/office/blank');
+      await answeredRequest(page);
+      await page.goto(`/office/customers/${encodeURIComponent(await firstCustomer(page))}`);
+      await loaded(page);
+      await page.locator('section').last().scrollIntoViewIfNeeded();
     },
   },
   {

@@ -12,7 +12,7 @@ test.describe('purchase orders in the console', () => {
 
     // Role: purchasing sees its queue and the customers, not the admin's pages.
     const nav = page.getByRole('navigation', { name: 'Console' });
-    await expect(nav.getByRole('link')).toHaveText(['Purchase orders', 'Customers']);
+    await expect(nav.getByRole('link')).toHaveText(['Purchase orders', 'Service requests', 'Customers']);
 
     await page.getByRole('navigation', { name: 'Console' }).getByRole('link', { name: 'Purchase orders' }).click();
     await page.getByLabel('Find an order').fill(customer.boxCode);

@@ -34,7 +34,7 @@ test.describe('signing in and the admin’s staff page', () => {
     const admin = await newStaff('admin');
     await signedIn(page, admin, '/office/staff');
     const nav = page.getByRole('navigation', { name: 'Console' });
-    await expect(nav.getByRole('link')).toHaveText(['Purchase orders', 'Receiving', 'Customers', 'Staff', 'Audit log']);
+    await expect(nav.getByRole('link')).toHaveText(['Purchase orders', 'Receiving', 'Service requests', 'Customers', 'Staff', 'Audit log']);
 
     const identity = `packer-${Date.now()}@office.example`;
     const password = 'Crate-lantern-harbour-77';
@@ -65,7 +65,7 @@ test.describe('signing in and the admin’s staff page', () => {
     const other = await browser.newPage();
     await signInByPage(other, { identity, password, name: 'Li Wei', role: 'support' });
     await expect(other.locator('html')).toHaveAttribute('lang', 'zh-Hans');
-    await expect(other.getByRole('heading', { level: 1, name: '客户' })).toBeVisible();
+    await expect(other.getByRole('heading', { level: 1, name: '服务请求' })).toBeVisible();
 
     await row.getByRole('button', { name: 'Disable' }).click();
     await page.getByRole('dialog', { name: 'Disable Li Wei?' }).getByRole('button', { name: 'Disable' }).click();

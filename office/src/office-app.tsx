@@ -14,6 +14,8 @@ const PurchaseOrdersPage = lazy(() => import('./features/orders/purchase-orders-
 const OrderPage = lazy(() => import('./features/orders/order-page').then((m) => ({ default: m.OrderPage })));
 const CustomersPage = lazy(() => import('./features/customers/customers-page').then((m) => ({ default: m.CustomersPage })));
 const CustomerPage = lazy(() => import('./features/customers/customer-page').then((m) => ({ default: m.CustomerPage })));
+const RequestsPage = lazy(() => import('./features/requests/requests-page').then((m) => ({ default: m.RequestsPage })));
+const RequestPage = lazy(() => import('./features/requests/request-page').then((m) => ({ default: m.RequestPage })));
 const StaffPage = lazy(() => import('./features/staff/staff-page').then((m) => ({ default: m.StaffPage })));
 const AuditPage = lazy(() => import('./features/audit/audit-page').then((m) => ({ default: m.AuditPage })));
 const ReceivingPage = lazy(() => import('./features/receiving/receiving-page').then((m) => ({ default: m.ReceivingPage })));
@@ -22,7 +24,7 @@ const NOT_ALLOWED = { en: 'This page is not part of your role.', ar: 'هذه ا�
 
 function areaOf(path: string): OfficeArea | null {
   const first = path.split('/')[1] ?? '';
-  return (['orders', 'customers', 'staff', 'audit', 'receiving'] as const).find((a) => a === first) ?? null;
+  return (['orders', 'receiving', 'requests', 'customers', 'staff', 'audit'] as const).find((a) => a === first) ?? null;
 }
 
 function Page({ session, path }: { session: StaffSession; path: string }) {
@@ -40,6 +42,8 @@ function Page({ session, path }: { session: StaffSession; path: string }) {
   switch (area) {
     case 'orders':
       return key ? <OrderPage key={key} orderId={key} role={session.staff.role} /> : <PurchaseOrdersPage />;
+    case 'requests':
+      return key ? <RequestPage key={key} reference={key} role={session.staff.role} /> : <RequestsPage />;
     case 'customers':
       return key ? <CustomerPage key={key} customerId={key} role={session.staff.role} /> : <CustomersPage />;
     case 'staff':

@@ -58,7 +58,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const audit = new AuditLog(db);
   const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS), audit);
   const uploads = new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS));
-  const requests = new RequestService(db, notifications, uploads, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS));
+  const requests = new RequestService(db, notifications, uploads, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS), audit);
   const warehouse = new WarehouseService(db, notifications, {
     ...(config.freightRates ? { rates: config.freightRates } : {}),
     creationQuota: new CreationQuota(db, 'shipments', config.shipmentCreationLimits ?? DEFAULT_SHIPMENT_LIMITS),

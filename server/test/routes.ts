@@ -76,6 +76,10 @@ export const ROUTES: RouteCase[] = [
   { method: 'POST', path: '/office/receiving', body: { boxCode: 'TV-1', trackingNumber: 'YT1', weightKg: 1, lengthCm: 10, widthCm: 10, heightCm: 10, photoIds: [] }, signedIn: true, writes: true },
   // multipart, as POST /uploads
   { method: 'POST', path: '/office/uploads', signedIn: true, writes: true },
+  { method: 'GET', path: '/office/requests', signedIn: true, writes: false },
+  { method: 'GET', path: '/office/requests/:reference', signedIn: true, writes: false },
+  { method: 'POST', path: '/office/requests/:reference/reply', body: { messageEn: 'Looking into it.', messageAr: 'نبحث في الأمر.', quoteUsd: 10 }, signedIn: true, writes: true },
+  { method: 'POST', path: '/office/requests/:reference/status', body: { status: 'IN_REVIEW', note: '' }, signedIn: true, writes: true },
 ];
 
 /** The path with each ":name" replaced, percent-encoded, by the given segment. */

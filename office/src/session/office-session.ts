@@ -65,12 +65,12 @@ export function useOfficeSession(): State {
 }
 
 /** What each role works with; the server refuses the rest anyway. */
-export type OfficeArea = 'orders' | 'customers' | 'staff' | 'audit' | 'receiving';
+export type OfficeArea = 'orders' | 'receiving' | 'requests' | 'customers' | 'staff' | 'audit';
 const AREAS: Record<StaffRole, readonly OfficeArea[]> = {
-  admin: ['orders', 'customers', 'staff', 'audit', 'receiving'],
-  purchasing: ['orders', 'customers'],
-  warehouse: ['receiving', 'customers'],
-  support: ['customers'],
+  admin: ['orders', 'receiving', 'requests', 'customers', 'staff', 'audit'],
+  purchasing: ['orders', 'requests', 'customers'],
+  warehouse: ['receiving', 'requests', 'customers'],
+  support: ['requests', 'customers'],
 };
 export function areasOf(role: StaffRole): readonly OfficeArea[] {
   return AREAS[role];

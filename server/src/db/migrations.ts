@@ -421,6 +421,19 @@ const migrations: Record<string, Migration> = {
       await sql`drop table if exists package_photos`.execute(db);
     },
   },
+  // The office's service-requests queue: over all or by status, by creation or update, the
+  // reference breaking ties; on PostgreSQL a reference's start is found by its pattern index.
+  // Named to sort after the migrations already applied, which the migrator requires.
+  '2027-01-05-workqueue-requests': {
+    async up(db: Kysely<unknown>) {
+      for (const [name, columns] of OFFICE_REQUEST_INDEXES) await db.schema.createIndex(name).on('service_requests').columns(columns).execute();
+      if (isPostgres(db)) await sql`create index service_requests_reference_pattern on service_requests (reference text_pattern_ops)`.execute(db);
+    },
+    async down(db: Kysely<unknown>) {
+      if (isPostgres(db)) await db.schema.dropIndex('service_requests_reference_pattern').execute();
+      for (const [name] of OFFICE_REQUEST_INDEXES) await db.schema.dropIndex(name).execute();
+    },
+  },
 };
 
 const INDEXES: Array<[string, string, string[]]> = [
@@ -476,6 +489,12 @@ const OFFICE_INDEXES: Array<[string, string, string[]]> = [
   // customers found by phone, and listed newest first
   ['customers_phone', 'customers', ['phone']],
   ['customers_joined', 'customers', ['created_at', 'id']],
+];
+
+const OFFICE_REQUEST_INDEXES: Array<[string, string[]]> = [
+  ['service_requests_office_created', ['created_at', 'reference']],
+  ['service_requests_office_updated', ['updated_at', 'reference']],
+  ['service_requests_office_status_updated', ['status', 'updated_at', 'reference']],
 ];
 
 function isPostgres(db: Kysely<unknown>): boolean {

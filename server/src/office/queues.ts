@@ -6,7 +6,9 @@ import { normalizeIdentity, westernDigits } from '../account/service.js';
 import { ITEM_COLUMNS, toItem, type OrderService } from '../orders/service.js';
 import type { WarehouseService } from '../warehouse/service.js';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../../contract/common.js';
-import type { OrderStatus } from '../../../contract/statuses.js';
+import { REQUEST_KIND_PREFIXES, type OrderStatus, type RequestStatus } from '../../../contract/statuses.js';
+import { ITEM_COLUMNS as REQUEST_COLUMNS, toItem as toRequestItem } from '../requests/service.js';
+import type { OfficeRequestPage, OfficeRequestSort } from '../../../contract/office-requests.js';
 import type {
   OfficeCustomer,
   OfficeCustomerDetail,
@@ -51,6 +53,20 @@ function decode(cursor: string, length: number): string[] {
   throw new HttpError(400, 'Invalid cursor');
 }
 
+export interface RequestQueueQuery {
+  limit?: number | undefined;
+  cursor?: string | undefined;
+  status?: RequestStatus | undefined;
+  q?: string | undefined;
+  sort?: OfficeRequestSort | undefined;
+  dir?: 'asc' | 'desc' | undefined;
+  /** only this customer's requests */
+  customerId?: string | undefined;
+}
+
+const REQUEST_SORT_COLUMNS = { created: 'service_requests.created_at', updated: 'service_requests.updated_at' } as const;
+const REFERENCE_PREFIXES = Object.values(REQUEST_KIND_PREFIXES);
+
 const ORDER_SORT_COLUMNS = { created: 'orders.created_at', updated: 'orders.updated_at' } as const;
 
 const CUSTOMER_COLUMNS = ['customers.id', 'customers.full_name', 'customers.identity', 'customers.box_code', 'customers.phone', 'customers.email', 'customers.created_at'] as const;
@@ -72,7 +88,7 @@ export class OfficeQueues {
   ) {}
 
   /** A start of text, by the index: a binary range on SQLite, a pattern LIKE on PostgreSQL. */
-  private startsWith(eb: ExpressionBuilder<Database, 'orders' | 'customers'>, column: Expression<string>, prefix: string): Expression<SqlBool> {
+  private startsWith(eb: ExpressionBuilder<Database, 'orders' | 'customers' | 'service_requests'>, column: Expression<string>, prefix: string): Expression<SqlBool> {
     if (this.dialect === 'postgres') {
       const pattern = `${prefix.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       return sql<SqlBool>`${column} like ${pattern} escape '\\'`;
@@ -158,6 +174,69 @@ export class OfficeQueues {
     };
   }
 
+  /**
+   * The service-requests queue. A search starting with a reference's prefix ("SRC-", "CONT-0001")
+   * is a reference's start, listed by reference; otherwise a customer's box code, identity or phone.
+   */
+  async requestsPage(query: RequestQueueQuery): Promise<OfficeRequestPage> {
+    const limit = pageSize(query.limit);
+    const desc = (query.dir ?? 'desc') === 'desc';
+    const q = query.q?.trim() ?? '';
+    let referencePrefix: string | null = null;
+    let customerIds: string[] | null = query.customerId === undefined ? null : [query.customerId];
+    if (q !== '') {
+      const upper = q.toUpperCase();
+      if (REFERENCE_PREFIXES.some((p) => upper.startsWith(p) || (upper.length >= 3 && p.startsWith(upper)))) {
+        referencePrefix = upper;
+      } else {
+        const named = await this.customersNamed(q);
+        customerIds = customerIds ? customerIds.filter((id) => named.includes(id)) : named;
+        if (customerIds.length === 0) return { requests: [], nextCursor: null };
+      }
+    }
+
+    // Found by reference, listed by reference: the reference's index gives them in order.
+    const sort = referencePrefix !== null ? 'reference' : (query.sort ?? 'created');
+    let select = this.db
+      .selectFrom('service_requests')
+      .innerJoin('customers', 'customers.id', 'service_requests.customer_id')
+      .select(REQUEST_COLUMNS.map((c) => `service_requests.${c}` as const))
+      .select(['customers.full_name', 'customers.identity', 'customers.box_code', 'customers.phone']);
+    if (query.status) select = select.where('service_requests.status', '=', query.status);
+    if (customerIds) select = select.where('service_requests.customer_id', 'in', customerIds);
+    if (referencePrefix !== null) {
+      const prefix = referencePrefix;
+      select = select.where((eb) => this.startsWith(eb, eb.ref('service_requests.reference'), prefix));
+    }
+    const direction = desc ? 'desc' : 'asc';
+    const past = desc ? '<' : '>';
+    if (sort === 'reference') {
+      if (query.cursor !== undefined) {
+        const [r] = decode(query.cursor, 1);
+        select = select.where('service_requests.reference', past, r);
+      }
+      select = select.orderBy('service_requests.reference', direction);
+    } else {
+      const column = REQUEST_SORT_COLUMNS[sort];
+      if (query.cursor !== undefined) {
+        const [v, r] = decode(query.cursor, 2);
+        select = select.where((eb) => eb(eb.refTuple(column, 'service_requests.reference'), past, eb.tuple(v, r)));
+      }
+      select = select.orderBy(column, direction).orderBy('service_requests.reference', direction);
+    }
+    const rows = await select.limit(limit + 1).execute();
+    const shown = rows.slice(0, limit);
+    const last = shown.at(-1);
+    const cursorOf = (r: (typeof rows)[number]) => encode(sort === 'reference' ? [r.reference] : [sort === 'created' ? r.created_at : r.updated_at, r.reference]);
+    return {
+      requests: shown.map((r) => ({
+        ...toRequestItem(r),
+        customer: { id: r.customer_id, fullName: r.full_name, identity: r.identity, boxCode: r.box_code, phone: r.phone },
+      })),
+      nextCursor: rows.length > limit && last ? cursorOf(last) : null,
+    };
+  }
+
   /** Customers by name (A→Z) or joining (newest first); a search is a box code, identity or phone, or a name's start. */
   async customersPage(query: CustomerQueueQuery): Promise<OfficeCustomerPage> {
     const limit = pageSize(query.limit);
@@ -206,18 +285,18 @@ export class OfficeQueues {
   async customerDetail(customerId: string): Promise<OfficeCustomerDetail> {
     const row = await this.db.selectFrom('customers').select(CUSTOMER_COLUMNS).where('id', '=', customerId).executeTakeFirst();
     if (!row) throw notFound('Customer not found');
-    const [orders, packages, shipments] = await Promise.all([
+    const [orders, packages, shipments, requests] = await Promise.all([
       this.orders.list(customerId, { limit: 20 }),
       this.warehouse.packagePage(customerId, { page: { limit: 20 } }),
       this.warehouse.shipmentPage(customerId, { limit: 20 }),
+      this.requestsPage({ customerId, limit: 20 }),
     ]);
     return {
       customer: toCustomer(row),
       orders: { items: orders.orders, nextCursor: orders.nextCursor },
       packages: { items: packages.packages, nextCursor: packages.nextCursor },
       shipments: { items: shipments.shipments, nextCursor: shipments.nextCursor },
-      // Service requests join here once they exist.
-      requests: { items: [], nextCursor: null },
+      requests: { items: requests.requests.map(({ customer: _, ...item }) => item), nextCursor: requests.nextCursor },
     };
   }
 }

@@ -36,6 +36,7 @@ import { MAX_PAGE_SIZE } from '../../../contract/common.js';
 import { UploadParams } from '../../../contract/uploads.js';
 import { serve } from '../uploads/routes.js';
 import { receivingRoutes } from './receiving-routes.js';
+import { officeRequestRoutes } from './request-routes.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -197,6 +198,8 @@ export const officeRoutes: FastifyPluginAsync<OfficeRoutesOptions> = async (app,
     { config: { roles: PURCHASING }, schema: { params: OfficeOrderParams, body: CancelOrderBody, response: { 200: OfficeOrderDetail } } },
     explained(async (request) => orders.cancel(request.params.orderId, request.body.reason, actorOf(staffOf(request).staff))),
   );
+
+  await app.register(officeRequestRoutes, { services });
 
   // ---- customers: every role reads; support and admin reset ----
 

@@ -242,7 +242,7 @@ describe.each(DATABASES)('service requests on $name', ({ databaseUrl }) => {
     expect(notes.map((n: { messageEn: string }) => n.messageEn).join(' ')).toContain('Quote: $4100.00');
 
     await expect(server.services.requests.reply(reference, { messageEn: 'Again', messageAr: 'مرة أخرى', status: 'QUOTED' })).rejects.toMatchObject({ statusCode: 409 });
-    await expect(server.services.requests.reply(reference, { messageEn: 'Only English', messageAr: ' ' })).rejects.toMatchObject({ statusCode: 400 });
+    await expect(server.services.requests.reply(reference, { messageEn: ' ', messageAr: ' ' })).rejects.toMatchObject({ statusCode: 400 });
     await expect(server.services.requests.reply('CONT-999999999', { messageEn: 'x', messageAr: 'س' })).rejects.toMatchObject({ statusCode: 404 });
     const closed = await server.services.requests.changeStatus(reference, 'CLOSED');
     expect(closed.history.at(-1)).toMatchObject({ status: 'CLOSED', statusAr: 'مغلق' });

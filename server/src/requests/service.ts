@@ -27,6 +27,9 @@ import type {
   RequestList,
 } from '../../../contract/requests.js';
 import { RequestRefused, checkRequest } from './checks.js';
+import { ExplainedError } from '../auth/explained.js';
+import { COMMAND_LINE, type Actor, type AuditLog } from '../staff/audit.js';
+import { REQUEST_MOVES } from '../../../contract/office-requests.js';
 import { estimateOf, summaryOf } from './describe.js';
 
 /** A file as a request shows it. */
@@ -58,12 +61,12 @@ export interface RequestPage {
 
 type Row = Selectable<ServiceRequestsTable>;
 
-const ITEM_COLUMNS = ['id', 'customer_id', 'kind', 'reference', 'fields', 'status', 'unread_replies', 'created_at', 'updated_at'] as const satisfies ReadonlyArray<keyof Row>;
-type ItemRow = Pick<Row, (typeof ITEM_COLUMNS)[number]>;
+export const ITEM_COLUMNS = ['id', 'customer_id', 'kind', 'reference', 'fields', 'status', 'unread_replies', 'created_at', 'updated_at'] as const satisfies ReadonlyArray<keyof Row>;
+export type ItemRow = Pick<Row, (typeof ITEM_COLUMNS)[number]>;
 
 const statusOf = (value: string): RequestStatus => ((REQUEST_STATUSES as readonly string[]).includes(value) ? (value as RequestStatus) : 'RECEIVED');
 
-function toItem(r: ItemRow): RequestItem {
+export function toItem(r: ItemRow): RequestItem {
   const kind = r.kind as RequestKind;
   const status = statusOf(r.status);
   const style = REQUEST_STATUS_STYLES[status];
@@ -108,6 +111,23 @@ export function formatReference(kind: RequestKind, n: number): string {
   return REQUEST_KIND_PREFIXES[kind] + String(n).padStart(6, '0');
 }
 
+const STEP_REFUSALS = {
+  message_required: ['Write the reply in English, Arabic or both', 'اكتب الرد بالإنجليزية أو العربية أو بكلتيهما'],
+  closed: ['This request is closed; it can no longer be answered or moved', 'هذا الطلب مغلق؛ لا يمكن الرد عليه أو تغيير حالته'],
+  not_allowed: ['A request in this status cannot move there', 'لا يمكن نقل طلب في هذه الحالة إلى الحالة المطلوبة'],
+  no_quote: ['Send a quote with a reply before marking the request quoted', 'أرسل عرض سعر مع رد قبل تحديد الطلب كمُسعَّر'],
+  changed_meanwhile: ['The request was changed meanwhile; reload it and try again', 'تغيّر الطلب في هذه الأثناء؛ أعد تحميله وحاول مرة أخرى'],
+} as const;
+
+/** An office step the request's state does not allow: a coded refusal the console shows. */
+export class RequestStepRefused extends ExplainedError {
+  constructor(readonly refusal: keyof typeof STEP_REFUSALS) {
+    super(refusal === 'message_required' ? 400 : 409, refusal, STEP_REFUSALS[refusal][0], STEP_REFUSALS[refusal][1]);
+  }
+}
+
+export const canMove = (from: RequestStatus, to: RequestStatus) => REQUEST_MOVES[from].includes(to);
+
 // Texts inside an Arabic sentence keep their own direction.
 const iso = (text: string) => `\u2068${text}\u2069`;
 
@@ -121,6 +141,8 @@ export class RequestService {
     private readonly files: RequestFiles = NO_FILES,
     /** what each customer may send through the API */
     readonly creationQuota?: CreationQuota,
+    /** where the office's steps are logged, in their own transaction */
+    private readonly audit?: AuditLog,
   ) {
     const newestFirst = (a: { customerId: string }) =>
       db.selectFrom('service_requests').select(ITEM_COLUMNS).where('customer_id', '=', a.customerId).orderBy('created_at', 'desc').orderBy('reference', 'desc');
@@ -267,34 +289,38 @@ export class RequestService {
   }
 
   /**
-   * The office answers a request: a message in both languages, perhaps a price and a move to
-   * another status, written together with its history entry and the customer's notification.
+   * The office answers a request: a message in English, Arabic or both, perhaps a price (which
+   * makes it QUOTED) or another move. The reply, its history entry, the customer's notification
+   * and the audit entry commit together or not at all.
    */
-  async reply(reference: string, reply: Reply): Promise<RequestDetail> {
-    const messageEn = reply.messageEn.trim();
-    const messageAr = reply.messageAr.trim();
-    if (!messageEn || !messageAr) throw new HttpError(400, 'A reply needs its message in English and in Arabic');
+  async reply(reference: string, reply: Reply, by: Actor = COMMAND_LINE): Promise<RequestDetail> {
+    const givenEn = reply.messageEn.trim();
+    const givenAr = reply.messageAr.trim();
+    if (!givenEn && !givenAr) throw new RequestStepRefused('message_required');
+    // Written in one language only, the customer reads that text in either.
+    const messageEn = givenEn || givenAr;
+    const messageAr = givenAr || givenEn;
     if (reply.quoteUsd !== undefined && !(Number.isFinite(reply.quoteUsd) && reply.quoteUsd > 0 && reply.quoteUsd <= 100_000_000)) {
       throw new HttpError(400, 'A quote must be an amount in US dollars above 0');
     }
-    const row = await this.db.selectFrom('service_requests').selectAll().where('reference', '=', reference).executeTakeFirst();
-    if (!row) throw notFound(`Request ${reference} not found`);
-    if (reply.status !== undefined && reply.status === row.status) throw new HttpError(409, `Request ${reference} is already ${reply.status}`);
-    const at = reply.at ?? nowIso();
+    const target = reply.status ?? (reply.quoteUsd === undefined ? undefined : 'QUOTED');
     const quote = reply.quoteUsd === undefined ? '' : ` Quote: $${reply.quoteUsd.toFixed(2)}.`;
     const quoteAr = reply.quoteUsd === undefined ? '' : ` عرض السعر: ${iso(`$${reply.quoteUsd.toFixed(2)}`)}.`;
-    await this.db.transaction().execute(async (trx) => {
+    await this.step(reference, 'request.reply', by, async (trx, row, at) => {
+      if (row.status === 'CLOSED') throw new RequestStepRefused('closed');
+      // A new price on a quoted request keeps it quoted.
+      const requote = target === 'QUOTED' && row.status === 'QUOTED' && reply.quoteUsd !== undefined;
+      if (target !== undefined && !requote) {
+        if (!canMove(statusOf(row.status), target)) throw new RequestStepRefused('not_allowed');
+        if (target === 'QUOTED' && reply.quoteUsd === undefined && !(await this.hasQuote(trx, row.id))) throw new RequestStepRefused('no_quote');
+      }
       const last = await trx.selectFrom('service_request_replies').select('position').where('request_id', '=', row.id).orderBy('position', 'desc').limit(1).executeTakeFirst();
       await trx
         .insertInto('service_request_replies')
         .values({ id: randomUUID(), request_id: row.id, position: last ? Number(last.position) + 1 : 0, message_en: messageEn, message_ar: messageAr, quote_usd: reply.quoteUsd ?? null, created_at: at })
         .execute();
-      if (reply.status !== undefined) await this.addHistory(trx, row.id, reply.status, reply.quoteUsd === undefined ? '' : quote.trim(), at);
-      await trx
-        .updateTable('service_requests')
-        .set((eb) => ({ unread_replies: eb('unread_replies', '+', 1), updated_at: at, ...(reply.status === undefined ? {} : { status: reply.status }) }))
-        .where('id', '=', row.id)
-        .execute();
+      if (target !== undefined) await this.addHistory(trx, row.id, target, reply.quoteUsd === undefined ? '' : quote.trim(), at);
+      await this.moved(trx, row, target, at, true);
       await this.notifications.create(
         row.customer_id,
         {
@@ -308,35 +334,81 @@ export class RequestService {
         },
         trx,
       );
-    });
+      return {
+        before: { status: row.status },
+        after: { status: target ?? row.status, messageEn: givenEn, messageAr: givenAr, ...(reply.quoteUsd === undefined ? {} : { quoteUsd: reply.quoteUsd }) },
+      };
+    }, reply.at);
     return this.find(reference);
   }
 
   /** Moves a request to another status without a message; the customer is told. */
-  async changeStatus(reference: string, status: RequestStatus, options: { note?: string; at?: string } = {}): Promise<RequestDetail> {
-    const row = await this.db.selectFrom('service_requests').selectAll().where('reference', '=', reference).executeTakeFirst();
-    if (!row) throw notFound(`Request ${reference} not found`);
-    if (row.status === status) throw new HttpError(409, `Request ${reference} is already ${status}`);
-    const at = options.at ?? nowIso();
+  async changeStatus(reference: string, status: RequestStatus, options: { note?: string; at?: string } = {}, by: Actor = COMMAND_LINE): Promise<RequestDetail> {
     const style = REQUEST_STATUS_STYLES[status];
-    await this.db.transaction().execute(async (trx) => {
-      await this.addHistory(trx, row.id, status, options.note?.trim() ?? '', at);
-      await trx.updateTable('service_requests').set({ status, updated_at: at }).where('id', '=', row.id).execute();
+    const note = options.note?.trim() ?? '';
+    await this.step(reference, 'request.status', by, async (trx, row, at) => {
+      if (row.status === 'CLOSED') throw new RequestStepRefused('closed');
+      if (!canMove(statusOf(row.status), status)) throw new RequestStepRefused('not_allowed');
+      if (status === 'QUOTED' && !(await this.hasQuote(trx, row.id))) throw new RequestStepRefused('no_quote');
+      await this.addHistory(trx, row.id, status, note, at);
+      await this.moved(trx, row, status, at);
       await this.notifications.create(
         row.customer_id,
         {
           kind: 'request',
           titleEn: `Request ${reference}: ${style.labelEn}`,
           titleAr: `الطلب ${iso(reference)}: ${style.labelAr}`,
-          messageEn: `Your request ${reference} is now ${style.labelEn.toLowerCase()}.`,
-          messageAr: `أصبحت حالة طلبك ${iso(reference)}: ${style.labelAr}.`,
+          messageEn: `Your request ${reference} is now ${style.labelEn.toLowerCase()}.${note ? ` ${note}` : ''}`,
+          messageAr: `أصبحت حالة طلبك ${iso(reference)}: ${style.labelAr}.${note ? ` ${note}` : ''}`,
           createdAt: at,
           requestReference: reference,
         },
         trx,
       );
-    });
+      return { before: { status: row.status }, after: { status, ...(note ? { note } : {}) } };
+    }, options.at);
     return this.find(reference);
+  }
+
+  /**
+   * One office step in one transaction with its audit entry: `decide` refuses (nothing written)
+   * or writes the step and says what changed.
+   */
+  private async step(
+    reference: string,
+    action: string,
+    by: Actor,
+    decide: (trx: Db, row: Row, at: string) => Promise<Record<string, unknown>>,
+    at = nowIso(),
+  ): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const row = await trx.selectFrom('service_requests').selectAll().where('reference', '=', reference).executeTakeFirst();
+      if (!row) throw notFound(`Request ${reference} not found`);
+      const details = await decide(trx, row, at);
+      if (this.audit) await this.audit.write(trx, by, { action, subject: reference, details }, at);
+    });
+  }
+
+  /** The status and time of a step, on the status it was read in: of two staff at once, one wins. */
+  private async moved(
+    trx: Db,
+    row: Row,
+    status: RequestStatus | undefined,
+    at: string,
+    countsAsReply = false,
+  ): Promise<void> {
+    const done = await trx
+      .updateTable('service_requests')
+      .set((eb) => ({ ...(countsAsReply ? { unread_replies: eb('unread_replies', '+', 1) } : {}), updated_at: at, ...(status === undefined ? {} : { status }) }))
+      .where('id', '=', row.id)
+      .where('status', '=', row.status)
+      .executeTakeFirst();
+    if (Number(done.numUpdatedRows) !== 1) throw new RequestStepRefused('changed_meanwhile');
+  }
+
+  private async hasQuote(trx: Db, requestId: string): Promise<boolean> {
+    const row = await trx.selectFrom('service_request_replies').select('id').where('request_id', '=', requestId).where('quote_usd', 'is not', null).limit(1).executeTakeFirst();
+    return row !== undefined;
   }
 
   private async addHistory(trx: Db, requestId: string, status: RequestStatus, note: string, at: string): Promise<void> {

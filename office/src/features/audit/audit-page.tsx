@@ -16,6 +16,8 @@ const ACTIONS: Record<string, Texts> = {
   'order.cancel': { en: 'Cancelled an order', ar: 'ألغى طلبًا', zh: '取消订单' },
   'order.approve': { en: 'Recorded an approval', ar: 'سجّل موافقة', zh: '记录客户确认' },
   'order.status': { en: 'Set an order’s status', ar: 'غيّر حالة طلب', zh: '更改订单状态' },
+  'request.reply': { en: 'Replied to a request', ar: 'ردّ على طلب خدمة', zh: '回复服务请求' },
+  'request.status': { en: 'Moved a request', ar: 'غيّر حالة طلب خدمة', zh: '更改请求状态' },
   'session.sign_in': { en: 'Signed in', ar: 'سجّل الدخول', zh: '登录' },
   'session.sign_out': { en: 'Signed out', ar: 'سجّل الخروج', zh: '退出登录' },
   'staff.create': { en: 'Created a staff account', ar: 'أنشأ حساب موظف', zh: '创建员工账号' },

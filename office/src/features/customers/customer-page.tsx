@@ -14,6 +14,7 @@ import { useLoad } from '../../core/ui/use-load';
 import { areasOf, canResetPassword } from '../../session/office-session';
 import { productName } from '../orders/order-texts';
 import styles from './customer-page.module.css';
+import { CustomerRequests } from '../requests/customer-requests';
 
 const T = {
   back: { en: '← Customers', ar: '→ العملاء', zh: '← 客户' },
@@ -250,6 +251,7 @@ export function CustomerPage({ customerId, role }: { customerId: string; role: S
           )}
           {shipments.nextCursor && <p className={styles.none}>{T.moreElsewhere[language]}</p>}
         </Card>
+        <CustomerRequests requests={detail.value.requests} boxCode={customer.boxCode} />
       </div>
       {resetOpen && <ResetCodeDialog customerId={customer.id} onClose={() => setResetOpen(false)} />}
     </>

@@ -4,6 +4,7 @@ import customersIcon from '@material-symbols/svg-400/rounded/group.svg?path';
 import staffIcon from '@material-symbols/svg-400/rounded/manage_accounts.svg?path';
 import auditIcon from '@material-symbols/svg-400/rounded/history.svg?path';
 import receivingIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
+import requestsIcon from '@material-symbols/svg-400/rounded/support_agent.svg?path';
 import { STAFF_LANGUAGES, type StaffLanguage, type StaffSession } from '../../../../contract/office';
 import { failureText } from '../../core/api/office-api';
 import { LANGUAGE_NAMES, ROLE_TEXTS } from '../../core/i18n/common-texts';
@@ -17,6 +18,7 @@ import styles from './office-shell.module.css';
 export const NAVIGATION: { area: OfficeArea; path: string; icon: string; label: Texts }[] = [
   { area: 'orders', path: '/orders', icon: ordersIcon, label: { en: 'Purchase orders', ar: 'طلبات الشراء', zh: '采购订单' } },
   { area: 'receiving', path: '/receiving', icon: receivingIcon, label: { en: 'Receiving', ar: 'الاستلام', zh: '收货' } },
+  { area: 'requests', path: '/requests', icon: requestsIcon, label: { en: 'Service requests', ar: 'طلبات الخدمات', zh: '服务请求' } },
   { area: 'customers', path: '/customers', icon: customersIcon, label: { en: 'Customers', ar: 'العملاء', zh: '客户' } },
   { area: 'staff', path: '/staff', icon: staffIcon, label: { en: 'Staff', ar: 'الموظفون', zh: '员工' } },
   { area: 'audit', path: '/audit', icon: auditIcon, label: { en: 'Audit log', ar: 'سجل التدقيق', zh: '审计日志' } },

@@ -399,6 +399,19 @@ const migrations: Record<string, Migration> = {
       if (isPostgres(db)) await sql`drop function if exists audit_log_append_only()`.execute(db);
     },
   },
+  // The warehouse's confirmation, dispatch and delivery of a shipment, and its queue's indexes.
+  '2027-01-05-office-shipments': {
+    async up(db: Kysely<unknown>) {
+      for (const [column, type] of OFFICE_SHIPMENT_COLUMNS) await db.schema.alterTable('shipments').addColumn(column, type).execute();
+      await db.schema.alterTable('packages').addColumn('delivered_at', 'text').execute();
+      for (const [name, table, columns] of OFFICE_SHIPMENT_INDEXES) await db.schema.createIndex(name).on(table).columns(columns).execute();
+    },
+    async down(db: Kysely<unknown>) {
+      for (const [name] of OFFICE_SHIPMENT_INDEXES) await db.schema.dropIndex(name).execute();
+      await db.schema.alterTable('packages').dropColumn('delivered_at').execute();
+      for (const [column] of OFFICE_SHIPMENT_COLUMNS) await db.schema.alterTable('shipments').dropColumn(column).execute();
+    },
+  },
 };
 
 const INDEXES: Array<[string, string, string[]]> = [
@@ -454,6 +467,31 @@ const OFFICE_INDEXES: Array<[string, string, string[]]> = [
   // customers found by phone, and listed newest first
   ['customers_phone', 'customers', ['phone']],
   ['customers_joined', 'customers', ['created_at', 'id']],
+];
+
+const OFFICE_SHIPMENT_COLUMNS: Array<[string, 'text' | 'integer' | 'double precision']> = [
+  // what the customer was quoted, kept when the warehouse corrects the figures
+  ['quoted_package_count', 'integer'],
+  ['quoted_weight_kg', 'double precision'],
+  ['quoted_cost_usd', 'double precision'],
+  ['confirmed_at', 'text'],
+  ['confirmed_by_name', 'text'],
+  ['confirm_note', 'text'],
+  ['carrier', 'text'],
+  ['carrier_tracking_number', 'text'],
+  ['dispatched_at', 'text'],
+  ['delivered_at', 'text'],
+];
+
+// The shipments queue, by status or over all, in each sort order, the id breaking ties; and its searches.
+const OFFICE_SHIPMENT_INDEXES: Array<[string, string, string[]]> = [
+  ['shipments_office_created', 'shipments', ['created_at', 'id']],
+  ['shipments_office_status_created', 'shipments', ['status', 'created_at', 'id']],
+  ['shipments_office_updated', 'shipments', ['updated_at', 'id']],
+  ['shipments_office_status_updated', 'shipments', ['status', 'updated_at', 'id']],
+  ['shipments_reference', 'shipments', ['reference']],
+  ['shipments_carrier_tracking', 'shipments', ['carrier_tracking_number']],
+  ['shipments_customer_created', 'shipments', ['customer_id', 'created_at', 'id']],
 ];
 
 function isPostgres(db: Kysely<unknown>): boolean {

@@ -15,13 +15,15 @@ const OrderPage = lazy(() => import('./features/orders/order-page').then((m) => 
 const CustomersPage = lazy(() => import('./features/customers/customers-page').then((m) => ({ default: m.CustomersPage })));
 const CustomerPage = lazy(() => import('./features/customers/customer-page').then((m) => ({ default: m.CustomerPage })));
 const StaffPage = lazy(() => import('./features/staff/staff-page').then((m) => ({ default: m.StaffPage })));
+const ShipmentsPage = lazy(() => import('./features/shipments/shipments-page').then((m) => ({ default: m.ShipmentsPage })));
+const ShipmentPage = lazy(() => import('./features/shipments/shipment-page').then((m) => ({ default: m.ShipmentPage })));
 const AuditPage = lazy(() => import('./features/audit/audit-page').then((m) => ({ default: m.AuditPage })));
 
 const NOT_ALLOWED = { en: 'This page is not part of your role.', ar: 'هذه الصفحة ليست ضمن دورك.', zh: '此页面不属于您的角色。' };
 
 function areaOf(path: string): OfficeArea | null {
   const first = path.split('/')[1] ?? '';
-  return (['orders', 'customers', 'staff', 'audit'] as const).find((a) => a === first) ?? null;
+  return (['orders', 'customers', 'staff', 'audit', 'shipments'] as const).find((a) => a === first) ?? null;
 }
 
 function Page({ session, path }: { session: StaffSession; path: string }) {
@@ -45,6 +47,8 @@ function Page({ session, path }: { session: StaffSession; path: string }) {
       return <StaffPage me={session.staff} />;
     case 'audit':
       return <AuditPage />;
+    case 'shipments':
+      return key ? <ShipmentPage key={key} trackingNumber={key} role={session.staff.role} /> : <ShipmentsPage />;
   }
 }
 

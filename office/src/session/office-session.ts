@@ -65,12 +65,12 @@ export function useOfficeSession(): State {
 }
 
 /** What each role works with; the server refuses the rest anyway. */
-export type OfficeArea = 'orders' | 'customers' | 'staff' | 'audit';
+export type OfficeArea = 'orders' | 'customers' | 'staff' | 'audit' | 'shipments';
 const AREAS: Record<StaffRole, readonly OfficeArea[]> = {
-  admin: ['orders', 'customers', 'staff', 'audit'],
+  admin: ['orders', 'customers', 'staff', 'audit', 'shipments'],
   purchasing: ['orders', 'customers'],
-  warehouse: ['customers'],
-  support: ['customers'],
+  warehouse: ['customers', 'shipments'],
+  support: ['customers', 'shipments'],
 };
 export function areasOf(role: StaffRole): readonly OfficeArea[] {
   return AREAS[role];

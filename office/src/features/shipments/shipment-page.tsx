@@ -158,7 +158,7 @@ export function ShipmentPage({ trackingNumber, role }: { trackingNumber: string;
               </dd>
               <dt>{T.customer[language]}</dt>
               <dd>
-                <Link to={`/customers/${encodeURIComponent(s.customer.id)}`}>
+                <Link className={styles.fingerLink} to={`/customers/${encodeURIComponent(s.customer.id)}`}>
                   <bdi>{s.customer.fullName}</bdi>
                 </Link>{' '}
                 · <bdi>{s.customer.boxCode}</bdi> · <bdi>{s.customer.phone}</bdi>

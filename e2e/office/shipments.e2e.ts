@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { customerToken, expect, newCustomer, newStaff, notifications, signedIn, signInByPage, test } from './office-support';
 import { customerTracking, requestedShipment, shipmentPath } from './shipments-support';
 
@@ -140,5 +141,31 @@ test.describe('shipments in the console', () => {
     await expect(page.getByText('لم يُفحص في المستودع بعد.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'تأكيد الصناديق والوزن والكلفة' })).toHaveCount(0);
     await expect(page.getByTestId('shipment-timeline')).toContainText('تم طلب الشحنة، بانتظار مغادرة المستودع');
+  });
+
+  test('the queue and both kinds of shipment page pass axe in English, Arabic and Chinese', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const customer = await newCustomer();
+    const token = await customerToken(request, customer.identity, customer.password);
+    const waiting = await requestedShipment(request, customer, token);
+    const moving = await requestedShipment(request, customer, token);
+    const desk = await newStaff('warehouse');
+    await signedIn(page, desk, '/office/shipments');
+    const csrf = ((await (await page.request.get('/api/v1/office/csrf')).json()) as { csrfToken: string }).csrfToken;
+    const at = `/api/v1${shipmentPath(moving.trackingNumber)}`;
+    expect((await page.request.post(`${at}/confirm`, { data: { packageCount: 2, weightKg: 7.5, totalCostUsd: 70 }, headers: { 'x-csrf-token': csrf } })).status()).toBe(200);
+    expect((await page.request.post(`${at}/dispatch`, { data: { carrier: 'Aramex', carrierTrackingNumber: 'AR-1' }, headers: { 'x-csrf-token': csrf } })).status()).toBe(200);
+    for (const language of ['en', 'ar', 'zh'] as const) {
+      const saved = page.waitForResponse((r) => r.url().endsWith('/api/v1/office/session') && r.request().method() === 'PATCH');
+      await page.locator('aside select').selectOption(language);
+      expect((await saved).status()).toBe(200);
+      for (const path of [`/office/shipments?status=ALL&q=${customer.boxCode}`, shipmentPath(waiting.trackingNumber), shipmentPath(moving.trackingNumber)]) {
+        await page.goto(path);
+        await page.locator('main h1').waitFor();
+        await page.waitForFunction(() => !/Loading…|جارٍ التحميل…|加载中…/.test(document.body.innerText));
+        const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+        expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 80)).join(', ')}`), `${path} in ${language}`).toEqual([]);
+      }
+    }
   });
 });

@@ -213,8 +213,8 @@ export function ShipmentPage({ trackingNumber, role }: { trackingNumber: string;
                       <td className={uiStyles.ellipsis}>
                         <bdi>{p.trackingNumber}</bdi>
                       </td>
-                      <td>{kg(p.weightKg)}</td>
-                      <td>
+                      <td className={styles.nowrap}>{kg(p.weightKg)}</td>
+                      <td className={styles.nowrap}>
                         <bdi>{p.dimensions || COMMON.none[language]}</bdi>
                       </td>
                     </tr>

@@ -9,7 +9,7 @@ test.describe('customers in the console', () => {
     await signedIn(page, support);
     // Support's home is the customers page: the purchasing queue is not theirs.
     await expect(page.getByRole('heading', { level: 1, name: 'Customers' })).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Console' }).getByRole('link')).toHaveText(['Customers']);
+    await expect(page.getByRole('navigation', { name: 'Console' }).getByRole('link')).toHaveText(['Customers', 'Shipments']);
 
     for (const q of [customer.boxCode, customer.identity, customer.phone]) {
       await page.getByLabel('Find a customer').fill(q);

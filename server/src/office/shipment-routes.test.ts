@@ -267,6 +267,8 @@ describe.each(DATABASES)('the shipments queue on $name', ({ databaseUrl }) => {
     const { actorOf } = await import('../staff/service.js');
     const by = actorOf((await signedInStaff(server, 'warehouse')).staff);
     for (const i of [4, 1]) {
+      // a step takes the time of the clock: apart, so "last changed" has one order
+      await new Promise((r) => setTimeout(r, 5));
       await warehouse.confirmShipment(numbers[i], { packageCount: 1, weightKg: 2, totalCostUsd: 20 }, by);
       await warehouse.dispatchShipment(numbers[i], { carrier: 'Aramex', carrierTrackingNumber: `AR-${i}` }, by);
     }

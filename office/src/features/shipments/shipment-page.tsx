@@ -195,7 +195,7 @@ export function ShipmentPage({ trackingNumber, role }: { trackingNumber: string;
           </Card>
           <Card title={`${T.packages[language]} (${formatNumber(s.packages.length, language)})`}>
             <div className={styles.tableWrap}>
-              <table className={tableStyles.table}>
+              <table className={`${tableStyles.table} ${styles.packages}`}>
                 <thead>
                   <tr>
                     <th>{T.box[language]}</th>
@@ -210,11 +210,11 @@ export function ShipmentPage({ trackingNumber, role }: { trackingNumber: string;
                       <td>
                         <bdi>{p.boxNumber}</bdi>
                       </td>
-                      <td className={uiStyles.ellipsis}>
+                      <td>
                         <bdi>{p.trackingNumber}</bdi>
                       </td>
                       <td className={styles.nowrap}>{kg(p.weightKg)}</td>
-                      <td className={styles.nowrap}>
+                      <td>
                         <bdi>{p.dimensions || COMMON.none[language]}</bdi>
                       </td>
                     </tr>

@@ -21,6 +21,9 @@ const ACTIONS: Record<string, Texts> = {
   'staff.create': { en: 'Created a staff account', ar: 'أنشأ حساب موظف', zh: '创建员工账号' },
   'staff.change': { en: 'Changed a staff account', ar: 'عدّل حساب موظف', zh: '修改员工账号' },
   'customer.reset_code': { en: 'Made a reset code', ar: 'أنشأ رمز إعادة تعيين', zh: '生成重置验证码' },
+  'shipment.confirm': { en: 'Confirmed a shipment’s figures', ar: 'أكّد بيانات شحنة', zh: '确认货件数据' },
+  'shipment.dispatch': { en: 'Dispatched a shipment', ar: 'أرسل شحنة', zh: '货件发货' },
+  'shipment.milestone': { en: 'Added a shipment milestone', ar: 'أضاف مرحلة لشحنة', zh: '添加物流节点' },
 };
 
 const T = {

@@ -98,12 +98,12 @@ export function ShipmentsPage() {
           <div className={`${styles.wrap} ${list.loading ? styles.busy : ''}`} aria-busy={list.loading}>
             <table className={styles.table}>
               <colgroup>
-                <col style={{ inlineSize: '14%' }} />
                 <col style={{ inlineSize: '16%' }} />
                 <col style={{ inlineSize: '15%' }} />
-                <col style={{ inlineSize: '11%' }} />
-                <col style={{ inlineSize: '8%' }} />
                 <col style={{ inlineSize: '14%' }} />
+                <col style={{ inlineSize: '10%' }} />
+                <col style={{ inlineSize: '8%' }} />
+                <col style={{ inlineSize: '15%' }} />
                 <col style={{ inlineSize: '11%' }} />
                 <col style={{ inlineSize: '11%' }} />
               </colgroup>

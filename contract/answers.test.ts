@@ -7,6 +7,7 @@ import { DATABASES } from '../server/test/targets.js';
 import { SAMPLE_REQUESTS } from '../server/src/requests/samples.js';
 import { signedInStaff } from '../server/src/office/staff-client.js';
 import { COMMAND_LINE } from '../server/src/staff/audit.js';
+import { ShipmentQueue } from '../server/src/office/shipment-queue.js';
 
 /** The JSON the service's own value would have given without a schema. */
 const plain = (value: unknown) => JSON.stringify(value);
@@ -66,6 +67,8 @@ describe.each(DATABASES)('answers through the contract on $name', ({ databaseUrl
       [`/office/customers/${customerId}/orders?limit=200`, await officeQueues.customerOrders(customerId, { limit: 200 })],
       ['/office/staff', { staff: await staff.list() }],
       ['/office/audit?limit=200', await audit.page({ limit: 200 })],
+      ['/office/shipments?limit=200&status=IN_TRANSIT', await new ShipmentQueue(server.services.database.db).page({ limit: 200, status: 'IN_TRANSIT' })],
+      ['/office/shipments/TVLQ24052201', await server.services.warehouse.officeShipment('TVLQ24052201')],
     ];
     if (second) cases.push([`/office/orders/${encodeURIComponent(second.orderId)}`, await orders.officeDetail(second.orderId)]);
     for (const [path, value] of cases) {

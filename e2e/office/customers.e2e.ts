@@ -9,7 +9,7 @@ test.describe('customers in the console', () => {
     await signedIn(page, support, '/office/customers');
     // The purchasing queue is not support's.
     await expect(page.getByRole('heading', { level: 1, name: 'Customers' })).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Console' }).getByRole('link')).toHaveText(['Service requests', 'Customers']);
+    await expect(page.getByRole('navigation', { name: 'Console' }).getByRole('link')).toHaveText(['Service requests', 'Shipments', 'Customers']);
 
     for (const q of [customer.boxCode, customer.identity, customer.phone]) {
       await page.getByLabel('Find a customer').fill(q);

@@ -3,6 +3,7 @@ import type { StaffLanguage } from '../../contract/office';
 import { cameraPhoto } from './receiving-support';
 import { customerToken, newStaff, signedIn, type StaffAccount } from './office-support';
 import { sendSourcingRequest, uploadPhoto } from './requests-support';
+import { shipmentScreens } from './shipments-screens';
 
 /** One page of the office console in `npm run screenshots` (screenshots/office/, 1280×800). */
 export interface OfficeScreen {
@@ -224,6 +225,7 @@ export const officeScreens: OfficeScreen[] = [
     languages: ['en', 'ar'],
     open: (page, lang, admin) => openAs(page, admin, lang, '/office/audit'),
   },
+  ...shipmentScreens,
 ];
 
 /** The admin whose console the pictures show, with a few colleagues for the staff page. */

@@ -34,7 +34,7 @@ test.describe('signing in and the admin’s staff page', () => {
     const admin = await newStaff('admin');
     await signedIn(page, admin, '/office/staff');
     const nav = page.getByRole('navigation', { name: 'Console' });
-    await expect(nav.getByRole('link')).toHaveText(['Purchase orders', 'Receiving', 'Service requests', 'Customers', 'Staff', 'Audit log']);
+    await expect(nav.getByRole('link')).toHaveText(['Purchase orders', 'Receiving', 'Service requests', 'Shipments', 'Customers', 'Staff', 'Audit log']);
 
     const identity = `packer-${Date.now()}@office.example`;
     const password = 'Crate-lantern-harbour-77';

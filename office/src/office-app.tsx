@@ -17,6 +17,8 @@ const CustomerPage = lazy(() => import('./features/customers/customer-page').the
 const RequestsPage = lazy(() => import('./features/requests/requests-page').then((m) => ({ default: m.RequestsPage })));
 const RequestPage = lazy(() => import('./features/requests/request-page').then((m) => ({ default: m.RequestPage })));
 const StaffPage = lazy(() => import('./features/staff/staff-page').then((m) => ({ default: m.StaffPage })));
+const ShipmentsPage = lazy(() => import('./features/shipments/shipments-page').then((m) => ({ default: m.ShipmentsPage })));
+const ShipmentPage = lazy(() => import('./features/shipments/shipment-page').then((m) => ({ default: m.ShipmentPage })));
 const AuditPage = lazy(() => import('./features/audit/audit-page').then((m) => ({ default: m.AuditPage })));
 const ReceivingPage = lazy(() => import('./features/receiving/receiving-page').then((m) => ({ default: m.ReceivingPage })));
 
@@ -24,7 +26,7 @@ const NOT_ALLOWED = { en: 'This page is not part of your role.', ar: 'هذه ا�
 
 function areaOf(path: string): OfficeArea | null {
   const first = path.split('/')[1] ?? '';
-  return (['orders', 'receiving', 'requests', 'customers', 'staff', 'audit'] as const).find((a) => a === first) ?? null;
+  return (['orders', 'receiving', 'requests', 'shipments', 'customers', 'staff', 'audit'] as const).find((a) => a === first) ?? null;
 }
 
 function Page({ session, path }: { session: StaffSession; path: string }) {
@@ -52,6 +54,8 @@ function Page({ session, path }: { session: StaffSession; path: string }) {
       return <AuditPage />;
     case 'receiving':
       return <ReceivingPage me={session.staff} />;
+    case 'shipments':
+      return key ? <ShipmentPage key={key} trackingNumber={key} role={session.staff.role} /> : <ShipmentsPage />;
   }
 }
 

@@ -80,6 +80,11 @@ export const ROUTES: RouteCase[] = [
   { method: 'GET', path: '/office/requests/:reference', signedIn: true, writes: false },
   { method: 'POST', path: '/office/requests/:reference/reply', body: { messageEn: 'Looking into it.', messageAr: 'نبحث في الأمر.', quoteUsd: 10 }, signedIn: true, writes: true },
   { method: 'POST', path: '/office/requests/:reference/status', body: { status: 'IN_REVIEW', note: '' }, signedIn: true, writes: true },
+  { method: 'GET', path: '/office/shipments', signedIn: true, writes: false },
+  { method: 'GET', path: '/office/shipments/:trackingNumber', signedIn: true, writes: false },
+  { method: 'POST', path: '/office/shipments/:trackingNumber/confirm', body: { packageCount: 1, weightKg: 2.5, totalCostUsd: 30, note: '' }, signedIn: true, writes: true },
+  { method: 'POST', path: '/office/shipments/:trackingNumber/dispatch', body: { carrier: 'DHL', carrierTrackingNumber: 'JD1' }, signedIn: true, writes: true },
+  { method: 'POST', path: '/office/shipments/:trackingNumber/milestones', body: { titleEn: 'Arrived', titleAr: 'وصلت', location: 'Tripoli', status: 'IN_TRANSIT' }, signedIn: true, writes: true },
 ];
 
 /** The path with each ":name" replaced, percent-encoded, by the given segment. */

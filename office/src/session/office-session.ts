@@ -65,12 +65,12 @@ export function useOfficeSession(): State {
 }
 
 /** What each role works with; the server refuses the rest anyway. */
-export type OfficeArea = 'orders' | 'receiving' | 'requests' | 'customers' | 'staff' | 'audit';
+export type OfficeArea = 'orders' | 'receiving' | 'requests' | 'shipments' | 'customers' | 'staff' | 'audit';
 const AREAS: Record<StaffRole, readonly OfficeArea[]> = {
-  admin: ['orders', 'receiving', 'requests', 'customers', 'staff', 'audit'],
+  admin: ['orders', 'receiving', 'requests', 'shipments', 'customers', 'staff', 'audit'],
   purchasing: ['orders', 'requests', 'customers'],
-  warehouse: ['receiving', 'requests', 'customers'],
-  support: ['requests', 'customers'],
+  warehouse: ['receiving', 'shipments', 'requests', 'customers'],
+  support: ['requests', 'shipments', 'customers'],
 };
 export function areasOf(role: StaffRole): readonly OfficeArea[] {
   return AREAS[role];

@@ -434,6 +434,19 @@ const migrations: Record<string, Migration> = {
       for (const [name] of OFFICE_REQUEST_INDEXES) await db.schema.dropIndex(name).execute();
     },
   },
+  // The warehouse's confirmation, dispatch and delivery of a shipment, and its queue's indexes.
+  '2027-01-05-office-shipments': {
+    async up(db: Kysely<unknown>) {
+      for (const [column, type] of OFFICE_SHIPMENT_COLUMNS) await db.schema.alterTable('shipments').addColumn(column, type).execute();
+      await db.schema.alterTable('packages').addColumn('delivered_at', 'text').execute();
+      for (const [name, table, columns] of OFFICE_SHIPMENT_INDEXES) await db.schema.createIndex(name).on(table).columns(columns).execute();
+    },
+    async down(db: Kysely<unknown>) {
+      for (const [name] of OFFICE_SHIPMENT_INDEXES) await db.schema.dropIndex(name).execute();
+      await db.schema.alterTable('packages').dropColumn('delivered_at').execute();
+      for (const [column] of OFFICE_SHIPMENT_COLUMNS) await db.schema.alterTable('shipments').dropColumn(column).execute();
+    },
+  },
 };
 
 const INDEXES: Array<[string, string, string[]]> = [
@@ -497,6 +510,31 @@ const OFFICE_REQUEST_INDEXES: Array<[string, string[]]> = [
   ['service_requests_office_status_updated', ['status', 'updated_at', 'reference']],
 ];
 
+const OFFICE_SHIPMENT_COLUMNS: Array<[string, 'text' | 'integer' | 'double precision']> = [
+  // what the customer was quoted, kept when the warehouse corrects the figures
+  ['quoted_package_count', 'integer'],
+  ['quoted_weight_kg', 'double precision'],
+  ['quoted_cost_usd', 'double precision'],
+  ['confirmed_at', 'text'],
+  ['confirmed_by_name', 'text'],
+  ['confirm_note', 'text'],
+  ['carrier', 'text'],
+  ['carrier_tracking_number', 'text'],
+  ['dispatched_at', 'text'],
+  ['delivered_at', 'text'],
+];
+
+// The shipments queue, by status or over all, in each sort order, the id breaking ties; and its searches.
+const OFFICE_SHIPMENT_INDEXES: Array<[string, string, string[]]> = [
+  ['shipments_office_created', 'shipments', ['created_at', 'id']],
+  ['shipments_office_status_created', 'shipments', ['status', 'created_at', 'id']],
+  ['shipments_office_updated', 'shipments', ['updated_at', 'id']],
+  ['shipments_office_status_updated', 'shipments', ['status', 'updated_at', 'id']],
+  ['shipments_reference', 'shipments', ['reference']],
+  ['shipments_carrier_tracking', 'shipments', ['carrier_tracking_number']],
+  ['shipments_customer_created', 'shipments', ['customer_id', 'created_at', 'id']],
+];
+
 function isPostgres(db: Kysely<unknown>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
@@ -509,7 +547,9 @@ class InlineProvider implements MigrationProvider {
 
 /** `schema`: where PostgreSQL keeps the migration book-keeping (the working schema). */
 export async function migrateToLatest(db: Kysely<unknown>, schema?: string): Promise<void> {
-  const migrator = new Migrator({ db, provider: new InlineProvider(), ...(schema ? { migrationTableSchema: schema } : {}) });
+  // Areas built side by side add their migrations under the same date: a database that ran a
+  // later-named one first still takes an earlier-named one added since (in name order on a new one).
+  const migrator = new Migrator({ db, provider: new InlineProvider(), allowUnorderedMigrations: true, ...(schema ? { migrationTableSchema: schema } : {}) });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error');

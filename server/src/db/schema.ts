@@ -90,6 +90,17 @@ export interface ShipmentsTable {
   updated_at: string;
   /** the phone's idempotency key of the call that requested it */
   client_key: ColumnType<string | null, string | null | undefined, never>;
+  /** the office's steps: the figures first quoted, the confirmation, dispatch and delivery */
+  quoted_package_count: ColumnType<number | null, number | null | undefined, number | null>;
+  quoted_weight_kg: ColumnType<number | null, number | null | undefined, number | null>;
+  quoted_cost_usd: ColumnType<number | null, number | null | undefined, number | null>;
+  confirmed_at: ColumnType<string | null, string | null | undefined, string | null>;
+  confirmed_by_name: ColumnType<string | null, string | null | undefined, string | null>;
+  confirm_note: ColumnType<string | null, string | null | undefined, string | null>;
+  carrier: ColumnType<string | null, string | null | undefined, string | null>;
+  carrier_tracking_number: ColumnType<string | null, string | null | undefined, string | null>;
+  dispatched_at: ColumnType<string | null, string | null | undefined, string | null>;
+  delivered_at: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface ShipmentMilestonesTable {
@@ -122,6 +133,8 @@ export interface PackagesTable {
   volume_cbm: ColumnType<number | null, number | null | undefined, number | null>;
   air_available: ColumnType<number, number | undefined, number>;
   sea_available: ColumnType<number, number | undefined, number>;
+  /** when the shipment carrying it was delivered */
+  delivered_at: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface NotificationsTable {

@@ -37,6 +37,7 @@ import { UploadParams } from '../../../contract/uploads.js';
 import { serve } from '../uploads/routes.js';
 import { receivingRoutes } from './receiving-routes.js';
 import { officeRequestRoutes } from './request-routes.js';
+import { officeShipmentRoutes } from './shipment-routes.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -200,6 +201,7 @@ export const officeRoutes: FastifyPluginAsync<OfficeRoutesOptions> = async (app,
   );
 
   await app.register(officeRequestRoutes, { services });
+  await app.register(officeShipmentRoutes, { services });
 
   // ---- customers: every role reads; support and admin reset ----
 

@@ -252,7 +252,7 @@ export const COMMANDS: Record<string, Command> = {
         location: typeof values.location === 'string' ? values.location : '',
         final: values.final === true,
         ...(typeof values.status === 'string' ? { status: values.status.trim().toUpperCase() } : {}),
-      });
+      }, COMMAND_LINE);
       io.out(`${s.trackingNumber} is now ${s.status} with ${s.milestones.length} milestone(s)`);
     },
   },

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { sql } from 'kysely';
+import { sql, type Selectable, type Updateable } from 'kysely';
+import type { ShipmentsTable } from '../db/schema.js';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation, nowIso } from '../db/database.js';
 import { prepareQuery } from '../db/prepared.js';
@@ -10,6 +11,9 @@ import { PACKAGE_STATUSES, PACKAGE_STATUS_KEYS, SHIPMENT_STATUSES, SHIPMENT_STAT
 import { DEFAULT_FREIGHT_RATES, type FreightRates } from '../../../contract/estimates/freight.js';
 import type { CreationQuota } from '../limits/creation-quota.js';
 import { Shipping } from './shipping.js';
+import { ExplainedError } from '../auth/explained.js';
+import { AuditLog, type Actor } from '../staff/audit.js';
+import type { OfficeShipmentDetail, ShipmentFigures } from '../../../contract/office-shipments.js';
 import type { BatchList, WholesaleBatch, Milestone, Package, PackageCounts, PackagePage, ShipmentPage, ShipmentSummary, Tracking } from '../../../contract/warehouse.js';
 
 export { PACKAGE_STATUSES, MAX_PAGE_SIZE, DEFAULT_PAGE_SIZE, type PackageStatus, type ShippingMethod, type PackageCounts, type ShipmentSummary };
@@ -142,11 +146,14 @@ export class WarehouseService {
   /** Quotes and the customer's own shipment requests. */
   readonly shipping: Shipping;
 
+  private readonly audit: AuditLog;
+
   constructor(
     private readonly db: Db,
     private readonly notifications: NotificationService,
-    options: { rates?: FreightRates; creationQuota?: CreationQuota } = {},
+    options: { rates?: FreightRates; creationQuota?: CreationQuota; audit?: AuditLog } = {},
   ) {
+    this.audit = options.audit ?? new AuditLog(db);
     this.shipping = new Shipping(db, notifications, options.rates ?? DEFAULT_FREIGHT_RATES, options.creationQuota, (c, t) => this.tracking(c, t));
     // The box's first page runs on every opening of the consolidation screen: prepared once.
     this.packagesInBox = prepareQuery(db, (a: { customerId: string; limit: number }) =>
@@ -474,53 +481,188 @@ export class WarehouseService {
     };
   }
 
-  /** Adds the shipment's newest milestone; the previous current one becomes completed. */
-  async addMilestone(trackingNumber: string, input: NewMilestone): Promise<TrackingView> {
-    const shipment = await this.db.selectFrom('shipments').selectAll().where('tracking_number', '=', trackingNumber).executeTakeFirst();
-    if (!shipment) throw notFound(`Shipment ${trackingNumber} not found`);
+  /**
+   * Adds the shipment's newest milestone; the previous current one becomes completed. A final one
+   * (or status DELIVERED) delivers the shipment and its packages. Not before a requested shipment
+   * has been dispatched, nor after delivery. `by`: who did it, for the audit log.
+   */
+  async addMilestone(trackingNumber: string, input: NewMilestone, by?: Actor): Promise<TrackingView> {
     if (input.status && !isShipmentStatus(input.status)) {
       throw new HttpError(400, `Unknown shipment status ${input.status}; use one of ${SHIPMENT_STATUSES.join(', ')}`);
     }
+    const titleEn = input.titleEn.trim();
+    const titleAr = input.titleAr.trim();
+    if (!titleEn || !titleAr) throw new HttpError(400, 'A milestone needs its title in English and in Arabic');
+    const location = input.location.trim();
     const at = input.at ?? nowIso();
-    const status = input.status ?? (input.final ? 'DELIVERED' : shipment.status === 'CREATED' || shipment.status === 'AWAITING_DISPATCH' ? 'IN_TRANSIT' : shipment.status);
-    const label = SHIPMENT_STATUS_LABELS[isShipmentStatus(status) ? status : 'IN_TRANSIT'];
-    await this.db.transaction().execute(async (trx) => {
-      const last = await trx
-        .selectFrom('shipment_milestones')
-        .select('position')
-        .where('shipment_id', '=', shipment.id)
-        .orderBy('position', 'desc')
-        .executeTakeFirst();
-      await trx.updateTable('shipment_milestones').set({ is_completed: 1, is_current: 0 }).where('shipment_id', '=', shipment.id).execute();
-      await trx
-        .insertInto('shipment_milestones')
-        .values({
-          id: randomUUID(),
-          shipment_id: shipment.id,
-          position: (last ? Number(last.position) : -1) + 1,
-          title_en: input.titleEn,
-          title_ar: input.titleAr,
-          location: input.location,
-          occurred_at: at,
-          is_completed: input.final ? 1 : 0,
-          is_current: input.final ? 0 : 1,
-        })
-        .execute();
-      await trx.updateTable('shipments').set({ status, updated_at: at }).where('id', '=', shipment.id).execute();
-      await this.notifications.create(
-        shipment.customer_id,
-        {
-          kind: 'shipment',
-          titleEn: `Shipment ${trackingNumber}: ${input.titleEn}`,
-          titleAr: `الشحنة ${trackingNumber}: ${input.titleAr}`,
-          messageEn: `Your shipment is now: ${label.en}${input.location ? ` (${input.location})` : ''}.`,
-          messageAr: `حالة شحنتك الآن: ${label.ar}${input.location ? ` (${input.location})` : ''}.`,
-          createdAt: at,
+    const customerId = await this.shipmentStep(trackingNumber, (s) => {
+      if (s.status === 'DELIVERED') throw new ShipmentStepRefused('delivered');
+      if (s.status === 'AWAITING_DISPATCH') throw new ShipmentStepRefused('not_dispatched');
+      const status: ShipmentStatus = (input.status as ShipmentStatus | undefined) ?? (input.final ? 'DELIVERED' : s.status === 'CREATED' ? 'IN_TRANSIT' : (s.status as ShipmentStatus));
+      const final = input.final === true || status === 'DELIVERED';
+      const label = SHIPMENT_STATUS_LABELS[status];
+      const place = location ? ` (${location})` : '';
+      return {
+        set: { status, ...(final ? { delivered_at: at } : {}) },
+        milestone: { titleEn, titleAr, location, final },
+        delivers: final,
+        notice: {
+          titleEn: `Shipment ${trackingNumber}: ${titleEn}`,
+          titleAr: `الشحنة ${iso(trackingNumber)}: ${titleAr}`,
+          messageEn: `Your shipment is now: ${label.en}${place}.`,
+          messageAr: `حالة شحنتك الآن: ${label.ar}${location ? ` (${iso(location)})` : ''}.`,
         },
-        trx,
-      );
+        audit: by && { action: 'shipment.milestone', details: { before: { status: s.status }, after: { status, titleEn, titleAr, location } } },
+      };
+    }, by, at);
+    return this.tracking(customerId, trackingNumber);
+  }
+
+  /**
+   * The boxes, weight and cost as the warehouse found them; the customer's quoted figures stay
+   * beside them. Again before dispatch to correct them.
+   */
+  async confirmShipment(trackingNumber: string, input: { packageCount: number; weightKg: number; totalCostUsd: number; note?: string | undefined }, by: Actor): Promise<OfficeShipmentDetail> {
+    const { packageCount, totalCostUsd } = input;
+    const weightKg = round2(input.weightKg);
+    if (!Number.isInteger(packageCount) || packageCount < 1) throw new HttpError(400, 'The number of boxes must be a whole number of at least 1');
+    if (!Number.isFinite(weightKg) || weightKg <= 0) throw new HttpError(400, 'The weight must be more than 0 kg');
+    if (!Number.isFinite(totalCostUsd) || totalCostUsd < 0 || totalCostUsd > PARCEL_LIMITS.maxShipmentCostUsd) {
+      throw new HttpError(400, `The cost must be 0 to ${PARCEL_LIMITS.maxShipmentCostUsd} USD (got ${totalCostUsd})`);
+    }
+    const cost = round2(totalCostUsd);
+    const note = input.note?.trim() ?? '';
+    await this.shipmentStep(trackingNumber, (s) => {
+      if (s.dispatched_at !== null || (s.status !== 'AWAITING_DISPATCH' && s.status !== 'CREATED')) throw new ShipmentStepRefused('already_dispatched');
+      const quoted = quotedFigures(s);
+      const again = s.confirmed_at !== null;
+      const boxes = boxesText(packageCount);
+      const quotedNote = round2(quoted.totalCostUsd) === cost ? { en: '', ar: '' } : { en: ` (quoted $${quoted.totalCostUsd.toFixed(2)})`, ar: ` (الكلفة المقدّرة ${quoted.totalCostUsd.toFixed(2)}$)` };
+      return {
+        set: {
+          package_count: packageCount,
+          weight_kg: weightKg,
+          total_cost_usd: cost,
+          quoted_package_count: quoted.packageCount,
+          quoted_weight_kg: quoted.weightKg,
+          quoted_cost_usd: quoted.totalCostUsd,
+          confirmed_by_name: by.name,
+          confirm_note: note,
+        },
+        stamp: 'confirmed_at',
+        milestone: again ? null : { titleEn: 'Boxes checked and packed at the warehouse', titleAr: 'تم فحص الصناديق وتجهيزها في المستودع', location: 'Yiwu, China', final: false },
+        notice: {
+          titleEn: again ? `Shipment ${trackingNumber}: figures updated` : `Shipment ${trackingNumber} checked at the warehouse`,
+          titleAr: again ? `الشحنة ${iso(trackingNumber)}: تم تحديث البيانات` : `تم فحص الشحنة ${iso(trackingNumber)} في المستودع`,
+          messageEn: `${boxes.en}, ${weightKg} kg. Cost: $${cost.toFixed(2)}${quotedNote.en}.${note ? ` ${note}` : ''}`,
+          messageAr: `${boxes.ar}، ${weightKg} كجم. الكلفة: ${cost.toFixed(2)}$${quotedNote.ar}.${note ? ` ${note}` : ''}`,
+        },
+        audit: {
+          action: 'shipment.confirm',
+          details: {
+            before: { packageCount: Number(s.package_count), weightKg: Number(s.weight_kg), totalCostUsd: Number(s.total_cost_usd) },
+            after: { packageCount, weightKg, totalCostUsd: cost, note },
+            quoted,
+          },
+        },
+      };
+    }, by);
+    return this.officeShipment(trackingNumber);
+  }
+
+  /** Hands a confirmed shipment to the carrier: it is in transit under the carrier's tracking number. */
+  async dispatchShipment(trackingNumber: string, input: { carrier: string; carrierTrackingNumber: string }, by: Actor): Promise<OfficeShipmentDetail> {
+    const carrier = input.carrier.trim();
+    const number = input.carrierTrackingNumber.trim();
+    if (!carrier || !number) throw new HttpError(400, "The carrier and the carrier's tracking number are required");
+    await this.shipmentStep(trackingNumber, (s) => {
+      if (s.dispatched_at !== null || (s.status !== 'AWAITING_DISPATCH' && s.status !== 'CREATED')) throw new ShipmentStepRefused('already_dispatched');
+      // A customer's request is weighed and priced at the warehouse first; the office's own already was.
+      if (s.status === 'AWAITING_DISPATCH' && s.confirmed_at === null) throw new ShipmentStepRefused('not_confirmed');
+      return {
+        set: { status: 'IN_TRANSIT', carrier, carrier_tracking_number: number },
+        stamp: 'dispatched_at',
+        milestone: { titleEn: `Left the warehouse with ${carrier}`, titleAr: `غادرت المستودع مع ${iso(carrier)}`, location: 'Yiwu, China', final: false },
+        notice: {
+          titleEn: `Shipment ${trackingNumber} is on its way`,
+          titleAr: `الشحنة ${iso(trackingNumber)} في الطريق إليك`,
+          messageEn: `It left the Yiwu warehouse with ${carrier}. The carrier's tracking number: ${number}.`,
+          messageAr: `غادرت شحنتك مستودع ييوو مع ${iso(carrier)}. رقم تتبع شركة الشحن: ${iso(number)}.`,
+        },
+        audit: { action: 'shipment.dispatch', details: { before: { status: s.status }, after: { status: 'IN_TRANSIT', carrier, carrierTrackingNumber: number } } },
+      };
+    }, by);
+    return this.officeShipment(trackingNumber);
+  }
+
+  /** One shipment as the office sees it: whose, its packages, its figures quoted and confirmed, its milestones. */
+  async officeShipment(trackingNumber: string): Promise<OfficeShipmentDetail> {
+    const s = await this.db
+      .selectFrom('shipments')
+      .innerJoin('customers', 'customers.id', 'shipments.customer_id')
+      .selectAll('shipments')
+      .select(['customers.full_name', 'customers.identity', 'customers.box_code', 'customers.phone'])
+      .where('shipments.tracking_number', '=', trackingNumber)
+      .executeTakeFirst();
+    if (!s) throw notFound('Shipment not found');
+    const [packages, tracking] = await Promise.all([
+      this.db.selectFrom('packages').selectAll().where('shipment_id', '=', s.id).orderBy('box_number').execute(),
+      this.tracking(s.customer_id, trackingNumber),
+    ]);
+    return {
+      ...officeShipmentFields(s),
+      customer: { id: s.customer_id, fullName: s.full_name, identity: s.identity, boxCode: s.box_code, phone: s.phone },
+      quoted: quotedFigures(s),
+      confirmed:
+        s.confirmed_at === null
+          ? null
+          : { packageCount: Number(s.package_count), weightKg: Number(s.weight_kg), totalCostUsd: Number(s.total_cost_usd), byName: s.confirmed_by_name ?? '', note: s.confirm_note ?? '' },
+      packages: await this.withPhotos(packages),
+      milestones: tracking.milestones,
+    };
+  }
+
+  /**
+   * One step on a shipment in one transaction: its new columns, its milestone, the customer's
+   * notification and the audit entry commit together or not at all. The update is conditional
+   * on the row as read, so of two staff acting at once only one succeeds.
+   */
+  private async shipmentStep(trackingNumber: string, decide: (s: Selectable<ShipmentsTable>) => ShipmentStep, by: Actor | undefined, at = nowIso()): Promise<string> {
+    return this.db.transaction().execute(async (trx) => {
+      const s = await trx.selectFrom('shipments').selectAll().where('tracking_number', '=', trackingNumber).executeTakeFirst();
+      if (!s) throw notFound(`Shipment ${trackingNumber} not found`);
+      const step = decide(s);
+      const done = await trx
+        .updateTable('shipments')
+        .set({ ...step.set, ...(step.stamp ? { [step.stamp]: at } : {}), updated_at: at })
+        .where('id', '=', s.id)
+        .where('status', '=', s.status)
+        .where('updated_at', '=', s.updated_at)
+        .executeTakeFirst();
+      if (Number(done.numUpdatedRows) !== 1) throw new ShipmentStepRefused('changed_meanwhile');
+      if (step.milestone) {
+        const last = await trx.selectFrom('shipment_milestones').select('position').where('shipment_id', '=', s.id).orderBy('position', 'desc').limit(1).executeTakeFirst();
+        await trx.updateTable('shipment_milestones').set({ is_completed: 1, is_current: 0 }).where('shipment_id', '=', s.id).execute();
+        await trx
+          .insertInto('shipment_milestones')
+          .values({
+            id: randomUUID(),
+            shipment_id: s.id,
+            position: (last ? Number(last.position) : -1) + 1,
+            title_en: step.milestone.titleEn,
+            title_ar: step.milestone.titleAr,
+            location: step.milestone.location,
+            occurred_at: at,
+            is_completed: step.milestone.final ? 1 : 0,
+            is_current: step.milestone.final ? 0 : 1,
+          })
+          .execute();
+      }
+      if (step.delivers) await trx.updateTable('packages').set({ delivered_at: at }).where('shipment_id', '=', s.id).execute();
+      await this.notifications.create(s.customer_id, { kind: 'shipment', ...step.notice, createdAt: at }, trx);
+      if (step.audit && by) await this.audit.write(trx, by, { action: step.audit.action, subject: trackingNumber, details: step.audit.details }, at);
+      return s.customer_id;
     });
-    return this.tracking(shipment.customer_id, trackingNumber);
   }
 
   /** A shipment of this customer; someone else's is reported exactly like a missing one. */
@@ -637,5 +779,72 @@ function shipmentFields(s: ShipmentRow): Omit<TrackingView, 'milestones'> {
     totalCostUsd: Number(s.total_cost_usd),
     packageCount: Number(s.package_count),
     createdAt: s.created_at,
+  };
+}
+
+// Arabic texts isolate Latin runs (tracking numbers, carriers' names) so they keep their order.
+const iso = (text: string) => `\u2068${text}\u2069`;
+
+function boxesText(n: number): { en: string; ar: string } {
+  const en = n === 1 ? '1 box' : `${n} boxes`;
+  const ar = n === 1 ? 'صندوق واحد' : n === 2 ? 'صندوقان' : n % 100 >= 3 && n % 100 <= 10 ? `${n} صناديق` : n % 100 >= 11 ? `${n} صندوقًا` : `${n} صندوق`;
+  return { en, ar };
+}
+
+const SHIPMENT_REFUSALS = {
+  already_dispatched: ['This shipment has already left the warehouse', 'غادرت هذه الشحنة المستودع بالفعل'],
+  not_confirmed: ['Confirm the boxes, weight and cost before dispatching the shipment', 'أكّد الصناديق والوزن والكلفة قبل إرسال الشحنة'],
+  not_dispatched: ['Dispatch the shipment before adding milestones', 'أرسل الشحنة قبل إضافة مراحل التتبع'],
+  delivered: ['This shipment has been delivered; nothing more can be added to it', 'تم تسليم هذه الشحنة؛ لا يمكن إضافة شيء إليها'],
+  changed_meanwhile: ['The shipment was changed meanwhile; reload it and try again', 'تغيّرت الشحنة في هذه الأثناء؛ أعد تحميلها وحاول مرة أخرى'],
+} as const;
+
+export class ShipmentStepRefused extends ExplainedError {
+  constructor(code: keyof typeof SHIPMENT_REFUSALS) {
+    super(409, code, SHIPMENT_REFUSALS[code][0], SHIPMENT_REFUSALS[code][1]);
+  }
+}
+
+interface ShipmentStep {
+  set: Updateable<ShipmentsTable>;
+  /** the column that takes the step's time */
+  stamp?: 'confirmed_at' | 'dispatched_at';
+  milestone: { titleEn: string; titleAr: string; location: string; final: boolean } | null;
+  delivers?: boolean;
+  notice: { titleEn: string; titleAr: string; messageEn: string; messageAr: string };
+  audit: { action: string; details: Record<string, unknown> } | undefined;
+}
+
+type OfficeShipmentSource = Selectable<ShipmentsTable>;
+
+/** What the customer was quoted: kept aside at the first confirmation, the live figures before it. */
+function quotedFigures(s: OfficeShipmentSource): ShipmentFigures {
+  return {
+    packageCount: Number(s.quoted_package_count ?? s.package_count),
+    weightKg: Number(s.quoted_weight_kg ?? s.weight_kg),
+    totalCostUsd: Number(s.quoted_cost_usd ?? s.total_cost_usd),
+  };
+}
+
+export function officeShipmentFields(s: OfficeShipmentSource) {
+  const status = isShipmentStatus(s.status) ? s.status : 'IN_TRANSIT';
+  const label = SHIPMENT_STATUS_LABELS[status];
+  return {
+    trackingNumber: s.tracking_number,
+    reference: s.reference,
+    status,
+    statusEn: label.en,
+    statusAr: label.ar,
+    shippingMethod: s.shipping_method as ShippingMethod,
+    packageCount: Number(s.package_count),
+    weightKg: Number(s.weight_kg),
+    totalCostUsd: Number(s.total_cost_usd),
+    createdAt: s.created_at,
+    updatedAt: s.updated_at,
+    confirmedAt: s.confirmed_at,
+    carrier: s.carrier,
+    carrierTrackingNumber: s.carrier_tracking_number,
+    dispatchedAt: s.dispatched_at,
+    deliveredAt: s.delivered_at,
   };
 }

@@ -25,6 +25,9 @@ const ACTIONS: Record<string, Texts> = {
   'customer.reset_code': { en: 'Made a reset code', ar: 'أنشأ رمز إعادة تعيين', zh: '生成重置验证码' },
   'package.receive': { en: 'Received a parcel', ar: 'استلم طرداً', zh: '包裹收货' },
   'order.arrive': { en: 'Marked an order arrived', ar: 'سجّل وصول طلب', zh: '标记订单已到仓' },
+  'shipment.confirm': { en: 'Confirmed a shipment’s figures', ar: 'أكّد بيانات شحنة', zh: '确认货件数据' },
+  'shipment.dispatch': { en: 'Dispatched a shipment', ar: 'أرسل شحنة', zh: '货件发货' },
+  'shipment.milestone': { en: 'Added a shipment milestone', ar: 'أضاف مرحلة لشحنة', zh: '添加物流节点' },
 };
 
 const T = {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import ordersIcon from '@material-symbols/svg-400/rounded/shopping_cart.svg?path';
 import customersIcon from '@material-symbols/svg-400/rounded/group.svg?path';
 import staffIcon from '@material-symbols/svg-400/rounded/manage_accounts.svg?path';
+import shipmentsIcon from '@material-symbols/svg-400/rounded/local_shipping.svg?path';
 import auditIcon from '@material-symbols/svg-400/rounded/history.svg?path';
 import receivingIcon from '@material-symbols/svg-400/rounded/inventory_2.svg?path';
 import requestsIcon from '@material-symbols/svg-400/rounded/support_agent.svg?path';
@@ -19,6 +20,7 @@ export const NAVIGATION: { area: OfficeArea; path: string; icon: string; label: 
   { area: 'orders', path: '/orders', icon: ordersIcon, label: { en: 'Purchase orders', ar: 'طلبات الشراء', zh: '采购订单' } },
   { area: 'receiving', path: '/receiving', icon: receivingIcon, label: { en: 'Receiving', ar: 'الاستلام', zh: '收货' } },
   { area: 'requests', path: '/requests', icon: requestsIcon, label: { en: 'Service requests', ar: 'طلبات الخدمات', zh: '服务请求' } },
+  { area: 'shipments', path: '/shipments', icon: shipmentsIcon, label: { en: 'Shipments', ar: 'الشحنات', zh: '发货' } },
   { area: 'customers', path: '/customers', icon: customersIcon, label: { en: 'Customers', ar: 'العملاء', zh: '客户' } },
   { area: 'staff', path: '/staff', icon: staffIcon, label: { en: 'Staff', ar: 'الموظفون', zh: '员工' } },
   { area: 'audit', path: '/audit', icon: auditIcon, label: { en: 'Audit log', ar: 'سجل التدقيق', zh: '审计日志' } },

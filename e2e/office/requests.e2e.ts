@@ -12,7 +12,7 @@ test.describe('service requests in the console', () => {
 
     // Support's home is its queue.
     await expect(page.getByRole('heading', { level: 1, name: 'Service requests' })).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Console' }).getByRole('link')).toHaveText(['Service requests', 'Customers']);
+    await expect(page.getByRole('navigation', { name: 'Console' }).getByRole('link')).toHaveText(['Service requests', 'Shipments', 'Customers']);
     await page.getByLabel('Find a request').fill(reference.toLowerCase());
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(page).toHaveURL(/q=/);

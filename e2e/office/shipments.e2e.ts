@@ -11,7 +11,7 @@ test.describe('shipments in the console', () => {
     await signInByPage(page, desk);
 
     const nav = page.getByRole('navigation', { name: 'Console' });
-    await expect(nav.getByRole('link')).toHaveText(['Customers', 'Shipments']);
+    await expect(nav.getByRole('link')).toHaveText(['Receiving', 'Service requests', 'Shipments', 'Customers']);
     await nav.getByRole('link', { name: 'Shipments' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Shipments' })).toBeVisible();
     // The queue opens on what waits for the warehouse.

@@ -33,7 +33,13 @@ export const ROUTES: RouteCase[] = [
     writes: true,
   },
   { method: 'GET', path: '/darure/orders/:orderId', signedIn: true, writes: false },
+  { method: 'POST', path: '/darure/orders/:orderId/approve', body: {}, signedIn: true, writes: true },
+  { method: 'POST', path: '/darure/orders/:orderId/decline', body: { reason: 'Too dear' }, signedIn: true, writes: true },
+  { method: 'POST', path: '/darure/orders/:orderId/cancel', body: {}, signedIn: true, writes: true },
+  { method: 'POST', path: '/darure/orders/:orderId/payment-receipt', body: { uploadId: 'x' }, signedIn: true, writes: true },
   { method: 'GET', path: '/requests', signedIn: true, writes: false },
+  { method: 'POST', path: '/requests/:reference/accept', body: {}, signedIn: true, writes: true },
+  { method: 'POST', path: '/requests/:reference/decline', body: {}, signedIn: true, writes: true },
   {
     method: 'POST',
     path: '/requests',

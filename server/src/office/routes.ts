@@ -35,6 +35,7 @@ import {
 import { MAX_PAGE_SIZE } from '../../../contract/common.js';
 import { UploadParams } from '../../../contract/uploads.js';
 import { serve } from '../uploads/routes.js';
+import { officePaymentRoutes } from '../orders/office-payment-routes.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -196,6 +197,8 @@ export const officeRoutes: FastifyPluginAsync<OfficeRoutesOptions> = async (app,
     { config: { roles: PURCHASING }, schema: { params: OfficeOrderParams, body: CancelOrderBody, response: { 200: OfficeOrderDetail } } },
     explained(async (request) => orders.cancel(request.params.orderId, request.body.reason, actorOf(staffOf(request).staff))),
   );
+
+  await app.register(officePaymentRoutes, { services });
 
   // ---- customers: every role reads; support and admin reset ----
 

@@ -73,6 +73,7 @@ export const ROUTES: RouteCase[] = [
   { method: 'POST', path: '/office/orders/:orderId/price', body: { unitPriceUsd: 10, quantity: 1, domesticShippingUsd: 1, serviceFeeUsd: 1, note: '' }, signedIn: true, writes: true },
   { method: 'POST', path: '/office/orders/:orderId/purchase', body: { sellerTrackingNumber: 'YT1', note: '' }, signedIn: true, writes: true },
   { method: 'POST', path: '/office/orders/:orderId/cancel', body: { reason: 'Out of stock' }, signedIn: true, writes: true },
+  { method: 'POST', path: '/office/orders/:orderId/confirm-payment', body: { note: '' }, signedIn: true, writes: true },
   { method: 'GET', path: '/office/customers', signedIn: true, writes: false },
   { method: 'GET', path: '/office/customers/:customerId', signedIn: true, writes: false },
   { method: 'GET', path: '/office/customers/:customerId/orders', signedIn: true, writes: false },

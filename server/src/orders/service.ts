@@ -349,12 +349,6 @@ export class OrderService {
       productUrl: row.product_url,
       destinationCountry: row.destination_country,
       notes: row.notes,
-      quote: customerQuoteOf(row),
-      payment: this.paymentOf(row),
-      cancelReason: row.cancel_reason,
-      cancelledBy: row.cancelled_by === 'customer' || row.cancelled_by === 'office' ? row.cancelled_by : null,
-      declinedAt: row.declined_at,
-      customerActions: customerActionsOf(row),
       timeline: history.map((h) => {
         const style = STATUS_STYLES[h.to_status as OrderStatus];
         const event = h.event === null ? undefined : EVENT_LABELS[h.event];
@@ -368,6 +362,12 @@ export class OrderService {
           timestamp: h.created_at,
         };
       }),
+      quote: customerQuoteOf(row),
+      payment: this.paymentOf(row),
+      cancelReason: row.cancel_reason,
+      cancelledBy: row.cancelled_by === 'customer' || row.cancelled_by === 'office' ? row.cancelled_by : null,
+      declinedAt: row.declined_at,
+      customerActions: customerActionsOf(row),
     };
   }
 

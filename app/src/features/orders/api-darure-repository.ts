@@ -237,8 +237,9 @@ export class ApiDarureRepository {
       totalPriceUsd: optionalNumber(o, 'totalPriceUsd'),
       createdAt: stringOr(o, 'createdAt', ''),
       updatedAt: stringOr(o, 'updatedAt', ''),
-      approvedAt: optionalString(o, 'approvedAt'),
-      paymentStatus: paymentStatusOf(optionalString(o, 'paymentStatus')),
+      // Read only where sent: an older server's orders carry neither.
+      ...(Object.hasOwn(o, 'approvedAt') ? { approvedAt: optionalString(o, 'approvedAt') } : {}),
+      ...(Object.hasOwn(o, 'paymentStatus') ? { paymentStatus: paymentStatusOf(optionalString(o, 'paymentStatus')) } : {}),
     };
   }
 }

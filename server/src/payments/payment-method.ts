@@ -24,7 +24,7 @@ export interface BankDetails {
 
 // Plainly a demo account, so nobody sends real money to it before the setting is made.
 export const DEMO_BANK_DETAILS: BankDetails = {
-  bankName: 'Demo Bank (set TVOMO_BANK_NAME)',
+  bankName: 'Demo Bank',
   accountName: 'T.VOMO Trading (demo)',
   iban: 'XX00 DEMO 0000 0000 0000 00',
   swift: 'DEMOXXXX',

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
 import attachIcon from '@material-symbols/svg-400/rounded/attach_file.svg?path';
 import docIcon from '@material-symbols/svg-400/rounded/description.svg?path';
-import { LumeqLocalization, textIn, useLumeqLocalization, useText, type Bilingual, type Locale } from '../../../core/i18n/lumeq-localization';
+import { LumeqLocalization, textIn, useText, type Bilingual, type Locale } from '../../../core/i18n/lumeq-localization';
 import { useStillShown } from '../../../core/navigation/navigator-view';
 import { Icon } from '../../../core/ui/icon';
 import { showModalBottomSheet, useCloseRoute } from '../../../core/ui/overlay-routes';
@@ -73,12 +73,11 @@ function failureLine(error: unknown, locale: Locale): string {
   return `${title}: ${body}`;
 }
 
-const formats = new Map<Locale, Intl.NumberFormat>();
-/** US dollars in the language shown, Latin digits in both. */
-export function formatUsd(amount: number, locale: Locale): string {
-  let f = formats.get(locale);
-  if (!f) formats.set(locale, (f = new Intl.NumberFormat(locale === 'ar' ? 'ar-u-nu-latn' : 'en-US', { style: 'currency', currency: 'USD' })));
-  return f.format(amount);
+// Dollars read "$44.20" in both languages, as invoices and bank transfers write them; in Arabic
+// text they sit in a left-to-right isolate, so the sign stays before the digits.
+const dollars = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
+export function formatUsd(amount: number): string {
+  return dollars.format(amount);
 }
 
 function confirmBy(message: Bilingual): void {
@@ -90,7 +89,6 @@ function confirmBy(message: Bilingual): void {
  * receipt, the cancel while nothing is paid, and how an ended order ended.
  */
 export function OrderDecisions({ detail, onChange }: { detail: DarureOrderDetail; onChange: (next: DarureOrderDetail) => void }) {
-  const { locale } = useLumeqLocalization();
   const t = useText();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
@@ -135,21 +133,21 @@ export function OrderDecisions({ detail, onChange }: { detail: DarureOrderDetail
           <dl className={styles.lines}>
             <dt>{t(T.unitTimesQty)}</dt>
             <dd>
-              <bdi>
-                {formatUsd(quote.unitPriceUsd, locale)} × {quote.quantity}
+              <bdi dir="ltr">
+                {formatUsd(quote.unitPriceUsd)} × {quote.quantity}
               </bdi>
             </dd>
             <dt>{t(T.shipping)}</dt>
             <dd>
-              <bdi>{formatUsd(quote.domesticShippingUsd, locale)}</bdi>
+              <bdi dir="ltr">{formatUsd(quote.domesticShippingUsd)}</bdi>
             </dd>
             <dt>{t(T.fee)}</dt>
             <dd>
-              <bdi>{formatUsd(quote.serviceFeeUsd, locale)}</bdi>
+              <bdi dir="ltr">{formatUsd(quote.serviceFeeUsd)}</bdi>
             </dd>
             <dt className={styles.total}>{t(T.total)}</dt>
             <dd className={styles.total} data-testid="quote-total">
-              <bdi>{formatUsd(quote.totalUsd, locale)}</bdi>
+              <bdi dir="ltr">{formatUsd(quote.totalUsd)}</bdi>
             </dd>
           </dl>
           {quote.note && (
@@ -177,7 +175,7 @@ export function OrderDecisions({ detail, onChange }: { detail: DarureOrderDetail
             {detail.cancelReason && (
               <>
                 <br />
-                {t(T.why)}: <bdi>{detail.cancelReason}</bdi>
+                {t(T.why)}: <bdi dir="ltr">{detail.cancelReason}</bdi>
               </>
             )}
           </p>
@@ -195,7 +193,6 @@ export function OrderDecisions({ detail, onChange }: { detail: DarureOrderDetail
 }
 
 function PaymentCard({ detail, onChange }: { detail: DarureOrderDetail; onChange: (next: DarureOrderDetail) => void }) {
-  const { locale } = useLumeqLocalization();
   const t = useText();
   const stillShown = useStillShown();
   const upload = useUpload();
@@ -248,7 +245,7 @@ function PaymentCard({ detail, onChange }: { detail: DarureOrderDetail; onChange
       <dl className={styles.lines}>
         <dt className={styles.total}>{t(payment.status === 'confirmed' ? T.amountPaid : T.amountDue)}</dt>
         <dd className={styles.total} data-testid="payment-amount">
-          <bdi>{formatUsd(payment.amountDueUsd, locale)}</bdi>
+          <bdi dir="ltr">{formatUsd(payment.amountDueUsd)}</bdi>
         </dd>
         {payment.status !== 'confirmed' &&
           rows.map(([label, value, copyable]) => (

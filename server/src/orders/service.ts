@@ -658,12 +658,12 @@ export class OrderService {
    * recorded it: the customer, or staff told by phone; `customerId` keeps it to that customer's order.
    */
   async approveQuote(orderNumber: string, by: Actor, customerId?: string): Promise<OfficeOrderDetail> {
-    await this.step(orderNumber, { by, customerId }, 'order.approve', (order) => {
+    await this.step(orderNumber, { by, customerId }, 'order.approve', (order, at) => {
       if (!customerActionsOf(order).includes('approve')) throw new OrderStepRefused('not_awaiting_approval');
       const total = usd(Number(order.total_price_usd ?? 0));
       return {
         to: 'APPROVAL_PENDING',
-        set: { approved_at: this.stepAt(order), payment_method: this.payment.id },
+        set: { approved_at: at, payment_method: this.payment.id },
         event: 'approved',
         timelineNote: `Quote of ${total} USD approved; payment by transfer is due`,
         notice: {
@@ -672,7 +672,7 @@ export class OrderService {
           messageEn: `You approved ${total} USD for "${order.product_name_en}". Pay by bank transfer with the order number as reference and attach the receipt on the order.`,
           messageAr: `وافقت على ${isolate(total)} دولار لطلب "${order.product_name_ar}". ادفع بتحويل بنكي مع رقم الطلب كمرجع وأرفق الإيصال في الطلب.`,
         },
-        details: { before: { approvedAt: null }, after: { approvedAt: this.stepAt(order) } },
+        details: { before: { approvedAt: null }, after: { approvedAt: at } },
       };
     });
     return this.officeDetail(orderNumber);
@@ -786,12 +786,6 @@ export class OrderService {
     return { staffId: null, name: customer.full_name, role: 'customer' };
   }
 
-  // The time of the step being decided: set by `step` before it calls `decide`.
-  private readonly stepTimes = new WeakMap<object, string>();
-  private stepAt(order: object): string {
-    return this.stepTimes.get(order) ?? nowIso();
-  }
-
   private async officeStep(
     orderNumber: string,
     by: Actor,
@@ -815,7 +809,6 @@ export class OrderService {
       if (who.customerId !== undefined) query = query.where('customer_id', '=', who.customerId);
       const order = await query.executeTakeFirst();
       if (!order) throw notFound('Order not found');
-      this.stepTimes.set(order, at);
       const plan = decide(order, at);
       const done = await trx
         .updateTable('orders')

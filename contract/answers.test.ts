@@ -57,6 +57,7 @@ describe.each(DATABASES)('answers through the contract on $name', ({ databaseUrl
     const [first, second] = (await orders.list(customerId, { limit: 200 })).orders.filter((o) => o.status === 'UNDER_REVIEW' || o.status === 'PRICE_PENDING');
     await orders.price(first.orderId, { unitPriceUsd: 9.5, quantity: 2, domesticShippingUsd: 1, serviceFeeUsd: 2, note: 'In stock' }, COMMAND_LINE);
     await orders.approveQuote(first.orderId, COMMAND_LINE);
+    await orders.confirmPayment(first.orderId, COMMAND_LINE);
     await orders.purchase(first.orderId, { sellerTrackingNumber: 'YT1' }, COMMAND_LINE);
     if (second) await orders.cancel(second.orderId, 'Out of stock', COMMAND_LINE);
     const cases: Array<[string, unknown]> = [

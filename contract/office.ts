@@ -110,7 +110,9 @@ export const AuditEntry = Type.Object({
   /** the role at the time; "ops" for the command line */
   role: Type.String(),
   /**
-   * "order.price", "order.purchase", "order.cancel", "order.approve", "order.status" (command
+   * "order.price", "order.purchase", "order.cancel", "order.approve", "order.decline",
+   * "order.payment_receipt", "order.confirm_payment" (the customer's steps are logged with role
+   * "customer"), "order.status" (command
    * line), "staff.create", "staff.change", "customer.reset_code", "session.sign_in", "session.sign_out"
    */
   action: Type.String(),

@@ -2,6 +2,13 @@ import { Type, type Static } from '@sinclair/typebox';
 import { NextCursor, Nullable, PageQuery } from './common.js';
 import { ORDER_STATUSES, ORDER_STATUS_KEYS, type OrderStatus, type OrderStatusKey } from './statuses.js';
 
+/**
+ * Where the payment of an approved quote stands: due (nothing sent yet), sent (the customer's
+ * transfer receipt is with the office), confirmed (the office has the money; it may now buy).
+ */
+export const PAYMENT_STATUSES = ['due', 'sent', 'confirmed'] as const;
+export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
+
 const OrderStatusCode = Type.Unsafe<OrderStatus>({ type: 'string', enum: [...ORDER_STATUSES] });
 
 /** POST /darure/orders */
@@ -53,6 +60,10 @@ export const OrderItem = Type.Object({
   totalPriceUsd: Nullable(Type.Number()),
   createdAt: Type.String(),
   updatedAt: Type.String(),
+  /** when the customer approved the quote; the order stays APPROVAL_PENDING until it is bought */
+  approvedAt: Nullable(Type.String()),
+  /** where the payment of an approved quote stands; null before approval and once cancelled */
+  paymentStatus: Nullable(Type.Unsafe<PaymentStatus>({ type: 'string', enum: [...PAYMENT_STATUSES] })),
 });
 export type OrderItem = Static<typeof OrderItem>;
 
@@ -83,6 +94,48 @@ export const TimelineEntry = Type.Object({
 });
 export type TimelineEntry = Static<typeof TimelineEntry>;
 
+/** The office's price as the customer sees it, in USD: unit × quantity + shipping + fee = total. */
+export const CustomerQuote = Type.Object({
+  unitPriceUsd: Type.Number(),
+  quantity: Type.Integer(),
+  domesticShippingUsd: Type.Number(),
+  serviceFeeUsd: Type.Number(),
+  totalUsd: Type.Number(),
+  note: Type.String(),
+  pricedAt: Type.String(),
+});
+export type CustomerQuote = Static<typeof CustomerQuote>;
+
+/** How to pay by transfer: the company's account and what to write as the transfer's reference. */
+export const TransferInstructions = Type.Object({
+  bankName: Type.String(),
+  accountName: Type.String(),
+  iban: Type.String(),
+  swift: Type.String(),
+  /** what the customer writes on the transfer: the order number */
+  reference: Type.String(),
+  noteEn: Type.String(),
+  noteAr: Type.String(),
+});
+export type TransferInstructions = Static<typeof TransferInstructions>;
+
+/** The payment of an approved quote. */
+export const OrderPayment = Type.Object({
+  status: Type.Unsafe<PaymentStatus>({ type: 'string', enum: [...PAYMENT_STATUSES] }),
+  /** "transfer": the only way to pay today */
+  method: Type.String(),
+  amountDueUsd: Type.Number(),
+  instructions: TransferInstructions,
+  /** the transfer receipt the customer sent (GET /uploads/:id); null until sent */
+  receiptUploadId: Nullable(Type.String()),
+  receiptSentAt: Nullable(Type.String()),
+  confirmedAt: Nullable(Type.String()),
+});
+export type OrderPayment = Static<typeof OrderPayment>;
+
+export const CUSTOMER_ORDER_ACTIONS = ['approve', 'decline', 'cancel', 'paymentReceipt'] as const;
+export type CustomerOrderAction = (typeof CUSTOMER_ORDER_ACTIONS)[number];
+
 /** One order read alone, with its timeline. */
 export const OrderDetail = Type.Object({
   ...OrderItem.properties,
@@ -90,6 +143,18 @@ export const OrderDetail = Type.Object({
   destinationCountry: Type.String(),
   notes: Type.String(),
   timeline: Type.Array(TimelineEntry),
+  /** the office's price, once priced */
+  quote: Nullable(CustomerQuote),
+  /** once the quote is approved */
+  payment: Nullable(OrderPayment),
+  /** why it was cancelled, when it was */
+  cancelReason: Nullable(Type.String()),
+  /** who ended it: the customer (declined or cancelled) or the office; null while it runs */
+  cancelledBy: Nullable(Type.Unsafe<'customer' | 'office'>({ type: 'string', enum: ['customer', 'office'] })),
+  /** when the customer declined the quote (then cancelledBy is "customer") */
+  declinedAt: Nullable(Type.String()),
+  /** what the customer may do now; the server refuses anything else */
+  customerActions: Type.Array(Type.Unsafe<CustomerOrderAction>({ type: 'string', enum: [...CUSTOMER_ORDER_ACTIONS] })),
 });
 export type OrderDetail = Static<typeof OrderDetail>;
 
@@ -99,6 +164,37 @@ export const OrderCreated = Type.Object({
   order: Type.Object({ ...OrderDetail.properties, order_id: Type.String() }),
 });
 export type OrderCreated = Static<typeof OrderCreated>;
+
+/**
+ * POST /darure/orders/:orderId/approve → OrderDetail. Only a priced order awaiting approval, once
+ * (409 CodedErrorBody "not_awaiting_approval"); someone else's order is 404 like a missing one.
+ */
+/** POST /darure/orders/:orderId/decline → OrderDetail, CANCELLED with the reason. Same refusals as approve. */
+export const DeclineOrderBody = Type.Object({ reason: Type.String({ minLength: 1, maxLength: 2000 }) });
+export type DeclineOrderBody = Static<typeof DeclineOrderBody>;
+
+/**
+ * POST /darure/orders/:orderId/cancel → OrderDetail, CANCELLED. Only while under review, awaiting
+ * pricing or awaiting approval, and not once a payment receipt is sent (409 "not_cancellable_by_customer").
+ */
+export const CustomerCancelBody = Type.Object({ reason: Type.Optional(Type.String({ maxLength: 2000 })) });
+export type CustomerCancelBody = Static<typeof CustomerCancelBody>;
+
+/**
+ * POST /darure/orders/:orderId/payment-receipt → OrderDetail, payment "sent". The receipt is an
+ * image or PDF the customer uploaded (POST /uploads); allowed while the payment is due or sent
+ * (a better copy replaces the first), never once confirmed (409 "payment_not_due").
+ */
+export const PaymentReceiptBody = Type.Object({ uploadId: Type.String({ minLength: 1, maxLength: 64 }) });
+export type PaymentReceiptBody = Static<typeof PaymentReceiptBody>;
+
+/**
+ * POST /office/orders/:orderId/confirm-payment (purchasing, admin) → OfficeOrderDetail: the
+ * transfer has reached the company's account; only then may the order be marked purchased.
+ * 409 "payment_not_due" when the quote is not approved or the payment is already confirmed.
+ */
+export const ConfirmPaymentBody = Type.Object({ note: Type.Optional(Type.String({ maxLength: 2000 })) });
+export type ConfirmPaymentBody = Static<typeof ConfirmPaymentBody>;
 
 /** 429 of POST /darure/orders (with Retry-After): the wait in seconds and which limit was reached. */
 export const QuotaErrorBody = Type.Object({

@@ -228,6 +228,13 @@ export type RequestList = Static<typeof RequestList>;
 export const RequestParams = Type.Object({ reference: Type.String({ minLength: 1, maxLength: 40 }) });
 export type RequestParams = Static<typeof RequestParams>;
 
+/**
+ * POST /requests/:reference/accept and /decline → RequestDetail, status ACCEPTED or DECLINED.
+ * Only while the office's quote is open (status QUOTED); otherwise 409 CodedErrorBody "no_open_quote".
+ */
+export const QuoteDecisionBody = Type.Object({ reason: Type.Optional(Type.String({ maxLength: 2000 })) });
+export type QuoteDecisionBody = Static<typeof QuoteDecisionBody>;
+
 export const RequestAttachment = Type.Object({
   id: Type.String(),
   name: Type.String(),

@@ -130,7 +130,7 @@ test.describe('order details', () => {
     await asked;
     await settle(page, 600);
     await expect(details(page).getByTestId('order-number')).toHaveText('#TV-2505188');
-    await expect(details(page).getByTestId('order-status')).toHaveText('Awaiting Approval');
+    await expect(details(page).getByTestId('order-status')).toHaveText('Awaiting your approval');
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
   });
 });

@@ -186,7 +186,7 @@ test.describe('previous orders from the back end', () => {
     await settle(page, 600);
     await expect(details.getByTestId('order-number')).toHaveText('#TV-2505188');
     await expect(details.getByTestId('order-site')).toHaveText('Turkey');
-    await expect(details.getByTestId('order-status')).toHaveText('Awaiting Approval');
+    await expect(details.getByTestId('order-status')).toHaveText('Awaiting your approval');
     // The order's own: created at, and its own link.
     await expect(details.getByTestId('order-date')).toHaveText(/^21 May 2025, \d{2}:\d{2} [AP]M$/);
     await expect(details.getByTestId('order-product')).toHaveText('Women Handbag');

@@ -168,7 +168,7 @@ test.describe("an order's details", () => {
       await expect(details(page)).toBeVisible();
       await settle(page, 800);
       const t = (en: string, ar: string) => (lang === 'ar' ? ar : en);
-      await expect(details(page).getByTestId('order-status')).toHaveText(t('Awaiting Approval', 'بانتظار الموافقة'));
+      await expect(details(page).getByTestId('order-status')).toHaveText(t('Awaiting your approval', 'بانتظار موافقتك'));
       await expect(details(page).getByTestId('order-date')).toHaveText(riyadhDateTime(order.createdAt, lang));
       await expect(details(page).getByTestId('order-site')).toHaveText(t('Turkey', 'تركيا'));
       await expect(details(page).locator('[data-flag="turkey"]')).toBeVisible();

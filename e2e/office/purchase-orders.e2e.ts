@@ -84,7 +84,7 @@ test.describe('purchase orders in the console', () => {
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
   });
 
-  test('an approved order is marked purchased with the seller’s tracking number; a refusal is shown as the server gave it', async ({ page, request }) => {
+  test('an approved and paid order is marked purchased with the seller’s tracking number; a refusal is shown as the server gave it', async ({ page, request }) => {
     const customer = await newCustomer();
     const token = await customerToken(request, customer.identity, customer.password);
     const orderId = await placeOrder(request, token);
@@ -107,6 +107,11 @@ test.describe('purchase orders in the console', () => {
     await ops(['approve-order', '--order', orderId]);
     await page.reload();
     await expect(page.getByText(/Approved by the customer on/)).toBeVisible();
+    // Approved but not paid: the payment is confirmed first, then the order can be bought.
+    await expect(page.getByText('Confirm the payment before marking the order purchased.')).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm payment' }).click();
+    await page.getByRole('dialog', { name: 'Confirm this payment?' }).getByRole('button', { name: 'Confirm payment' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Payment confirmed. The customer is notified.' })).toBeVisible();
     await page.getByLabel('Seller’s tracking number').fill('SF1234567890');
     await page.getByRole('button', { name: 'Mark purchased' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Mark purchased' }).click();

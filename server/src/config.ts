@@ -6,6 +6,7 @@ import { DEFAULT_ORDER_LIMITS, type CreationLimits } from './limits/creation-quo
 import { DEFAULT_REQUEST_LIMITS } from './requests/limits.js';
 import { DEFAULT_UPLOAD_LIMITS } from './uploads/limits.js';
 import { DEFAULT_SHIPMENT_LIMITS } from './warehouse/shipping.js';
+import { bankDetailsFrom, type BankDetails } from './payments/payment-method.js';
 import { DEFAULT_FREIGHT_RATES, freightRatesProblem, type FreightRates } from '../../contract/estimates/freight.js';
 
 export interface PasswordHashing {
@@ -62,6 +63,8 @@ export interface Config {
   uploadCreationLimits?: CreationLimits;
   /** the freight rate table (TVOMO_FREIGHT_RATES_FILE names a JSON file over the defaults) */
   freightRates?: FreightRates;
+  /** the company's account for payments by transfer (TVOMO_BANK_DETAILS_FILE, TVOMO_BANK_*); a demo account by default */
+  bankDetails?: BankDetails;
   /** shipments one customer may request a minute and a day (TVOMO_SHIPMENTS_PER_MINUTE, TVOMO_SHIPMENTS_PER_DAY) */
   shipmentCreationLimits?: CreationLimits;
   /** hours an office sign-in lasts (TVOMO_STAFF_SESSION_HOURS, default 12) */
@@ -112,6 +115,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       perDay: positiveInt(env.TVOMO_UPLOADS_PER_DAY, DEFAULT_UPLOAD_LIMITS.perDay),
     },
     freightRates: freightRatesFrom(env, 'TVOMO_FREIGHT_RATES_FILE'),
+    bankDetails: bankDetailsFrom(env),
     shipmentCreationLimits: {
       perMinute: positiveInt(env.TVOMO_SHIPMENTS_PER_MINUTE, DEFAULT_SHIPMENT_LIMITS.perMinute),
       perDay: positiveInt(env.TVOMO_SHIPMENTS_PER_DAY, DEFAULT_SHIPMENT_LIMITS.perDay),

@@ -12,6 +12,7 @@ import { WarehouseService } from './warehouse/service.js';
 import { DEFAULT_SHIPMENT_LIMITS } from './warehouse/shipping.js';
 import { NotificationService } from './notifications/service.js';
 import { OrderService } from './orders/service.js';
+import { BankTransfer } from './payments/payment-method.js';
 import { CreationQuota, DEFAULT_ORDER_LIMITS } from './limits/creation-quota.js';
 import { RequestService } from './requests/service.js';
 import { DEFAULT_REQUEST_LIMITS } from './requests/limits.js';
@@ -56,7 +57,7 @@ export async function createServices(config: Config, options: Pick<DatabaseOptio
   const accounts = new AccountService(db, hasher, limiter);
   const notifications = new NotificationService(db);
   const audit = new AuditLog(db);
-  const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS), audit);
+  const orders = new OrderService(db, notifications, new CreationQuota(db, 'orders', config.orderCreationLimits ?? DEFAULT_ORDER_LIMITS), audit, new BankTransfer(config.bankDetails));
   const uploads = new UploadService(db, new CreationQuota(db, 'uploads', config.uploadCreationLimits ?? DEFAULT_UPLOAD_LIMITS));
   const requests = new RequestService(db, notifications, uploads, new CreationQuota(db, 'requests', config.requestCreationLimits ?? DEFAULT_REQUEST_LIMITS), audit);
   const warehouse = new WarehouseService(db, notifications, {

@@ -447,6 +447,17 @@ const migrations: Record<string, Migration> = {
       for (const [column] of OFFICE_SHIPMENT_COLUMNS) await db.schema.alterTable('shipments').dropColumn(column).execute();
     },
   },
+  // The customer's decisions on a quote and the payment by transfer.
+  '2027-01-05-payments': {
+    async up(db: Kysely<unknown>) {
+      for (const [column, type] of PAYMENT_ORDER_COLUMNS) await db.schema.alterTable('orders').addColumn(column, type).execute();
+      await db.schema.alterTable('order_status_history').addColumn('event', 'text').execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.alterTable('order_status_history').dropColumn('event').execute();
+      for (const [column] of PAYMENT_ORDER_COLUMNS) await db.schema.alterTable('orders').dropColumn(column).execute();
+    },
+  },
 };
 
 const INDEXES: Array<[string, string, string[]]> = [
@@ -489,6 +500,16 @@ const OFFICE_ORDER_COLUMNS: Array<[string, 'text' | 'integer' | 'double precisio
   ['seller_tracking_number', 'text'],
   ['purchased_at', 'text'],
   ['cancel_reason', 'text'],
+];
+
+const PAYMENT_ORDER_COLUMNS: Array<[string, 'text']> = [
+  ['payment_method', 'text'],
+  ['payment_receipt_upload_id', 'text'],
+  ['payment_sent_at', 'text'],
+  ['payment_confirmed_at', 'text'],
+  ['payment_confirmed_by_name', 'text'],
+  ['declined_at', 'text'],
+  ['cancelled_by', 'text'],
 ];
 
 // The purchase-order queue: by status or over all, in each of its sort orders; the order number

@@ -57,6 +57,15 @@ export interface OrdersTable {
   seller_tracking_number: ColumnType<string | null, string | null | undefined>;
   purchased_at: ColumnType<string | null, string | null | undefined>;
   cancel_reason: ColumnType<string | null, string | null | undefined>;
+  // The payment of an approved quote, and who ended the order.
+  payment_method: ColumnType<string | null, string | null | undefined>;
+  payment_receipt_upload_id: ColumnType<string | null, string | null | undefined>;
+  payment_sent_at: ColumnType<string | null, string | null | undefined>;
+  payment_confirmed_at: ColumnType<string | null, string | null | undefined>;
+  payment_confirmed_by_name: ColumnType<string | null, string | null | undefined>;
+  declined_at: ColumnType<string | null, string | null | undefined>;
+  /** "customer" or "office" */
+  cancelled_by: ColumnType<string | null, string | null | undefined>;
 }
 
 export interface OrderStatusHistoryTable {
@@ -69,6 +78,8 @@ export interface OrderStatusHistoryTable {
   created_at: string;
   /** keeps entries written in the same millisecond in order */
   position: number;
+  /** a step that is not a move of status alone ("approved", "payment_sent", …); null for plain moves */
+  event: ColumnType<string | null, string | null | undefined>;
 }
 
 export interface CountersTable {

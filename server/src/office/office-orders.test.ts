@@ -122,6 +122,7 @@ describe.each(DATABASES)('purchase orders in the office on $name', ({ databaseUr
     const number = await newOrder();
     await office.request('POST', path(number, '/price'), { body: { unitPriceUsd: 10, quantity: 3, domesticShippingUsd: 1, serviceFeeUsd: 1 } });
     await server.services.orders.approveQuote(number, COMMAND_LINE, customerId);
+    expect((await office.request('POST', path(number, '/confirm-payment'), { body: {} })).status).toBe(200);
     const bought = await office.request('POST', path(number, '/purchase'), { body: { sellerTrackingNumber: ' YT8842001 ', note: 'Paid by transfer' } });
     expect(bought.status).toBe(200);
     expect(bought.body).toMatchObject({ status: 'PURCHASED', sellerTrackingNumber: 'YT8842001' });

@@ -38,6 +38,7 @@ import { serve } from '../uploads/routes.js';
 import { receivingRoutes } from './receiving-routes.js';
 import { officeRequestRoutes } from './request-routes.js';
 import { officeShipmentRoutes } from './shipment-routes.js';
+import { officePaymentRoutes } from '../orders/office-payment-routes.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -202,6 +203,7 @@ export const officeRoutes: FastifyPluginAsync<OfficeRoutesOptions> = async (app,
 
   await app.register(officeRequestRoutes, { services });
   await app.register(officeShipmentRoutes, { services });
+  await app.register(officePaymentRoutes, { services });
 
   // ---- customers: every role reads; support and admin reset ----
 

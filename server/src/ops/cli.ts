@@ -109,7 +109,7 @@ export const COMMANDS: Record<string, Command> = {
     options: { order: { type: 'string' } },
     async run(services, values, io) {
       const order = await services.orders.approveQuote(need(values, 'order'), COMMAND_LINE);
-      io.out(`${order.orderId}: the quote of ${order.quote?.totalUsd.toFixed(2) ?? '?'} USD is approved; it can now be purchased`);
+      io.out(`${order.orderId}: the quote of ${order.quote?.totalUsd.toFixed(2) ?? '?'} USD is approved; payment by transfer is now due`);
     },
   },
   'reset-password': {

@@ -6,7 +6,20 @@ import { REPLAYED_HEADER, idempotencyKeyOf } from '../http/idempotency.js';
 import type { OrderDetailView } from './service.js';
 import { QuotaExceeded, quotaErrorBody } from '../limits/creation-quota.js';
 import { MAX_PAGE_SIZE } from './service.js';
-import { NewOrderBody, OrderCreated, OrderDetail, OrderList, OrderListQuery, OrderParams, QuotaErrorBody } from '../../../contract/orders.js';
+import {
+  CustomerCancelBody,
+  DeclineOrderBody,
+  NewOrderBody,
+  OrderCreated,
+  OrderDetail,
+  OrderList,
+  OrderListQuery,
+  OrderParams,
+  PaymentReceiptBody,
+  QuotaErrorBody,
+} from '../../../contract/orders.js';
+import { CodedErrorBody } from '../../../contract/common.js';
+import { explained } from '../auth/explained.js';
 
 export const orderRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { orders } = services;
@@ -57,6 +70,25 @@ export const orderRoutes: FastifyPluginAsync<{ services: Services }> = async (ap
   app.get<{ Params: OrderParams }>('/darure/orders/:orderId', { schema: { params: OrderParams, response: { 200: OrderDetail } } }, async (request) =>
     orders.get(principalOf(request).customerId, request.params.orderId),
   );
+
+  // The customer's decisions: each answers the order as it now stands, or a coded 409.
+  const decision = { 200: OrderDetail, 409: CodedErrorBody };
+
+  app.post<{ Params: OrderParams }>('/darure/orders/:orderId/approve', { schema: { params: OrderParams, response: decision } }, explained(async (request) =>
+    orders.approveByCustomer(principalOf(request).customerId, request.params.orderId),
+  ));
+
+  app.post<{ Params: OrderParams; Body: DeclineOrderBody }>('/darure/orders/:orderId/decline', { schema: { params: OrderParams, body: DeclineOrderBody, response: decision } }, explained(async (request) =>
+    orders.declineByCustomer(principalOf(request).customerId, request.params.orderId, request.body.reason),
+  ));
+
+  app.post<{ Params: OrderParams; Body: CustomerCancelBody }>('/darure/orders/:orderId/cancel', { schema: { params: OrderParams, body: CustomerCancelBody, response: decision } }, explained(async (request) =>
+    orders.cancelByCustomer(principalOf(request).customerId, request.params.orderId, request.body?.reason ?? ''),
+  ));
+
+  app.post<{ Params: OrderParams; Body: PaymentReceiptBody }>('/darure/orders/:orderId/payment-receipt', { schema: { params: OrderParams, body: PaymentReceiptBody, response: decision } }, explained(async (request) =>
+    orders.sendPaymentReceipt(principalOf(request).customerId, request.params.orderId, request.body.uploadId, services.uploads),
+  ));
 };
 
 /** A link the office may open: http or https with a host, nothing else (javascript:, data:, file: …). */

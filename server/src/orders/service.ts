@@ -14,7 +14,8 @@ import type { Actor, AuditLog } from '../staff/audit.js';
 import type { OfficeCustomerRef, OfficeOrderDetail, OrderQuote } from '../../../contract/office.js';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE } from '../../../contract/common.js';
 import { ORDER_STATUS_KEYS, type OrderStatusKey } from '../../../contract/statuses.js';
-import type { NewOrderBody, OrderDetail, OrderItem, OrderList, OrderMetrics, TimelineEntry } from '../../../contract/orders.js';
+import type { CustomerOrderAction, NewOrderBody, OrderDetail, OrderItem, OrderList, OrderMetrics, OrderPayment, PaymentStatus, TimelineEntry } from '../../../contract/orders.js';
+import { BankTransfer, type PaymentMethod } from '../payments/payment-method.js';
 
 /** A new order with every default filled in; the photo stays optional. */
 export type NewOrder = Required<Omit<NewOrderBody, 'photoUploadId'>> & Pick<NewOrderBody, 'photoUploadId'>;
@@ -52,9 +53,12 @@ export const ITEM_COLUMNS = [
   'total_price_usd',
   'created_at',
   'updated_at',
+  'approved_at',
+  'payment_sent_at',
+  'payment_confirmed_at',
 ] as const satisfies ReadonlyArray<keyof OrderRow>;
 
-type ItemRow = Pick<OrderRow, (typeof ITEM_COLUMNS)[number]>;
+type ItemRow = Pick<Selectable<OrderRow>, (typeof ITEM_COLUMNS)[number]>;
 
 export function toItem(r: ItemRow): OrderItemView {
   const status = (ORDER_STATUSES as readonly string[]).includes(r.status) ? (r.status as OrderStatus) : 'UNDER_REVIEW';
@@ -82,8 +86,40 @@ export function toItem(r: ItemRow): OrderItemView {
     totalPriceUsd: r.total_price_usd === null ? null : Number(r.total_price_usd),
     createdAt: r.created_at,
     updatedAt: r.updated_at,
+    approvedAt: r.approved_at,
+    paymentStatus: paymentStatusOf(r),
   };
 }
+
+/** Where the payment stands: only an approved quote has one; a confirmed payment stays confirmed. */
+export function paymentStatusOf(r: Pick<Selectable<OrderRow>, 'status' | 'approved_at' | 'payment_sent_at' | 'payment_confirmed_at'>): PaymentStatus | null {
+  if (r.payment_confirmed_at !== null) return 'confirmed';
+  if (r.status !== 'APPROVAL_PENDING' || r.approved_at === null) return null;
+  return r.payment_sent_at === null ? 'due' : 'sent';
+}
+
+/** The statuses in which the customer may still cancel; past them the office has spent money. */
+const CUSTOMER_CANCELLABLE: readonly OrderStatus[] = ['UNDER_REVIEW', 'PRICE_PENDING', 'APPROVAL_PENDING'];
+
+/** What the customer may do with the order now; the routes refuse anything else. */
+export function customerActionsOf(r: Pick<Selectable<OrderRow>, 'status' | 'priced_at' | 'approved_at' | 'payment_sent_at' | 'payment_confirmed_at'>): CustomerOrderAction[] {
+  const actions: CustomerOrderAction[] = [];
+  const awaitingApproval = r.status === 'APPROVAL_PENDING' && r.priced_at !== null && r.approved_at === null;
+  if (awaitingApproval) actions.push('approve', 'decline');
+  // Once a receipt is sent, money may be on its way: the office handles a change of mind.
+  if (CUSTOMER_CANCELLABLE.includes(r.status as OrderStatus) && r.payment_sent_at === null && r.payment_confirmed_at === null) actions.push('cancel');
+  if (r.status === 'APPROVAL_PENDING' && r.approved_at !== null && r.payment_confirmed_at === null) actions.push('paymentReceipt');
+  return actions;
+}
+
+/** Timeline entries that are a step of their own rather than a move of status. */
+const EVENT_LABELS: Record<string, { en: string; ar: string }> = {
+  approved: { en: 'Quote approved', ar: 'تمت الموافقة على عرض السعر' },
+  declined: { en: 'Quote declined', ar: 'تم رفض عرض السعر' },
+  cancelled_by_customer: { en: 'Cancelled by the customer', ar: 'ألغاه العميل' },
+  payment_sent: { en: 'Transfer receipt sent', ar: 'تم إرسال إيصال التحويل' },
+  payment_confirmed: { en: 'Payment confirmed', ar: 'تم تأكيد الدفع' },
+};
 
 /** "#TV-" + year and month + a running number of that month, e.g. "#TV-2505001". */
 function formatOrderNumber(period: string, n: number): string {
@@ -135,6 +171,19 @@ export function quoteTotal(q: Pick<NewQuote, 'unitPriceUsd' | 'quantity' | 'dome
   return Math.round(q.unitPriceUsd * 100 * q.quantity + q.domesticShippingUsd * 100 + q.serviceFeeUsd * 100) / 100;
 }
 
+function customerQuoteOf(row: Selectable<OrderRow>): OrderDetail['quote'] {
+  if (row.priced_at === null) return null;
+  return {
+    unitPriceUsd: Number(row.unit_price_usd ?? 0),
+    quantity: Number(row.quote_quantity ?? row.quantity),
+    domesticShippingUsd: Number(row.domestic_shipping_usd ?? 0),
+    serviceFeeUsd: Number(row.service_fee_usd ?? 0),
+    totalUsd: Number(row.total_price_usd ?? 0),
+    note: row.quote_note ?? '',
+    pricedAt: row.priced_at,
+  };
+}
+
 /** Statuses each office step may start from. */
 const PRICEABLE: readonly OrderStatus[] = ['UNDER_REVIEW', 'PRICE_PENDING'];
 const CANCELLABLE: readonly OrderStatus[] = ['UNDER_REVIEW', 'PRICE_PENDING', 'APPROVAL_PENDING', 'PURCHASED'];
@@ -142,8 +191,12 @@ const CANCELLABLE: readonly OrderStatus[] = ['UNDER_REVIEW', 'PRICE_PENDING', 'A
 const REFUSALS = {
   not_awaiting_pricing: ['Only an order under review or awaiting pricing can be priced', 'لا يمكن تسعير إلا طلب قيد المراجعة أو بانتظار التسعير'],
   not_approved: ['Only an order whose quote the customer has approved can be marked purchased', 'لا يمكن تسجيل الشراء إلا لطلب وافق العميل على عرض سعره'],
+  payment_not_confirmed: ['Confirm the customer’s payment before marking the order purchased', 'أكّد دفعة العميل قبل تسجيل شراء الطلب'],
+  payment_not_due: ['There is no payment due on this order', 'لا توجد دفعة مستحقة على هذا الطلب'],
+  not_cancellable_by_customer: ['This order can no longer be cancelled here; please contact support', 'لم يعد بالإمكان إلغاء هذا الطلب من هنا؛ يرجى التواصل مع الدعم'],
+  not_a_receipt: ['The receipt must be a picture or a PDF you uploaded', 'يجب أن يكون الإيصال صورة أو ملف PDF قمت برفعه'],
   not_cancellable: ['An order that has shipped, arrived or is already cancelled cannot be cancelled', 'لا يمكن إلغاء طلب تم شحنه أو وصل أو أُلغي من قبل'],
-  not_awaiting_approval: ['Only a priced order awaiting approval can be approved', 'لا يمكن الموافقة إلا على طلب مسعّر بانتظار الموافقة'],
+  not_awaiting_approval: ['This order is not awaiting approval', 'هذا الطلب ليس بانتظار الموافقة'],
   changed_meanwhile: ['The order was changed meanwhile; reload it and try again', 'تغيّر الطلب في هذه الأثناء؛ أعد تحميله وحاول مرة أخرى'],
 } as const;
 
@@ -156,6 +209,16 @@ export class OrderStepRefused extends ExplainedError {
 // Isolates an order number or an amount inside Arabic text, so it reads in its own direction.
 const isolate = (text: string) => `\u2068${text}\u2069`;
 const usd = (n: number) => n.toFixed(2);
+
+interface StepPlan {
+  to: OrderStatus;
+  set: Updateable<OrderRow>;
+  /** a step that is not a plain move of status, named on the timeline */
+  event?: string;
+  timelineNote: string;
+  notice: StepNotice;
+  details: Record<string, unknown>;
+}
 
 interface StepNotice {
   titleEn: string;
@@ -184,6 +247,8 @@ export class OrderService {
     readonly creationQuota?: CreationQuota,
     /** where the office's steps are logged, in their own transaction */
     private readonly audit?: AuditLog,
+    /** how an approved quote is paid */
+    private readonly payment: PaymentMethod = new BankTransfer(),
   ) {
     const newestFirst = (a: { customerId: string }) =>
       db
@@ -236,6 +301,21 @@ export class OrderService {
     return metrics;
   }
 
+  /** What is due and how to pay it, once the quote is approved. */
+  private paymentOf(row: Selectable<OrderRow>): OrderPayment | null {
+    const status = paymentStatusOf(row);
+    if (status === null) return null;
+    return {
+      status,
+      method: row.payment_method ?? this.payment.id,
+      amountDueUsd: Number(row.total_price_usd ?? 0),
+      instructions: this.payment.instructions(row.order_number),
+      receiptUploadId: row.payment_receipt_upload_id,
+      receiptSentAt: row.payment_sent_at,
+      confirmedAt: row.payment_confirmed_at,
+    };
+  }
+
   async latest(customerId: string): Promise<OrderItemView | null> {
     const row = await this.db
       .selectFrom('orders')
@@ -271,16 +351,23 @@ export class OrderService {
       notes: row.notes,
       timeline: history.map((h) => {
         const style = STATUS_STYLES[h.to_status as OrderStatus];
+        const event = h.event === null ? undefined : EVENT_LABELS[h.event];
         return {
           fromStatus: h.from_status,
           toStatus: h.to_status,
-          toStatusLabelEn: style?.labelEn ?? h.to_status,
-          toStatusLabelAr: style?.labelAr ?? h.to_status,
+          toStatusLabelEn: event?.en ?? style?.labelEn ?? h.to_status,
+          toStatusLabelAr: event?.ar ?? style?.labelAr ?? h.to_status,
           changedByName: h.changed_by_name,
           notes: h.notes,
           timestamp: h.created_at,
         };
       }),
+      quote: customerQuoteOf(row),
+      payment: this.paymentOf(row),
+      cancelReason: row.cancel_reason,
+      cancelledBy: row.cancelled_by === 'customer' || row.cancelled_by === 'office' ? row.cancelled_by : null,
+      declinedAt: row.declined_at,
+      customerActions: customerActionsOf(row),
     };
   }
 
@@ -528,6 +615,7 @@ export class OrderService {
     const note = input.note?.trim() ?? '';
     return this.officeStep(orderNumber, by, 'order.purchase', (order, at) => {
       if (order.status !== 'APPROVAL_PENDING' || order.approved_at === null) throw new OrderStepRefused('not_approved');
+      if (order.payment_confirmed_at === null) throw new OrderStepRefused('payment_not_confirmed');
       return {
         to: 'PURCHASED',
         set: { seller_tracking_number: tracking, purchased_at: at },
@@ -551,7 +639,7 @@ export class OrderService {
       if (!CANCELLABLE.includes(order.status as OrderStatus)) throw new OrderStepRefused('not_cancellable');
       return {
         to: 'CANCELLED',
-        set: { cancel_reason: why },
+        set: { cancel_reason: why, cancelled_by: 'office' },
         timelineNote: why,
         notice: {
           titleEn: `Order ${order.order_number}: cancelled`,
@@ -565,45 +653,169 @@ export class OrderService {
   }
 
   /**
-   * Records the customer's approval of the quote (the order stays awaiting approval until it is
-   * bought). `by` is who recorded it: the customer, or staff told by phone.
+   * Records the customer's approval of the quote. The order stays APPROVAL_PENDING: nothing is
+   * bought until the payment is confirmed, and the status list has no step between. `by` is who
+   * recorded it: the customer, or staff told by phone; `customerId` keeps it to that customer's order.
    */
   async approveQuote(orderNumber: string, by: Actor, customerId?: string): Promise<OfficeOrderDetail> {
-    const at = nowIso();
-    await this.db.transaction().execute(async (trx) => {
-      let query = trx.selectFrom('orders').select(['id', 'status', 'priced_at', 'approved_at']).where('order_number', '=', orderNumber);
-      if (customerId !== undefined) query = query.where('customer_id', '=', customerId);
-      const order = await query.executeTakeFirst();
-      if (!order) throw notFound('Order not found');
-      if (order.status !== 'APPROVAL_PENDING' || order.priced_at === null || order.approved_at !== null) throw new OrderStepRefused('not_awaiting_approval');
-      const done = await trx.updateTable('orders').set({ approved_at: at, updated_at: at }).where('id', '=', order.id).where('approved_at', 'is', null).executeTakeFirst();
-      if (Number(done.numUpdatedRows) !== 1) throw new OrderStepRefused('changed_meanwhile');
-      await this.audit?.write(trx, by, { action: 'order.approve', subject: orderNumber, details: { before: { approvedAt: null }, after: { approvedAt: at } } }, at);
+    await this.step(orderNumber, { by, customerId }, 'order.approve', (order, at) => {
+      if (!customerActionsOf(order).includes('approve')) throw new OrderStepRefused('not_awaiting_approval');
+      const total = usd(Number(order.total_price_usd ?? 0));
+      return {
+        to: 'APPROVAL_PENDING',
+        set: { approved_at: at, payment_method: this.payment.id },
+        event: 'approved',
+        timelineNote: `Quote of ${total} USD approved; payment by transfer is due`,
+        notice: {
+          titleEn: `Order ${order.order_number}: quote approved`,
+          titleAr: `الطلب ${isolate(order.order_number)}: تمت الموافقة على عرض السعر`,
+          messageEn: `You approved ${total} USD for "${order.product_name_en}". Pay by bank transfer with the order number as reference and attach the receipt on the order.`,
+          messageAr: `وافقت على ${isolate(total)} دولار لطلب "${order.product_name_ar}". ادفع بتحويل بنكي مع رقم الطلب كمرجع وأرفق الإيصال في الطلب.`,
+        },
+        details: { before: { approvedAt: null }, after: { approvedAt: at } },
+      };
     });
     return this.officeDetail(orderNumber);
   }
 
+  /** The customer approves the quote of one of his orders. */
+  async approveByCustomer(customerId: string, orderNumber: string): Promise<OrderDetailView> {
+    await this.approveQuote(orderNumber, await this.customerActor(customerId), customerId);
+    return this.get(customerId, orderNumber);
+  }
+
+  /** The customer declines the quote: the order is cancelled with his reason. */
+  async declineByCustomer(customerId: string, orderNumber: string, reason: string): Promise<OrderDetailView> {
+    const why = reason.trim();
+    if (!why) throw new HttpError(400, 'A reason is required');
+    await this.step(orderNumber, { by: await this.customerActor(customerId), customerId }, 'order.decline', (order, at) => {
+      if (!customerActionsOf(order).includes('decline')) throw new OrderStepRefused('not_awaiting_approval');
+      return {
+        to: 'CANCELLED',
+        set: { cancel_reason: why, declined_at: at, cancelled_by: 'customer' },
+        event: 'declined',
+        timelineNote: why,
+        notice: {
+          titleEn: `Order ${order.order_number}: quote declined`,
+          titleAr: `الطلب ${isolate(order.order_number)}: تم رفض عرض السعر`,
+          messageEn: `You declined the quote for "${order.product_name_en}"; the order is cancelled. Reason: ${why}`,
+          messageAr: `رفضت عرض السعر لطلب "${order.product_name_ar}"، وأُلغي الطلب. السبب: ${why}`,
+        },
+        details: { before: { status: order.status }, after: { status: 'CANCELLED', reason: why } },
+      };
+    });
+    return this.get(customerId, orderNumber);
+  }
+
+  /** The customer cancels an order the office has not spent money on yet; the reason is optional. */
+  async cancelByCustomer(customerId: string, orderNumber: string, reason = ''): Promise<OrderDetailView> {
+    const why = reason.trim();
+    await this.step(orderNumber, { by: await this.customerActor(customerId), customerId }, 'order.cancel', (order) => {
+      if (!customerActionsOf(order).includes('cancel')) throw new OrderStepRefused('not_cancellable_by_customer');
+      return {
+        to: 'CANCELLED',
+        set: { cancel_reason: why || 'Cancelled by the customer', cancelled_by: 'customer' },
+        event: 'cancelled_by_customer',
+        timelineNote: why,
+        notice: {
+          titleEn: `Order ${order.order_number}: cancelled`,
+          titleAr: `الطلب ${isolate(order.order_number)}: ملغي`,
+          messageEn: `You cancelled your order "${order.product_name_en}".${why ? ` Reason: ${why}` : ''}`,
+          messageAr: `ألغيت طلبك "${order.product_name_ar}".${why ? ` السبب: ${why}` : ''}`,
+        },
+        details: { before: { status: order.status }, after: { status: 'CANCELLED', ...(why ? { reason: why } : {}) } },
+      };
+    });
+    return this.get(customerId, orderNumber);
+  }
+
   /**
-   * One office step in one transaction: the order's new status and columns, its timeline entry,
-   * the customer's notification and the audit entry commit together or not at all. The update
-   * is conditional on the status read, so two staff acting at once cannot both succeed.
+   * The customer's transfer receipt (an upload of his: an image or a PDF) for an approved quote.
+   * A second receipt replaces the first until the office confirms; the timeline keeps both.
    */
+  async sendPaymentReceipt(customerId: string, orderNumber: string, uploadId: string, files: { ownedBy(customerId: string, ids: readonly string[]): Promise<Array<{ id: string; contentType: string }>> }): Promise<OrderDetailView> {
+    const [file] = await files.ownedBy(customerId, [uploadId]);
+    if (!file || !(file.contentType.startsWith('image/') || file.contentType === 'application/pdf')) throw new OrderStepRefused('not_a_receipt');
+    await this.step(orderNumber, { by: await this.customerActor(customerId), customerId }, 'order.payment_receipt', (order, at) => {
+      if (!customerActionsOf(order).includes('paymentReceipt')) throw new OrderStepRefused('payment_not_due');
+      const total = usd(Number(order.total_price_usd ?? 0));
+      return {
+        to: 'APPROVAL_PENDING',
+        set: { payment_receipt_upload_id: file.id, payment_sent_at: at },
+        event: 'payment_sent',
+        timelineNote: `Transfer receipt for ${total} USD sent`,
+        notice: {
+          titleEn: `Order ${order.order_number}: receipt received`,
+          titleAr: `الطلب ${isolate(order.order_number)}: تم استلام الإيصال`,
+          messageEn: `We have your transfer receipt for ${total} USD and will confirm the payment once it reaches our account.`,
+          messageAr: `استلمنا إيصال تحويلك بمبلغ ${isolate(total)} دولار وسنؤكد الدفع فور وصوله إلى حسابنا.`,
+        },
+        details: { before: { receiptUploadId: order.payment_receipt_upload_id }, after: { receiptUploadId: file.id } },
+      };
+    });
+    return this.get(customerId, orderNumber);
+  }
+
+  /** The office has the money of an approved quote: only now may the order be bought. */
+  async confirmPayment(orderNumber: string, by: Actor, note = ''): Promise<OfficeOrderDetail> {
+    const remark = note.trim();
+    await this.step(orderNumber, { by }, 'order.confirm_payment', (order, at) => {
+      if (order.status !== 'APPROVAL_PENDING' || order.approved_at === null || order.payment_confirmed_at !== null) throw new OrderStepRefused('payment_not_due');
+      const total = usd(Number(order.total_price_usd ?? 0));
+      return {
+        to: 'APPROVAL_PENDING',
+        set: { payment_confirmed_at: at, payment_confirmed_by_name: by.name, payment_method: order.payment_method ?? this.payment.id },
+        event: 'payment_confirmed',
+        timelineNote: `Payment of ${total} USD confirmed${remark ? `. ${remark}` : ''}`,
+        notice: {
+          titleEn: `Order ${order.order_number}: payment confirmed`,
+          titleAr: `الطلب ${isolate(order.order_number)}: تم تأكيد الدفع`,
+          messageEn: `Your payment of ${total} USD for "${order.product_name_en}" is confirmed. We will now buy it from the seller.${remark ? ` ${remark}` : ''}`,
+          messageAr: `تم تأكيد دفعتك بمبلغ ${isolate(total)} دولار لطلب "${order.product_name_ar}". سنشتريه الآن من البائع.${remark ? ` ${remark}` : ''}`,
+        },
+        details: { before: { payment: paymentStatusOf(order) }, after: { payment: 'confirmed', amountUsd: Number(order.total_price_usd ?? 0), ...(remark ? { note: remark } : {}) } },
+      };
+    });
+    return this.officeDetail(orderNumber);
+  }
+
+  /** The customer as the timeline and the audit log name him. */
+  private async customerActor(customerId: string): Promise<Actor> {
+    const customer = await this.db.selectFrom('customers').select('full_name').where('id', '=', customerId).executeTakeFirst();
+    if (!customer) throw notFound('Order not found');
+    return { staffId: null, name: customer.full_name, role: 'customer' };
+  }
+
   private async officeStep(
     orderNumber: string,
     by: Actor,
     action: string,
-    decide: (order: Selectable<OrderRow>, at: string) => { to: OrderStatus; set: Updateable<OrderRow>; timelineNote: string; notice: StepNotice; details: Record<string, unknown> },
+    decide: (order: Selectable<OrderRow>, at: string) => StepPlan,
   ): Promise<OfficeOrderDetail> {
+    await this.step(orderNumber, { by }, action, decide);
+    return this.officeDetail(orderNumber);
+  }
+
+  /**
+   * One step in one transaction: the order's new status and columns, its timeline entry, the
+   * customer's notification and the audit entry commit together or not at all. The update is
+   * conditional on the status and the last change read, so two people acting at once cannot
+   * both succeed. With `customerId`, only that customer's order is found (another's is missing).
+   */
+  private async step(orderNumber: string, who: { by: Actor; customerId?: string | undefined }, action: string, decide: (order: Selectable<OrderRow>, at: string) => StepPlan): Promise<void> {
     const at = nowIso();
     await this.db.transaction().execute(async (trx) => {
-      const order = await trx.selectFrom('orders').selectAll().where('order_number', '=', orderNumber).executeTakeFirst();
+      let query = trx.selectFrom('orders').selectAll().where('order_number', '=', orderNumber);
+      if (who.customerId !== undefined) query = query.where('customer_id', '=', who.customerId);
+      const order = await query.executeTakeFirst();
       if (!order) throw notFound('Order not found');
-      const step = decide(order, at);
+      const plan = decide(order, at);
       const done = await trx
         .updateTable('orders')
-        .set({ ...step.set, status: step.to, updated_at: at })
+        .set({ ...plan.set, status: plan.to, updated_at: at })
         .where('id', '=', order.id)
         .where('status', '=', order.status)
+        .where('updated_at', '=', order.updated_at)
         .executeTakeFirst();
       if (Number(done.numUpdatedRows) !== 1) throw new OrderStepRefused('changed_meanwhile');
       const last = await trx.selectFrom('order_status_history').select('position').where('order_id', '=', order.id).orderBy('position', 'desc').limit(1).executeTakeFirst();
@@ -613,18 +825,18 @@ export class OrderService {
           id: randomUUID(),
           order_id: order.id,
           from_status: order.status,
-          to_status: step.to,
-          changed_by_name: by.name,
-          notes: step.timelineNote,
+          to_status: plan.to,
+          changed_by_name: who.by.name,
+          notes: plan.timelineNote,
           created_at: at,
           position: (last ? Number(last.position) : -1) + 1,
+          event: plan.event ?? null,
         })
         .execute();
-      await this.notifications.create(order.customer_id, { kind: 'order', ...step.notice, createdAt: at }, trx);
-      if (!this.audit) throw new Error('Office steps need the audit log');
-      await this.audit.write(trx, by, { action, subject: orderNumber, details: step.details }, at);
+      await this.notifications.create(order.customer_id, { kind: 'order', ...plan.notice, createdAt: at }, trx);
+      if (!this.audit) throw new Error('Order steps need the audit log');
+      await this.audit.write(trx, who.by, { action, subject: orderNumber, details: plan.details }, at);
     });
-    return this.officeDetail(orderNumber);
   }
 
   private async nextOrderNumber(createdAt: string): Promise<string> {

@@ -13,8 +13,12 @@ import {
   RequestListQuery,
   RequestParams,
   RequestQuotaErrorBody,
+  QuoteDecisionBody,
 } from '../../../contract/requests.js';
 import { RequestRefused } from './checks.js';
+import { Type } from '@sinclair/typebox';
+import { explained } from '../auth/explained.js';
+import { CodedErrorBody } from '../../../contract/common.js';
 
 export const requestRoutes: FastifyPluginAsync<{ services: Services }> = async (app, { services }) => {
   const { requests } = services;
@@ -66,4 +70,13 @@ export const requestRoutes: FastifyPluginAsync<{ services: Services }> = async (
   app.get<{ Params: RequestParams }>('/requests/:reference', { schema: { params: RequestParams, response: { 200: RequestDetail } } }, async (request) =>
     requests.get(principalOf(request).customerId, request.params.reference),
   );
+
+  // The customer's answer to the office's quote.
+  for (const [path, decision] of [['accept', 'ACCEPTED'], ['decline', 'DECLINED']] as const) {
+    app.post<{ Params: RequestParams; Body: QuoteDecisionBody | undefined }>(
+      `/requests/:reference/${path}`,
+      { schema: { params: RequestParams, body: Type.Optional(QuoteDecisionBody), response: { 200: RequestDetail, 409: CodedErrorBody } } },
+      explained(async (request) => requests.decideQuote(principalOf(request).customerId, request.params.reference, decision, request.body?.reason ?? '')),
+    );
+  }
 };

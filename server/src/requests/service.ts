@@ -411,6 +411,39 @@ export class RequestService {
     return row !== undefined;
   }
 
+  /**
+   * The customer accepts or declines the office's quote. Only a request whose latest step is the
+   * quote (status QUOTED) has one open; anything else is a coded 409.
+   */
+  async decideQuote(customerId: string, reference: string, decision: 'ACCEPTED' | 'DECLINED', reason = ''): Promise<RequestDetail> {
+    const why = reason.trim();
+    const at = nowIso();
+    await this.db.transaction().execute(async (trx) => {
+      const row = await trx.selectFrom('service_requests').selectAll().where('reference', '=', reference).where('customer_id', '=', customerId).executeTakeFirst();
+      if (!row) throw notFound('Request not found');
+      const quoted = await trx.selectFrom('service_request_replies').select('quote_usd').where('request_id', '=', row.id).where('quote_usd', 'is not', null).limit(1).executeTakeFirst();
+      if (row.status !== 'QUOTED' || !quoted) throw new NoOpenQuote();
+      const done = await trx.updateTable('service_requests').set({ status: decision, updated_at: at }).where('id', '=', row.id).where('status', '=', 'QUOTED').executeTakeFirst();
+      if (Number(done.numUpdatedRows) !== 1) throw new NoOpenQuote();
+      const accepted = decision === 'ACCEPTED';
+      await this.addHistory(trx, row.id, decision, accepted ? 'Quote accepted by the customer' : `Quote declined by the customer${why ? `: ${why}` : ''}`, at);
+      await this.notifications.create(
+        row.customer_id,
+        {
+          kind: 'request',
+          titleEn: `Request ${reference}: quote ${accepted ? 'accepted' : 'declined'}`,
+          titleAr: `الطلب ${iso(reference)}: ${accepted ? 'تم قبول عرض السعر' : 'تم رفض عرض السعر'}`,
+          messageEn: accepted ? `You accepted the quote for request ${reference}; the office goes ahead.` : `You declined the quote for request ${reference}.${why ? ` Reason: ${why}` : ''}`,
+          messageAr: accepted ? `قبلت عرض السعر للطلب ${iso(reference)}، وسيتابع المكتب التنفيذ.` : `رفضت عرض السعر للطلب ${iso(reference)}.${why ? ` السبب: ${why}` : ''}`,
+          createdAt: at,
+          requestReference: reference,
+        },
+        trx,
+      );
+    });
+    return this.find(reference);
+  }
+
   private async addHistory(trx: Db, requestId: string, status: RequestStatus, note: string, at: string): Promise<void> {
     const last = await trx.selectFrom('service_request_history').select('position').where('request_id', '=', requestId).orderBy('position', 'desc').limit(1).executeTakeFirst();
     await trx
@@ -469,4 +502,11 @@ export class RequestService {
 
 function parseEstimate(text: string | null): RequestEstimate | null {
   return text === null ? null : (JSON.parse(text) as RequestEstimate);
+}
+
+/** Nothing to accept or decline: no quote, or it was answered already. */
+export class NoOpenQuote extends ExplainedError {
+  constructor() {
+    super(409, 'no_open_quote', 'This request has no open quote to accept or decline', 'لا يوجد عرض سعر مفتوح لهذا الطلب لقبوله أو رفضه');
+  }
 }

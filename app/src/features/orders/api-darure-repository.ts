@@ -2,6 +2,7 @@ import {
   arrayOrEmpty,
   integerOr,
   isJsonObject,
+  numberOr,
   type JsonObject,
   objectOrEmpty,
   optionalNumber,
@@ -24,6 +25,10 @@ import {
   type NewDarureOrderDraft,
   type OrderNotSent,
   type SentOrder,
+  type CustomerOrderAction,
+  type CustomerQuote,
+  type OrderPayment,
+  type PaymentStatus,
 } from './darure-models';
 import { notSentOf } from '../../core/network/send-failure';
 
@@ -175,8 +180,37 @@ export class ApiDarureRepository {
     return { metrics, orders, nextCursor: next };
   }
 
+  /** The customer approves the quote; the order as it now stands, or the refusal as an `ApiError`. */
+  async approveOrder(orderId: string): Promise<DarureOrderDetail> {
+    return this.#decide(orderId, 'approve', {});
+  }
+
+  /** The customer declines the quote with a reason; the order is then cancelled. */
+  async declineOrder(orderId: string, reason: string): Promise<DarureOrderDetail> {
+    return this.#decide(orderId, 'decline', { reason: reason.trim() });
+  }
+
+  /** The customer cancels the order (only before anything is paid); the reason may be empty. */
+  async cancelOrder(orderId: string, reason: string): Promise<DarureOrderDetail> {
+    const why = reason.trim();
+    return this.#decide(orderId, 'cancel', why ? { reason: why } : {});
+  }
+
+  /** Attaches the transfer receipt (an upload of the customer's) to the order's payment. */
+  async sendPaymentReceipt(orderId: string, uploadId: string): Promise<DarureOrderDetail> {
+    return this.#decide(orderId, 'payment-receipt', { uploadId });
+  }
+
+  async #decide(orderId: string, step: string, body: Record<string, unknown>): Promise<DarureOrderDetail> {
+    const { data } = await this.#http.post(`/darure/orders/${pathSegment(orderId)}/${step}`, body);
+    return this._parseDetail(requireObject(data, 'order detail'), orderId);
+  }
+
   private _parseDetail(o: JsonObject, orderId: string): DarureOrderDetail {
     const item = this._parseOrderItem(o);
+    const quote = Object.hasOwn(o, 'quote') && o.quote !== null ? parseQuote(requireObject(o.quote, 'quote')) : null;
+    const payment = Object.hasOwn(o, 'payment') && o.payment !== null ? parsePayment(requireObject(o.payment, 'payment')) : null;
+    const cancelledBy = optionalString(o, 'cancelledBy');
     return {
       ...item,
       orderId: stringOr(o, 'orderId', orderId),
@@ -184,6 +218,13 @@ export class ApiDarureRepository {
       destinationCountry: stringOr(o, 'destinationCountry', ''),
       notes: stringOr(o, 'notes', ''),
       timeline: arrayOrEmpty(o, 'timeline').map((e) => parseHistoryEntry(requireObject(e, 'timeline entry'))),
+      quote,
+      payment,
+      cancelReason: optionalString(o, 'cancelReason'),
+      cancelledBy: cancelledBy === 'customer' || cancelledBy === 'office' ? cancelledBy : null,
+      declinedAt: optionalString(o, 'declinedAt'),
+      // Unknown actions (from a newer server) are left out: the screen offers only what it knows.
+      customerActions: arrayOrEmpty(o, 'customerActions').filter((a): a is CustomerOrderAction => typeof a === 'string' && (CUSTOMER_ORDER_ACTIONS as readonly string[]).includes(a)),
     };
   }
 
@@ -210,8 +251,51 @@ export class ApiDarureRepository {
       totalPriceUsd: optionalNumber(o, 'totalPriceUsd'),
       createdAt: stringOr(o, 'createdAt', ''),
       updatedAt: stringOr(o, 'updatedAt', ''),
+      // Read only where sent: an older server's orders carry neither.
+      ...(Object.hasOwn(o, 'approvedAt') ? { approvedAt: optionalString(o, 'approvedAt') } : {}),
+      ...(Object.hasOwn(o, 'paymentStatus') ? { paymentStatus: paymentStatusOf(optionalString(o, 'paymentStatus')) } : {}),
     };
   }
+}
+
+const CUSTOMER_ORDER_ACTIONS: readonly CustomerOrderAction[] = ['approve', 'decline', 'cancel', 'paymentReceipt'];
+const PAYMENT_STATUSES: readonly PaymentStatus[] = ['due', 'sent', 'confirmed'];
+
+function paymentStatusOf(value: string | null): PaymentStatus | null {
+  return value !== null && (PAYMENT_STATUSES as readonly string[]).includes(value) ? (value as PaymentStatus) : null;
+}
+
+function parseQuote(q: JsonObject): CustomerQuote {
+  return {
+    unitPriceUsd: numberOr(q, 'unitPriceUsd', 0),
+    quantity: integerOr(q, 'quantity', 1),
+    domesticShippingUsd: numberOr(q, 'domesticShippingUsd', 0),
+    serviceFeeUsd: numberOr(q, 'serviceFeeUsd', 0),
+    totalUsd: numberOr(q, 'totalUsd', 0),
+    note: stringOr(q, 'note', ''),
+    pricedAt: stringOr(q, 'pricedAt', ''),
+  };
+}
+
+function parsePayment(p: JsonObject): OrderPayment {
+  const i = objectOrEmpty(p, 'instructions');
+  return {
+    status: paymentStatusOf(optionalString(p, 'status')) ?? 'due',
+    method: stringOr(p, 'method', 'transfer'),
+    amountDueUsd: numberOr(p, 'amountDueUsd', 0),
+    instructions: {
+      bankName: stringOr(i, 'bankName', ''),
+      accountName: stringOr(i, 'accountName', ''),
+      iban: stringOr(i, 'iban', ''),
+      swift: stringOr(i, 'swift', ''),
+      reference: stringOr(i, 'reference', ''),
+      noteEn: stringOr(i, 'noteEn', ''),
+      noteAr: stringOr(i, 'noteAr', ''),
+    },
+    receiptUploadId: optionalString(p, 'receiptUploadId'),
+    receiptSentAt: optionalString(p, 'receiptSentAt'),
+    confirmedAt: optionalString(p, 'confirmedAt'),
+  };
 }
 
 function parseMetrics(m: JsonObject): DarureOrderMetrics {

@@ -49,7 +49,9 @@ export type DarureOrderMetrics = Readonly<OrderMetrics>;
 export const emptyDarureOrderMetrics: DarureOrderMetrics = Object.freeze({ all: 0, ...Object.fromEntries(darureOrderStatuses.map((s) => [s, 0])) }) as DarureOrderMetrics;
 
 /** One order as listed, its status by key. `null` marks the fields the back end may leave out; the times are shown verbatim. */
-export type DarureOrderItem = Readonly<Omit<OrderItem, 'status'> & { status: DarureOrderStatus }>;
+export type DarureOrderItem = Readonly<
+  Omit<OrderItem, 'status' | 'approvedAt' | 'paymentStatus'> & { status: DarureOrderStatus } & Partial<Pick<OrderItem, 'approvedAt' | 'paymentStatus'>>
+>;
 
 export interface DarureOrdersResponse {
   readonly metrics: DarureOrderMetrics;
@@ -67,7 +69,11 @@ export type DarureStatusHistoryEntry = Readonly<TimelineEntry>;
 
 /** One order read alone, with its picture and its timeline. */
 export type DarureOrderDetail = DarureOrderItem &
-  Readonly<Pick<OrderDetail, 'productUrl' | 'destinationCountry' | 'notes'>> & { readonly timeline: readonly DarureStatusHistoryEntry[] };
+  Readonly<Pick<OrderDetail, 'productUrl' | 'destinationCountry' | 'notes'>> & { readonly timeline: readonly DarureStatusHistoryEntry[] } & Readonly<
+    Partial<Pick<OrderDetail, 'quote' | 'payment' | 'cancelReason' | 'cancelledBy' | 'declinedAt' | 'customerActions'>>
+  >;
+
+export type { CustomerOrderAction, CustomerQuote, OrderPayment, PaymentStatus } from '../../../../contract/orders';
 
 export interface DarureSubmitResult {
   readonly success: boolean;

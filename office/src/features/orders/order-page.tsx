@@ -64,6 +64,21 @@ const T = {
   cancelled: { en: 'Cancelled. The customer is notified.', ar: 'تم الإلغاء. أُبلغ العميل.', zh: '已取消，已通知客户。' },
   cancelledWhy: { en: 'Cancelled: {reason}', ar: 'أُلغي: {reason}', zh: '已取消：{reason}' },
   actions: { en: 'Actions', ar: 'الإجراءات', zh: '操作' },
+  payment: { en: 'Payment by transfer', ar: 'الدفع بالتحويل', zh: '银行转账付款' },
+  paymentDue: { en: 'Due: the customer has not sent a receipt yet.', ar: 'مستحق: لم يرسل العميل إيصالًا بعد.', zh: '待付款：客户尚未发送凭证。' },
+  paymentSent: { en: 'Receipt sent by the customer on {when}. Check the account, then confirm.', ar: 'أرسل العميل الإيصال في {when}. تحقق من الحساب ثم أكّد.', zh: '客户于 {when} 发送了凭证。请核对账户后确认。' },
+  paymentConfirmed: { en: 'Payment confirmed on {when}.', ar: 'تم تأكيد الدفع في {when}.', zh: '已于 {when} 确认付款。' },
+  amountDue: { en: 'Amount', ar: 'المبلغ', zh: '金额' },
+  reference: { en: 'Transfer reference', ar: 'مرجع التحويل', zh: '转账附言' },
+  receipt: { en: 'Open the receipt', ar: 'فتح الإيصال', zh: '打开凭证' },
+  receiptAlt: { en: 'The transfer receipt the customer sent', ar: 'إيصال التحويل الذي أرسله العميل', zh: '客户发送的转账凭证' },
+  confirmPayment: { en: 'Confirm payment', ar: 'تأكيد الدفع', zh: '确认付款' },
+  confirmPaymentTitle: { en: 'Confirm this payment?', ar: 'تأكيد هذه الدفعة؟', zh: '确认此付款？' },
+  confirmPaymentBody: { en: '{amount} has reached the company’s account. The order can then be bought.', ar: 'وصل مبلغ {amount} إلى حساب الشركة. يمكن بعدها شراء الطلب.', zh: '{amount} 已到公司账户。之后即可采购此订单。' },
+  paymentConfirmedDone: { en: 'Payment confirmed. The customer is notified.', ar: 'تم تأكيد الدفع. أُبلغ العميل.', zh: '已确认付款，已通知客户。' },
+  notPaid: { en: 'Confirm the payment before marking the order purchased.', ar: 'أكّد الدفع قبل تحديد الطلب كمُشترى.', zh: '请先确认付款，再标记为已购买。' },
+  declinedBy: { en: 'The customer declined the quote on {when}: {reason}', ar: 'رفض العميل عرض السعر في {when}: {reason}', zh: '客户于 {when} 拒绝了报价：{reason}' },
+  cancelledByCustomer: { en: 'The customer cancelled the order: {reason}', ar: 'ألغى العميل الطلب: {reason}', zh: '客户取消了订单：{reason}' },
 };
 
 const PRICEABLE = ['UNDER_REVIEW', 'PRICE_PENDING'];
@@ -229,9 +244,55 @@ export function OrderPage({ orderId }: { orderId: string; role: StaffRole }) {
           )}
           {o.cancelReason && (
             <Card title={T.cancel[language]}>
-              <p className={styles.notes} dir="auto">
-                {fill(T.cancelledWhy[language], { reason: o.cancelReason })}
+              <p className={styles.notes} dir="auto" data-testid="order-cancel-reason">
+                {o.declinedAt
+                  ? fill(T.declinedBy[language], { when: formatDateTime(o.declinedAt, language), reason: o.cancelReason })
+                  : fill((o.cancelledBy === 'customer' ? T.cancelledByCustomer : T.cancelledWhy)[language], { reason: o.cancelReason })}
               </p>
+            </Card>
+          )}
+          {o.payment && (
+            <Card title={T.payment[language]}>
+              <dl className={styles.facts}>
+                <dt>{T.amountDue[language]}</dt>
+                <dd>
+                  <strong>{formatUsd(o.payment.amountDueUsd, language)}</strong>
+                </dd>
+                <dt>{T.reference[language]}</dt>
+                <dd>
+                  <bdi>{o.payment.instructions.reference}</bdi>
+                </dd>
+              </dl>
+              <p className={styles.when} data-testid="office-payment-status" data-payment={o.payment.status}>
+                {o.payment.status === 'due'
+                  ? T.paymentDue[language]
+                  : o.payment.status === 'sent'
+                    ? fill(T.paymentSent[language], { when: formatDateTime(o.payment.receiptSentAt ?? '', language) })
+                    : fill(T.paymentConfirmed[language], { when: formatDateTime(o.payment.confirmedAt ?? '', language) })}
+              </p>
+              {o.payment.receiptUploadId && (
+                <p className={styles.notes}>
+                  <a href={`/api/v1/office/uploads/${segment(o.payment.receiptUploadId)}`} target="_blank" rel="noopener noreferrer">
+                    {T.receipt[language]}
+                  </a>
+                </p>
+              )}
+              {o.status === 'APPROVAL_PENDING' && o.payment.status !== 'confirmed' && (
+                <Button
+                  variant="primary"
+                  onClick={() =>
+                    ask({
+                      title: T.confirmPaymentTitle,
+                      body: fill(T.confirmPaymentBody[language], { amount: formatUsd(o.payment!.amountDueUsd, language) }),
+                      label: T.confirmPayment,
+                      run: () => officeApi.post<OfficeOrderDetail>(`${path}/confirm-payment`, {}),
+                      done: T.paymentConfirmedDone,
+                    })
+                  }
+                >
+                  {T.confirmPayment[language]}
+                </Button>
+              )}
             </Card>
           )}
           {PRICEABLE.includes(o.status) && (
@@ -259,6 +320,7 @@ export function OrderPage({ orderId }: { orderId: string; role: StaffRole }) {
             <PurchaseForm
               key={`purchase-${o.updatedAt}`}
               approved={o.approvedAt != null}
+              paid={o.payment?.status === 'confirmed'}
               onPurchase={(sellerTrackingNumber) =>
                 ask({
                   title: T.purchaseTitle,
@@ -358,7 +420,7 @@ function PriceForm({ quantity, onPrice }: { quantity: number; onPrice: (body: Pr
   );
 }
 
-function PurchaseForm({ approved, onPurchase }: { approved: boolean; onPurchase: (tracking: string) => void }) {
+function PurchaseForm({ approved, paid, onPurchase }: { approved: boolean; paid: boolean; onPurchase: (tracking: string) => void }) {
   const language = useOfficeLanguage();
   const [tracking, setTracking] = useState('');
   const [tried, setTried] = useState(false);
@@ -371,6 +433,7 @@ function PurchaseForm({ approved, onPurchase }: { approved: boolean; onPurchase:
     <Card title={T.purchase[language]}>
       <form className={styles.form} onSubmit={submit} noValidate>
         {!approved && <p className={styles.waiting}>{T.notApproved[language]}</p>}
+        {approved && !paid && <p className={styles.waiting}>{T.notPaid[language]}</p>}
         <TextField label={T.sellerTracking[language]} name="sellerTrackingNumber" value={tracking} maxLength={100} dir="ltr" error={tried && !tracking.trim() ? T.needTracking[language] : null} onChange={(e) => setTracking(e.target.value)} />
         <Button type="submit" variant="primary">
           {T.purchase[language]}

@@ -29,6 +29,7 @@ import { orderDetailsView } from './order-view';
 import { openSupportSheet } from './support-sheet';
 import styles from './order-details-tracking-page.module.css';
 import { UploadImage } from '../../../core/media/upload-image';
+import { OrderDecisions } from './order-decisions';
 
 const ORANGE = 'var(--tv-vivid-orange)';
 
@@ -155,6 +156,8 @@ export function OrderDetailsTrackingPage(args: OrderDetailsArgs) {
             </div>
           )}
         </section>
+
+        {detail && <OrderDecisions detail={detail} onChange={setDetail} />}
 
         <h2 className={styles.heading}>{t({ en: 'Order Stages', ar: 'مراحل الطلب' })}</h2>
         <ol className={styles.card} data-testid="order-stages">

@@ -1,5 +1,6 @@
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg?path';
-import { fromBackend, type DarureOrderDetail, type DarureOrderItem, type DarureOrderStatus, type DarureStatusHistoryEntry } from '../darure-models';
+import { customerStatusText } from './customer-status';
+import { fromBackend, type PaymentStatus, type DarureOrderDetail, type DarureOrderItem, type DarureOrderStatus, type DarureStatusHistoryEntry } from '../darure-models';
 import { orderDateParts, orderDateTimeText } from '../shared/order-dates';
 import type { OrderDetailsArgs } from './order-details-args';
 import { ORDER_MILESTONES, type OrderMilestone } from './order-milestones';
@@ -45,8 +46,8 @@ export function orderDetailsView(args: OrderDetailsArgs, detail: DarureOrderDeta
     siteNameEn: order.siteNameEn || args.siteNameEn,
     siteNameAr: order.siteNameAr || args.siteNameAr,
     siteType: order.siteType,
-    statusEn: order.statusEn || args.statusEn,
-    statusAr: order.statusAr || args.statusAr,
+    statusEn: customerStatusText(order).en || args.statusEn,
+    statusAr: customerStatusText(order).ar || args.statusAr,
     dateEn: orderDateTimeText(order.createdAt, false),
     dateAr: orderDateTimeText(order.createdAt, true),
     productNameEn: order.productNameEn || args.productNameEn,
@@ -54,7 +55,7 @@ export function orderDetailsView(args: OrderDetailsArgs, detail: DarureOrderDeta
     productUrl: full ? full.productUrl : args.productUrl,
     quantity: order.quantity,
     picture: { imageAsset: order.imageAsset, visualType: order.visualType, photoUploadId: order.photoUploadId ?? null },
-    milestones: milestonesOf(order.status, timeline, order.createdAt),
+    milestones: milestonesOf(order.status, timeline, order.createdAt, { approvedAt: order.approvedAt ?? null, paymentStatus: order.paymentStatus ?? null, confirmedAt: full?.payment?.confirmedAt ?? null }),
   };
 }
 
@@ -86,21 +87,27 @@ const UNDER_WAY: ReadonlySet<DarureOrderStatus> = new Set(['underReview', 'price
  * change of their own and stay undated. A cancelled order shows the stages it went through, then
  * its cancellation.
  */
-export function milestonesOf(status: DarureOrderStatus, timeline: readonly DarureStatusHistoryEntry[], createdAt: string): OrderMilestone[] {
+export function milestonesOf(
+  status: DarureOrderStatus,
+  timeline: readonly DarureStatusHistoryEntry[],
+  createdAt: string,
+  decision: { approvedAt: string | null; paymentStatus: PaymentStatus | null; confirmedAt: string | null } = { approvedAt: null, paymentStatus: null, confirmedAt: null },
+): OrderMilestone[] {
   const reachedAt = (s: DarureOrderStatus) => latest(timeline.filter((e) => fromBackend(e.toStatus) === s && e.fromStatus !== null))?.timestamp ?? null;
   const completedAt: Array<string | null> = [
     createdAt || null,
     latest(timeline.filter((e) => e.fromStatus?.toUpperCase() === 'UNDER_REVIEW'))?.timestamp ?? null,
     reachedAt('approvalPending'),
-    null,
-    null,
+    decision.approvedAt,
+    decision.confirmedAt,
     reachedAt('purchased'),
     reachedAt('shipped'),
     reachedAt('arrived'),
   ];
 
   if (status !== 'cancelled') {
-    const current = STAGE_OF[status];
+    // Awaiting approval runs through three stages: the approval, the payment, then the purchase.
+    const current = status === 'approvalPending' && decision.approvedAt !== null ? (decision.paymentStatus === 'confirmed' ? 5 : 4) : STAGE_OF[status];
     return ORDER_MILESTONES.map((m, i) => {
       const done = i < current || (i === current && current === LAST_STAGE);
       const isCurrent = i === current;

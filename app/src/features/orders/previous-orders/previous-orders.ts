@@ -1,4 +1,5 @@
 import { DarureOrderStatus, type DarureOrderItem, type DarureOrderMetrics } from '../darure-models';
+import { customerStatusText } from '../order-details/customer-status';
 import { orderDateText } from '../shared/order-dates';
 
 /** The list's own statuses: `all`, only a filter, then those of `DarureOrderStatus` in its order. */
@@ -169,8 +170,8 @@ export function mapToRecord(item: DarureOrderItem): OrderRecord {
     dateEn: orderDateText(item.createdAt, false),
     // The list's statuses carry the order's names one to one.
     status: item.status,
-    statusAr: item.statusAr,
-    statusEn: item.statusEn,
+    statusAr: customerStatusText(item).ar,
+    statusEn: customerStatusText(item).en,
     statusColor: parseColor(item.statusColorHex, STATUS_TEXT_FALLBACK),
     statusBg: parseColor(item.statusBgHex, STATUS_BG_FALLBACK),
     imageAsset: item.imageAsset,

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { QuoteDecision } from './quote-decision';
 import copyIcon from '@material-symbols/svg-400/rounded/content_copy.svg?path';
 import documentIcon from '@material-symbols/svg-400/rounded/description.svg?path';
 import imageIcon from '@material-symbols/svg-400/rounded/image.svg?path';
@@ -72,7 +73,7 @@ export function RequestDetailsPage({ reference }: { reference: string }) {
 
   let body;
   if (shown.kind === 'loaded') {
-    body = <Details request={shown.request} />;
+    body = <Details request={shown.request} onDecided={() => void load()} />;
   } else if (failure) {
     body = <LoadFailureState failure={failure} onSignIn={signIn} onRetry={() => void load()} />;
   } else if (shown.kind === 'missing') {
@@ -104,7 +105,7 @@ export function RequestDetailsPage({ reference }: { reference: string }) {
   );
 }
 
-function Details({ request: r }: { request: RequestDetails }) {
+function Details({ request: r, onDecided }: { request: RequestDetails; onDecided: () => void }) {
   const { locale } = useLumeqLocalization();
   const t = useText();
   const fields = Object.entries(r.fields).flatMap(([key, value]) => {
@@ -142,6 +143,7 @@ function Details({ request: r }: { request: RequestDetails }) {
             {formatUsd(r.quote.amountUsd)}
           </bdi>
           <span className={styles.quoteNote}>{t(T.quoteNote)}</span>
+          {r.status === 'QUOTED' && <QuoteDecision reference={r.reference} onDecided={onDecided} />}
         </section>
       )}
 

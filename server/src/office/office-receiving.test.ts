@@ -42,6 +42,7 @@ describe.each(DATABASES)('receiving parcels at the warehouse on $name', ({ datab
     const order = await orders.create(customerId, { productName: 'Desk Lamp', productUrl: '', quantity: 2, destinationCountry: 'Libya', declaredValueUsd: 20, siteType: 'china', notes: '' });
     await orders.price(order.orderId, { unitPriceUsd: 8, quantity: 2, domesticShippingUsd: 1, serviceFeeUsd: 1 }, COMMAND_LINE);
     await orders.approveQuote(order.orderId, COMMAND_LINE);
+    await orders.confirmPayment(order.orderId, COMMAND_LINE);
     await orders.purchase(order.orderId, { sellerTrackingNumber: sellerTracking }, COMMAND_LINE);
     return order.orderId;
   }

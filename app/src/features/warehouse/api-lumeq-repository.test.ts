@@ -53,7 +53,7 @@ describe('getPackages', () => {
     expect(http.calls).toEqual([{ method: 'GET', path: '/my-lumeq/packages?limit=200', body: undefined }]);
     expect(list).toHaveLength(2);
     expect(list[0]).toBeInstanceOf(WarehousePackageItem);
-    expect({ ...list[0] }).toEqual({ ...pkg, status: 'readyForConsolidation', isSelected: false });
+    expect({ ...list[0] }).toEqual({ ...pkg, status: 'readyForConsolidation', isSelected: false, photoIds: [] });
     expect([list[1].id, list[1].weightKg, list[1].status, list[1].isSelected]).toEqual(['pkg-2', 3, 'inWarehouse', false]);
   });
 
@@ -83,6 +83,7 @@ describe('getPackages', () => {
       arrivalDate: '',
       status: 'inWarehouse',
       isSelected: false,
+      photoIds: [],
     });
   });
 
@@ -102,6 +103,18 @@ describe('getPackages', () => {
     const { repo } = repoAnswering(() => ({ packages: [{ ...pkg, photoIds: ['0b7c5d1e-1f2a-4b3c-8d4e-5f6a7b8c9d0e'] }], counts: {}, nextCursor: null }));
     const list = await repo.getPackages();
     expect(list.map((p) => p.id)).toEqual(['pkg-1']);
+    expect(list[0].photoIds).toEqual(['0b7c5d1e-1f2a-4b3c-8d4e-5f6a7b8c9d0e']);
+    // A tick keeps the photos.
+    expect(list[0].copyWith(true).photoIds).toEqual(['0b7c5d1e-1f2a-4b3c-8d4e-5f6a7b8c9d0e']);
+  });
+
+  it.each([
+    ['absent', undefined, []],
+    ['not a list', 'p1', []],
+    ['with odd entries', ['p1', 7, null, '', 'p2'], ['p1', 'p2']],
+  ])('reads photo ids %s as the ids it can use', async (_label, photoIds, expected) => {
+    const { repo } = repoAnswering(() => ({ packages: [{ ...pkg, photoIds }], counts: {}, nextCursor: null }));
+    expect((await repo.getPackages())[0].photoIds).toEqual(expected);
   });
 
   it('gives the empty list when the request fails', async () => {

@@ -195,6 +195,7 @@ export class ApiLumeqRepository implements LumeqRepository {
       arrivalDate: stringOr(p, 'arrivalDate', ''),
       status: this._decodePackageStatus(stringOr(p, 'status', '')),
       isSelected: false,
+      photoIds: photoIdsOf(p.photoIds),
     });
   }
 
@@ -202,6 +203,11 @@ export class ApiLumeqRepository implements LumeqRepository {
     const code = status.toUpperCase();
     return Object.hasOwn(PACKAGE_STATUS_KEYS, code) ? PACKAGE_STATUS_KEYS[code as PackageStatusCode] : PackageStatus.inWarehouse;
   }
+}
+
+/** The package's photo ids; anything that is not a non-empty string is passed over. */
+function photoIdsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string' && id !== '') : [];
 }
 
 /** The largest page the back end gives. */

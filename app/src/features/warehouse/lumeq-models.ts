@@ -20,8 +20,7 @@ export const SelectedShippingMethod = {
 } as const satisfies { [M in ShippingMethod]: M };
 export type SelectedShippingMethod = ShippingMethod;
 
-// The warehouse's photos of a parcel are not shown in the app yet; its reader passes over them.
-export type WarehousePackageFields = Omit<Package, 'status' | 'photoIds'> & { status: PackageStatus; isSelected?: boolean };
+export type WarehousePackageFields = Omit<Package, 'status' | 'photoIds'> & { status: PackageStatus; isSelected?: boolean; photoIds?: readonly string[] };
 
 /** One package in the customer's warehouse box. Immutable: selection changes by copying. */
 export class WarehousePackageItem implements Readonly<Required<WarehousePackageFields>> {
@@ -33,6 +32,8 @@ export class WarehousePackageItem implements Readonly<Required<WarehousePackageF
   readonly arrivalDate: string;
   readonly status: PackageStatus;
   readonly isSelected: boolean;
+  /** the photos the warehouse took on receiving, in their order; empty when none */
+  readonly photoIds: readonly string[];
 
   constructor(fields: WarehousePackageFields) {
     this.id = fields.id;
@@ -43,6 +44,7 @@ export class WarehousePackageItem implements Readonly<Required<WarehousePackageF
     this.arrivalDate = fields.arrivalDate;
     this.status = fields.status;
     this.isSelected = fields.isSelected ?? false;
+    this.photoIds = Object.freeze([...(fields.photoIds ?? [])]);
     Object.freeze(this);
   }
 

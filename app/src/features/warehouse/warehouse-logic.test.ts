@@ -143,8 +143,8 @@ describe('wholesale batches', () => {
     batches[0].isSelected = true;
     const packages = batchesToPackages(batches);
     expect(packages.map((p) => ({ ...p }))).toEqual([
-      { id: 'wb_001', boxNumber: 'Box #001', trackingNumber: 'TV240522001CN', dimensions: '60 x 40 x 40 cm', weightKg: 180, arrivalDate: '22 May 2024', status: 'inWarehouse', isSelected: true },
-      { id: 'wb_003', boxNumber: 'Box #003', trackingNumber: 'TV240522003CN', dimensions: '60 x 40 x 40 cm', weightKg: 129.6, arrivalDate: '21 May 2024', status: 'inWarehouse', isSelected: true },
+      { id: 'wb_001', boxNumber: 'Box #001', trackingNumber: 'TV240522001CN', dimensions: '60 x 40 x 40 cm', weightKg: 180, arrivalDate: '22 May 2024', status: 'inWarehouse', isSelected: true, photoIds: [] },
+      { id: 'wb_003', boxNumber: 'Box #003', trackingNumber: 'TV240522003CN', dimensions: '60 x 40 x 40 cm', weightKg: 129.6, arrivalDate: '21 May 2024', status: 'inWarehouse', isSelected: true, photoIds: [] },
     ]);
     expect(displayWeight(totalWeightKg(packages))).toBe('309');
   });

@@ -14,7 +14,10 @@ describe.each(DATABASES)('customers in the office on $name', ({ databaseUrl }) =
     support = (await signedInStaff(server, 'support', 'Rana Support')).office;
     const names = ['Zaid Zahran', 'ahmed Ali', 'Ahmad Omar', 'Mona Said', 'Ahmed Barqa'];
     for (const [i, fullName] of names.entries()) {
-      made.push(await server.services.accounts.createCustomer({ identity: `c${i}@example.com`, fullName, password: `customer-pass-${i}-long`, phone: `+218 91 000 000${i}` }));
+      const customer = await server.services.accounts.createCustomer({ identity: `c${i}@example.com`, fullName, password: `customer-pass-${i}-long`, phone: `+218 91 000 000${i}` });
+      // A second apart: two made in the same millisecond would have no order of joining.
+      await server.services.database.db.updateTable('customers').set({ created_at: new Date(Date.UTC(2026, 0, 1, 9, 0, i)).toISOString() }).where('id', '=', customer.id).execute();
+      made.push(customer);
     }
   });
   afterAll(() => server?.close());

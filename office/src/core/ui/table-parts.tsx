@@ -3,7 +3,7 @@ import { failureText } from '../api/office-api';
 import { COMMON } from '../i18n/common-texts';
 import { fill, useOfficeLanguage } from '../i18n/office-language';
 import { formatNumber, formatTableDate, formatTime } from '../i18n/format';
-import { Alert, Button, TextField } from './controls';
+import { Alert, Button, TextField, uiStyles } from './controls';
 import styles from './table.module.css';
 
 /** A search box that searches when sent (Enter or the button), not at every key: each search is a query. */
@@ -27,6 +27,22 @@ export function SearchBox({ label, hint, value, onSearch }: { label: string; hin
         </Button>
       )}
     </form>
+  );
+}
+
+/** A queue's status filter: the phone-native select, its choices in the order given. */
+export function StatusFilter({ label, value, options, onChange }: { label: string; value: string; options: ReadonlyArray<{ value: string; label: string }>; onChange: (value: string) => void }) {
+  return (
+    <label className={`${uiStyles.field} ${styles.filter}`}>
+      {label}
+      <select className={uiStyles.input} value={value} onChange={(e) => onChange(e.target.value)}>
+        {options.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
 

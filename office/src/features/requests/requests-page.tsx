@@ -6,7 +6,7 @@ import { formatCount } from '../../core/i18n/format';
 import { useOfficeLanguage } from '../../core/i18n/office-language';
 import { Link, navigate, useOfficeLocation } from '../../core/routing/office-router';
 import { Spinner, uiStyles } from '../../core/ui/controls';
-import { DateTimeCell, LoadError, PageTitle, Pager, SearchBox, SortHeader, TwoLines, tableStyles as styles } from '../../core/ui/table-parts';
+import { DateTimeCell, LoadError, PageTitle, Pager, SearchBox, StatusFilter, SortHeader, TwoLines, tableStyles as styles } from '../../core/ui/table-parts';
 import { useLoad } from '../../core/ui/use-load';
 import { filtered, nextPage, pageNumber, pageQuery, previousPage, readTableState, searched, sortedBy, tableSearch, type TableDefaults, type TableState } from '../../core/table-state';
 import { RequestStatusBadge } from './request-status-badge';
@@ -60,17 +60,12 @@ export function RequestsPage() {
       <PageTitle>{REQUESTS_TITLE[language]}</PageTitle>
       <div className={styles.toolbar}>
         <SearchBox label={T.search[language]} hint={T.searchHint[language]} value={state.q} onSearch={(q) => go(searched(state, q))} />
-        <label className={`${uiStyles.field} ${styles.filter}`}>
-          {T.status[language]}
-          <select className={uiStyles.input} value={state.status} onChange={(e) => go(filtered(state, e.target.value))}>
-            <option value="">{T.allStatuses[language]}</option>
-            {REQUEST_STATUSES.map((s) => (
-              <option key={s} value={s}>
-                {requestStatusText(s)[language]}
-              </option>
-            ))}
-          </select>
-        </label>
+        <StatusFilter
+          label={T.status[language]}
+          value={state.status}
+          options={[{ value: '', label: T.allStatuses[language] }, ...REQUEST_STATUSES.map((s) => ({ value: s, label: requestStatusText(s)[language] }))]}
+          onChange={(status) => go(filtered(state, status))}
+        />
       </div>
       {list.error != null && <LoadError error={list.error} onRetry={list.reload} />}
       {list.value === undefined ? (

@@ -5,8 +5,8 @@ import { COMMON } from '../../core/i18n/common-texts';
 import { formatCount, formatNumber, formatUsd } from '../../core/i18n/format';
 import { useOfficeLanguage } from '../../core/i18n/office-language';
 import { Link, navigate, useOfficeLocation } from '../../core/routing/office-router';
-import { Spinner, uiStyles } from '../../core/ui/controls';
-import { DateTimeCell, LoadError, PageTitle, Pager, SearchBox, SortHeader, TwoLines, tableStyles as styles } from '../../core/ui/table-parts';
+import { Spinner } from '../../core/ui/controls';
+import { DateTimeCell, LoadError, PageTitle, Pager, SearchBox, StatusFilter, SortHeader, TwoLines, tableStyles as styles } from '../../core/ui/table-parts';
 import { useLoad } from '../../core/ui/use-load';
 import { filtered, nextPage, pageNumber, pageQuery, previousPage, readTableState, searched, sortedBy, tableSearch, type TableDefaults, type TableState } from '../../core/table-state';
 import { ShipmentStatusBadge } from './shipment-status';
@@ -78,17 +78,12 @@ export function ShipmentsPage() {
       <PageTitle>{T.title[language]}</PageTitle>
       <div className={styles.toolbar}>
         <SearchBox label={T.search[language]} hint={T.searchHint[language]} value={state.q} onSearch={(q) => go(searched(state, q))} />
-        <label className={`${uiStyles.field} ${styles.filter}`}>
-          {T.status[language]}
-          <select className={uiStyles.input} value={shown} onChange={(e) => go(filtered(state, e.target.value === FIRST ? '' : e.target.value))}>
-            {SHIPMENT_STATUSES.map((s) => (
-              <option key={s} value={s}>
-                {SHIPMENT_STATUS_TEXTS[s][language]}
-              </option>
-            ))}
-            <option value={ALL}>{T.allStatuses[language]}</option>
-          </select>
-        </label>
+        <StatusFilter
+          label={T.status[language]}
+          value={shown}
+          options={[...SHIPMENT_STATUSES.map((s) => ({ value: s, label: SHIPMENT_STATUS_TEXTS[s][language] })), { value: ALL, label: T.allStatuses[language] }]}
+          onChange={(status) => go(filtered(state, status === FIRST ? '' : status))}
+        />
       </div>
       {list.error != null && <LoadError error={list.error} onRetry={list.reload} />}
       {list.value === undefined ? (
